@@ -1,0 +1,11 @@
+/** App unit and component tests; the server has its own runner (npm run test:server). */
+module.exports = {
+  preset: "jest-expo",
+  testEnvironment: "<rootDir>/scripts/jest-env-node-fetch.js",
+  roots: ["<rootDir>/src"],
+  testMatch: ["**/*.test.ts", "**/*.test.tsx"],
+  setupFiles: ["<rootDir>/jest.setup.ts"],
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|date-fns)",
+  ],
+};

@@ -1,0 +1,29 @@
+import { useState, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { BaseAppBar } from "../Appbar/BaseAppBar";
+import { AppColors } from "../Theme/AppTheme";
+import { AppDrawer } from "./AppDrawer";
+
+/** A screen with the shared app bar and its own navigation drawer. */
+export function DrawerScaffold({
+  children,
+  backgroundColor = AppColors.background,
+}: {
+  children: ReactNode;
+  backgroundColor?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.screen, { backgroundColor }]}>
+      <BaseAppBar backgroundColor={backgroundColor} onOpenDrawer={() => setOpen(true)} />
+      <View style={styles.body}>{children}</View>
+      {open && <AppDrawer onClose={() => setOpen(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,133 @@
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../App_Size/App_Size";
+import { useObservable } from "../hooks/useObservable";
+import { useTranslate } from "../hooks/useTranslate";
+import { AppColors } from "../Theme/AppTheme";
+import { AppText } from "../../App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "../../App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { AlertCenter, type AlertEntry } from "./AlertCenter";
+
+const LOGO = require("../../../../assets/images/orvane-logo.png");
+export const LOGOUT_QUESTION = "Do you Want to Logout ?";
+
+/** Draws the alerts of the top screen over everything, each over its own scrim. */
+export function AlertHost() {
+  useObservable(AlertCenter);
+  useObservable(AppNavigator);
+  const alerts = AlertCenter.visible();
+  return (
+    <>
+      {alerts.map((alert) => (
+        <AlertView key={alert.id} alert={alert} />
+      ))}
+    </>
+  );
+}
+
+export function AlertHeader() {
+  const { h } = useScreenSize();
+  const r = h * 0.05;
+  return (
+    <View style={styles.header}>
+      <View style={[styles.logoCircle, { width: 2 * r, height: 2 * r, borderRadius: r }]}>
+        <Image
+          source={LOGO}
+          style={{ width: r * 1.3, height: r * 1.3 }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={{ height: h * 0.01 }} />
+      <View style={styles.divider} />
+      <View style={{ height: h * 0.01 }} />
+    </View>
+  );
+}
+
+function AlertView({ alert }: { alert: AlertEntry }) {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const close = () => AlertCenter.close(alert.id);
+  const dismissible = alert.kind === "submit" || (alert.kind === "custom" && alert.dismissible);
+  return (
+    <View style={styles.layer} testID="alert">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismissible ? close : undefined}
+        accessibilityLabel={dismissible ? t("Close") : undefined}
+        testID="alert.scrim"
+      />
+      <View
+        style={[styles.card, { width: Math.min(w * 0.85, 420) }]}
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+      >
+        {alert.kind === "custom" ? (
+          alert.render(close)
+        ) : (
+          <>
+            <AlertHeader />
+            {alert.kind === "warning" ? (
+              <>
+                {alert.message !== "" && (
+                  <AppText testID="alert.message" style={styles.message}>
+                    {alert.message}
+                  </AppText>
+                )}
+                <View style={styles.actions}>
+                  <CustomElevatedButton
+                    testID="alert.ok"
+                    label={t("OK")}
+                    width={w * 0.3}
+                    height={h * 0.045}
+                    onPress={() => alert.onOk(close)}
+                  />
+                </View>
+              </>
+            ) : (
+              <>
+                <AppText testID="alert.message" style={[styles.message, { fontSize: h * 0.02 }]}>
+                  {LOGOUT_QUESTION}
+                </AppText>
+                <View style={[styles.actions, styles.twoActions]}>
+                  <CustomElevatedButton
+                    testID="alert.yes"
+                    label={t("Yes")}
+                    width={w * 0.3}
+                    height={h * 0.045}
+                    onPress={() => alert.onYes(close)}
+                  />
+                  <CustomElevatedButton
+                    testID="alert.no"
+                    label={t("No")}
+                    width={w * 0.3}
+                    height={h * 0.045}
+                    onPress={() => alert.onNo(close)}
+                  />
+                </View>
+              </>
+            )}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: "rgba(0,0,0,0.45)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20 },
+  header: { alignItems: "center", alignSelf: "stretch" },
+  logoCircle: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
+  divider: { height: 1, alignSelf: "stretch", backgroundColor: AppColors.primary },
+  message: { color: AppColors.black, textAlign: "center", fontSize: 16, marginVertical: 8 },
+  actions: { marginTop: 16, alignItems: "center" },
+  twoActions: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch", gap: 12 },
+});

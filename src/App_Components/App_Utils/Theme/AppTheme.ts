@@ -1,0 +1,21 @@
+/** The program's colours and its one font family. */
+export const AppColors = {
+  background: "#F4F1F1",
+  primary: "#FC745A",
+  secondaryHeader: "#FBFCFF",
+  white: "#FFFFFF",
+  black: "#000000",
+  grey: "#808080",
+  midGrey: "#9E9E9E",
+  lightGrey: "#D6D6D6",
+  border: "#E0E0E0",
+  red: "#E53935",
+  green: "#2E7D32",
+} as const;
+
+export const QuicksandFamily = {
+  regular: "Quicksand_400Regular",
+  medium: "Quicksand_500Medium",
+  semiBold: "Quicksand_600SemiBold",
+  bold: "Quicksand_700Bold",
+} as const;

@@ -1,0 +1,102 @@
+/** The program's own line icons, drawn as SVG so no icon font has to load. */
+import Svg, { Circle, Path, Rect } from "react-native-svg";
+
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
+
+export type IconName =
+  | "dashboard"
+  | "person"
+  | "lock"
+  | "language"
+  | "outgoing"
+  | "incoming"
+  | "logout"
+  | "plus"
+  | "play"
+  | "stop"
+  | "chevron-back"
+  | "chevron-forward"
+  | "task"
+  | "check";
+
+/** Icons that point a direction, mirrored in right-to-left layouts. */
+const DIRECTIONAL: ReadonlySet<IconName> = new Set([
+  "outgoing",
+  "incoming",
+  "logout",
+  "chevron-back",
+  "chevron-forward",
+]);
+
+interface Props {
+  name: IconName;
+  size: number;
+  color: string;
+}
+
+export function AppIcon({ name, size, color }: Props) {
+  const rtl = useIsRtl();
+  const stroke = {
+    stroke: color,
+    strokeWidth: 2,
+    fill: "none",
+    strokeLinecap: "round",
+    strokeLinejoin: "round",
+  } as const;
+  const flip = rtl && DIRECTIONAL.has(name) ? { transform: [{ scaleX: -1 }] } : undefined;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={flip}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
+      {name === "dashboard" && (
+        <>
+          <Rect x={3} y={3} width={7} height={9} rx={1.5} fill={color} />
+          <Rect x={14} y={3} width={7} height={5} rx={1.5} fill={color} />
+          <Rect x={14} y={12} width={7} height={9} rx={1.5} fill={color} />
+          <Rect x={3} y={16} width={7} height={5} rx={1.5} fill={color} />
+        </>
+      )}
+      {name === "person" && (
+        <>
+          <Circle cx={12} cy={8} r={4} {...stroke} />
+          <Path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" {...stroke} />
+        </>
+      )}
+      {name === "lock" && (
+        <>
+          <Rect x={5} y={11} width={14} height={10} rx={2} {...stroke} />
+          <Path d="M8 11V7a4 4 0 0 1 8 0v4" {...stroke} />
+        </>
+      )}
+      {name === "language" && (
+        <>
+          <Circle cx={12} cy={12} r={9} {...stroke} />
+          <Path
+            d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z"
+            {...stroke}
+          />
+        </>
+      )}
+      {name === "outgoing" && <Path d="M5 19L19 5M9 5h10v10" {...stroke} />}
+      {name === "incoming" && <Path d="M19 5L5 19M15 19H5V9" {...stroke} />}
+      {name === "logout" && <Path d="M10 4H5v16h5M14 8l4 4-4 4M18 12H9" {...stroke} />}
+      {name === "plus" && <Path d="M12 5v14M5 12h14" {...stroke} strokeWidth={3} />}
+      {name === "play" && <Path d="M8 5l11 7-11 7z" fill={color} />}
+      {name === "stop" && <Rect x={6} y={6} width={12} height={12} rx={1.5} fill={color} />}
+      {name === "chevron-back" && <Path d="M15 5l-7 7 7 7" {...stroke} strokeWidth={2.5} />}
+      {name === "chevron-forward" && <Path d="M9 5l7 7-7 7" {...stroke} strokeWidth={2.5} />}
+      {name === "task" && (
+        <>
+          <Rect x={4} y={3} width={16} height={18} rx={2} {...stroke} />
+          <Path d="M8 8h8M8 12h8M8 16h5" {...stroke} />
+        </>
+      )}
+      {name === "check" && <Path d="M5 12l5 5 9-10" {...stroke} strokeWidth={3} />}
+    </Svg>
+  );
+}

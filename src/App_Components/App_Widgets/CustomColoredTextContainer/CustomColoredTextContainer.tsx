@@ -1,0 +1,28 @@
+import { StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppText } from "../AppText/AppText";
+
+/** A rounded badge filled with the colour, its text centred in bold white. */
+export function CustomColoredTextContainer({
+  text,
+  color,
+  testID,
+}: {
+  text: string;
+  color: string;
+  testID?: string;
+}) {
+  const { h, w } = useScreenSize();
+  return (
+    <View testID={testID} style={[styles.box, { backgroundColor: color, width: w * 0.3, height: h * 0.2 }]}>
+      <AppText style={styles.text}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 30, alignItems: "center", justifyContent: "center" },
+  text: { color: AppColors.white, fontWeight: "700", textAlign: "center" },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, type TextStyle } from "react-native";
+
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppText } from "../AppText/AppText";
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  labelStyle?: TextStyle;
+  width: number;
+  height: number;
+  testID?: string;
+  disabled?: boolean;
+}
+
+/** A filled accent-coloured button, at least the given size. */
+export function CustomElevatedButton({ label, onPress, labelStyle, width, height, testID, disabled }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { minWidth: width, minHeight: height, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 30,
+    paddingHorizontal: 16,
+    alignItems: "center",
+    justifyContent: "center",
+    elevation: 2,
+  },
+  label: { color: AppColors.white, fontWeight: "700" },
+});

@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+
+export const REQUIRED_FIELD_MESSAGE = "Fields Can't Be Empty";
+
+/** The field's validation: only an empty text fails; blanks pass. */
+export const validateInputFormField = (text: string): string | null =>
+  text.length === 0 ? REQUIRED_FIELD_MESSAGE : null;
+
+interface Props {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLines?: number;
+  readOnly?: boolean;
+  prefixIcon?: IconName;
+  onTap?: () => void;
+  radius?: number;
+  hidden?: boolean;
+  /** The message of the last validation, shown under the field. */
+  errorText?: string | null;
+  testID?: string;
+  onSubmitEditing?: () => void;
+}
+
+export function InputFormField(props: Props) {
+  const {
+    hint,
+    value,
+    onChangeText,
+    maxLines = 1,
+    readOnly,
+    prefixIcon,
+    onTap,
+    radius = 8,
+    hidden,
+    errorText,
+    testID,
+  } = props;
+  const { h } = useScreenSize();
+  const field = (
+    <View
+      style={[
+        styles.box,
+        { borderRadius: radius, borderColor: errorText ? AppColors.red : AppColors.lightGrey },
+      ]}
+    >
+      {prefixIcon && (
+        <View style={styles.icon}>
+          <AppIcon name={prefixIcon} size={h * 0.028} color={AppColors.grey} />
+        </View>
+      )}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={AppColors.grey}
+        value={value}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        secureTextEntry={hidden}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        returnKeyType="next"
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={props.onSubmitEditing}
+        style={[styles.input, { minHeight: h * 0.06 }]}
+      />
+    </View>
+  );
+  return (
+    <View>
+      {readOnly && onTap ? (
+        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={hint}>
+          <View pointerEvents="none">{field}</View>
+        </Pressable>
+      ) : (
+        field
+      )}
+      {errorText ? (
+        <AppText testID={testID ? `${testID}.error` : undefined} style={styles.error}>
+          {errorText}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: "row", alignItems: "center", borderWidth: 1, backgroundColor: AppColors.white },
+  icon: { paddingHorizontal: 10 },
+  input: {
+    flex: 1,
+    fontFamily: QuicksandFamily.medium,
+    fontSize: 15,
+    color: AppColors.black,
+    paddingHorizontal: 10,
+    textAlign: "auto",
+  },
+  error: { color: AppColors.red, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+});

@@ -1,0 +1,7 @@
+import { TaskListFamily } from "../TaskListFamily";
+
+export class MyReceivedTaskApi extends TaskListFamily<"pending" | "completed"> {
+  constructor() {
+    super(["pending", "completed"]);
+  }
+}

@@ -1,0 +1,15 @@
+import { readData, sendRequest } from "../../Http/ApiRequest";
+import type { Outcome } from "../../Http/Outcome";
+
+export class ProfileApi {
+  GetProfileApi(userId: string): Promise<Outcome<unknown>> {
+    return sendRequest({
+      banner: "Profile",
+      variant: "A",
+      path: "profile",
+      query: [["user_id", userId]],
+      failure: "flag",
+      read: readData,
+    });
+  }
+}

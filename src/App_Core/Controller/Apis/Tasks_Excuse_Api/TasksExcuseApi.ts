@@ -1,0 +1,2 @@
+/** Its request operations are added with the screens that use them. */
+export class TasksExcuseApi {}

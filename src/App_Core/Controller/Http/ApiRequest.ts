@@ -1,0 +1,188 @@
+/**
+ * The one request helper. Operations declare banner, path, keys and how to read the reply; this file
+ * alone knows how a request is sent, how the reply is decoded and what every failure turns into.
+ */
+import { z } from "zod";
+
+import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
+import { getBaseAddress } from "./baseAddress";
+import { DecodeError, decodeBody } from "./decodeBody";
+import { LoadingOverlay } from "./LoadingOverlay";
+import { failed, payload, type Failure, type Outcome } from "./Outcome";
+import { traceBanner, traceDebug } from "./trace";
+
+/**
+ * A: query with overlay; B: query without overlay; C: form delivering the envelope; D: form that shows
+ * the server's error on a non-200 reply; E: multipart.
+ */
+export type Variant = "A" | "B" | "C" | "D" | "E";
+
+export const EnvelopeSchema = z.looseObject({
+  error: z.unknown(),
+  message: z.unknown().optional(),
+  data: z.unknown().optional(),
+});
+export type Envelope = z.infer<typeof EnvelopeSchema>;
+
+export interface FilePart {
+  field: string;
+  /** Path or address of the file; its last "/" piece is the file name sent. */
+  uri: string;
+  /** The picked file itself where the platform has no file paths (web). */
+  blob?: Blob;
+  /** Overrides the name taken from the path (web files have no path). */
+  name?: string;
+}
+
+export interface Reply {
+  envelope: Envelope;
+  /** The decoded body text, for readers that must keep the members' textual order. */
+  text: string;
+}
+
+export interface RequestSpec<T> {
+  banner: string;
+  variant: Variant;
+  path: string;
+  query?: readonly (readonly [string, string | number])[];
+  fields?: readonly (readonly [string, string])[];
+  files?: readonly FilePart[];
+  failure: Failure;
+  /** Builds the payload from a 200 reply; throwing (a DecodeError or a zod error) is a decoding failure. */
+  read: (reply: Reply) => T;
+  /** The alert text for a transport or decoding failure, if the operation shows one. */
+  transportAlert?: (reason: string) => string;
+  /** The screen on which the operation's alerts are shown. */
+  screen?: ScreenHandle;
+  /** The form holds a password or a device token: only its field names reach the trace. */
+  secretFields?: boolean;
+}
+
+const OVERLAY: Record<Variant, boolean> = { A: true, B: false, C: true, D: true, E: true };
+const ERROR_PREFIX = "Error: ";
+
+/** Percent-encodes every value, so no identifier can add or change a parameter. */
+export function buildQuery(pairs: readonly (readonly [string, string | number])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join("&");
+}
+
+export function formBody(fields: readonly (readonly [string, string])[]): string {
+  return fields
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`.replace(/%20/g, "+"))
+    .join("&");
+}
+
+export function fileNameOf(uri: string): string {
+  const parts = uri.split("/");
+  return parts[parts.length - 1];
+}
+
+function multipartBody(fields: readonly (readonly [string, string])[], files: readonly FilePart[]): FormData {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  for (const file of files) {
+    const name = file.name ?? fileNameOf(file.uri);
+    if (file.blob) {
+      form.append(file.field, new Blob([file.blob], { type: "application/octet-stream" }), name);
+    } else {
+      // React Native's FormData reads the file from its uri.
+      const nativeFile = { uri: file.uri, name, type: "application/octet-stream" };
+      form.append(file.field, nativeFile as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof z.ZodError) return "The reply has an unexpected shape.";
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function parseEnvelope(text: string): Envelope {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new DecodeError("The reply is not JSON.");
+  }
+  return EnvelopeSchema.parse(json);
+}
+
+export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
+  traceBanner(spec.banner);
+  const overlay = OVERLAY[spec.variant];
+  let url = "";
+  try {
+    url = `${getBaseAddress()}api/${spec.path}`;
+    const init: RequestInit = {};
+    if (spec.variant === "A" || spec.variant === "B") {
+      if (spec.query && spec.query.length > 0) url += `?${buildQuery(spec.query)}`;
+      init.method = "GET";
+    } else if (spec.variant === "E") {
+      init.method = "POST";
+      init.body = multipartBody(spec.fields ?? [], spec.files ?? []);
+    } else {
+      init.method = "POST";
+      init.headers = { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" };
+      init.body = formBody(spec.fields ?? []);
+    }
+    traceDebug("address:", url);
+    if (spec.fields) {
+      traceDebug(
+        "fields:",
+        spec.secretFields ? spec.fields.map(([k]) => k).join(", ") : JSON.stringify(spec.fields),
+      );
+    }
+    if (spec.files)
+      traceDebug("files:", spec.files.map((f) => `${f.field}=${f.name ?? fileNameOf(f.uri)}`).join(", "));
+
+    if (overlay) LoadingOverlay.show();
+    const response = await fetch(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // Multipart replies are always UTF-8; the others follow the content type.
+    const contentType = spec.variant === "E" ? null : response.headers.get("content-type");
+    traceDebug("status:", response.status);
+
+    if (response.status !== 200) {
+      if (overlay) LoadingOverlay.dismiss();
+      if (spec.variant === "D") {
+        const envelope = parseEnvelope(decodeBody(bytes, contentType));
+        traceDebug("body:", JSON.stringify(envelope));
+        AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
+        return failed("none");
+      }
+      return failed(spec.failure);
+    }
+
+    const text = decodeBody(bytes, contentType);
+    traceDebug("body:", text);
+    const envelope = parseEnvelope(text);
+    const value = spec.read({ envelope, text });
+    if (overlay) LoadingOverlay.dismiss();
+    return payload(value);
+  } catch (error) {
+    const reason = describe(error);
+    traceDebug(`${spec.banner} failed:`, reason);
+    if (overlay) LoadingOverlay.dismiss();
+    const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
+    if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason));
+    return failed(spec.variant === "D" ? "none" : spec.failure);
+  }
+}
+
+function errorText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return JSON.stringify(value) ?? "null";
+}
+
+/** Readers shared by many operations. */
+export const readData = ({ envelope }: Reply): unknown => {
+  if (!("data" in envelope)) throw new DecodeError('The reply has no "data".');
+  return envelope.data;
+};
+
+export const readMessage = ({ envelope }: Reply): string => z.string().parse(envelope.message);
+
+export const readEnvelope = ({ envelope }: Reply): Envelope => envelope;

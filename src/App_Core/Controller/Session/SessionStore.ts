@@ -1,0 +1,89 @@
+/**
+ * Who is logged in, kept across runs. Opened once at start; afterwards every read is synchronous from
+ * an in-memory copy, and writes are visible at once and reach the device in the background, in order.
+ * The password lives in the protected credential storage, never in the key-value store.
+ */
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import { SecureStorage } from "../../Platform/SecureStorage";
+
+export type SessionKey =
+  | "user_id"
+  | "user_role"
+  | "client_id"
+  | "branch_id"
+  | "department_id"
+  | "user_name"
+  | "username"
+  | "password";
+
+const PREFIX = "session.";
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set(["password"]);
+
+class SessionStoreState {
+  private values = new Map<string, string>();
+  private flushing: Promise<void> = Promise.resolve();
+
+  async open(): Promise<void> {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    const pairs = await AsyncStorage.multiGet(keys);
+    this.values.clear();
+    for (const [k, v] of pairs) if (v !== null) this.values.set(k.slice(PREFIX.length), v);
+    for (const key of SECRET_KEYS) {
+      const secret = await SecureStorage.get(key);
+      if (secret !== null) this.values.set(key, secret);
+    }
+  }
+
+  read(key: SessionKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** The value, or the text null when absent (what requests send when no one is logged in). */
+  readOrNull(key: SessionKey): string {
+    return this.values.get(key) ?? "null";
+  }
+
+  write(key: SessionKey, value: string): void {
+    this.values.set(key, value);
+    this.enqueue(() =>
+      SECRET_KEYS.has(key) ? SecureStorage.set(key, value) : AsyncStorage.setItem(PREFIX + key, value),
+    );
+  }
+
+  erase(): void {
+    const keys = [...this.values.keys()];
+    this.values.clear();
+    this.enqueue(async () => {
+      const stored = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+      await AsyncStorage.multiRemove([...new Set([...stored, ...keys.map((k) => PREFIX + k)])]);
+      for (const key of SECRET_KEYS) await SecureStorage.remove(key);
+    });
+  }
+
+  /** Resolves once every write so far has reached the device (tests and shutdown). */
+  flushed(): Promise<void> {
+    return this.flushing;
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.flushing = this.flushing.then(step).catch((error: unknown) => {
+      // The store never reports failures to its callers; the value stays in memory for this run.
+      console.log("session store write failed:", error instanceof Error ? error.message : String(error));
+    });
+  }
+}
+
+export const SessionStore = new SessionStoreState();
+
+/** How login reply values become stored texts: number → its digits, text unchanged, else "null". */
+export function toStoredText(value: unknown): string {
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  if (typeof value === "string") return value;
+  return "null";
+}
+
+/** "user_name" is first name, a blank, last name; a missing part is the text null. */
+export function toUserName(first: unknown, last: unknown): string {
+  return `${toStoredText(first)} ${toStoredText(last)}`;
+}

@@ -1,0 +1,12 @@
+import { getLocales } from "expo-localization";
+
+import type { DeviceLocale } from "../Controller/LanguageChange/i18n";
+
+export function deviceLocales(): DeviceLocale[] {
+  return getLocales().map((l) => ({ languageCode: l.languageCode, regionCode: l.regionCode }));
+}
+
+/** The device's own formatting language, e.g. "en-GB", for dates that follow the device. */
+export function deviceLanguageTag(): string {
+  return getLocales()[0]?.languageTag ?? "en-US";
+}

@@ -1,0 +1,5 @@
+import * as ScreenOrientation from "expo-screen-orientation";
+
+export function lockPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+}

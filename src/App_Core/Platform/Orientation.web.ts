@@ -1,0 +1,2 @@
+/** Browsers keep their own orientation. */
+export function lockPortrait(): void {}

@@ -1,0 +1,3 @@
+import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+
+export const MyTaskSent = placeholderScreen("My Sent Tasks");

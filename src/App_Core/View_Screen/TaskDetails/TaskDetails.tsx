@@ -1,0 +1,3 @@
+import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+
+export const TaskDetails = placeholderScreen("Task Details");

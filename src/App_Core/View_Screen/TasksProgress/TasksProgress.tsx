@@ -1,0 +1,3 @@
+import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+
+export const TasksProgress = placeholderScreen("Progress");

@@ -1,0 +1,54 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from "react";
+
+import { AppNavigator, type BackHandler, type RouteSettings } from "./Navigator";
+import type { ScreenHandle } from "./ScreenHandle";
+
+export interface RouteInfo {
+  key: string;
+  settings: RouteSettings;
+}
+
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute outside of a route");
+  return route;
+}
+
+/** The argument the opener passed, unchanged. */
+export function useRouteArgument<T = unknown>(): T {
+  return useRoute().settings.arguments as T;
+}
+
+/**
+ * A handle for the component's screen: its route, and whether this component is still shown. A tab's
+ * page uses it too, so a reply that arrives after the tab was left changes nothing.
+ */
+export function useScreenHandle(): ScreenHandle {
+  const { key } = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({ routeKey: key, isMounted: () => mounted.current && AppNavigator.isOnStack(key) }),
+    [key],
+  );
+}
+
+/** Installs the screen's own answer to the system back action. */
+export function useBackHandler(handler: BackHandler): void {
+  const { key } = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    AppNavigator.setBackHandler(key, () => latest.current());
+    return () => AppNavigator.setBackHandler(key, null);
+  }, [key]);
+}

@@ -1,0 +1,102 @@
+/** Start-up: the platform services in order, the state registry, then the application object. */
+import { registerRootComponent } from "expo";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { I18nextProvider } from "react-i18next";
+import i18next from "i18next";
+import { Platform, StyleSheet, Text, View } from "react-native";
+
+import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
+import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
+import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
+import { AppColors } from "./App_Components/App_Utils/Theme/AppTheme";
+import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
+import { ChangeLanguage } from "./App_Core/Controller/LanguageChange/change_language";
+import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
+import { SessionStore } from "./App_Core/Controller/Session/SessionStore";
+import { lookup, registerStateObjects } from "./App_Core/Controller/StateRegistry";
+import { deviceLocales } from "./App_Core/Platform/DeviceLocale";
+import { loadFonts } from "./App_Core/Platform/Fonts";
+import { lockPortrait } from "./App_Core/Platform/Orientation";
+import { PushMessaging } from "./App_Core/Platform/PushMessaging";
+import { SplashScreen } from "./App_Core/View_Screen/SplashScreen/SplashScreen";
+import { AppRoutes } from "./App_Routes/AppRoutes";
+import { AppNavigator } from "./App_Routes/Navigator";
+import { StackView } from "./App_Routes/StackView";
+import { STATE_OBJECT_CLASSES } from "./stateObjects";
+
+/** Steps 1–4 must all succeed; a failure stops the start-up with no screen. */
+export async function startUp(): Promise<void> {
+  const origin =
+    Platform.OS === "web" && typeof window !== "undefined" ? `${window.location.origin}/` : undefined;
+  configureBaseAddress(process.env.EXPO_PUBLIC_API_BASE_URL, origin);
+  await SessionStore.open();
+  await loadFonts();
+  await PushMessaging.initialize();
+  await Locale.init(deviceLocales());
+  lockPortrait();
+  registerStateObjects(STATE_OBJECT_CLASSES);
+  AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
+  AppNavigator.reset({
+    Screen: SplashScreen,
+    settings: { name: "/splash_screen" },
+    transition: { durationMs: 0, easing: "linear", reverseDurationMs: 0, opaque: true },
+  });
+}
+
+/** The application object; it rebuilds whenever the locale changes. */
+export function MyApp() {
+  useObservable(Locale);
+  const locale = Locale.locale();
+  const rtl = isRtl(locale);
+
+  useEffect(() => {
+    lookup(ChangeLanguage).SelectLanguage(locale);
+  });
+
+  useEffect(() => {
+    if (Platform.OS === "web" && typeof document !== "undefined") {
+      document.documentElement.dir = rtl ? "rtl" : "ltr";
+      document.documentElement.lang = locale.replace("_", "-");
+    }
+  }, [rtl, locale]);
+
+  return (
+    <I18nextProvider i18n={i18next}>
+      <View style={[styles.app, { direction: rtl ? "rtl" : "ltr" }]}>
+        <StatusBar style="dark" />
+        <StackView />
+        <AlertHost />
+        <LoadingOverlayHost />
+      </View>
+    </I18nextProvider>
+  );
+}
+
+function Root() {
+  const [state, setState] = useState<"starting" | "ready" | { error: string }>("starting");
+  useEffect(() => {
+    startUp().then(
+      () => setState("ready"),
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        console.error("Start-up failed:", message);
+        setState({ error: message });
+      },
+    );
+  }, []);
+  if (state === "ready") return <MyApp />;
+  // Only the web build shows why; a phone shows no screen, as nothing can work without these steps.
+  if (typeof state === "object" && Platform.OS === "web") {
+    return <Text testID="startup.error">{`The app could not start: ${state.error}`}</Text>;
+  }
+  return null;
+}
+
+export function start(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: AppColors.background },
+});
