@@ -1,0 +1,51 @@
+/* Test-wide setup: Node's own HTTP classes, and the native modules jest-expo leaves incomplete. */
+declare const __nodeHttp: Record<string, unknown>;
+
+Object.assign(globalThis, __nodeHttp);
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+jest.mock("expo-secure-store", () => {
+  const store = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
+  };
+});
+
+jest.mock("expo-audio", () => {
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    replace: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    playing: false,
+  };
+  return {
+    createAudioPlayer: jest.fn(() => ({ ...player })),
+    useAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    AudioModule: { requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })) },
+  };
+});
+
+jest.mock("react-native-safe-area-context", () => {
+  const inset = { top: 0, right: 0, bottom: 0, left: 0 };
+  const frame = { x: 0, y: 0, width: 390, height: 844 };
+  const passthrough = ({ children }: { children: unknown }) => children;
+  return {
+    SafeAreaProvider: passthrough,
+    SafeAreaView: passthrough,
+    SafeAreaInsetsContext: {
+      Consumer: ({ children }: { children: (i: typeof inset) => unknown }) => children(inset),
+    },
+    useSafeAreaInsets: () => inset,
+    useSafeAreaFrame: () => frame,
+    initialWindowMetrics: { insets: inset, frame },
+  };
+});

@@ -1,0 +1,73 @@
+// `npm test`: every check and test layer in turn — typecheck, lint, unit/component tests, server
+// tests, browser tests — then one closing line "N passed, N failed" for the whole run.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+const work = mkdtempSync(path.join(tmpdir(), "orvane-test-"));
+const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(title, command, args, extraEnv = {}) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, {
+    stdio: ["ignore", "pipe", "inherit"],
+    env: { ...env, ...extraEnv },
+    encoding: "utf8",
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(result.stdout ?? "");
+  if (result.status !== 0) failures.push(title);
+  return result;
+}
+
+function check(title, command, args) {
+  const result = run(title, command, args);
+  if (result.status === 0) passed += 1;
+  else failed += 1;
+}
+
+check("typecheck", "npx", ["tsc", "--noEmit"]);
+check("lint", "npx", ["eslint", "."]);
+check("format", "npx", ["prettier", "--check", "."]);
+
+const jestJson = path.join(work, "jest.json");
+const jest = run("unit and component tests", "npx", ["jest", "--ci", "--json", `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const report = JSON.parse(readFileSync(jestJson, "utf8"));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+} else if (jest.status !== 0) failed += 1;
+
+const server = run("server tests", "npx", [
+  "tsx",
+  "--test",
+  "--test-concurrency=1",
+  "--test-reporter=tap",
+  "server/test/**/*.test.ts",
+]);
+const pass = /^# pass (\d+)$/m.exec(server.stdout ?? "");
+const fail = /^# fail (\d+)$/m.exec(server.stdout ?? "");
+if (pass && fail) {
+  passed += Number(pass[1]);
+  failed += Number(fail[1]);
+  if (server.status !== 0 && Number(fail[1]) === 0) failed += 1;
+} else if (server.status !== 0) failed += 1;
+
+const e2eJson = path.join(work, "e2e.json");
+const e2e = run("browser tests", "node", ["scripts/e2e.mjs", "--reporter=list,json"], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+});
+if (existsSync(e2eJson)) {
+  const stats = JSON.parse(readFileSync(e2eJson, "utf8")).stats;
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected;
+  if (e2e.status !== 0 && stats.unexpected === 0) failed += 1;
+} else if (e2e.status !== 0) failed += 1;
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(", ")}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,248 @@
+import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
+import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
+import {
+  readData,
+  readEnvelope,
+  readMessage,
+  sendRequest,
+  type RequestSpec,
+  type Variant,
+} from "./ApiRequest";
+import { configureBaseAddress } from "./baseAddress";
+import { LoadingOverlay } from "./LoadingOverlay";
+
+let server: CraftedServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startCraftedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  configureBaseAddress(server.baseUrl, undefined);
+  server.requests.length = 0;
+  AlertCenter.clearForTests();
+  LoadingOverlay.dismiss();
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const traceLines = () => log.mock.calls.map((c) => c.map(String).join(" "));
+const alerts = () => AlertCenter.all().map((a) => (a.kind === "warning" ? a.message : a.kind));
+
+function spec(variant: Variant, extra: Partial<RequestSpec<unknown>> = {}): RequestSpec<unknown> {
+  return {
+    banner: "TEST",
+    variant,
+    path: "thing",
+    failure: "flag",
+    read: variant === "C" ? readEnvelope : variant === "D" ? readMessage : readData,
+    ...(variant === "A" || variant === "B" ? { query: [["id", "7"]] } : { fields: [["a", "1"]] }),
+    ...(variant === "E" ? { files: [{ field: "f", uri: "file:///x/y.txt", blob: new Blob(["hi"]) }] } : {}),
+    ...extra,
+  };
+}
+
+describe("status codes", () => {
+  const envelope = { error: false, message: "done", data: { x: 1 } };
+  it.each(["A", "B", "C", "D", "E"] as Variant[])("variant %s: 200 delivers its payload", async (variant) => {
+    server.on("thing", { body: envelope });
+    const outcome = await sendRequest(spec(variant));
+    const expected = { A: { x: 1 }, B: { x: 1 }, C: envelope, D: "done", E: { x: 1 } }[variant];
+    expect(outcome).toEqual({ ok: true, value: expected });
+  });
+
+  it.each([
+    ["A", 201, "flag"],
+    ["B", 204, "flag"],
+    ["C", 500, "flag"],
+    ["E", 201, "none"],
+    ["A", 500, "none"],
+  ] as const)("variant %s: status %i is the failure outcome, no alert", async (variant, status, failure) => {
+    server.on("thing", { status, body: { error: true, message: "x" } });
+    const outcome = await sendRequest(spec(variant, { failure }));
+    expect(outcome).toEqual({ ok: false, failure });
+    expect(alerts()).toEqual([]);
+  });
+
+  it("variant D: a non-200 reply shows the server's error with the prefix and gives no result", async () => {
+    server.on("thing", { status: 422, body: { error: "Title is required" } });
+    expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none" });
+    expect(alerts()).toEqual(["Error: Title is required"]);
+  });
+
+  it("a 200 reply whose error is true is still a payload", async () => {
+    server.on("thing", { body: { error: true, message: "Invalid", data: [] } });
+    expect(await sendRequest(spec("C"))).toEqual({
+      ok: true,
+      value: { error: true, message: "Invalid", data: [] },
+    });
+  });
+});
+
+describe("decoding failures", () => {
+  it.each([
+    ["a body that is not JSON", { body: "<html>oops</html>", contentType: "text/html" }],
+    ["an envelope without data", { body: { error: false, message: "m" } }],
+    ["a JSON array", { body: "[1,2]" }],
+  ])("%s is the operation's failure, with its alert", async (_n, reply) => {
+    server.on("thing", reply);
+    const outcome = await sendRequest(spec("A", { failure: "none", transportAlert: (r) => `Oops: ${r}` }));
+    expect(outcome).toEqual({ ok: false, failure: "none" });
+    expect(alerts()).toHaveLength(1);
+    expect(alerts()[0]).toMatch(/^Oops: /);
+  });
+
+  it("a refused connection on a D form shows 'Error: ' and the reason", async () => {
+    configureBaseAddress(await closedAddress(), undefined);
+    expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none" });
+    expect(alerts()[0]).toMatch(/^Error: .+/);
+  });
+});
+
+describe("character sets", () => {
+  const arabic = "تمت الموافقة على المهمة";
+  it.each(["A", "C", "E"] as Variant[])(
+    "variant %s reads UTF-8 Arabic when no charset is named",
+    async (variant) => {
+      server.on("thing", {
+        body: Buffer.from(JSON.stringify({ error: false, message: arabic, data: arabic })),
+        contentType: "application/json",
+      });
+      const outcome = await sendRequest(spec(variant, { read: readMessage }));
+      expect(outcome).toEqual({ ok: true, value: arabic });
+    },
+  );
+
+  it("follows a named charset on query replies", async () => {
+    server.on("thing", {
+      body: Buffer.from('{"error":false,"data":"caf\xe9"}', "latin1"),
+      contentType: "application/json; charset=iso-8859-1",
+    });
+    expect(await sendRequest(spec("A"))).toEqual({ ok: true, value: "café" });
+  });
+});
+
+describe("request forms", () => {
+  beforeEach(() => server.on("thing", { body: { error: false, message: "m", data: null } }));
+
+  it("percent-encodes query values so an identifier cannot add a parameter", async () => {
+    await sendRequest(
+      spec("B", {
+        query: [
+          ["user_id", "5&role=4"],
+          ["dept", "null"],
+          ["pageno", 2],
+        ],
+      }),
+    );
+    expect(server.requests[0].method).toBe("GET");
+    expect(server.requests[0].url).toBe("/api/thing?user_id=5%26role%3D4&dept=null&pageno=2");
+  });
+
+  it("sends form fields urlencoded in UTF-8, in order", async () => {
+    await sendRequest(
+      spec("C", {
+        fields: [
+          ["b", "ليلى & co"],
+          ["a", " "],
+        ],
+      }),
+    );
+    const req = server.requests[0];
+    expect(req.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
+    expect([...new URLSearchParams(req.body.toString("utf8")).entries()]).toEqual([
+      ["b", "ليلى & co"],
+      ["a", " "],
+    ]);
+  });
+
+  it("sends multipart text fields, then one part per file with its name and octet-stream", async () => {
+    await sendRequest(
+      spec("E", {
+        fields: [
+          ["title", "T"],
+          ["process", "[]"],
+        ],
+        files: [
+          { field: "document_file[]", uri: "file:///data/one.pdf", blob: new Blob(["%PDF"]) },
+          { field: "document_file[]", uri: "blob:x", name: "two.jpg", blob: new Blob(["JPG"]) },
+        ],
+      }),
+    );
+    const req = server.requests[0];
+    expect(req.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    const body = req.body.toString("latin1");
+    const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [
+      m[1],
+      m[2] ?? null,
+    ]);
+    expect(names).toEqual([
+      ["title", null],
+      ["process", null],
+      ["document_file[]", "one.pdf"],
+      ["document_file[]", "two.jpg"],
+    ]);
+    expect(body.match(/Content-Type: application\/octet-stream/g)).toHaveLength(2);
+  });
+});
+
+describe("loading overlay", () => {
+  const seen: boolean[] = [];
+  beforeEach(() => (seen.length = 0));
+
+  it.each([
+    ["success", { body: { error: false, data: 1 } }],
+    ["status 500", { status: 500, body: "{}" }],
+    ["not JSON", { body: "nope" }],
+  ])("is shown during the request and hidden after %s", async (_n, reply) => {
+    server.on("thing", (r) => {
+      seen.push(LoadingOverlay.isVisible());
+      return reply;
+    });
+    await sendRequest(spec("A"));
+    expect(seen).toEqual([true]);
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+
+  it("is hidden after a refused connection", async () => {
+    configureBaseAddress(await closedAddress(), undefined);
+    await sendRequest(spec("C"));
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+
+  it("is not shown by variant B", async () => {
+    server.on("thing", () => {
+      seen.push(LoadingOverlay.isVisible());
+      return { body: { error: false, data: 1 } };
+    });
+    await sendRequest(spec("B"));
+    expect(seen).toEqual([false]);
+  });
+});
+
+describe("console trace", () => {
+  it("starts with the banner", async () => {
+    server.on("thing", { body: { error: false, data: 1 } });
+    await sendRequest(spec("A", { banner: "TEAM  SENT TASK COMPLETE" }));
+    expect(traceLines()[0]).toBe("==========TEAM  SENT TASK COMPLETE API==========");
+  });
+
+  it("never holds the password or the device token of a secret form", async () => {
+    server.on("thing", { body: { error: false, data: 1 } });
+    await sendRequest(
+      spec("C", {
+        secretFields: true,
+        fields: [
+          ["username", "ali"],
+          ["password", "s3cr3t-PW"],
+          ["andriod_token", "tok-123456"],
+        ],
+      }),
+    );
+    const all = traceLines().join("\n");
+    expect(all).not.toContain("s3cr3t-PW");
+    expect(all).not.toContain("tok-123456");
+    expect(all).toContain("password");
+  });
+});

@@ -1,0 +1,60 @@
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
+
+import arAE from "../../../../assets/translations/ar_AE.json";
+import enUS from "../../../../assets/translations/en_US.json";
+import { startLocale } from "./i18n";
+
+describe("the start locale", () => {
+  it.each([
+    [
+      "a saved Arabic choice wins over an English device",
+      "ar_AE",
+      [{ languageCode: "en", regionCode: "US" }],
+      "ar_AE",
+    ],
+    ["British English with nothing saved", null, [{ languageCode: "en", regionCode: "GB" }], "en_US"],
+    ["Arabic of another country", null, [{ languageCode: "ar", regionCode: "EG" }], "en_US"],
+    ["Arabic of the Emirates", null, [{ languageCode: "ar", regionCode: "AE" }], "ar_AE"],
+    ["a device without region", null, [{ languageCode: "ar", regionCode: null }], "en_US"],
+    ["an unknown saved value", "fr_FR", [{ languageCode: "en", regionCode: "US" }], "en_US"],
+  ])("%s", (_n, saved, device, expected) => {
+    expect(startLocale(saved, device)).toBe(expected);
+  });
+});
+
+/** Every literal passed to the translation lookup in the app's code. */
+function keysUsedInCode(): Set<string> {
+  const keys = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir)) {
+      const full = path.join(dir, entry);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+        const text = readFileSync(full, "utf8");
+        for (const m of text.matchAll(/\b(?:t|tr)\(\s*"((?:[^"\\]|\\.)*)"\s*\)/g))
+          keys.add(JSON.parse(`"${m[1]}"`));
+        for (const m of text.matchAll(/\/\*\s*i18n\s*\*\/\s*"((?:[^"\\]|\\.)*)"/g))
+          keys.add(JSON.parse(`"${m[1]}"`));
+      }
+    }
+  };
+  walk(path.resolve(__dirname, "../../.."));
+  return keys;
+}
+
+describe("the translation tables", () => {
+  it("hold the same keys in English and Arabic", () => {
+    expect(Object.keys(arAE).sort()).toEqual(Object.keys(enUS).sort());
+  });
+
+  it("hold every key the code uses", () => {
+    const missing = [...keysUsedInCode()].filter((k) => !(k in enUS) || !(k in arAE));
+    expect(missing).toEqual([]);
+  });
+
+  it("give real Arabic text for every key", () => {
+    const notArabic = Object.entries(arAE).filter(([, v]) => !/[\u0600-\u06FF]/.test(v));
+    expect(notArabic).toEqual([]);
+  });
+});
