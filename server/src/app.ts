@@ -1,0 +1,176 @@
+import fs from "node:fs";
+import path from "node:path";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { login, profile } from "./account";
+import { makeContext, type Context } from "./context";
+import { failure, HttpError, sendJsonText, success, type Envelope } from "./envelope";
+import { documentDelays, saveComment, saveExcuse, taskComments } from "./followUp";
+import { Fields } from "./input";
+import { LIST_SPECS, listPage, listReplyText } from "./lists";
+import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
+import type { Db } from "./sql";
+import { approve, saveTask, taskDetails, taskProgress, updateChecklist } from "./tasks";
+import {
+  AUDIO_EXTENSIONS,
+  DOCUMENT_EXTENSIONS,
+  MAX_FILE_BYTES,
+  readMultipart,
+  removeStored,
+  type MultipartBody,
+} from "./uploads";
+
+export interface ServerOptions {
+  /** An open database with the schema (see openDatabase); the caller closes it. */
+  db: Db;
+  /** Root of the stored files: documents/, signature_image/ and company/ live under it. */
+  uploadsDir: string;
+  /** The exported web app, served at "/"; null or a missing folder serves a hint instead. */
+  webDir?: string | null;
+  pageSize?: number;
+  /** The clock behind every time the server writes. */
+  clock?: () => Date;
+}
+
+const WEB_MISSING = "The web app is not built yet: run npm run web:build, then restart the server.\n";
+
+/** The task server, ready to listen; nothing is logged, so no form body (password, token) can reach a log. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const ctx = makeContext(
+    options.db,
+    options.uploadsDir,
+    options.pageSize ?? 10,
+    options.clock ?? (() => new Date()),
+  );
+  for (const dir of [ctx.documentsDir, ctx.signaturesDir, path.join(ctx.uploadsDir, "company")]) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+
+  app.register(formbody);
+  app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 40, fieldSize: 200_000, parts: 80 },
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500)
+      console.error(`${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
+    const reason =
+      error instanceof HttpError || status < 500
+        ? error.message
+        : "The server could not complete the request";
+    void reply.status(status).send(failure(reason));
+  });
+
+  app.register(fastifyStatic, {
+    root: ctx.uploadsDir,
+    prefix: "/uploads/",
+    index: false,
+    list: false,
+    dotfiles: "deny",
+    setHeaders: (res) => res.setHeader("X-Content-Type-Options", "nosniff"),
+  });
+
+  const webDir =
+    options.webDir && fs.existsSync(path.join(options.webDir, "index.html")) ? options.webDir : null;
+  if (webDir) {
+    app.register(fastifyStatic, { root: webDir, prefix: "/", decorateReply: false, dotfiles: "deny" });
+  } else {
+    app.get("/", (_request, reply) => reply.type("text/plain; charset=utf-8").send(WEB_MISSING));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split("?")[0];
+    // The web app routes on its own: any other page address gets its index.html.
+    if (webDir && request.method === "GET" && !url.startsWith("/api/") && !url.startsWith("/uploads/")) {
+      return reply.sendFile("index.html", webDir);
+    }
+    return reply.status(404).send(failure(url.startsWith("/uploads/") ? "File not found" : "Not found"));
+  });
+
+  registerApi(app, ctx);
+  return app;
+}
+
+const query = (request: FastifyRequest): Fields => new Fields(request.query);
+const form = (request: FastifyRequest): Fields => new Fields(request.body);
+
+function registerApi(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const getJson = (name: string, handler: (fields: Fields) => Envelope): void => {
+    app.get(`/api/${name}`, async (request) => handler(query(request)));
+  };
+  const postForm = (name: string, handler: (fields: Fields) => Envelope | Promise<Envelope>): void => {
+    app.post(`/api/${name}`, async (request) => handler(form(request)));
+  };
+
+  postForm("login", (fields) => login(db, fields));
+  getJson("profile", (fields) => profile(db, fields.id("user_id")));
+  getJson("get_all_departments", (fields) => departments(db, fields.id("client_id"), fields.id("branch_id")));
+  getJson("get_locations", (fields) => locations(db, fields.id("client_id")));
+  getJson("get_department_tags", (fields) => departmentTags(db, fields.id("department_id")));
+  getJson("get_all_departments_users", (fields) =>
+    departmentUsers(db, fields.id("client_id"), fields.id("user_id")),
+  );
+  getJson("get_department_checklist", (fields) => departmentChecklists(db, fields.id("department_id")));
+
+  for (const list of LIST_SPECS) {
+    app.get(`/api/${list.path}`, async (request, reply) => {
+      const fields = query(request);
+      const page = listPage(db, list, fields.id(list.key), fields.page(), ctx.pageSize);
+      return sendJsonText(reply, listReplyText(page));
+    });
+  }
+
+  postForm("approve_document", (fields) =>
+    approve(db, fields.id("doc_id"), fields.id("permission_id"), ctx.now()),
+  );
+  getJson("task_details", (fields) => taskDetails(db, fields.id("task_id")));
+  getJson("task_progress", (fields) => taskProgress(db, fields.id("task_id")));
+  postForm("update_task_checklist", (fields) => updateChecklist(db, fields));
+  postForm("save_comment", (fields) => saveComment(db, fields, ctx.now()));
+  getJson("task_comments", (fields) => taskComments(db, fields.id("document_id")));
+  postForm("save_excuse", (fields) => saveExcuse(db, fields, ctx.now()));
+  getJson("get_document_delays", (fields) => documentDelays(db, fields.id("document_id")));
+
+  app.post("/api/save_task", async (request) => {
+    if (!request.isMultipart()) return saveTask(ctx, form(request), "");
+    // The voice note travels in the file part "audio_file"; the text field of that name only names the device file.
+    const body = await readMultipart(request, ctx.documentsDir, { audio_file: AUDIO_EXTENSIONS });
+    try {
+      return saveTask(ctx, new Fields(body.fields), body.files[0]?.storedName ?? "");
+    } catch (error) {
+      removeStored(ctx.documentsDir, body.files);
+      throw error;
+    }
+  });
+
+  app.post("/api/upload_document_file", async (request) => {
+    const body = await readUpload(request, ctx, "document_file[]");
+    return success(
+      "Files uploaded successfully",
+      body.files.map((file) => file.storedName),
+    );
+  });
+
+  app.post("/api/upload_checklist_file", async (request) => {
+    const body = await readUpload(request, ctx, "checklist_file");
+    if (body.files.length !== 1) {
+      removeStored(ctx.documentsDir, body.files);
+      throw new HttpError(400, 'Send exactly one file in the part "checklist_file"');
+    }
+    return success("File uploaded successfully", body.files[0].storedName);
+  });
+}
+
+async function readUpload(request: FastifyRequest, ctx: Context, field: string): Promise<MultipartBody> {
+  if (!request.isMultipart()) throw new HttpError(415, "Send the files as multipart/form-data");
+  const body = await readMultipart(request, ctx.documentsDir, { [field]: DOCUMENT_EXTENSIONS });
+  if (body.files.length === 0) throw new HttpError(400, `No file received in the part "${field}"`);
+  return body;
+}

@@ -1,0 +1,39 @@
+import path from "node:path";
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbFile: string;
+  uploadsDir: string;
+  webDir: string;
+  pageSize: number;
+  demoPassword: string;
+}
+
+export const DEFAULT_DEMO_PASSWORD = "orvane-demo";
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/** Settings come from the environment; paths are taken relative to the working directory (the repository root under npm). */
+export function readSettings(env: Env = process.env): Settings {
+  const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  if (demoPassword.length === 0) throw new Error("DEMO_PASSWORD must not be empty");
+  return {
+    host: env.HOST || "127.0.0.1",
+    port: integer(env, "PORT", 8080, 0, 65535),
+    dbFile: path.resolve(env.TASK_DB || "server/.data/tasks.sqlite"),
+    uploadsDir: path.resolve(env.UPLOADS_DIR || "server/uploads"),
+    webDir: path.resolve(env.WEB_DIR || "dist"),
+    pageSize: integer(env, "PAGE_SIZE", 10, 1, 500),
+    demoPassword,
+  };
+}
