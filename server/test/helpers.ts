@@ -1,0 +1,177 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { visit } from "jsonc-parser";
+import { buildServer } from "../src/app";
+import { openDatabase } from "../src/db";
+import { DEMO_ACCOUNTS } from "../src/demoAccounts";
+import { seedDemoOrganisation } from "../src/seed";
+import type { Db } from "../src/sql";
+
+export const PASSWORD = "test-demo-password";
+
+export interface TestServer {
+  url: string;
+  db: Db;
+  dir: string;
+  uploadsDir: string;
+  close: () => Promise<void>;
+}
+
+export interface TestServerOptions {
+  seed?: boolean;
+  pageSize?: number;
+  webDir?: string | null;
+}
+
+/** A server on 127.0.0.1 and a free port, over a new database file in a temporary folder. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "task-server-test-"));
+  const uploadsDir = path.join(dir, "uploads");
+  const db = openDatabase(path.join(dir, "tasks.sqlite"));
+  if (options.seed ?? true) seedDemoOrganisation(db, { uploadsDir, demoPassword: PASSWORD });
+  const app = buildServer({
+    db,
+    uploadsDir,
+    pageSize: options.pageSize ?? 10,
+    webDir: options.webDir ?? null,
+  });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    url: `${address}/`,
+    db,
+    dir,
+    uploadsDir,
+    close: async () => {
+      await app.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply<T = unknown> {
+  status: number;
+  contentType: string;
+  text: string;
+  body: T;
+}
+
+export interface Envelope<D = unknown> {
+  error: boolean | string;
+  message: string;
+  data: D;
+}
+
+async function read<T>(response: Response): Promise<Reply<T>> {
+  const text = await response.text();
+  let body: unknown = undefined;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return {
+    status: response.status,
+    contentType: response.headers.get("content-type") ?? "",
+    text,
+    body: body as T,
+  };
+}
+
+export type Pairs = Record<string, string | number>;
+
+const encode = (pairs: Pairs): string =>
+  Object.entries(pairs)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join("&");
+
+export async function getJson<D = unknown>(server: TestServer, endpoint: string, query: Pairs = {}) {
+  return read<Envelope<D>>(await fetch(`${server.url}api/${endpoint}?${encode(query)}`));
+}
+
+export async function postForm<D = unknown>(server: TestServer, endpoint: string, fields: Pairs) {
+  return read<Envelope<D>>(
+    await fetch(`${server.url}api/${endpoint}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: encode(fields),
+    }),
+  );
+}
+
+export async function postMultipart<D = unknown>(server: TestServer, endpoint: string, form: FormData) {
+  return read<Envelope<D>>(await fetch(`${server.url}api/${endpoint}`, { method: "POST", body: form }));
+}
+
+/** A file part as the app sends it: its own name and application/octet-stream. */
+export function filePart(form: FormData, field: string, name: string, bytes: Uint8Array | string): void {
+  form.append(field, new Blob([bytes], { type: "application/octet-stream" }), name);
+}
+
+/** The member names of the reply's "data" object in the order they stand in the text. */
+export function dataMemberOrder(text: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  let inData = false;
+  visit(text, {
+    onObjectBegin: () => {
+      depth++;
+    },
+    onObjectEnd: () => {
+      depth--;
+      if (depth === 1) inData = false;
+    },
+    onObjectProperty: (property) => {
+      if (depth === 1 && property === "data") inData = true;
+      else if (depth === 2 && inData) names.push(property);
+    },
+  });
+  return names;
+}
+
+export interface Ids {
+  id: string;
+  department: string;
+  branch: string;
+  client: string;
+}
+
+/** The ids of a demo user, read the way the app reads them: from the login reply. */
+export async function loginIds(server: TestServer, username: string): Promise<Ids> {
+  const reply = await postForm<Record<string, unknown>>(server, "login", {
+    username,
+    password: PASSWORD,
+    andriod_token: "",
+  });
+  if (reply.body.error !== false) throw new Error(`login of ${username} failed: ${reply.body.message}`);
+  const data = reply.body.data;
+  return {
+    id: String(data.user_id),
+    department: String(data.fk_department_id),
+    branch: String(data.user_branch_id),
+    client: String(data.user_client_id),
+  };
+}
+
+export const DEMO_USERNAMES = DEMO_ACCOUNTS.map((account) => account.username);
+
+export type Item = Record<string, unknown>;
+
+export interface ListReply {
+  totalpages: number;
+  items: Item[];
+  names: string[];
+}
+
+/** One page of a list, its items in text order. */
+export async function listPageOf(server: TestServer, endpoint: string, query: Pairs): Promise<ListReply> {
+  const reply = await getJson<Record<string, unknown>>(server, endpoint, query);
+  if (reply.status !== 200) throw new Error(`${endpoint}: status ${reply.status}: ${reply.text}`);
+  const names = dataMemberOrder(reply.text).filter((name) => name !== "totalpages");
+  return {
+    totalpages: reply.body.data.totalpages as number,
+    items: names.map((name) => reply.body.data[name] as Item),
+    names,
+  };
+}
