@@ -1,20 +1,187 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
+import { Utility } from "../App_Utility/Utility";
+import { useStateObject } from "../hooks/useStateObject";
+import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
+import { AppIcon, type IconName } from "../../App_Widgets/AppIcon/AppIcon";
+import { AppText } from "../../App_Widgets/AppText/AppText";
+import { MyDialog } from "../../App_Widgets/Change_Lang_Box/MyDialog";
+import { NetworkApis } from "../../../App_Core/Controller/Apis/network_api/NetworkApis";
+import { SelectedLanguage } from "../../../App_Core/Controller/LanguageChange/localization_checker";
+import { SessionStore } from "../../../App_Core/Controller/Session/SessionStore";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 
-/** The navigation drawer; its entries are drawn by the drawer screen code. */
+const LOGO = require("../../../../assets/images/orvane-logo.png");
+const NAME_ICON = require("../../../../assets/images/name_icon.png");
+const TASK_ICON = require("../../../../assets/images/task_icon.png");
+
+/** The extra sections a role sees, compared as text. */
+export function drawerSections(role: string | undefined): ("Dept Head Tasks" | "Dept Team Tasks")[] {
+  if (role === "4") return ["Dept Head Tasks", "Dept Team Tasks"];
+  if (role === "2") return ["Dept Team Tasks"];
+  return [];
+}
+
+const SECTION_ROUTES = {
+  "My Tasks": { sent: "/my_sent_tasks", received: "/my_tasks_receive", id: "my" },
+  "Dept Head Tasks": { sent: "/dept_head_sent_tasks", received: "/dept_head_received_tasks", id: "head" },
+  "Dept Team Tasks": { sent: "/team_sent_tasks", received: "/team_received_tasks", id: "team" },
+} as const;
+
+/** The navigation drawer of one screen; entries open on top without closing it. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
-  const { w } = useScreenSize();
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const networkApis = useStateObject(NetworkApis);
+  // The role is read once, when the drawer is created.
+  const [role] = useState(() => SessionStore.read("user_role"));
+  const [, redraw] = useState(0);
+  const userName = SessionStore.read("user_name") ?? "";
+
+  const open = (route: string) => () => AppNavigator.pushNamed(route);
+  const onOptionChanged = (index: 1 | 2) => {
+    SelectedLanguage.set(index);
+    redraw((n) => n + 1);
+  };
+  const onSuccessAlert = () => {
+    AppNavigator.pushNamed("/login_screen");
+    networkApis.addreceiptentclear();
+    SessionStore.erase();
+  };
+  const onCancelAlert = (close: () => void) => close();
+
+  const section = (title: keyof typeof SECTION_ROUTES) => {
+    const routes = SECTION_ROUTES[title];
+    return (
+      <View key={title} testID={`drawer.section.${routes.id}`}>
+        <Divider />
+        <AppText style={[styles.sectionTitle, { fontSize: h * 0.02 }]}>{t(title)}</AppText>
+        <Entry
+          testID={`drawer.${routes.id}.sent`}
+          icon="outgoing"
+          label={t("Sent Tasks")}
+          onPress={open(routes.sent)}
+        />
+        <Entry
+          testID={`drawer.${routes.id}.received`}
+          icon="incoming"
+          label={t("Received Tasks")}
+          onPress={open(routes.received)}
+        />
+      </View>
+    );
+  };
+
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.scrim} onPress={onClose} />
-      <View style={[styles.panel, { width: w * 0.75 }]} />
+    <View style={StyleSheet.absoluteFill} testID="drawer">
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t("Close menu")}
+        testID="drawer.scrim"
+      />
+      <View style={[styles.panel, { width: w * 0.75 }]} testID="drawer.panel">
+        <ScrollView contentContainerStyle={{ paddingTop: h * 0.07, paddingBottom: h * 0.02 }}>
+          <View style={styles.header}>
+            <View style={[styles.logoCircle, { width: h * 0.12, height: h * 0.12, borderRadius: h * 0.06 }]}>
+              <Image source={LOGO} style={{ width: h * 0.08, height: h * 0.08 }} resizeMode="contain" />
+            </View>
+            <View style={styles.headerText}>
+              <AppText style={styles.welcome}>{t("Welcome !")}</AppText>
+              <AppText testID="drawer.username" style={styles.userName} numberOfLines={2}>
+                {userName}
+              </AppText>
+            </View>
+          </View>
+          <Divider />
+          <Entry
+            testID="drawer.dashboard"
+            icon="dashboard"
+            label={t("My Dashboard")}
+            onPress={open("/dashboard_screen")}
+          />
+          <Entry
+            testID="drawer.profile"
+            image={NAME_ICON}
+            label={t("Profile")}
+            onPress={open("/my_profile")}
+          />
+          <Entry
+            testID="drawer.create"
+            image={TASK_ICON}
+            label={t("Create Task")}
+            onPress={open("/create_tasks")}
+          />
+          {section("My Tasks")}
+          {drawerSections(role).map(section)}
+          <Divider />
+          <Entry
+            testID="drawer.language"
+            icon="language"
+            label={t("Change Language")}
+            onPress={() => MyDialog.show(screen, SelectedLanguage.get(), onOptionChanged)}
+          />
+          <Entry
+            testID="drawer.logout"
+            icon="logout"
+            label={t("Logout")}
+            onPress={() => Utility.showSubmitAlert(screen, onSuccessAlert, onCancelAlert)}
+          />
+        </ScrollView>
+      </View>
     </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+interface EntryProps {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  image?: ImageSourcePropType;
+  testID: string;
+}
+
+function Entry({ label, onPress, icon, image, testID }: EntryProps) {
+  const { h } = useScreenSize();
+  const size = h * 0.03;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      {icon ? (
+        <AppIcon name={icon} size={size} color={AppColors.primary} />
+      ) : (
+        <Image source={image ?? LOGO} style={{ width: size, height: size }} resizeMode="contain" />
+      )}
+      <AppText style={[styles.entryLabel, { fontSize: h * 0.019 }]}>{label}</AppText>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.4)" },
   panel: { position: "absolute", top: 0, bottom: 0, start: 0, backgroundColor: AppColors.white },
+  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  logoCircle: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
+  headerText: { flex: 1 },
+  welcome: { fontSize: 18, fontWeight: "700" },
+  userName: { color: AppColors.grey, fontSize: 14, marginTop: 2 },
+  divider: { height: 1, backgroundColor: AppColors.primary, marginVertical: 6 },
+  sectionTitle: { fontWeight: "700", paddingHorizontal: 16, paddingVertical: 8 },
+  entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12, gap: 14 },
+  entryLabel: { fontWeight: "600" },
 });

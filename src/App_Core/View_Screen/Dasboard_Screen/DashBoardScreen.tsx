@@ -1,3 +1,171 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-export const DashBoardScreen = placeholderScreen("My Dashboard");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomContainerBox } from "../../../App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
+import { CustomPieChart } from "../../../App_Components/App_Widgets/CustomPieChart/CustomPieChart";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useBackHandler } from "../../../App_Routes/ScreenContext";
+import { formatHeaderDate } from "../../Controller/Dates/AppDates";
+import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
+import { SessionStore } from "../../Controller/Session/SessionStore";
+import { deviceLanguageTag } from "../../Platform/DeviceLocale";
+
+const PROFILE_PIC = require("../../../../assets/images/profile_pic.jpeg");
+
+/** Every figure on the dashboard is fixed text. */
+export const TILE_FIGURE = "73";
+export const TOTAL_FIGURE = "111";
+
+type SectionId = "my" | "head" | "team";
+const SECTIONS: Record<SectionId, { title: string; sent: string; received: string }> = {
+  my: { title: "My Tasks", sent: "/my_sent_tasks", received: "/my_tasks_receive" },
+  head: { title: "Dept Head Tasks", sent: "/dept_head_sent_tasks", received: "/dept_head_received_tasks" },
+  team: { title: "Dept Team Tasks", sent: "/team_sent_tasks", received: "/team_received_tasks" },
+};
+
+/** The sections a role sees, in order; roles are compared as text. */
+export function dashboardSections(role: string | undefined): SectionId[] {
+  if (role === "4") return ["my", "head", "team"];
+  if (role === "2") return ["my", "team"];
+  return ["my"];
+}
+
+export function DashBoardScreen() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  useObservable(useStateObject(ChangeLanguage));
+  // Read once at creation: the date is not refreshed and a later role change needs a new dashboard.
+  const [date] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
+  const [role] = useState(() => SessionStore.read("user_role"));
+  useBackHandler(() => true);
+
+  const sections = dashboardSections(role);
+  const open = (route: string) => () => AppNavigator.pushNamed(route);
+
+  const countTile = (section: SectionId, kind: "sent" | "received") => (
+    <CustomContainerBox
+      testID={`dashboard.${section}.${kind}.tile`}
+      accessibilityLabel={`${t(SECTIONS[section].title)}: ${t(kind === "sent" ? "Sent" : "Receive")}`}
+      width={w * 0.45}
+      height={h * 0.15}
+      onPress={open(SECTIONS[section][kind])}
+    >
+      <AppText style={[styles.tileTitle, { fontSize: h * 0.02 }]}>
+        {t(kind === "sent" ? "Sent" : "Receive")}
+      </AppText>
+      <View style={styles.columns}>
+        {(["Pending", "Completed"] as const).map((label) => (
+          <View key={label} style={styles.column}>
+            <AppText style={[styles.figure, { fontSize: h * 0.028 }]}>{TILE_FIGURE}</AppText>
+            <AppText style={styles.caption}>{t(label)}</AppText>
+          </View>
+        ))}
+      </View>
+    </CustomContainerBox>
+  );
+
+  const totalTile = (section: SectionId) => (
+    <CustomContainerBox testID={`dashboard.${section}.total.tile`} width={w * 0.4} height={h * 0.25}>
+      <AppText style={[styles.tileTitle, { fontSize: h * 0.019 }]}>{t("Total Tasks")}</AppText>
+      <View style={styles.chart}>
+        <CustomPieChart centerText={TOTAL_FIGURE} />
+      </View>
+    </CustomContainerBox>
+  );
+
+  const titled = (section: SectionId, centred = false) => (
+    <View style={[styles.stack, centred && styles.centred]}>
+      <AppText style={[styles.sectionTitle, { fontSize: h * 0.022 }]}>{t(SECTIONS[section].title)}</AppText>
+      {totalTile(section)}
+    </View>
+  );
+  const pair = (section: SectionId) => (
+    <View style={[styles.stack, { gap: h * 0.01 }]}>
+      {countTile(section, "sent")}
+      {countTile(section, "received")}
+    </View>
+  );
+
+  return (
+    <DrawerScaffold>
+      <View style={styles.screen} testID="dashboard.screen">
+        <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
+          <View style={styles.header}>
+            <View>
+              <AppText style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Dashboard")}</AppText>
+              <AppText testID="dashboard.date" style={styles.date}>
+                {date}
+              </AppText>
+            </View>
+            <Image
+              source={PROFILE_PIC}
+              style={[styles.picture, { width: w * 0.15, height: h * 0.065 }]}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={{ height: h * 0.05 }} />
+          <View style={styles.row} testID="dashboard.section.my">
+            {titled("my")}
+            {pair("my")}
+          </View>
+          <View style={styles.divider} testID="dashboard.divider" />
+          {sections.includes("head") && (
+            <>
+              <View style={styles.row} testID="dashboard.section.head">
+                {pair("head")}
+                {titled("head", true)}
+              </View>
+              <View style={styles.divider} testID="dashboard.divider" />
+            </>
+          )}
+          {sections.includes("team") && (
+            <View style={styles.row} testID="dashboard.section.team">
+              {titled("team")}
+              {pair("team")}
+            </View>
+          )}
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <Pressable
+            testID="dashboard.create.button"
+            accessibilityRole="button"
+            accessibilityLabel={t("Create Task")}
+            onPress={open("/create_tasks")}
+            style={[styles.plus, { width: h * 0.08, height: h * 0.08, borderRadius: h * 0.04 }]}
+          >
+            <AppIcon name="plus" size={h * 0.04} color={AppColors.white} />
+          </Pressable>
+        </View>
+      </View>
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  heading: { fontWeight: "700" },
+  date: { color: AppColors.grey, marginTop: 4 },
+  picture: { borderRadius: 10 },
+  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end", paddingVertical: 8 },
+  stack: { gap: 8 },
+  centred: { alignItems: "center" },
+  sectionTitle: { fontWeight: "700" },
+  tileTitle: { fontWeight: "700" },
+  chart: { flex: 1, alignItems: "center", justifyContent: "center" },
+  columns: { flexDirection: "row", justifyContent: "space-around", marginTop: 6 },
+  column: { alignItems: "center" },
+  figure: { color: AppColors.primary, fontWeight: "700" },
+  caption: { fontSize: 12, color: AppColors.black },
+  divider: { height: 1, backgroundColor: AppColors.primary, marginVertical: 6 },
+  bottomBar: { alignItems: "center", paddingVertical: 10 },
+  plus: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center", elevation: 4 },
+});

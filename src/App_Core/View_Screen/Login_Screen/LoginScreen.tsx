@@ -1,3 +1,232 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useEffect, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-export const LoginScreen = placeholderScreen("Login");
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomClipPath } from "../../../App_Components/App_Widgets/CustomClipPath/CustomClipPath";
+import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import {
+  InputFormField,
+  validateInputFormField,
+} from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { directRoute } from "../../../App_Routes/CustomPageTransition";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import { LoginApi, type LoginFields } from "../../Controller/Apis/Login_Api/LoginApi";
+import { Locale } from "../../Controller/LanguageChange/i18n";
+import { LocalizationChecker, SelectedLanguage } from "../../Controller/LanguageChange/localization_checker";
+import { SessionStore } from "../../Controller/Session/SessionStore";
+import { PushMessaging } from "../../Platform/PushMessaging";
+
+const LOGO = require("../../../../assets/images/orvane-logo.png");
+
+/** The menu's entries, in fixed texts whatever the locale. */
+const LANGUAGES = [
+  { label: "English", locale: "en_US", index: 1 },
+  { label: "العربية", locale: "ar_AE", index: 2 },
+] as const;
+
+export function LoginScreen() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const loginApi = useStateObject(LoginApi);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [remember, setRemember] = useState(false);
+  const [token, setToken] = useState("");
+  const [errors, setErrors] = useState<{ username: string | null; password: string | null }>({
+    username: null,
+    password: null,
+  });
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useBackHandler(() => true);
+
+  useEffect(() => {
+    _requestPermissionAndToken(screen, setToken);
+  }, [screen]);
+
+  const chooseLanguage = (entry: (typeof LANGUAGES)[number]) => {
+    setMenuOpen(false);
+    if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
+    SelectedLanguage.set(entry.index);
+    AppNavigator.replace(directRoute(LoginScreen, "/login_screen/"));
+  };
+
+  const GetLoginAccount = async () => {
+    const found = { username: validateInputFormField(username), password: validateInputFormField(password) };
+    setErrors(found);
+    if (found.username || found.password) return;
+    const fields: LoginFields = [
+      ["username", username],
+      ["password", password],
+      ["andriod_token", token],
+    ];
+    const outcome = await loginApi.GetLoginApi(fields, screen);
+    if (!outcome.ok || !screen.isMounted()) return;
+    if (outcome.value.error === false) {
+      if (remember) {
+        SessionStore.write("username", username);
+        SessionStore.write("password", password);
+      }
+      AppNavigator.pushNamed("/dashboard_screen");
+    } else {
+      Utility.showWarningAlert(screen, t("Invalid Credentials"));
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="login.screen">
+      <View style={styles.band}>
+        <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
+      </View>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="login.language.button"
+          accessibilityRole="button"
+          accessibilityLabel={t("Change Language")}
+          onPress={() => setMenuOpen(true)}
+          hitSlop={10}
+        >
+          <AppIcon name="language" size={h * 0.04} color={AppColors.white} />
+        </Pressable>
+      </View>
+      <View style={[styles.brand, { top: h * 0.1 }]}>
+        <Image
+          source={LOGO}
+          style={{ width: w * 0.3, height: w * 0.3 }}
+          resizeMode="contain"
+          accessibilityLabel="Orvane"
+        />
+        <AppText style={[styles.welcome, { fontSize: h * 0.028 }]}>{t("Welcome Back,")}</AppText>
+      </View>
+      <View
+        style={[
+          styles.card,
+          MyBoxDecorations.myBoxDecoration,
+          { top: h * 0.35, marginHorizontal: w * 0.07, maxHeight: h * 0.62 },
+        ]}
+      >
+        <ScrollView contentContainerStyle={{ padding: w * 0.05, gap: h * 0.02 }}>
+          <AppText style={[styles.title, { fontSize: h * 0.03 }]}>{t("Login !")}</AppText>
+          <InputFormField
+            testID="login.username.input"
+            hint={t("Username")}
+            value={username}
+            onChangeText={setUsername}
+            prefixIcon="person"
+            errorText={errors.username}
+          />
+          <InputFormField
+            testID="login.password.input"
+            hint={t("Password")}
+            value={password}
+            onChangeText={setPassword}
+            prefixIcon="lock"
+            hidden
+            errorText={errors.password}
+            onSubmitEditing={GetLoginAccount}
+          />
+          <Pressable
+            testID="login.remember.checkbox"
+            accessibilityRole="checkbox"
+            accessibilityLabel={t("Remember Me")}
+            accessibilityState={{ checked: remember }}
+            onPress={() => setRemember((r) => !r)}
+            style={styles.rememberRow}
+          >
+            <View style={[styles.checkbox, remember && styles.checkboxTicked]}>
+              {remember && <AppIcon name="check" size={14} color={AppColors.white} />}
+            </View>
+            <AppText style={styles.remember}>{t("Remember Me")}</AppText>
+          </Pressable>
+          <CustomElevatedButton
+            testID="login.submit.button"
+            label={t("Login")}
+            onPress={GetLoginAccount}
+            width={w * 0.86 - w * 0.1 - 2}
+            height={h * 0.065}
+          />
+        </ScrollView>
+      </View>
+      {menuOpen && (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={t("Close menu")}
+            testID="login.language.scrim"
+          />
+          <View style={styles.menu} testID="login.language.menu" accessibilityRole="menu">
+            {LANGUAGES.map((entry) => (
+              <Pressable
+                key={entry.locale}
+                testID={`login.language.${entry.locale}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.label}
+                onPress={() => chooseLanguage(entry)}
+                style={styles.menuItem}
+              >
+                <AppText style={styles.menuText}>{entry.label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Asks for notification permission, then for the device token; neither answer blocks the login. */
+export async function _requestPermissionAndToken(screen: ScreenHandle, store: (token: string) => void) {
+  await PushMessaging.requestPermission();
+  const token = await PushMessaging.deviceToken();
+  if (screen.isMounted()) store(token);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  band: { position: "absolute", top: 0, start: 0, end: 0 },
+  topBar: { height: 56, paddingHorizontal: 16, flexDirection: "row", alignItems: "center" },
+  brand: { position: "absolute", start: 0, end: 0, alignItems: "center" },
+  welcome: { color: AppColors.white, fontWeight: "700", marginTop: 8 },
+  card: { position: "absolute", start: 0, end: 0 },
+  title: { fontWeight: "700", color: AppColors.black },
+  rememberRow: { flexDirection: "row", alignItems: "center", gap: 10, alignSelf: "flex-start" },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.grey,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  checkboxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  remember: { fontSize: 15, fontWeight: "600" },
+  menu: {
+    position: "absolute",
+    top: 48,
+    start: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 6,
+    paddingVertical: 4,
+    minWidth: 150,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: { height: 48, justifyContent: "center", paddingHorizontal: 16 },
+  menuText: { fontSize: 16 },
+});

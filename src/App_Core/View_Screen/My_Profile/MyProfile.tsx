@@ -1,3 +1,150 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useEffect, useState } from "react";
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { z } from "zod";
 
-export const MyProfile = placeholderScreen("My Profile");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { ProfileApi } from "../../Controller/Apis/Profile_Api/ProfileApi";
+import { getBaseAddress } from "../../Controller/Http/baseAddress";
+import { SessionStore } from "../../Controller/Session/SessionStore";
+
+const PROFILE_PIC = require("../../../../assets/images/profile_pic.jpeg");
+const COMPANY = require("../../../../assets/images/company.jpg");
+const TASK_ICON = require("../../../../assets/images/task_icon.png");
+const NAME_ICON = require("../../../../assets/images/name_icon.png");
+const JOB_TITLE = require("../../../../assets/images/job_title.png");
+const PHONE_ICON = require("../../../../assets/images/phone_icon.png");
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+  userName: string;
+  jobTitle: string;
+  phone: string;
+  companyLogo: string;
+  companyName: string;
+}
+
+const EMPTY: ProfileFields = {
+  name: "",
+  email: "",
+  userName: "",
+  jobTitle: "",
+  phone: "",
+  companyLogo: "",
+  companyName: "",
+};
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+const part = (v: unknown): string =>
+  v === null || v === undefined ? "" : typeof v === "string" ? v : JSON.stringify(v);
+
+/** The profile reply's members as the screen shows them; anything missing or null is empty. */
+export function profileFields(data: unknown, baseAddress: string): ProfileFields {
+  const d = z.record(z.string(), z.unknown()).catch({}).parse(data);
+  const logo = d.company_logo;
+  return {
+    name: `${part(d.first_name)} ${part(d.last_name)}`,
+    email: text(d.email),
+    userName: text(d.user_name),
+    jobTitle: text(d.job_title),
+    phone: text(d.phone),
+    // The address is built even without a logo, as the server's own clients do.
+    companyLogo: baseAddress + (logo === null || logo === undefined ? "null" : part(logo)),
+    companyName: text(d.client_company_name),
+  };
+}
+
+export function MyProfile() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const profileApi = useStateObject(ProfileApi);
+  const [fields, setFields] = useState<ProfileFields>(EMPTY);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    const GetProfileData = async () => {
+      const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"));
+      if (outcome.ok && screen.isMounted()) setFields(profileFields(outcome.value, getBaseAddress()));
+    };
+    void GetProfileData();
+  }, [profileApi, screen]);
+
+  const line = (icon: ImageSourcePropType, label: string, value: string, id: string) => (
+    <View style={styles.line}>
+      <Image source={icon} style={{ width: h * 0.03, height: h * 0.03 }} resizeMode="contain" />
+      <View style={styles.lineText}>
+        <CustomRichText testID={`profile.${id}`} label={t(label)} value={value} />
+      </View>
+    </View>
+  );
+  const banner = (title: string) => (
+    <View style={styles.banner}>
+      <AppText style={styles.bannerText}>{t(title)}</AppText>
+    </View>
+  );
+
+  return (
+    <DrawerScaffold>
+      <ScrollView testID="profile.screen" contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <AppText style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Profile")}</AppText>
+            <AppText testID="profile.email" style={styles.email}>
+              {fields.email}
+            </AppText>
+          </View>
+          <Image source={PROFILE_PIC} style={[styles.rounded, { width: w * 0.15, height: h * 0.065 }]} />
+        </View>
+        {banner("Company Information")}
+        <View style={[MyBoxDecorations.myBoxDecoration, styles.card]}>
+          <View
+            style={[styles.rounded, styles.logoBox, { width: w * 0.25, height: h * 0.09 }]}
+            testID="profile.logo.box"
+          >
+            {fields.companyLogo !== "" && !logoFailed && (
+              <Image
+                testID="profile.logo"
+                source={{ uri: fields.companyLogo }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                onError={() => setLogoFailed(true)}
+                accessibilityLabel={fields.companyName}
+              />
+            )}
+          </View>
+          {line(COMPANY, "Company Name : ", fields.companyName, "company")}
+          {line(TASK_ICON, "Job Title : ", fields.jobTitle, "job")}
+        </View>
+        {banner("Personal Information")}
+        <View style={[MyBoxDecorations.myBoxDecoration, styles.card]}>
+          {line(NAME_ICON, "Name : ", fields.name, "name")}
+          {line(JOB_TITLE, "Username : ", fields.userName, "username")}
+          {line(PHONE_ICON, "Mobile No : ", fields.phone, "phone")}
+        </View>
+      </ScrollView>
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  headerText: { flex: 1 },
+  heading: { fontWeight: "700" },
+  email: { color: AppColors.grey, marginTop: 4 },
+  rounded: { borderRadius: 10, overflow: "hidden" },
+  banner: { backgroundColor: AppColors.primary, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 14 },
+  bannerText: { color: AppColors.white, fontWeight: "700", fontSize: 16 },
+  card: { padding: 14, gap: 12 },
+  logoBox: { backgroundColor: AppColors.background },
+  line: { flexDirection: "row", alignItems: "center", gap: 10 },
+  lineText: { flex: 1 },
+});

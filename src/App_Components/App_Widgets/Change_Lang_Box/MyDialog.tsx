@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { LocalizationChecker } from "../../../App_Core/Controller/LanguageChange/localization_checker";
+import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { directRoute } from "../../../App_Routes/CustomPageTransition";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import { AppText } from "../AppText/AppText";
+
+/** The options are shown in these fixed texts whatever the locale. */
+const OPTIONS = [
+  { value: 1, label: "English", locale: "en_US" },
+  { value: 2, label: "Arabic", locale: "ar_AE" },
+] as const;
+
+export const MyDialog = {
+  /** The language dialog; tapping outside closes it without change. */
+  show(screen: ScreenHandle, selectedIndex: 1 | 2, onOptionChanged: (index: 1 | 2) => void): void {
+    AlertCenter.showCustom(
+      screen,
+      (close) => (
+        <View testID="language.dialog" accessibilityRole="radiogroup">
+          {OPTIONS.map((option) => {
+            const selected = option.value === selectedIndex;
+            return (
+              <Pressable
+                key={option.value}
+                testID={`language.option.${option.value}`}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked: selected }}
+                style={styles.option}
+                onPress={() => {
+                  if (selected) return;
+                  onOptionChanged(option.value);
+                  if (Locale.locale() !== option.locale) LocalizationChecker.changeLanguge(screen);
+                  close();
+                  MyDialog.onNavigateScreen();
+                }}
+              >
+                <View style={[styles.radio, selected && styles.radioSelected]}>
+                  {selected && <View style={styles.dot} />}
+                </View>
+                <AppText style={styles.label}>{option.label}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ),
+      true,
+    );
+  },
+
+  /** A new dashboard over the dialog's screen, under a fresh name. */
+  onNavigateScreen(): void {
+    AppNavigator.push(directRoute(DashBoardScreen, "/dashboard_screen/"));
+  },
+};
+
+const styles = StyleSheet.create({
+  option: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: AppColors.grey,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioSelected: { borderColor: AppColors.primary },
+  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: AppColors.primary },
+  label: { fontSize: 16, fontWeight: "600" },
+});
