@@ -1,4 +1,9 @@
+import { z } from "zod";
+
+import { sendRequest } from "../../Http/ApiRequest";
+import type { Outcome } from "../../Http/Outcome";
 import { Observable } from "../../Observable";
+import { readTaskDetails, type TaskDetailsObject } from "../Task_Details_Api/TaskDetailsApi";
 
 /** One recipient row of the task being created. */
 export type ProcessEntry = Record<string, string>;
@@ -12,5 +17,20 @@ export class NetworkApis extends Observable {
   addreceiptentclear(): void {
     this.recipients = [];
     this.notifyListeners();
+  }
+
+  /** The task-details request of a completed received task; its reply's "message" must be text. */
+  GetSentMyTaskDetailsApi(taskId: string): Promise<Outcome<TaskDetailsObject>> {
+    return sendRequest({
+      banner: "MyTask Send TaskDetails ",
+      variant: "A",
+      path: "task_details",
+      query: [["task_id", taskId]],
+      failure: "none",
+      read: (reply) => {
+        z.string().parse(reply.envelope.message);
+        return readTaskDetails(reply);
+      },
+    });
   }
 }
