@@ -49,3 +49,12 @@ jest.mock("react-native-safe-area-context", () => {
     initialWindowMetrics: { insets: inset, frame },
   };
 });
+
+// The push client is a platform adapter: tests get a permission refusal and no token.
+jest.mock("./src/App_Core/Platform/PushMessaging", () => ({
+  PushMessaging: {
+    initialize: jest.fn(async () => undefined),
+    requestPermission: jest.fn(async () => false),
+    deviceToken: jest.fn(async () => ""),
+  },
+}));

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { NetworkApis } from "../../../App_Core/Controller/Apis/network_api/NetworkApis";
+import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { SelectedLanguage } from "../../../App_Core/Controller/LanguageChange/localization_checker";
+import { SessionStore } from "../../../App_Core/Controller/Session/SessionStore";
+import { lookup } from "../../../App_Core/Controller/StateRegistry";
+import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { AlertCenter } from "../App_Utility/AlertCenter";
+
+async function openDrawerOnDashboard(session: Record<string, string>) {
+  await prepareApp({ session: { user_name: "Ali Hassan", ...session } });
+  renderScreen(DashBoardScreen, "/dashboard_screen");
+  fireEvent.press(screen.getByTestId("appbar.drawer.button"));
+}
+
+describe("the drawer's role sections", () => {
+  it.each([
+    ["4", ["my", "head", "team"]],
+    ["2", ["my", "team"]],
+    ["3", ["my"]],
+    ["", ["my"]],
+    ["4.0", ["my"]],
+    [" 4", ["my"]],
+  ])("role %p shows %p", async (role, sections) => {
+    await openDrawerOnDashboard({ user_role: role });
+    const shown = ["my", "head", "team"].filter((id) => screen.queryByTestId(`drawer.section.${id}`));
+    expect(shown).toEqual(sections);
+    expect(screen.getByTestId("drawer.username")).toHaveTextContent("Ali Hassan");
+  });
+
+  it("opens entries on top without closing the drawer", async () => {
+    await openDrawerOnDashboard({ user_role: "4" });
+    fireEvent.press(screen.getByTestId("drawer.head.received"));
+    expect(stackNames()).toEqual(["/dashboard_screen", "/dept_head_received_tasks"]);
+    expect(screen.getAllByTestId("drawer.panel", { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});
+
+describe("logout", () => {
+  it("'No' closes the alert and changes nothing", async () => {
+    await openDrawerOnDashboard({ user_role: "4", user_id: "1" });
+    fireEvent.press(screen.getByTestId("drawer.logout"));
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Do you Want to Logout ?");
+    fireEvent.press(screen.getByTestId("alert.no"));
+    expect(AlertCenter.all()).toHaveLength(0);
+    expect(SessionStore.read("user_id")).toBe("1");
+  });
+
+  it("'Yes' opens the login screen, empties the recipients and erases the session", async () => {
+    await openDrawerOnDashboard({ user_role: "4", user_id: "1", username: "head.ali", password: "pw" });
+    lookup(NetworkApis).recipients.push({ user_id: "9" });
+    fireEvent.press(screen.getByTestId("drawer.logout"));
+    fireEvent.press(screen.getByTestId("alert.yes"));
+    expect(stackNames()).toEqual(["/dashboard_screen", "/login_screen"]);
+    expect(lookup(NetworkApis).recipients).toEqual([]);
+    expect(
+      ["user_id", "user_role", "username", "password"].map((k) => SessionStore.read(k as never)),
+    ).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe("the language dialog", () => {
+  it("choosing Arabic switches the locale, sets the index and opens a new dashboard", async () => {
+    await openDrawerOnDashboard({ user_role: "3" });
+    fireEvent.press(screen.getByTestId("drawer.language"));
+    expect(screen.getByTestId("language.option.1").props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByTestId("language.option.2"));
+    await waitFor(() => expect(Locale.locale()).toBe("ar_AE"));
+    expect(SelectedLanguage.get()).toBe(2);
+    expect(stackNames()[1]).toMatch(/^\/dashboard_screen\/\d{13}$/);
+  });
+
+  it("choosing Arabic while already in Arabic keeps Arabic and still opens a new dashboard", async () => {
+    await prepareApp({ session: { user_role: "3" }, locale: "ar_AE" });
+    act(() => SelectedLanguage.set(1));
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    fireEvent.press(screen.getByTestId("appbar.drawer.button"));
+    fireEvent.press(screen.getByTestId("drawer.language"));
+    fireEvent.press(screen.getByTestId("language.option.2"));
+    expect(Locale.locale()).toBe("ar_AE");
+    expect(SelectedLanguage.get()).toBe(2);
+    expect(stackNames()).toHaveLength(2);
+  });
+});

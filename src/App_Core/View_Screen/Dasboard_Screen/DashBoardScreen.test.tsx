@@ -1,0 +1,35 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { DashBoardScreen } from "./DashBoardScreen";
+
+describe("the dashboard", () => {
+  it.each([
+    ["4", ["my", "head", "team"], 2],
+    ["2", ["my", "team"], 1],
+    ["3", ["my"], 1],
+    ["", ["my"], 1],
+  ])("role %p shows sections %p and %i divider(s)", async (role, sections, dividers) => {
+    await prepareApp({ session: { user_role: role } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    expect(["my", "head", "team"].filter((id) => screen.queryByTestId(`dashboard.section.${id}`))).toEqual(
+      sections,
+    );
+    expect(screen.getAllByTestId("dashboard.divider")).toHaveLength(dividers);
+    expect(screen.getAllByText("73")).toHaveLength(sections.length * 4);
+    expect(screen.getAllByText("111")).toHaveLength(sections.length);
+  });
+
+  it.each([
+    ["dashboard.my.sent.tile", "/my_sent_tasks"],
+    ["dashboard.my.received.tile", "/my_tasks_receive"],
+    ["dashboard.head.sent.tile", "/dept_head_sent_tasks"],
+    ["dashboard.team.received.tile", "/team_received_tasks"],
+    ["dashboard.create.button", "/create_tasks"],
+  ])("%s opens %s on top", async (testID, route) => {
+    await prepareApp({ session: { user_role: "4" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    fireEvent.press(screen.getByTestId(testID));
+    expect(stackNames()).toEqual(["/dashboard_screen", route]);
+  });
+});

@@ -1,0 +1,120 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
+import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
+import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
+import { SessionStore } from "../../Controller/Session/SessionStore";
+import { LoginScreen } from "./LoginScreen";
+
+let server: CraftedServer;
+beforeAll(async () => {
+  server = await startCraftedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  server.requests.length = 0;
+  await prepareApp({ baseUrl: server.baseUrl });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const okReply = {
+  error: false,
+  message: "Login successful",
+  data: {
+    user_id: 17,
+    role: 4,
+    user_client_id: 2,
+    user_branch_id: "3",
+    fk_department_id: 5,
+    first_name: "Ali",
+    last_name: null,
+  },
+};
+
+function fill(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId("login.username.input"), username);
+  fireEvent.changeText(screen.getByTestId("login.password.input"), password);
+}
+const alertMessages = () => AlertCenter.all().map((a) => (a.kind === "warning" ? a.message : a.kind));
+const sentForm = () => [...new URLSearchParams(server.requests[0].body.toString("utf8")).entries()];
+
+describe("the login screen", () => {
+  it("refuses empty fields without sending, and lets a single blank through", async () => {
+    renderScreen(LoginScreen, "/login_screen");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    expect(screen.getByTestId("login.username.input.error")).toHaveTextContent("Fields Can't Be Empty");
+    expect(screen.getByTestId("login.password.input.error")).toHaveTextContent("Fields Can't Be Empty");
+    expect(server.requests).toHaveLength(0);
+
+    server.on("login", { body: { error: true, message: "Invalid" } });
+    fill(" ", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(sentForm()).toEqual([
+      ["username", " "],
+      ["password", "pw"],
+      ["andriod_token", ""],
+    ]);
+  });
+
+  it("stores the identity and, with Remember Me, the credentials, then opens the dashboard", async () => {
+    server.on("login", { body: okReply });
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "secret pw");
+    fireEvent.press(screen.getByTestId("login.remember.checkbox"));
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]));
+    expect(
+      [
+        "user_id",
+        "user_role",
+        "client_id",
+        "branch_id",
+        "department_id",
+        "user_name",
+        "username",
+        "password",
+      ].map((k) => SessionStore.read(k as never)),
+    ).toEqual(["17", "4", "2", "3", "5", "Ali null", "head.ali", "secret pw"]);
+  });
+
+  it("without Remember Me leaves the credentials unwritten", async () => {
+    server.on("login", { body: okReply });
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(stackNames()).toContain("/dashboard_screen"));
+    expect(SessionStore.read("username")).toBeUndefined();
+    expect(SessionStore.read("password")).toBeUndefined();
+  });
+
+  it.each([
+    ["wrong credentials", { body: { error: true, message: "Wrong" } }, ["Invalid Credentials"]],
+    ["an error given as the text false", { body: { error: "false", message: "?" } }, ["Invalid Credentials"]],
+    ["a non-200 status", { status: 500, body: "{}" }, []],
+    ["a success reply without data", { body: { error: false, message: "ok" } }, ["Invalid Credentials"]],
+    ["a body that is not JSON", { body: "<html/>", contentType: "text/html" }, ["Invalid Credentials"]],
+  ])("on %s: the right alert, nothing written, fields kept", async (_n, reply, alerts) => {
+    server.on("login", reply);
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(false));
+    await waitFor(() => expect(alertMessages()).toEqual(alerts));
+    expect(stackNames()).toEqual(["/login_screen"]);
+    expect(SessionStore.read("user_id")).toBeUndefined();
+    expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
+  });
+
+  it("shows the request's own alert when the server cannot be reached", async () => {
+    await prepareApp({ baseUrl: await closedAddress() });
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(alertMessages()).toEqual(["Invalid Credentials"]));
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+});

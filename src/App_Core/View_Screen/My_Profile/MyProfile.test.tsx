@@ -1,0 +1,79 @@
+import { screen, waitFor } from "@testing-library/react-native";
+
+import { startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
+import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { MyProfile, profileFields } from "./MyProfile";
+
+const BASE = "https://tasks.example.org/";
+
+describe("profile fields", () => {
+  it("fills every field from the reply", () => {
+    expect(
+      profileFields(
+        {
+          email: "ali@orvane.test",
+          company_logo: "uploads/company/logo.png",
+          client_company_name: "Orvane",
+          job_title: "Head",
+          first_name: "Ali",
+          last_name: "Hassan",
+          user_name: "head.ali",
+          phone: "+971 50 000",
+        },
+        BASE,
+      ),
+    ).toEqual({
+      name: "Ali Hassan",
+      email: "ali@orvane.test",
+      userName: "head.ali",
+      jobTitle: "Head",
+      phone: "+971 50 000",
+      companyLogo: `${BASE}uploads/company/logo.png`,
+      companyName: "Orvane",
+    });
+  });
+
+  it.each([
+    ["all missing", {}, { name: " ", phone: "", companyLogo: `${BASE}null` }],
+    [
+      "nulls",
+      { first_name: null, last_name: "H", phone: null, company_logo: null },
+      { name: " H", phone: "", companyLogo: `${BASE}null` },
+    ],
+    ["non-text name parts", { first_name: 7, last_name: true }, { name: "7 true" }],
+    ["data that is not an object", "oops", { name: " ", email: "" }],
+  ])("%s", (_n, data, expected) => {
+    expect(profileFields(data, BASE)).toMatchObject(expected);
+  });
+});
+
+describe("the profile screen", () => {
+  let server: CraftedServer;
+  beforeAll(async () => {
+    server = await startCraftedServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+
+  it("asks for the stored user and shows 'Mobile No : ' empty when the phone is missing", async () => {
+    server.on("profile", {
+      body: { error: false, data: { email: "omar@orvane.test", first_name: "Omar", last_name: "Saleh" } },
+    });
+    await prepareApp({ baseUrl: server.baseUrl, session: { user_id: "12" } });
+    renderScreen(MyProfile, "/my_profile");
+    await waitFor(() => expect(screen.getByTestId("profile.email")).toHaveTextContent("omar@orvane.test"));
+    expect(server.requests.at(-1)?.url).toBe("/api/profile?user_id=12");
+    expect(screen.getByTestId("profile.phone")).toHaveTextContent("Mobile No :", { exact: false });
+    expect(screen.getByTestId("profile.phone").children.join("").trim()).not.toMatch(/\d/);
+    expect(screen.getByTestId("profile.name")).toHaveTextContent("Name : Omar Saleh");
+  });
+
+  it("stays empty on a failed request", async () => {
+    server.on("profile", { status: 500, body: "{}" });
+    await prepareApp({ baseUrl: server.baseUrl, session: { user_id: "12" } });
+    renderScreen(MyProfile, "/my_profile");
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    expect(screen.getByTestId("profile.email")).toHaveTextContent("");
+    expect(screen.queryByTestId("profile.logo")).toBeNull();
+  });
+});
