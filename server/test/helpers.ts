@@ -105,7 +105,12 @@ export async function postMultipart<D = unknown>(server: TestServer, endpoint: s
 }
 
 /** A file part as the app sends it: its own name and application/octet-stream. */
-export function filePart(form: FormData, field: string, name: string, bytes: Uint8Array | string): void {
+export function filePart(
+  form: FormData,
+  field: string,
+  name: string,
+  bytes: Uint8Array<ArrayBuffer> | string,
+): void {
   form.append(field, new Blob([bytes], { type: "application/octet-stream" }), name);
 }
 

@@ -1,0 +1,398 @@
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
+import { after, before, describe, test } from "node:test";
+import { get } from "../src/sql";
+import {
+  filePart,
+  listPageOf,
+  loginIds,
+  postForm,
+  postMultipart,
+  startTestServer,
+  type Ids,
+  type Item,
+  type Pairs,
+  type TestServer,
+} from "./helpers";
+
+const EMPTY_CHECKLIST = JSON.stringify({
+  room_no: "",
+  checklist_item: {},
+  checklist_description: {},
+  report_comment: "",
+  checklist_image: "No Image Available",
+});
+
+type Need = "View" | "Approval" | "Approve & Signed";
+
+const entry = (user: Ids, need: Need, edit = 0) => ({
+  document_view: 1,
+  department: user.department,
+  child_department: "0",
+  document_need: need,
+  user: user.id,
+  document_delete: "0",
+  document_edit: edit,
+});
+
+/** The save form as the app fills it, in its field order. */
+function taskForm(sender: Ids, process: unknown[], overrides: Pairs = {}): Pairs {
+  return {
+    document_type: "1",
+    document_name: "Count the spare chairs",
+    document_source: "Select Source",
+    document_file: "[]",
+    audio_file: "",
+    location: "Warehouse A",
+    set_schedule: "Now",
+    priority: "Medium",
+    datetime: "",
+    document_due_date: "2025-07-01",
+    fk_user_id: sender.id,
+    fk_department_id: sender.department,
+    details: "Before the audit.",
+    process: JSON.stringify(process),
+    task_checklist_id: "",
+    task_checklist_json: EMPTY_CHECKLIST,
+    ...overrides,
+  };
+}
+
+const received = (ids: Ids, done: boolean) =>
+  ({
+    path: done ? "completed_receive_tasks" : "pending_receive_tasks",
+    query: { user_id: ids.id, department_id: ids.department, sub_department_id: 0, pageno: 1 },
+  }) as const;
+const sent = (ids: Ids, done: boolean) =>
+  ({
+    path: done ? "completed_sent_tasks" : "pending_sent_tasks",
+    query: { user_id: ids.id, department_id: ids.department, pageno: 1 },
+  }) as const;
+
+async function firstItem(
+  server: TestServer,
+  list: { path: string; query: Pairs },
+): Promise<Item | undefined> {
+  return (await listPageOf(server, list.path, list.query)).items[0];
+}
+
+const taskIdOf = (item: Item | undefined): string | undefined =>
+  String(item?.fk_document_id ?? item?.document_id);
+
+let server: TestServer;
+const ids: Record<string, Ids> = {};
+const taskCount = (): number => get<{ n: number }>(server.db, "SELECT COUNT(*) AS n FROM documents")?.n ?? 0;
+
+before(async () => {
+  server = await startTestServer();
+  for (const username of ["emp.omar", "lead.sara", "emp.laila", "staff1", "head.ali"]) {
+    ids[username] = await loginIds(server, username);
+  }
+});
+after(() => server.close());
+
+async function save(form: Pairs): Promise<string> {
+  const reply = await postForm<{ document_id: string }>(server, "save_task", form);
+  assert.equal(reply.status, 200, reply.text);
+  assert.equal(reply.body.error, false);
+  assert.equal(typeof reply.body.message, "string");
+  return reply.body.data.document_id;
+}
+
+describe("save_task as a form post", () => {
+  test("the task opens the sender's pending sent list and each recipient's pending received list", async () => {
+    const { "emp.omar": omar, "lead.sara": sara, staff1 } = ids;
+    const id = await save(taskForm(omar, [entry(sara, "Approval", 1), entry(staff1, "View")]));
+
+    const mine = await firstItem(server, sent(omar, false));
+    assert.equal(mine?.document_id, id);
+    assert.equal(mine?.document_name, "Count the spare chairs");
+    assert.equal(mine?.document_due_date, "2025-07-01 00:00:00");
+    assert.equal(mine?.to_user, "Sara Khan, John Carter");
+    assert.deepEqual(
+      (mine?.permissions as Item[]).map((p) => [p.first_name, p.document_need, p.document_status]),
+      [
+        ["Sara", "Approval", "0"],
+        ["John", "View", "0"],
+      ],
+    );
+
+    const saras = await firstItem(server, received(sara, false));
+    assert.equal(saras?.fk_document_id, id);
+    assert.equal(saras?.approve_permission, 1);
+    assert.equal(saras?.document_edit, "1");
+    assert.equal(saras?.first_name, "Omar");
+    const johns = await firstItem(server, received(staff1, false));
+    assert.equal(johns?.fk_document_id, id);
+    assert.equal(johns?.approve_permission, 0);
+    assert.equal(johns?.document_edit, "0");
+  });
+
+  test("uploaded attachments are listed by their stored names joined with commas", async () => {
+    const form = new FormData();
+    filePart(form, "document_file[]", "a.pdf", "%PDF-1.4 tiny");
+    filePart(form, "document_file[]", "b.JPG", "jpeg bytes");
+    const upload = await postMultipart<string[]>(server, "upload_document_file", form);
+    assert.equal(upload.status, 200, upload.text);
+    const id = await save(
+      taskForm(ids["emp.omar"], [entry(ids["lead.sara"], "Approval")], {
+        document_source: "file",
+        document_file: JSON.stringify(upload.body.data),
+      }),
+    );
+    const item = await firstItem(server, sent(ids["emp.omar"], false));
+    assert.equal(item?.document_id, id);
+    assert.equal(item?.document_file, upload.body.data.join(","));
+    assert.equal(item?.audio_file, "");
+  });
+
+  test("a task that only asks to be viewed is complete at once", async () => {
+    const id = await save(taskForm(ids["emp.omar"], [entry(ids["emp.laila"], "View")]));
+    assert.equal(taskIdOf(await firstItem(server, sent(ids["emp.omar"], true))), id);
+    assert.equal(taskIdOf(await firstItem(server, received(ids["emp.laila"], true))), id);
+  });
+
+  // Each case changes the valid form of Omar's task to Sara; built inside the test, once the ids are known.
+  const bad: [string, () => Pairs, RegExp][] = [
+    ["process that is not JSON", () => ({ process: '[{"user": ' }), /process/],
+    ["process that is not a list", () => ({ process: "{}" }), /process/],
+    ["no recipient", () => ({ process: "[]" }), /recipient/i],
+    [
+      "an unknown recipient",
+      () => ({ process: JSON.stringify([{ ...entry(ids["lead.sara"], "Approval"), user: "99999" }]) }),
+      /no such user/,
+    ],
+    [
+      "the sender as recipient",
+      () => ({ process: JSON.stringify([entry(ids["emp.omar"], "Approval")]) }),
+      /own sender/,
+    ],
+    [
+      "an unknown approval kind",
+      () => ({
+        process: JSON.stringify([{ ...entry(ids["lead.sara"], "Approval"), document_need: "Maybe" }]),
+      }),
+      /document_need/,
+    ],
+    [
+      "a recipient in another department",
+      () => ({ process: JSON.stringify([{ ...entry(ids["lead.sara"], "Approval"), department: "2" }]) }),
+      /department/,
+    ],
+    [
+      "the same recipient twice",
+      () => ({
+        process: JSON.stringify([entry(ids["lead.sara"], "Approval"), entry(ids["lead.sara"], "View")]),
+      }),
+      /already a recipient/,
+    ],
+    [
+      "a view flag that is not 0 or 1",
+      () => ({ process: JSON.stringify([{ ...entry(ids["lead.sara"], "Approval"), document_view: 7 }]) }),
+      /document_view/,
+    ],
+    ["a checklist that is not JSON", () => ({ task_checklist_json: "{" }), /task_checklist_json/],
+    ["a checklist that is a list", () => ({ task_checklist_json: "[]" }), /task_checklist_json/],
+    [
+      "checklist answers that are not text",
+      () => ({ task_checklist_json: JSON.stringify({ checklist_item: { Door: 1 } }) }),
+      /checklist_item/,
+    ],
+    ["an unknown checklist id", () => ({ task_checklist_id: "99999" }), /task_checklist_id/],
+    ["an empty title", () => ({ document_name: "  " }), /title/i],
+    [
+      "an attachment that was never uploaded",
+      () => ({ document_file: JSON.stringify(["../../server/src/app.ts"]) }),
+      /document_file/,
+    ],
+    ["attachments that are not a list", () => ({ document_file: "a.pdf" }), /document_file/],
+    ["an unknown priority", () => ({ priority: "Urgent" }), /priority/],
+    ["a due date that is not a date", () => ({ document_due_date: "tomorrow" }), /document_due_date/],
+    ["a sender id that is not a number", () => ({ fk_user_id: "abc" }), /fk_user_id/],
+    ["an unknown sender", () => ({ fk_user_id: "99999" }), /sender/],
+    ["a title longer than 500 characters", () => ({ document_name: "x".repeat(501) }), /document_name/],
+  ];
+  for (const [name, change, reason] of bad) {
+    test(`${name} is refused with a non-200 reply and {"error": reason}, and nothing is stored`, async () => {
+      const before = taskCount();
+      const form = taskForm(ids["emp.omar"], [entry(ids["lead.sara"], "Approval")], change());
+      const reply = await postForm(server, "save_task", form);
+      assert.equal(reply.status, 400, reply.text);
+      assert.equal(reply.contentType, "application/json; charset=utf-8");
+      assert.equal(typeof reply.body.error, "string");
+      assert.match(String(reply.body.error), reason);
+      assert.equal(taskCount(), before);
+    });
+  }
+});
+
+describe("save_task as a multipart post with the voice note", () => {
+  function multipartTask(
+    sender: Ids,
+    recipient: Ids,
+    audio?: [name: string, bytes: Uint8Array<ArrayBuffer>],
+  ): FormData {
+    const fields = taskForm(sender, [entry(recipient, "Approval")], {
+      document_name: "Listen to the note",
+      audio_file: "/storage/emulated/0/Android/data/app/files/voice_1700000000000.m4a",
+    });
+    const form = new FormData();
+    for (const key of [
+      "document_type",
+      "document_name",
+      "document_source",
+      "document_file",
+      "audio_file",
+      "location",
+    ]) {
+      form.append(key, String(fields[key]));
+    }
+    for (const key of [
+      "set_schedule",
+      "datetime",
+      "document_due_date",
+      "fk_user_id",
+      "fk_department_id",
+      "details",
+    ]) {
+      form.append(key, String(fields[key]));
+    }
+    for (const key of ["priority", "process", "task_checklist_id", "task_checklist_json"])
+      form.append(key, String(fields[key]));
+    if (audio) filePart(form, "audio_file", audio[0], audio[1]);
+    return form;
+  }
+  const documents = (): string[] => fs.readdirSync(path.join(server.uploadsDir, "documents"));
+
+  test("the recording is stored under a new name and served back byte for byte", async () => {
+    const bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 77, 52, 65, 32, 1, 2, 3]);
+    const reply = await postMultipart<{ document_id: string }>(
+      server,
+      "save_task",
+      multipartTask(ids["emp.omar"], ids["lead.sara"], ["voice_1700000000000.m4a", bytes]),
+    );
+    assert.equal(reply.status, 200, reply.text);
+    assert.equal(typeof reply.body.message, "string");
+    const item = await firstItem(server, received(ids["lead.sara"], false));
+    assert.equal(item?.fk_document_id, reply.body.data.document_id);
+    assert.match(String(item?.audio_file), /^[0-9a-f]{32}\.m4a$/);
+    const served = await fetch(`${server.url}uploads/documents/${item?.audio_file}`);
+    assert.equal(served.status, 200);
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
+  });
+
+  test("without the file part (a deleted recording) the task has no voice note", async () => {
+    const reply = await postMultipart(server, "save_task", multipartTask(ids["emp.omar"], ids["lead.sara"]));
+    assert.equal(reply.status, 200, reply.text);
+    assert.equal((await firstItem(server, received(ids["lead.sara"], false)))?.audio_file, "");
+  });
+
+  test("a voice note of a type that is not audio is refused and leaves no file behind", async () => {
+    const before = [documents().length, taskCount()];
+    const reply = await postMultipart(
+      server,
+      "save_task",
+      multipartTask(ids["emp.omar"], ids["lead.sara"], ["voice.pdf", new Uint8Array([1, 2, 3])]),
+    );
+    assert.equal(reply.status, 415);
+    assert.match(String(reply.body.error), /not accepted/);
+    assert.deepEqual([documents().length, taskCount()], before);
+  });
+
+  test("a refused task removes the recording that came with it", async () => {
+    const before = [documents().length, taskCount()];
+    const form = multipartTask(ids["emp.omar"], ids["emp.omar"], ["voice.m4a", new Uint8Array([1, 2, 3])]);
+    const reply = await postMultipart(server, "save_task", form);
+    assert.equal(reply.status, 400);
+    assert.match(String(reply.body.error), /own sender/);
+    assert.deepEqual([documents().length, taskCount()], before);
+  });
+});
+
+describe("approving a received task", () => {
+  const approveForm = (docId: string, permissionId: string) =>
+    postForm(server, "approve_document", { doc_id: docId, permission_id: permissionId });
+
+  test("one approval at a time moves each recipient, and the last one completes the sender's task", async () => {
+    const { "emp.omar": omar, "lead.sara": sara, "emp.laila": laila, staff1 } = ids;
+    const id = await save(
+      taskForm(omar, [entry(sara, "Approval"), entry(laila, "View"), entry(staff1, "Approve & Signed")]),
+    );
+    const saras = await firstItem(server, received(sara, false));
+    assert.equal(saras?.fk_document_id, id);
+
+    const first = await approveForm(id, String(saras?.permission_id));
+    assert.equal(first.status, 200);
+    assert.equal(first.body.error, false);
+    assert.equal(typeof first.body.message, "string");
+    assert.equal(taskIdOf(await firstItem(server, received(sara, true))), id);
+    assert.notEqual(taskIdOf(await firstItem(server, received(sara, false))), id);
+    // John has not approved yet: the task stays pending for its sender and its view-only recipient.
+    const pending = await firstItem(server, sent(omar, false));
+    assert.equal(pending?.document_id, id);
+    assert.deepEqual(
+      (pending?.permissions as Item[]).map((p) => p.document_status),
+      ["1", "0", "0"],
+    );
+    assert.equal(taskIdOf(await firstItem(server, received(laila, false))), id);
+
+    const johns = await firstItem(server, received(staff1, false));
+    assert.equal(johns?.fk_document_id, id);
+    assert.equal((await approveForm(id, String(johns?.permission_id))).body.error, false);
+
+    const done = await firstItem(server, sent(omar, true));
+    assert.equal(done?.document_id, id);
+    assert.notEqual(taskIdOf(await firstItem(server, sent(omar, false))), id);
+    assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
+    const signer = (done?.permissions as Item[]).find((p) => p.first_name === "John");
+    assert.equal(signer?.document_status, "1");
+    assert.match(String(signer?.signature_image), /^[0-9a-f]{32}\.png$/);
+    const signature = await fetch(`${server.url}uploads/signature_image/${signer?.signature_image}`);
+    assert.equal(signature.status, 200);
+    assert.equal(signature.headers.get("content-type"), "image/png");
+  });
+
+  test("approving twice, for another task, a view-only permission or nothing is refused with a message", async () => {
+    const { "emp.omar": omar, "lead.sara": sara, "emp.laila": laila } = ids;
+    const id = await save(taskForm(omar, [entry(sara, "Approval"), entry(laila, "View")]));
+    const other = await save(taskForm(omar, [entry(sara, "Approval")]));
+    const saraPermission = get<{ id: number }>(
+      server.db,
+      "SELECT id FROM permissions WHERE document_id = ? AND recipient_user_id = ?",
+      Number(id),
+      Number(sara.id),
+    )?.id;
+    const lailaPermission = get<{ id: number }>(
+      server.db,
+      "SELECT id FROM permissions WHERE document_id = ? AND recipient_user_id = ?",
+      Number(id),
+      Number(laila.id),
+    )?.id;
+
+    const wrongTask = await approveForm(other, String(saraPermission));
+    assert.equal(wrongTask.body.error, true);
+    assert.match(wrongTask.body.message, /does not belong/);
+    const viewOnly = await approveForm(id, String(lailaPermission));
+    assert.equal(viewOnly.body.error, true);
+    assert.match(viewOnly.body.message, /nothing to approve/);
+
+    assert.equal((await approveForm(id, String(saraPermission))).body.error, false);
+    const twice = await approveForm(id, String(saraPermission));
+    assert.equal(twice.status, 200);
+    assert.equal(twice.body.error, true);
+    assert.match(twice.body.message, /already been approved/);
+
+    for (const [docId, permissionId] of [
+      [id, "99999"],
+      ["null", "null"],
+    ]) {
+      const missing = await approveForm(docId, permissionId);
+      assert.equal(missing.status, 200);
+      assert.equal(missing.body.error, true);
+      assert.match(missing.body.message, /not found/);
+    }
+    const malformed = await approveForm("1; DROP TABLE documents", "1");
+    assert.equal(malformed.status, 400);
+  });
+});
