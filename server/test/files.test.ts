@@ -1,0 +1,254 @@
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { after, before, describe, test } from "node:test";
+import { filePart, getJson, postForm, postMultipart, startTestServer, type TestServer } from "./helpers";
+
+const LIMIT = 10_485_760;
+const STORED = /^[0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** A GET with the path exactly as written: fetch would tidy away "..", which is what we want to send. */
+function rawGet(
+  server: TestServer,
+  rawPath: string,
+): Promise<{ status: number; type: string; body: string }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: "127.0.0.1", port, path: rawPath }, (response) => {
+        let body = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => (body += chunk));
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, type: String(response.headers["content-type"]), body }),
+        );
+      })
+      .on("error", reject);
+  });
+}
+
+let server: TestServer;
+const documentsDir = (): string => path.join(server.uploadsDir, "documents");
+const stored = (): string[] => fs.readdirSync(documentsDir()).sort();
+
+before(async () => {
+  server = await startTestServer({ seed: false });
+});
+after(() => server.close());
+
+describe("upload_document_file", () => {
+  test("stores each file under a new name with its lower-cased extension and serves it back", async () => {
+    const form = new FormData();
+    filePart(form, "document_file[]", "Site Report.PDF", "%PDF-1.4 report");
+    filePart(form, "document_file[]", "photo.JPG", "jpeg-bytes");
+    const reply = await postMultipart<string[]>(server, "upload_document_file", form);
+    assert.equal(reply.status, 200, reply.text);
+    assert.equal(reply.body.error, false);
+    const [pdfName, jpgName] = reply.body.data;
+    assert.match(pdfName, STORED);
+    assert.ok(pdfName.endsWith(".pdf") && jpgName.endsWith(".jpg"));
+    for (const [name, content, type] of [
+      [pdfName, "%PDF-1.4 report", "application/pdf"],
+      [jpgName, "jpeg-bytes", "image/jpeg"],
+    ]) {
+      const served = await fetch(`${server.url}uploads/documents/${name}`);
+      assert.equal(served.status, 200);
+      assert.equal(served.headers.get("content-type"), type);
+      assert.equal(served.headers.get("x-content-type-options"), "nosniff");
+      assert.equal(await served.text(), content);
+    }
+  });
+
+  test("a file name that looks like a path only lends its extension", async () => {
+    const before = fs.readdirSync(server.dir).sort();
+    const form = new FormData();
+    filePart(form, "document_file[]", "../../../outside.pdf", "pdf");
+    filePart(form, "document_file[]", "..\\..\\outside.png", "png");
+    const reply = await postMultipart<string[]>(server, "upload_document_file", form);
+    assert.equal(reply.status, 200, reply.text);
+    for (const name of reply.body.data) {
+      assert.match(name, STORED);
+      assert.ok(fs.existsSync(path.join(documentsDir(), name)));
+    }
+    assert.deepEqual(fs.readdirSync(server.dir).sort(), before);
+  });
+
+  test(`a file of exactly ${LIMIT} bytes is accepted; one byte more is refused and not kept`, async () => {
+    const exact = new FormData();
+    filePart(exact, "document_file[]", "big.pdf", new Uint8Array(LIMIT));
+    const accepted = await postMultipart<string[]>(server, "upload_document_file", exact);
+    assert.equal(accepted.status, 200, accepted.text);
+    assert.equal(fs.statSync(path.join(documentsDir(), accepted.body.data[0])).size, LIMIT);
+
+    const before = stored();
+    const over = new FormData();
+    filePart(over, "document_file[]", "small.pdf", "fine");
+    filePart(over, "document_file[]", "bigger.pdf", new Uint8Array(LIMIT + 1));
+    const refused = await postMultipart(server, "upload_document_file", over);
+    assert.equal(refused.status, 413);
+    assert.match(String(refused.body.error), /bigger\.pdf.*limit/);
+    assert.deepEqual(stored(), before, "the accepted file of a refused request is removed too");
+  });
+
+  // Each refused form also carries a good file first: a refused request keeps none of its files.
+  const withGoodFile = (add: (form: FormData) => void) => (): FormData => {
+    const form = new FormData();
+    filePart(form, "document_file[]", "first.pdf", "accepted alone");
+    add(form);
+    return form;
+  };
+  const refusals: [string, () => FormData, number, RegExp][] = [
+    [
+      "a program",
+      withGoodFile((form) => filePart(form, "document_file[]", "setup.exe", "MZ")),
+      415,
+      /not accepted/,
+    ],
+    [
+      "a web page",
+      withGoodFile((form) => filePart(form, "document_file[]", "page.html", "<script>")),
+      415,
+      /not accepted/,
+    ],
+    [
+      "an SVG image",
+      withGoodFile((form) => filePart(form, "document_file[]", "logo.svg", "<svg/>")),
+      415,
+      /not accepted/,
+    ],
+    [
+      "a name without extension",
+      withGoodFile((form) => filePart(form, "document_file[]", "README", "x")),
+      415,
+      /not accepted/,
+    ],
+    [
+      "an empty file",
+      withGoodFile((form) => filePart(form, "document_file[]", "empty.txt", "")),
+      400,
+      /empty/,
+    ],
+    [
+      "a file under another part name",
+      withGoodFile((form) => filePart(form, "file", "a.pdf", "pdf")),
+      400,
+      /unexpected file part/,
+    ],
+    [
+      "no file at all",
+      () => {
+        const form = new FormData();
+        form.append("note", "hello");
+        return form;
+      },
+      400,
+      /No file/,
+    ],
+  ];
+  for (const [name, makeForm, status, reason] of refusals) {
+    test(`${name} is refused with a JSON reason and nothing stored`, async () => {
+      const before = stored();
+      const reply = await postMultipart(server, "upload_document_file", makeForm());
+      assert.equal(reply.status, status, reply.text);
+      assert.equal(reply.contentType, "application/json; charset=utf-8");
+      assert.match(String(reply.body.error), reason);
+      assert.deepEqual(stored(), before);
+    });
+  }
+
+  test("a form post instead of multipart is refused", async () => {
+    const reply = await postForm(server, "upload_document_file", { document_file: "a.pdf" });
+    assert.equal(reply.status, 415);
+    assert.match(String(reply.body.error), /multipart/);
+  });
+});
+
+describe("upload_checklist_file", () => {
+  test("answers the one stored name as text", async () => {
+    const form = new FormData();
+    filePart(form, "checklist_file", "IMG_0001.HEIC", "heic");
+    const reply = await postMultipart<string>(server, "upload_checklist_file", form);
+    assert.equal(reply.status, 200, reply.text);
+    assert.equal(typeof reply.body.data, "string");
+    assert.match(reply.body.data, /^[0-9a-f]{32}\.heic$/);
+  });
+
+  test("two files are refused and neither is kept", async () => {
+    const before = stored();
+    const form = new FormData();
+    filePart(form, "checklist_file", "a.jpg", "a");
+    filePart(form, "checklist_file", "b.jpg", "b");
+    const reply = await postMultipart(server, "upload_checklist_file", form);
+    assert.equal(reply.status, 400);
+    assert.deepEqual(stored(), before);
+  });
+});
+
+describe("stored files", () => {
+  test("nothing outside the upload folders can be reached, and folders are not listed", async () => {
+    fs.writeFileSync(path.join(server.dir, "secret.txt"), "SECRET");
+    fs.writeFileSync(path.join(documentsDir(), ".hidden.txt"), "SECRET");
+    for (const rawPath of [
+      "/uploads/../secret.txt",
+      "/uploads/documents/../../secret.txt",
+      "/uploads/documents/%2e%2e/%2e%2e/secret.txt",
+      "/uploads/documents/..%2f..%2fsecret.txt",
+      "/uploads/documents/%2e%2e%5c%2e%2e%5csecret.txt",
+      "/uploads/documents/.hidden.txt",
+      "/uploads/documents/",
+      "/uploads/",
+      "/uploads/documents/missing.pdf",
+    ]) {
+      const reply = await rawGet(server, rawPath);
+      assert.notEqual(reply.status, 200, rawPath);
+      assert.ok(reply.status >= 400 && reply.status < 500, `${rawPath}: ${reply.status}`);
+      assert.ok(!reply.body.includes("SECRET"), rawPath);
+    }
+  });
+
+  test("an unknown API path is a JSON 404", async () => {
+    const reply = await getJson(server, "no_such_endpoint");
+    assert.equal(reply.status, 404);
+    assert.equal(reply.contentType, "application/json; charset=utf-8");
+    assert.equal(typeof reply.body.error, "string");
+  });
+
+  test("without a built web app, / says how to build it", async () => {
+    const reply = await rawGet(server, "/");
+    assert.equal(reply.status, 200);
+    assert.match(reply.body, /npm run web:build/);
+  });
+});
+
+describe("the web app", () => {
+  let web: TestServer;
+  before(async () => {
+    const webDir = fs.mkdtempSync(path.join(server.dir, "web-"));
+    fs.writeFileSync(path.join(webDir, "index.html"), "<!doctype html><title>app</title>");
+    fs.mkdirSync(path.join(webDir, "_expo"));
+    fs.writeFileSync(path.join(webDir, "_expo", "bundle.js"), "console.log(1)");
+    web = await startTestServer({ seed: false, webDir });
+  });
+  after(() => web.close());
+
+  for (const [rawPath, expected] of [
+    ["/", "<title>app</title>"],
+    ["/_expo/bundle.js", "console.log(1)"],
+    ["/my_tasks_receive", "<title>app</title>"],
+  ]) {
+    test(`${rawPath} serves the app's own file`, async () => {
+      const reply = await rawGet(web, rawPath);
+      assert.equal(reply.status, 200);
+      assert.ok(reply.body.includes(expected), reply.body);
+    });
+  }
+
+  test("API and upload addresses never fall back to the page", async () => {
+    for (const rawPath of ["/api/nothing_here", "/uploads/documents/missing.pdf"]) {
+      const reply = await rawGet(web, rawPath);
+      assert.equal(reply.status, 404, rawPath);
+      assert.match(reply.type, /application\/json/);
+    }
+  });
+});
