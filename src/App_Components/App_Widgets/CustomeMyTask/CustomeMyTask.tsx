@@ -1,0 +1,38 @@
+import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
+import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "../TaskCardLines/TaskCardLines";
+
+interface Props {
+  statusLabel: string;
+  record: TaskRecord;
+  onViewDetails: () => void;
+  onComments: () => void;
+  onExcuse: () => void;
+  onProgress: () => void;
+}
+
+/** The card of the My sent lists and the My received completed list; it plays its own voice note. */
+export function CustomeMyTask({
+  statusLabel,
+  record,
+  onViewDetails,
+  onComments,
+  onExcuse,
+  onProgress,
+}: Props) {
+  const voice = useVoiceNote();
+  return (
+    <TaskCardLines statusLabel={statusLabel} record={record} heading="To" dates="formatted" voice={voice}>
+      <TaskCardButtonRow>
+        <TaskCardButton label="View Details" onPress={onViewDetails} testID="card.details.button" />
+      </TaskCardButtonRow>
+      <TaskCardButtonRow>
+        <TaskCardButton label="Comments" onPress={onComments} testID="card.comments.button" />
+        {statusLabel === "Pending" && (
+          <TaskCardButton label="Excuse" onPress={onExcuse} testID="card.excuse.button" />
+        )}
+        <TaskCardButton label="Progress" onPress={onProgress} testID="card.progress.button" />
+      </TaskCardButtonRow>
+    </TaskCardLines>
+  );
+}

@@ -1,0 +1,44 @@
+import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
+import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "../TaskCardLines/TaskCardLines";
+
+interface Props {
+  statusLabel: string;
+  record: TaskRecord;
+  onViewDetails: () => void;
+  onApprove: () => void;
+  onApproveSigned: () => void;
+  onComments: () => void;
+  onExcuse: () => void;
+  onProgress: () => void;
+}
+
+/** The card of the My received pending list; it plays its own voice note. */
+export function CustomeReceiveMyTask(props: Props) {
+  const { statusLabel, record } = props;
+  const voice = useVoiceNote();
+  // Only the number 1 grants approval; the text "1" does not.
+  const mayApprove = record.approve_permission === 1;
+  return (
+    <TaskCardLines statusLabel={statusLabel} record={record} heading="From" dates="formatted" voice={voice}>
+      <TaskCardButtonRow>
+        <TaskCardButton label="View Details" onPress={props.onViewDetails} testID="card.details.button" />
+        {mayApprove && record.document_need === "Approval" && (
+          <TaskCardButton label="Approve" onPress={props.onApprove} testID="card.approve.button" />
+        )}
+        {mayApprove && record.document_need === "Approve & Signed" && (
+          <TaskCardButton
+            label="Approve & Signed"
+            onPress={props.onApproveSigned}
+            testID="card.approveSigned.button"
+          />
+        )}
+      </TaskCardButtonRow>
+      <TaskCardButtonRow>
+        <TaskCardButton label="Comments" onPress={props.onComments} testID="card.comments.button" />
+        <TaskCardButton label="Excuse" onPress={props.onExcuse} testID="card.excuse.button" />
+        <TaskCardButton label="Progress" onPress={props.onProgress} testID="card.progress.button" />
+      </TaskCardButtonRow>
+    </TaskCardLines>
+  );
+}

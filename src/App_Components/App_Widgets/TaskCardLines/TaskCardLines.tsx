@@ -1,0 +1,141 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import type { VoiceNote } from "../../App_Utils/hooks/useVoiceNote";
+import { useTranslate } from "../../App_Utils/hooks/useTranslate";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+import { CustomElevatedButton } from "../CustomElevatedButton/CustomElevatedButton";
+import { CustomRichText } from "../CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "../MyBoxDecorations/MyBoxDecorations";
+import { TaskCardText } from "./TaskCardText";
+
+interface Props {
+  statusLabel: string;
+  record: TaskRecord;
+  heading: "From" | "To";
+  /** "formatted": "yyyy-MM-dd hh:mm a"; "asReceived": the server's text. */
+  dates: "formatted" | "asReceived";
+  voice: VoiceNote;
+  /** The card's button rows. */
+  children: ReactNode;
+}
+
+/** The lines every task card shows, top to bottom, and the frame around them. */
+export function TaskCardLines({ statusLabel, record, heading, dates, voice, children }: Props) {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const date = dates === "formatted" ? TaskCardText.formattedDate : TaskCardText.asReceived;
+  const value = (key: string) => TaskCardText.asReceived(record[key]);
+  const line = (label: string, text: string, id: string) => (
+    <CustomRichText label={t(label)} value={text} testID={`card.line.${id}`} />
+  );
+  const gap = { height: h * 0.006 };
+  return (
+    <View
+      testID={`list.card.${value("document_id")}`}
+      style={[
+        MyBoxDecorations.myBoxDecoration,
+        { marginHorizontal: w * 0.04, marginVertical: h * 0.008, padding: w * 0.035 },
+      ]}
+    >
+      <View style={styles.status}>
+        <CustomRichText
+          label={t("Status : ")}
+          value={t(statusLabel)}
+          valueColor={statusLabel === "Pending" ? AppColors.red : AppColors.green}
+          testID="card.line.status"
+        />
+      </View>
+      {line("Date : ", date(record.document_datetime), "date")}
+      <View style={gap} />
+      {line("Due Date : ", date(record.document_due_date), "dueDate")}
+      <View style={gap} />
+      {line("ID : ", value("document_id"), "id")}
+      <View style={gap} />
+      {line("Title : ", value("document_name"), "title")}
+      <View style={[styles.divider, { marginVertical: h * 0.01 }]} />
+      <AppText testID="card.heading" style={styles.heading}>
+        {t(heading)}
+      </AppText>
+      <View style={gap} />
+      {line("User : ", value("to_user"), "user")}
+      <View style={gap} />
+      {line("Department : ", value("to_department"), "department")}
+      <View style={gap} />
+      {line("Location : ", value("location"), "location")}
+      <View style={gap} />
+      {line("Priority : ", value("priority"), "priority")}
+      <View style={gap} />
+      {line("Attachment : ", TaskCardText.attachmentCount(record.document_file), "attachment")}
+      <View style={gap} />
+      {TaskCardText.hasNoVoiceNote(record.audio_file) ? (
+        line("Voice Attachment : ", " N/A ", "voice")
+      ) : (
+        <View style={[styles.voiceRow, { gap: w * 0.02 }]}>
+          <AppText style={styles.voiceLabel}>{t("Voice Attachment : ")}</AppText>
+          <Pressable
+            testID="card.voice.button"
+            accessibilityRole="button"
+            accessibilityLabel={t(voice.playing ? "Stop voice note" : "Play voice note")}
+            accessibilityState={{ selected: voice.playing }}
+            onPress={() => voice.toggle(record.audio_file)}
+            style={[styles.voiceButton, { width: h * 0.05, height: h * 0.05, borderRadius: h * 0.025 }]}
+          >
+            <AppIcon name={voice.playing ? "stop" : "play"} size={h * 0.025} color={AppColors.black} />
+          </Pressable>
+        </View>
+      )}
+      <View style={{ height: h * 0.012 }} />
+      {children}
+    </View>
+  );
+}
+
+/** One row of card buttons, wrapping on narrow screens. */
+export function TaskCardButtonRow({ children }: { children: ReactNode }) {
+  const { h, w } = useScreenSize();
+  return <View style={[styles.buttons, { gap: w * 0.02, marginTop: h * 0.008 }]}>{children}</View>;
+}
+
+/** A card button: its translated text is its label. */
+export function TaskCardButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  return (
+    <CustomElevatedButton
+      label={t(label)}
+      onPress={onPress}
+      width={w * 0.22}
+      height={h * 0.042}
+      labelStyle={{ fontSize: h * 0.016 }}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { alignItems: "flex-end" },
+  divider: { height: 1, backgroundColor: AppColors.primary },
+  heading: { fontSize: 15, fontWeight: "700", color: AppColors.primary },
+  voiceRow: { flexDirection: "row", alignItems: "center" },
+  voiceLabel: { fontSize: 15, fontWeight: "700" },
+  voiceButton: {
+    borderWidth: 1,
+    borderColor: AppColors.black,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+});
