@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+import { TaskListHost } from "../TaskListHost";
 
-export const DeptHeadTaskReceived = placeholderScreen("Dept Head Received Tasks");
+export function DeptHeadTaskReceived() {
+  return <TaskListHost host="DeptHeadTaskReceived" />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+import { TaskListHost } from "../TaskListHost";
 
-export const DeptHeadTaskSent = placeholderScreen("Dept Head Sent Tasks");
+export function DeptHeadTaskSent() {
+  return <TaskListHost host="DeptHeadTaskSent" />;
+}

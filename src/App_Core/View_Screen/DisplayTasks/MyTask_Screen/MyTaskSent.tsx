@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+import { TaskListHost } from "../TaskListHost";
 
-export const MyTaskSent = placeholderScreen("My Sent Tasks");
+export function MyTaskSent() {
+  return <TaskListHost host="MyTaskSent" />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+import { TaskListHost } from "../TaskListHost";
 
-export const MyTasksReceived = placeholderScreen("My Received Tasks");
+export function MyTasksReceived() {
+  return <TaskListHost host="MyTasksReceived" />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+import { TaskListHost } from "../TaskListHost";
 
-export const TeamTaskReceived = placeholderScreen("Dept Team Received Tasks");
+export function TeamTaskReceived() {
+  return <TaskListHost host="TeamTaskReceived" />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../Placeholder/PlaceholderScreen";
+import { TaskListHost } from "../TaskListHost";
 
-export const TeamTaskSent = placeholderScreen("Dept Team Sent Tasks");
+export function TeamTaskSent() {
+  return <TaskListHost host="TeamTaskSent" />;
+}

@@ -1,0 +1,133 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useBackHandler } from "../../../App_Routes/ScreenContext";
+import { formatHeaderDate } from "../../Controller/Dates/AppDates";
+import { deviceLanguageTag } from "../../Platform/DeviceLocale";
+import { TaskListScreen } from "./TaskListScreen";
+import type { ListScreenName } from "./TaskListScreens";
+
+interface HostConfig {
+  title: string;
+  pending: ListScreenName;
+  completed: ListScreenName;
+}
+
+/** The six hosts: title and the list screens of their two tabs. */
+export const TaskListHosts = {
+  MyTaskSent: { title: "My Sent Tasks", pending: "MySentTaskPending", completed: "MySentTaskComplete" },
+  MyTasksReceived: {
+    title: "My Received Tasks",
+    pending: "MyReceivedTaskPending",
+    completed: "MyReceivedTaskComplete",
+  },
+  TeamTaskSent: {
+    title: "Dept Team Sent Tasks",
+    pending: "TeamSentTaskPending",
+    completed: "TeamSentTaskComplete",
+  },
+  TeamTaskReceived: {
+    title: "Dept Team Received Tasks",
+    pending: "TeamReceivedTaskPending",
+    completed: "TeamReceivedTaskComplete",
+  },
+  DeptHeadTaskSent: {
+    title: "Dept Head Sent Tasks",
+    pending: "DeptHeadSentTaskPending",
+    completed: "DeptHeadSentTaskComplete",
+  },
+  DeptHeadTaskReceived: {
+    title: "Dept Head Received Tasks",
+    pending: "DeptHeadReceivedTaskPending",
+    completed: "DeptHeadReceivedTaskComplete",
+  },
+} satisfies Record<string, HostConfig>;
+
+export type HostName = keyof typeof TaskListHosts;
+
+const TABS = [
+  { tab: "pending", label: "Pending" },
+  { tab: "completed", label: "Completed" },
+] as const;
+type Tab = (typeof TABS)[number]["tab"];
+
+/** A tabbed list host: title, the date of its creation, and the page of the chosen tab. */
+export function TaskListHost({ host }: { host: HostName }) {
+  const config: HostConfig = TaskListHosts[host];
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  // Like the dashboard, the date follows the device's formatting language, fixed when the host opens.
+  const [date] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
+  const [tab, setTab] = useState<Tab>("pending");
+
+  useBackHandler(() => {
+    AppNavigator.pushNamed("/dashboard_screen");
+    return true;
+  });
+
+  return (
+    <DrawerScaffold>
+      <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
+        <AppText testID="host.title" style={[styles.title, { fontSize: h * 0.028 }]}>
+          {t(config.title)}
+        </AppText>
+        <AppText testID="host.date" style={[styles.date, { fontSize: h * 0.018, marginTop: h * 0.004 }]}>
+          {date}
+        </AppText>
+      </View>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel={t("Task list tabs")}
+        style={[styles.tabs, { marginHorizontal: w * 0.05, marginVertical: h * 0.012 }]}
+      >
+        {TABS.map(({ tab: each, label }) => {
+          const selected = each === tab;
+          return (
+            <Pressable
+              key={each}
+              testID={`host.tab.${each}`}
+              accessibilityRole="tab"
+              accessibilityLabel={t(label)}
+              accessibilityState={{ selected }}
+              onPress={() => setTab(each)}
+              style={[styles.tab, { paddingVertical: h * 0.012 }, selected && styles.selectedTab]}
+            >
+              <AppText style={[styles.tabText, { fontSize: h * 0.019 }, selected && styles.selectedText]}>
+                {t(label)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* Only the chosen tab's page exists: leaving a tab discards it, showing it creates it anew. */}
+      <TaskListScreen
+        key={tab}
+        name={tab === "pending" ? config.pending : config.completed}
+        onSwitchToCompleted={() => setTab("completed")}
+      />
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: "700", color: AppColors.black },
+  date: { color: AppColors.grey },
+  tabs: {
+    flexDirection: "row",
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    overflow: "hidden",
+  },
+  tab: { flex: 1, alignItems: "center" },
+  selectedTab: { backgroundColor: AppColors.primary },
+  tabText: { fontWeight: "600", color: AppColors.black },
+  selectedText: { color: AppColors.white },
+});

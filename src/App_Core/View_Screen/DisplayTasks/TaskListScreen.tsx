@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useVoiceNote } from "../../../App_Components/App_Utils/hooks/useVoiceNote";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomeMyTask } from "../../../App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
+import { CustomeReceiveMyTask } from "../../../App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
+import { CustomNumberPaginator } from "../../../App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
+import { SimpleTaskCard } from "../../../App_Components/App_Widgets/SimpleTaskCard/SimpleTaskCard";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
+import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { NetworkApis } from "../../Controller/Apis/network_api/NetworkApis";
+import { TaskDetailsApi } from "../../Controller/Apis/Task_Details_Api/TaskDetailsApi";
+import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
+import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
+import { SessionStore } from "../../Controller/Session/SessionStore";
+import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
+
+interface Props {
+  name: ListScreenName;
+  /** Switches the host to its "Completed" tab (after a successful approval). */
+  onSwitchToCompleted: () => void;
+}
+
+interface Shown {
+  records: TaskRecord[];
+  pageCount: number;
+  /** Changes with every delivered reply: the family refills the same array, so cards are made anew. */
+  reply: number;
+}
+
+const readIdentity = (): ListIdentity => ({
+  userId: SessionStore.readOrNull("user_id"),
+  departmentId: SessionStore.readOrNull("department_id"),
+  branchId: SessionStore.readOrNull("branch_id"),
+  role: SessionStore.readOrNull("user_role"),
+});
+
+/** A record value as the text a request or a route takes. */
+const asText = (value: unknown): string =>
+  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
+
+/** One tab of a list host: a page of task cards above the paginator, and the cards' actions. */
+export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
+  const config = TaskListScreens[name];
+  useObservable(useStateObject(ChangeLanguage));
+  const detailsApi = useStateObject(TaskDetailsApi);
+  const networkApis = useStateObject(NetworkApis);
+  const receivedApi = useStateObject(MyReceivedTaskApi);
+  const handle = useScreenHandle();
+  const { h, w } = useScreenSize();
+  const [identity] = useState(readIdentity);
+  const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0 });
+  // Team and Dept Head screens share one flag and one player among all their cards.
+  const screenVoice = useVoiceNote();
+
+  const fetchData = useCallback(
+    (page: number) => {
+      const request = config.request(identity);
+      if (!request) return;
+      LoadingOverlay.show();
+      void request.send(page).then((outcome) => {
+        LoadingOverlay.dismiss();
+        if (!outcome.ok || !handle.isMounted()) return;
+        setShown((s) => ({ records: outcome.value, pageCount: request.pageCount(), reply: s.reply + 1 }));
+      });
+    },
+    [config, identity, handle],
+  );
+
+  useEffect(() => {
+    fetchData(1);
+  }, [fetchData]);
+
+  const viewDetails = (record: TaskRecord) => {
+    record.doc_status = config.statusLabel;
+    AppNavigator.pushNamed("/task_details", record);
+  };
+
+  const progress = (record: TaskRecord) => AppNavigator.pushNamed("/tasks_progress", record.document_id);
+
+  /** Comments and excuse sending: the task's details give the ids the form needs. */
+  const openFollowUp = (
+    record: TaskRecord,
+    route: string,
+    via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
+  ) => {
+    const taskId = asText(record.document_id);
+    const request =
+      via === "GetTaskDetails"
+        ? detailsApi.GetTaskDetails(taskId)
+        : networkApis.GetSentMyTaskDetailsApi(taskId);
+    void request.then((outcome) => {
+      if (!outcome.ok || !handle.isMounted()) return;
+      const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;
+      if (typeof permissionId !== "string" || typeof documentId !== "string") return;
+      AppNavigator.pushNamed(route, { permissionId, fkdocumentId: documentId, fkuserId: identity.userId });
+    });
+  };
+
+  const onComment = (record: TaskRecord) => {
+    if (config.comments) openFollowUp(record, "/tasks_comments", config.comments);
+  };
+
+  const onExcuse = (record: TaskRecord) => {
+    if (config.excuse === "send") openFollowUp(record, "/tasks_sent_excuse", "GetTaskDetails");
+    else if (config.excuse === "display") AppNavigator.pushNamed("/tasks_excuse_display", record.document_id);
+  };
+
+  const onApprovedDocument = (record: TaskRecord) => {
+    const { document_id: docId, permission_id: permissionId } = record;
+    if (!config.approve || typeof docId !== "string" || typeof permissionId !== "string") return;
+    void receivedApi
+      .GetApprovedDocument({ doc_id: docId, permission_id: permissionId }, handle)
+      .then((outcome) => {
+        if (!outcome.ok || !handle.isMounted()) return;
+        const { error, message } = outcome.value;
+        const text = typeof message === "string" ? message : "";
+        if (error === false) {
+          Utility.showWarningAlert(handle, text, (close) => {
+            close();
+            onSwitchToCompleted();
+          });
+        } else {
+          Utility.showWarningAlert(handle, text);
+        }
+      });
+  };
+
+  const renderCard = ({ item }: { item: TaskRecord }) => {
+    switch (config.card) {
+      case "CustomeReceiveMyTask":
+        return (
+          <CustomeReceiveMyTask
+            statusLabel={config.statusLabel}
+            record={item}
+            onViewDetails={() => viewDetails(item)}
+            onApprove={() => onApprovedDocument(item)}
+            onApproveSigned={() => onApprovedDocument(item)}
+            onComments={() => onComment(item)}
+            onExcuse={() => onExcuse(item)}
+            onProgress={() => progress(item)}
+          />
+        );
+      case "CustomeMyTask":
+        return (
+          <CustomeMyTask
+            statusLabel={config.statusLabel}
+            record={item}
+            onViewDetails={() => viewDetails(item)}
+            onComments={() => onComment(item)}
+            onExcuse={() => onExcuse(item)}
+            onProgress={() => progress(item)}
+          />
+        );
+      case "simple":
+        return (
+          <SimpleTaskCard
+            statusLabel={config.statusLabel}
+            record={item}
+            heading={config.heading}
+            onViewDetails={() => viewDetails(item)}
+            onProgress={() => progress(item)}
+            voice={screenVoice}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID={`list.${name}`}>
+      <FlatList
+        testID="list.cards"
+        style={styles.list}
+        data={shown.records}
+        extraData={[shown.reply, screenVoice.playing]}
+        keyExtractor={(_item, index) => `${shown.reply}.${index}`}
+        renderItem={renderCard}
+      />
+      <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
+        <CustomNumberPaginator
+          pageCount={shown.pageCount}
+          onPageChange={(index) => fetchData(index + 1)}
+          contentBuilder={(index, pages) => (
+            <>
+              <AppText testID="paginator.current" style={[styles.page, { fontSize: h * 0.02 }]}>
+                {String(index + 1)}
+              </AppText>
+              <AppText testID="paginator.count" style={[styles.count, { fontSize: h * 0.02 }]}>
+                {String(pages)}
+              </AppText>
+            </>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  bar: { backgroundColor: AppColors.white, borderTopWidth: 1, borderTopColor: AppColors.border },
+  page: { color: AppColors.primary, fontWeight: "700" },
+  count: { color: AppColors.black, fontWeight: "700" },
+});

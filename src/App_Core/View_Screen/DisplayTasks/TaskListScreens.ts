@@ -1,0 +1,193 @@
+/**
+ * The twelve list screens as one table: which request each sends (and, on Team screens, which variant the
+ * role picks), which card it draws with which status label and heading, and which actions it wires.
+ */
+import type { Outcome } from "../../Controller/Http/Outcome";
+import { DeptHeadReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
+import { DeptHeadSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadSentTaskApi";
+import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
+import { MySentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
+import type { TaskListFamily } from "../../Controller/Apis/DisplayTasks_Api/TaskListFamily";
+import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { TeamReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
+import { TeamSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
+import { lookup } from "../../Controller/StateRegistry";
+
+/** The session values a list screen reads when it is created. */
+export interface ListIdentity {
+  userId: string;
+  departmentId: string;
+  branchId: string;
+  role: string;
+}
+
+export interface ChosenRequest {
+  send(page: number): Promise<Outcome<TaskRecord[]>>;
+  /** The family's page count of the list kind, read after a reply. */
+  pageCount(): number;
+}
+
+export interface ListScreenConfig {
+  statusLabel: "Pending" | "Approved";
+  card: "CustomeMyTask" | "CustomeReceiveMyTask" | "simple";
+  heading: "From" | "To";
+  /** The request for this user, or null when the user's role has none (nothing is sent). */
+  request(identity: ListIdentity): ChosenRequest | null;
+  /** Comments: which request fetches the details that open the comment form. */
+  comments?: "GetTaskDetails" | "GetSentMyTaskDetailsApi";
+  /** Excuse: the excuse list of a sent task, or the form that sends one for a received task. */
+  excuse?: "display" | "send";
+  approve?: boolean;
+}
+
+function listOf<K extends string, F extends TaskListFamily<K>>(
+  family: new () => F,
+  kind: K,
+  send: (api: F, page: number) => Promise<Outcome<TaskRecord[]>>,
+): ChosenRequest {
+  return {
+    send: (page) => send(lookup(family), page),
+    pageCount: () => lookup(family).lists[kind].pageCount,
+  };
+}
+
+/** Team screens: role "4" lists the branch's employees, "2" the department's team, any other role nothing. */
+const byRole =
+  (employee: (branchId: string) => ChosenRequest, team: (departmentId: string) => ChosenRequest) =>
+  (id: ListIdentity): ChosenRequest | null =>
+    id.role === "4" ? employee(id.branchId) : id.role === "2" ? team(id.departmentId) : null;
+
+const SCREENS = {
+  MySentTaskPending: {
+    statusLabel: "Pending",
+    card: "CustomeMyTask",
+    heading: "To",
+    request: (id) =>
+      listOf(MySentTaskApi, "pending", (api, page) =>
+        api.GetMySentTaskPendingApi(id.userId, id.departmentId, page),
+      ),
+    comments: "GetTaskDetails",
+    excuse: "display",
+  },
+  MySentTaskComplete: {
+    statusLabel: "Approved",
+    card: "CustomeMyTask",
+    heading: "To",
+    request: (id) =>
+      listOf(MySentTaskApi, "completed", (api, page) =>
+        api.GetMySentTaskCompleteApi(id.userId, id.departmentId, page),
+      ),
+    comments: "GetTaskDetails",
+  },
+  MyReceivedTaskPending: {
+    statusLabel: "Pending",
+    card: "CustomeReceiveMyTask",
+    heading: "From",
+    request: (id) =>
+      listOf(MyReceivedTaskApi, "pending", (api, page) =>
+        api.GetMyReceivedTaskPendingApi(id.userId, id.departmentId, page),
+      ),
+    comments: "GetTaskDetails",
+    excuse: "send",
+    approve: true,
+  },
+  MyReceivedTaskComplete: {
+    statusLabel: "Approved",
+    card: "CustomeMyTask",
+    heading: "To",
+    request: (id) =>
+      listOf(MyReceivedTaskApi, "completed", (api, page) =>
+        api.GetMyReceivedTaskCompleteApi(id.userId, id.departmentId, page),
+      ),
+    comments: "GetSentMyTaskDetailsApi",
+  },
+  TeamSentTaskPending: {
+    statusLabel: "Pending",
+    card: "simple",
+    heading: "To",
+    request: byRole(
+      (branch) =>
+        listOf(TeamSentTaskApi, "employeePending", (api, p) =>
+          api.GetTeamEmployeeSentTaskPendingApi(branch, p),
+        ),
+      (dept) => listOf(TeamSentTaskApi, "teamPending", (api, p) => api.GetTeamSentTaskPendingApi(dept, p)),
+    ),
+  },
+  TeamSentTaskComplete: {
+    statusLabel: "Approved",
+    card: "simple",
+    heading: "To",
+    request: byRole(
+      (branch) =>
+        listOf(TeamSentTaskApi, "employeeCompleted", (api, p) =>
+          api.GetTeamEmployeeSentTaskCompleteApi(branch, p),
+        ),
+      (dept) => listOf(TeamSentTaskApi, "teamCompleted", (api, p) => api.GetTeaSentTaskCompleteApi(dept, p)),
+    ),
+  },
+  TeamReceivedTaskPending: {
+    statusLabel: "Pending",
+    card: "simple",
+    heading: "From",
+    request: byRole(
+      (branch) =>
+        listOf(TeamReceivedTaskApi, "employeePending", (api, p) =>
+          api.GetTeamEmployeeReceivedTaskPendingApi(branch, p),
+        ),
+      (dept) =>
+        listOf(TeamReceivedTaskApi, "teamPending", (api, p) => api.GetTeamReceivedTaskPendingApi(dept, p)),
+    ),
+  },
+  TeamReceivedTaskComplete: {
+    statusLabel: "Approved",
+    card: "simple",
+    heading: "To",
+    request: byRole(
+      (branch) =>
+        listOf(TeamReceivedTaskApi, "employeeCompleted", (api, p) =>
+          api.GetTeamEmployeeReceivedTaskCompleteApi(branch, p),
+        ),
+      (dept) =>
+        listOf(TeamReceivedTaskApi, "teamCompleted", (api, p) =>
+          api.GetTeamReaceivedTaskCompleteApi(dept, p),
+        ),
+    ),
+  },
+  DeptHeadSentTaskPending: {
+    statusLabel: "Pending",
+    card: "simple",
+    heading: "To",
+    request: (id) =>
+      listOf(DeptHeadSentTaskApi, "pending", (api, p) => api.GetDeptHeadSentTaskPendingApi(id.branchId, p)),
+  },
+  DeptHeadSentTaskComplete: {
+    statusLabel: "Approved",
+    card: "simple",
+    heading: "To",
+    request: (id) =>
+      listOf(DeptHeadSentTaskApi, "completed", (api, p) =>
+        api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
+      ),
+  },
+  DeptHeadReceivedTaskPending: {
+    statusLabel: "Pending",
+    card: "simple",
+    heading: "From",
+    request: (id) =>
+      listOf(DeptHeadReceivedTaskApi, "pending", (api, p) =>
+        api.GetDeptHeadReceivedTaskPendingApi(id.branchId, p),
+      ),
+  },
+  DeptHeadReceivedTaskComplete: {
+    statusLabel: "Approved",
+    card: "simple",
+    heading: "To",
+    request: (id) =>
+      listOf(DeptHeadReceivedTaskApi, "completed", (api, p) =>
+        api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
+      ),
+  },
+} satisfies Record<string, ListScreenConfig>;
+
+export type ListScreenName = keyof typeof SCREENS;
+export const TaskListScreens: Record<ListScreenName, ListScreenConfig> = SCREENS;
