@@ -97,13 +97,19 @@ export async function readMultipart(
     }
   } catch (error) {
     removeStored(dir, files);
-    throw error;
+    throw asRequestError(error);
   }
   if (refused) {
     removeStored(dir, files);
     throw refused;
   }
   return { fields, files };
+}
+
+/** A body the parser cannot read is the client's fault; a failing disk stays a server error. */
+function asRequestError(error: unknown): unknown {
+  if (!(error instanceof Error) || "statusCode" in error || "syscall" in error) return error;
+  return new HttpError(400, `The multipart body could not be read: ${error.message}`);
 }
 
 export function removeStored(dir: string, files: readonly StoredFile[]): void {
