@@ -11,7 +11,7 @@ import path from "node:path";
 import { buildServer } from "../src/app";
 import { EMPTY_CHECKLIST_JSON } from "../src/checklist";
 import { openDatabase } from "../src/db";
-import { LIST_SPECS } from "../src/lists";
+import { TASK_LISTS } from "../src/lists";
 import { seedDemoOrganisation } from "../src/seed";
 import { all, get, type Db } from "../src/sql";
 import { insertTask, type Recipient } from "../src/tasks";
@@ -90,7 +90,7 @@ async function measure(total: number): Promise<{ median: number; requests: numbe
     };
     const fetchText = async (address: string): Promise<string> => (await fetch(address)).text();
     const lastPages = new Map<string, number>();
-    for (const list of LIST_SPECS) {
+    for (const list of TASK_LISTS) {
       const reply = JSON.parse(await fetchText(`${base}/api/${list.path}?${query(list.key, 1)}`)) as {
         data: { totalpages: number };
       };
@@ -99,7 +99,7 @@ async function measure(total: number): Promise<{ median: number; requests: numbe
     const times: number[] = [];
     // The first round only warms up the JIT and the page cache; it is not counted.
     for (let round = -1; round < ROUNDS; round++) {
-      for (const list of LIST_SPECS) {
+      for (const list of TASK_LISTS) {
         for (const page of [1, lastPages.get(list.path) ?? 1]) {
           const start = process.hrtime.bigint();
           await fetchText(`${base}/api/${list.path}?${query(list.key, page)}`);

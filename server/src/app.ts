@@ -9,7 +9,7 @@ import { makeContext, type Context } from "./context";
 import { failure, HttpError, sendJsonText, success, type Envelope } from "./envelope";
 import { documentDelays, saveComment, saveExcuse, taskComments } from "./followUp";
 import { Fields } from "./input";
-import { LIST_SPECS, listPage, listReplyText } from "./lists";
+import { TASK_LISTS, listPage, listReplyText } from "./lists";
 import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
 import type { Db } from "./sql";
 import { approve, saveTask, taskDetails, taskProgress, updateChecklist } from "./tasks";
@@ -119,7 +119,7 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
   );
   getJson("get_department_checklist", (fields) => departmentChecklists(db, fields.id("department_id")));
 
-  for (const list of LIST_SPECS) {
+  for (const list of TASK_LISTS) {
     app.get(`/api/${list.path}`, async (request, reply) => {
       const fields = query(request);
       const page = listPage(db, list, fields.id(list.key), fields.page(), ctx.pageSize);

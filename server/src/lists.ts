@@ -4,7 +4,7 @@ type Group = "A" | "B" | "C" | "D" | "E";
 type Scope = "user" | "department" | "heads" | "employees";
 type Side = "sent" | "received";
 
-export interface ListSpec {
+export interface TaskList {
   path: string;
   group: Group;
   side: Side;
@@ -14,7 +14,7 @@ export interface ListSpec {
   key: "user_id" | "department_id" | "branch_id";
 }
 
-const spec = (path: string, group: Group, side: Side, scope: Scope, completed: boolean): ListSpec => ({
+const taskList = (path: string, group: Group, side: Side, scope: Scope, completed: boolean): TaskList => ({
   path,
   group,
   side,
@@ -23,23 +23,23 @@ const spec = (path: string, group: Group, side: Side, scope: Scope, completed: b
   key: scope === "user" ? "user_id" : scope === "department" ? "department_id" : "branch_id",
 });
 
-export const LIST_SPECS: readonly ListSpec[] = [
-  spec("pending_receive_tasks", "A", "received", "user", false),
-  spec("completed_receive_tasks", "B", "received", "user", true),
-  spec("pending_sent_tasks", "C", "sent", "user", false),
-  spec("completed_sent_tasks", "C", "sent", "user", true),
-  spec("manager_pending_receive_tasks", "D", "received", "heads", false),
-  spec("manager_completed_receive_tasks", "D", "received", "heads", true),
-  spec("manager_pending_sent_tasks", "D", "sent", "heads", false),
-  spec("manager_completed_sent_tasks", "D", "sent", "heads", true),
-  spec("employee_pending_receive_tasks", "D", "received", "employees", false),
-  spec("employee_completed_receive_tasks", "D", "received", "employees", true),
-  spec("employee_pending_sent_tasks", "D", "sent", "employees", false),
-  spec("employee_completed_sent_tasks", "D", "sent", "employees", true),
-  spec("team_pending_receive_tasks", "E", "received", "department", false),
-  spec("team_completed_receive_tasks", "E", "received", "department", true),
-  spec("team_pending_sent_tasks", "E", "sent", "department", false),
-  spec("team_completed_sent_tasks", "E", "sent", "department", true),
+export const TASK_LISTS: readonly TaskList[] = [
+  taskList("pending_receive_tasks", "A", "received", "user", false),
+  taskList("completed_receive_tasks", "B", "received", "user", true),
+  taskList("pending_sent_tasks", "C", "sent", "user", false),
+  taskList("completed_sent_tasks", "C", "sent", "user", true),
+  taskList("manager_pending_receive_tasks", "D", "received", "heads", false),
+  taskList("manager_completed_receive_tasks", "D", "received", "heads", true),
+  taskList("manager_pending_sent_tasks", "D", "sent", "heads", false),
+  taskList("manager_completed_sent_tasks", "D", "sent", "heads", true),
+  taskList("employee_pending_receive_tasks", "D", "received", "employees", false),
+  taskList("employee_completed_receive_tasks", "D", "received", "employees", true),
+  taskList("employee_pending_sent_tasks", "D", "sent", "employees", false),
+  taskList("employee_completed_sent_tasks", "D", "sent", "employees", true),
+  taskList("team_pending_receive_tasks", "E", "received", "department", false),
+  taskList("team_completed_receive_tasks", "E", "received", "department", true),
+  taskList("team_pending_sent_tasks", "E", "sent", "department", false),
+  taskList("team_completed_sent_tasks", "E", "sent", "department", true),
 ];
 
 interface TaskRow {
@@ -104,7 +104,7 @@ function scopeFilter(side: Side, scope: Scope): string {
 }
 
 /** The page query of a list; `order` lets the far half of a long list be read from its other end. */
-export function pageSql(list: ListSpec, order: "DESC" | "ASC"): string {
+export function pageSql(list: TaskList, order: "DESC" | "ASC"): string {
   const where = scopeFilter(list.side, list.scope);
   if (list.side === "sent") {
     return `SELECT d.* FROM documents d WHERE ${where} ORDER BY d.id ${order} LIMIT ? OFFSET ?`;
@@ -248,7 +248,7 @@ export function countSql(): string {
   return "SELECT n FROM list_counts WHERE kind = ? AND scope_id = ? AND done = ?";
 }
 
-export function listCount(db: Db, list: ListSpec, scopeId: number): number {
+export function listCount(db: Db, list: TaskList, scopeId: number): number {
   return (
     get<{ n: number }>(db, countSql(), `${list.side}_${list.scope}`, scopeId, Number(list.completed))?.n ?? 0
   );
@@ -262,7 +262,7 @@ export interface ListPage {
 
 export function listPage(
   db: Db,
-  list: ListSpec,
+  list: TaskList,
   scopeId: number | null,
   page: number,
   pageSize: number,

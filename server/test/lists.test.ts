@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import { LIST_SPECS, pageSql } from "../src/lists";
+import { TASK_LISTS, pageSql } from "../src/lists";
 import { all } from "../src/sql";
 import {
   DEMO_USERNAMES,
@@ -102,7 +102,7 @@ describe("list replies at the default page size", () => {
   after(() => server.close());
 
   test("the server answers exactly the list paths the app asks for", () => {
-    assert.deepEqual(LIST_SPECS.map((list) => list.path).sort(), LISTS.map(([path]) => path).sort());
+    assert.deepEqual(TASK_LISTS.map((list) => list.path).sort(), LISTS.map(([path]) => path).sort());
   });
 
   for (const [path, group, scope] of LISTS) {
@@ -261,7 +261,7 @@ describe("list queries", () => {
   after(() => server.close());
 
   test("read pages through an index, with no scan of all tasks and no sort", () => {
-    for (const list of LIST_SPECS) {
+    for (const list of TASK_LISTS) {
       for (const order of ["DESC", "ASC"] as const) {
         const plan = all<{ detail: string }>(
           server.db,
