@@ -1,5 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
+import { chromiumPath } from "./scripts/chromium-path.mjs";
+
 // Browser tests run in the system Chromium (never a downloaded one); each worker starts its own
 // stand-in server on a fresh seeded database (see e2e/fixtures.ts).
 export default defineConfig({
@@ -16,7 +18,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     screenshot: "only-on-failure",
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromiumPath(),
       args: [
         "--disable-gpu",
         "--disable-quic",

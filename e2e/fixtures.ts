@@ -48,7 +48,8 @@ export const test = base.extend<{ consoleLines: string[] }, { server: StandInSer
       const server: StandInServer = {
         url,
         async start() {
-          child = spawn("npx", ["tsx", "server/src/index.ts"], {
+          // One process (no npx wrapper), so stopping it really stops the server.
+          child = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts"], {
             env,
             stdio: ["ignore", "ignore", "inherit"],
           });
@@ -87,7 +88,7 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "orvane-demo";
 /** Opens the app and waits for the splash screen to hand over to the login form. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.getByTestId("login.username.input")).toBeVisible({ timeout: 15_000 });
+  await expect(onTop(page, "login.username.input")).toBeVisible({ timeout: 15_000 });
 }
 
 export async function logIn(
@@ -96,20 +97,28 @@ export async function logIn(
   options: { remember?: boolean; password?: string } = {},
 ) {
   await openLogin(page);
-  await page.getByTestId("login.username.input").fill(username);
-  await page.getByTestId("login.password.input").fill(options.password ?? DEMO_PASSWORD);
-  if (options.remember) await page.getByTestId("login.remember.checkbox").click();
-  await page.getByTestId("login.submit.button").click();
+  await onTop(page, "login.username.input").fill(username);
+  await onTop(page, "login.password.input").fill(options.password ?? DEMO_PASSWORD);
+  if (options.remember) await onTop(page, "login.remember.checkbox").click();
+  await onTop(page, "login.submit.button").click();
 }
 
 /** Logs in and waits for the dashboard. */
 export async function logInToDashboard(page: Page, username: string, options: { remember?: boolean } = {}) {
   await logIn(page, username, options);
-  await expect(page.getByTestId("dashboard.screen")).toBeVisible();
+  await expect(onTop(page, "dashboard.screen")).toBeVisible();
 }
 
 /** Opens the drawer of the screen on top. */
 export async function openDrawer(page: Page) {
-  await page.getByTestId("appbar.drawer.button").last().click();
-  await expect(page.getByTestId("drawer.panel")).toBeVisible();
+  await onTop(page, "appbar.drawer.button").click();
+  await expect(onTop(page, "drawer.panel")).toBeVisible();
+}
+
+/**
+ * The element with this test id on the screen on top: screens beneath stay mounted (hidden), and the
+ * one right beneath is painted while the top one fades in, so take the last visible match.
+ */
+export function onTop(page: Page, testId: string) {
+  return page.getByTestId(testId).locator("visible=true").last();
 }
