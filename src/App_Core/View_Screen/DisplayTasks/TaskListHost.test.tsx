@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
+import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
+import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
+
+let server: CraftedServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startCraftedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  const page = (id: string) => ({
+    body: `{"error":false,"message":"ok","data":{"totalpages":2,"a":{"document_id":"${id}","to_user":"ليلى منصور","audio_file":""}}}`,
+  });
+  server.on("pending_sent_tasks", (req) => page(`pending-${req.url.slice(-1)}`));
+  server.on("completed_sent_tasks", page("completed-1"));
+});
+afterEach(() => log.mockRestore());
+
+const SESSION = { user_id: "15", department_id: "3", branch_id: "8", user_role: "3" };
+const urls = () => server.requests.map((r) => r.url.split("?")[0] + " " + r.url.split("pageno=")[1]);
+const selected = (tab: string) => screen.getByTestId(`host.tab.${tab}`).props.accessibilityState.selected;
+
+describe("tabs", () => {
+  it("opens on Pending with page 1; each tab's page is created when shown and starts again at page 1", async () => {
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(MyTaskSent, "/my_sent_tasks");
+    expect(selected("pending")).toBe(true);
+    await screen.findByTestId("list.card.pending-1");
+
+    fireEvent.press(screen.getByTestId("paginator.next"));
+    await screen.findByTestId("list.card.pending-2");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("2");
+
+    fireEvent.press(screen.getByTestId("host.tab.completed"));
+    expect(screen.queryByTestId("list.MySentTaskPending")).toBeNull();
+    await screen.findByTestId("list.card.completed-1");
+
+    fireEvent.press(screen.getByTestId("host.tab.pending"));
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1");
+    await screen.findByTestId("list.card.pending-1");
+    expect(urls()).toEqual([
+      "/api/pending_sent_tasks 1",
+      "/api/pending_sent_tasks 2",
+      "/api/completed_sent_tasks 1",
+      "/api/pending_sent_tasks 1",
+    ]);
+  });
+
+  it("tapping the tab already shown keeps its page", async () => {
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(MyTaskSent, "/my_sent_tasks");
+    await screen.findByTestId("list.card.pending-1");
+    fireEvent.press(screen.getByTestId("host.tab.pending"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("frame", () => {
+  it("the system back action opens the dashboard above the host", async () => {
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(TeamTaskReceived, "/team_received_tasks");
+    let handled = false;
+    act(() => {
+      handled = AppNavigator.handleBack();
+    });
+    expect(handled).toBe(true);
+    expect(stackNames()).toEqual(["/team_received_tasks", "/dashboard_screen"]);
+  });
+
+  it("keeps the date of the moment it was created", async () => {
+    jest.useFakeTimers({
+      doNotFake: ["nextTick", "setImmediate", "setTimeout", "clearTimeout", "queueMicrotask"],
+    });
+    try {
+      jest.setSystemTime(new Date(2024, 11, 20, 23, 59, 50));
+      await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+      renderScreen(TeamTaskReceived, "/team_received_tasks");
+      expect(screen.getByTestId("host.date")).toHaveTextContent("Friday, 20 December");
+      jest.setSystemTime(new Date(2024, 11, 21, 0, 0, 30));
+      fireEvent.press(screen.getByTestId("host.tab.completed"));
+      expect(screen.getByTestId("host.date")).toHaveTextContent("Friday, 20 December");
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("in Arabic: title, tabs and labels translated, values as received", async () => {
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION, locale: "ar_AE" });
+    renderScreen(MyTaskSent, "/my_sent_tasks");
+    expect(screen.getByTestId("host.title")).toHaveTextContent("مهامي المرسلة");
+    expect(screen.getByTestId("host.tab.pending").props.accessibilityLabel).toBe("قيد الانتظار");
+    expect(screen.getByTestId("host.tab.completed").props.accessibilityLabel).toBe("المكتملة");
+    const card = await screen.findByTestId("list.card.pending-1");
+    expect(within(card).getByTestId("card.line.user")).toHaveTextContent("المستخدم : ليلى منصور");
+    expect(within(card).getByTestId("card.line.status")).toHaveTextContent("الحالة : قيد الانتظار");
+    expect(within(card).getByText("عرض التفاصيل")).toBeTruthy();
+  });
+});
