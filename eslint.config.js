@@ -22,4 +22,9 @@ module.exports = defineConfig([
       "import/no-named-as-default-member": "off",
     },
   },
+  {
+    // Playwright fixtures call their `use` argument, which is not React's hook.
+    files: ["e2e/**/*.ts"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
 ]);
