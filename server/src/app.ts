@@ -143,6 +143,7 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
     // The voice note travels in the file part "audio_file"; the text field of that name only names the device file.
     const body = await readMultipart(request, ctx.documentsDir, { audio_file: AUDIO_EXTENSIONS });
     try {
+      if (body.files.length > 1) throw new HttpError(400, "A task carries one voice note");
       return saveTask(ctx, new Fields(body.fields), body.files[0]?.storedName ?? "");
     } catch (error) {
       removeStored(ctx.documentsDir, body.files);

@@ -300,6 +300,15 @@ describe("save_task as a multipart post with the voice note", () => {
     assert.deepEqual([documents().length, taskCount()], before);
   });
 
+  test("two voice notes are refused and neither is kept", async () => {
+    const before = [documents().length, taskCount()];
+    const form = multipartTask(ids["emp.omar"], ids["lead.sara"], ["one.m4a", new Uint8Array([1])]);
+    filePart(form, "audio_file", "two.m4a", new Uint8Array([2]));
+    const reply = await postMultipart(server, "save_task", form);
+    assert.equal(reply.status, 400);
+    assert.deepEqual([documents().length, taskCount()], before);
+  });
+
   test("a refused task removes the recording that came with it", async () => {
     const before = [documents().length, taskCount()];
     const form = multipartTask(ids["emp.omar"], ids["emp.omar"], ["voice.m4a", new Uint8Array([1, 2, 3])]);
