@@ -1,7 +1,7 @@
 // `npm test`: every check and test layer in turn — typecheck, lint, unit/component tests, server
 // tests, browser tests — then one closing line "N passed, N failed" for the whole run.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, existsSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 

@@ -3,18 +3,18 @@
  * tasks, then a burst of requests for the first and the last page of every list, over real HTTP. Prints
  * the median time per request for each size and their ratio (target: at most 2).
  *
- *   npx tsx server/bench/server-lists.ts
+ *   npx tsx bench/server-lists.ts
  */
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { buildServer } from "../src/app";
-import { EMPTY_CHECKLIST_JSON } from "../src/checklist";
-import { openDatabase } from "../src/db";
-import { TASK_LISTS } from "../src/lists";
-import { seedDemoOrganisation } from "../src/seed";
-import { all, get, type Db } from "../src/sql";
-import { insertTask, type Recipient } from "../src/tasks";
+import { buildServer } from "../server/src/app";
+import { EMPTY_CHECKLIST_JSON } from "../server/src/checklist";
+import { openDatabase } from "../server/src/db";
+import { TASK_LISTS } from "../server/src/lists";
+import { seedDemoOrganisation } from "../server/src/seed";
+import { all, get, type Db } from "../server/src/sql";
+import { insertTask, type Recipient } from "../server/src/tasks";
 
 const SIZES = [1_000, 100_000];
 const ROUNDS = 5;

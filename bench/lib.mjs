@@ -1,0 +1,110 @@
+// Shared helpers of the benchmark scripts: builds, a static server, Chromium, and figures.
+import { spawnSync } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import http from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+import { chromium } from "@playwright/test";
+
+import { chromiumPath } from "../scripts/chromium-path.mjs";
+
+export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+
+/** Exports our web app into dist/ (unless BENCH_SKIP_BUILD is set and it exists). */
+export function buildApp() {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(root, "dist/index.html")))
+    return path.join(root, "dist");
+  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+    cwd: root,
+    env,
+    stdio: "inherit",
+  });
+  if (r.status !== 0) throw new Error("web export failed");
+  return path.join(root, "dist");
+}
+
+/** Exports the bare app (same Expo and React Native Web, one text) from a temporary project. */
+export function buildBareApp() {
+  const dir = mkdtempSync(path.join(tmpdir(), "orvane-bare-"));
+  symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
+  cpSync(path.join(root, "bench/bare-app/index.js"), path.join(dir, "index.js"));
+  writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ name: "bare", private: true, main: "index.js" }),
+  );
+  writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: { name: "bare", slug: "bare", platforms: ["web"], web: { bundler: "metro", output: "single" } },
+    }),
+  );
+  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+    cwd: dir,
+    env,
+    stdio: "inherit",
+  });
+  if (r.status !== 0) throw new Error("bare export failed");
+  return path.join(dir, "dist");
+}
+
+const TYPES = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".png": "image/png",
+  ".ttf": "font/ttf",
+  ".json": "application/json",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+};
+
+/** Serves a folder on 127.0.0.1; unknown paths get index.html. */
+export async function serveStatic(dir) {
+  const server = http.createServer((req, res) => {
+    const clean = decodeURIComponent((req.url ?? "/").split("?")[0]);
+    let file = path.join(dir, clean);
+    if (!file.startsWith(dir) || !existsSync(file) || clean === "/") file = path.join(dir, "index.html");
+    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  await new Promise((r) => server.listen(0, "127.0.0.1", r));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((r) => server.close(r)),
+  };
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+export const fmt = (ms) => `${ms.toFixed(0)} ms`;
+
+export function ensureDir(p) {
+  mkdirSync(p, { recursive: true });
+}
