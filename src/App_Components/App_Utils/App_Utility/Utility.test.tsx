@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { View } from "react-native";
+
+import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { FADE_TRANSITION } from "../../../App_Routes/CustomPageTransition";
+import { AlertCenter } from "./AlertCenter";
+import { Utility } from "./Utility";
+
+const handle = () => ({ routeKey: AppNavigator.topKey() ?? "", isMounted: () => true });
+const Blank = () => <View testID="blank" />;
+
+beforeEach(() => prepareApp());
+
+describe("the warning alert", () => {
+  it("stacks: two alerts, each OK closes one", () => {
+    renderScreen(Blank);
+    act(() => {
+      Utility.showWarningAlert(handle(), "first");
+      Utility.showWarningAlert(handle(), "second");
+    });
+    expect(screen.getAllByTestId("alert.message").map((n) => n.props.children)).toEqual(["first", "second"]);
+    fireEvent.press(screen.getAllByTestId("alert.ok")[1]);
+    expect(screen.getAllByTestId("alert.message").map((n) => n.props.children)).toEqual(["first"]);
+  });
+
+  it("is not closed by tapping outside; OK runs the caller's action", () => {
+    const onOk = jest.fn();
+    renderScreen(Blank);
+    act(() => void Utility.showWarningAlert(handle(), "Saved", onOk));
+    fireEvent.press(screen.getByTestId("alert.scrim", { includeHiddenElements: true }));
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Saved");
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    // The action alone decides: this one did not close the alert.
+    expect(screen.getByTestId("alert")).toBeTruthy();
+  });
+
+  it("with an empty message shows only the logo, divider and OK", () => {
+    renderScreen(Blank);
+    act(() => void Utility.showWarningAlert(handle(), ""));
+    expect(screen.queryByTestId("alert.message")).toBeNull();
+    expect(screen.getByTestId("alert.ok")).toBeTruthy();
+  });
+
+  it("stays with its screen: hidden under a pushed screen, gone when its screen closes", () => {
+    renderScreen(Blank);
+    act(() => void Utility.showWarningAlert(handle(), "mine"));
+    act(() =>
+      AppNavigator.push({
+        Screen: Blank,
+        settings: { name: "/other" },
+        transition: { ...FADE_TRANSITION, durationMs: 0 },
+      }),
+    );
+    expect(screen.queryByTestId("alert")).toBeNull();
+    act(() => AppNavigator.pop());
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("mine");
+    act(() =>
+      AppNavigator.reset({ Screen: Blank, settings: { name: "/fresh" }, transition: FADE_TRANSITION }),
+    );
+    expect(AlertCenter.all()).toEqual([]);
+  });
+});
+
+describe("the submit alert", () => {
+  it("closes on a tap outside without running either action", () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    renderScreen(Blank);
+    act(() => void Utility.showSubmitAlert(handle(), yes, no));
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Do you Want to Logout ?");
+    fireEvent.press(screen.getByTestId("alert.scrim", { includeHiddenElements: true }));
+    expect(screen.queryByTestId("alert")).toBeNull();
+    expect(yes).not.toHaveBeenCalled();
+    expect(no).not.toHaveBeenCalled();
+  });
+});
