@@ -20,17 +20,12 @@ import { chromiumPath } from "../scripts/chromium-path.mjs";
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 
-/** Exports our web app into dist/ (unless BENCH_SKIP_BUILD is set and it exists). */
+/** Exports our web app into a folder of its own, so other builds of dist/ cannot race with it. */
 export function buildApp() {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(root, "dist/index.html")))
-    return path.join(root, "dist");
-  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
-    cwd: root,
-    env,
-    stdio: "inherit",
-  });
+  const out = mkdtempSync(path.join(tmpdir(), "orvane-web-"));
+  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", out], { cwd: root, env, stdio: "inherit" });
   if (r.status !== 0) throw new Error("web export failed");
-  return path.join(root, "dist");
+  return out;
 }
 
 /** Exports the bare app (same Expo and React Native Web, one text) from a temporary project. */

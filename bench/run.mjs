@@ -11,7 +11,7 @@ for (const script of scripts.sort()) {
   const file = new URL(script, import.meta.url).pathname;
   const r = spawnSync("node", script.endsWith(".ts") ? ["--import", "tsx", file] : [file], {
     stdio: "inherit",
-    env: { ...process.env, BENCH_SKIP_BUILD: "1" },
+    env: process.env,
   });
   if (r.status !== 0) failed = true;
 }
