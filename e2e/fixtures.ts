@@ -14,19 +14,24 @@ export interface StandInServer {
   start(): Promise<void>;
 }
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
-    try {
-      const reply = await fetch(`${url}api/get_locations`);
-      if (reply.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("stand-in server did not start");
+/** Waits for the server's "listening on <address>" line and returns the address. */
+function listeningAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = "";
+    const timer = setTimeout(() => reject(new Error("stand-in server did not start")), 30_000);
+    child.stdout?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString("utf8");
+      const match = /listening on (http:\/\/\S+\/)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in server exited with ${code}`));
+    });
+  });
 }
 
 export const test = base.extend<{ consoleLines: string[] }, { server: StandInServer }>({
@@ -34,26 +39,26 @@ export const test = base.extend<{ consoleLines: string[] }, { server: StandInSer
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const dir = mkdtempSync(path.join(tmpdir(), `orvane-e2e-${workerInfo.workerIndex}-`));
-      const port = 18100 + workerInfo.parallelIndex;
-      const url = `http://127.0.0.1:${port}/`;
+      // A free port at the first start; restarts reuse it, as the open page's origin must not change.
+      let port = 0;
       let child: ChildProcess | null = null;
       const env = {
         ...process.env,
         HOST: "127.0.0.1",
-        PORT: String(port),
         TASK_DB: path.join(dir, "tasks.sqlite"),
         UPLOADS_DIR: path.join(dir, "uploads"),
         WEB_DIR: path.resolve("dist"),
       };
       const server: StandInServer = {
-        url,
+        url: "",
         async start() {
           // One process (no npx wrapper), so stopping it really stops the server.
           child = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts"], {
-            env,
-            stdio: ["ignore", "ignore", "inherit"],
+            env: { ...env, PORT: String(port) },
+            stdio: ["ignore", "pipe", "inherit"],
           });
-          await waitForServer(url, child);
+          server.url = await listeningAddress(child);
+          port = Number(new URL(server.url).port);
         },
         async stop() {
           const running = child;
