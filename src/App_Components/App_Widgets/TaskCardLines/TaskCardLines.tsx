@@ -31,7 +31,7 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
   const date = dates === "formatted" ? TaskCardText.formattedDate : TaskCardText.asReceived;
   const value = (key: string) => TaskCardText.asReceived(record[key]);
   const line = (label: string, text: string, id: string) => (
-    <CustomRichText label={t(label)} value={text} testID={`card.line.${id}`} />
+    <CustomRichText label={t(label)} value={text} testID={`card.line.${id}`} isolateValue />
   );
   const gap = { height: h * 0.006 };
   return (

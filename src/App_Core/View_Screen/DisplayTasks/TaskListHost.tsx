@@ -95,6 +95,7 @@ export function TaskListHost({ host }: { host: HostName }) {
               accessibilityRole="tab"
               accessibilityLabel={t(label)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(each)}
               style={[styles.tab, { paddingVertical: h * 0.012 }, selected && styles.selectedTab]}
             >
