@@ -23,7 +23,11 @@ const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1"
 /** Exports our web app into a folder of its own, so other builds of dist/ cannot race with it. */
 export function buildApp() {
   const out = mkdtempSync(path.join(tmpdir(), "orvane-web-"));
-  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", out], { cwd: root, env, stdio: "inherit" });
+  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", out], {
+    cwd: root,
+    env,
+    stdio: "inherit",
+  });
   if (r.status !== 0) throw new Error("web export failed");
   return out;
 }

@@ -1,6 +1,13 @@
 /** The program's date patterns, in one place. */
-import { format, isValid, parse } from "date-fns";
-import { ar, enGB, enUS, type Locale as DateLocale } from "date-fns/locale";
+// Per-function and per-locale imports: the package indexes would put every function and every locale
+// into the web bundle.
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { ar } from "date-fns/locale/ar";
+import { enGB } from "date-fns/locale/en-GB";
+import { enUS } from "date-fns/locale/en-US";
+import type { Locale as DateLocale } from "date-fns";
+import { parse } from "date-fns/parse";
 
 const LOCALES: Record<string, DateLocale> = { en: enUS, "en-US": enUS, "en-GB": enGB, ar };
 
