@@ -42,12 +42,16 @@ if (existsSync(jestJson)) {
   failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
 } else if (jest.status !== 0) failed += 1;
 
+// Node 20's test runner takes no glob: list the files.
+const serverTests = readdirSync("server/test")
+  .filter((f) => f.endsWith(".test.ts"))
+  .map((f) => path.join("server/test", f));
 const server = run("server tests", "npx", [
   "tsx",
   "--test",
   "--test-concurrency=1",
   "--test-reporter=tap",
-  "server/test/**/*.test.ts",
+  ...serverTests,
 ]);
 const pass = /^# pass (\d+)$/m.exec(server.stdout ?? "");
 const fail = /^# fail (\d+)$/m.exec(server.stdout ?? "");
