@@ -1,0 +1,190 @@
+/**
+ * How long a list host takes from the tap that opens it to its cards on screen, in headless Chromium,
+ * for a page of 10 and a page of 100 records (the server's page size), against the same request made in
+ * the page with plain fetch + JSON.parse. Prints medians, their ratio and the client's overhead
+ * (target: at most 100 ms over the raw request for 100 records).
+ *
+ *   npx tsx bench/list-render.ts
+ */
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Browser, Page } from "@playwright/test";
+
+import { buildServer } from "../server/src/app";
+import { EMPTY_CHECKLIST_JSON } from "../server/src/checklist";
+import { openDatabase } from "../server/src/db";
+import { seedDemoOrganisation } from "../server/src/seed";
+import { get, type Db } from "../server/src/sql";
+import { insertTask, type Recipient } from "../server/src/tasks";
+import { buildApp, launch, stats } from "./lib.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAGE_SIZES = [10, 100];
+const PASSWORD = "bench";
+const LIST = "pending_sent_tasks";
+
+type UserRow = Recipient["user"];
+
+/** Gives head.ali enough pending sent tasks for a full first page of the largest size. */
+function growSentList(db: Db, count: number): void {
+  const user = (name: string) =>
+    get<UserRow>(
+      db,
+      "SELECT id, department_id, branch_id, role, signature_image FROM users WHERE username = ?",
+      name,
+    );
+  const sender = user("head.ali");
+  const recipient = user("lead.sara");
+  if (!sender || !recipient) throw new Error("the demo organisation lacks head.ali or lead.sara");
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      insertTask(db, {
+        documentType: "1",
+        name: `Bench task ${i}`,
+        source: "file",
+        files: "a.pdf,b.png",
+        audioFile: i % 3 ? "" : "note.wav",
+        location: "Warehouse A",
+        schedule: "Now",
+        scheduleDateTime: "2025-06-01 08:00:00",
+        priority: "Medium",
+        dueDate: "2025-06-08 17:00:00",
+        details: "Generated for the list benchmark.",
+        checklistId: "",
+        checklistJson: EMPTY_CHECKLIST_JSON,
+        sender,
+        recipients: [
+          { user: recipient, need: "Approval", view: 1, edit: 0, childDepartment: "0", deleteFlag: "0" },
+        ],
+        createdAt: "2025-06-01 08:00:00",
+      });
+    }
+  })();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator("visible=true").last();
+
+/** Logs in once with "remember", so each run starts from a reload straight onto the dashboard. */
+async function logIn(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await visible(page, "login.username.input").fill("head.ali");
+  await visible(page, "login.password.input").fill(PASSWORD);
+  await visible(page, "login.remember.checkbox").click();
+  await visible(page, "login.submit.button").click();
+  await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+}
+
+interface Run {
+  firstCard: number;
+  /** Cards in the page when it settled (the list draws the first screens' worth). */
+  cards: number;
+  raw: number;
+}
+
+async function oneRun(page: Page, expected: number): Promise<Run> {
+  await page.reload();
+  await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+  let address = "";
+  const onRequest = (r: { url(): string }) => {
+    if (r.url().includes(`/api/${LIST}?`)) address = r.url();
+  };
+  page.on("request", onRequest);
+  // Start the clock at the tap, and stop it at the frame in which the first card is in the document.
+  await page.evaluate(() => {
+    const w = window as unknown as { bench: { start: number; first: number } };
+    w.bench = { start: 0, first: 0 };
+    document.addEventListener("pointerup", () => (w.bench.start = performance.now()), {
+      once: true,
+      capture: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (w.bench.first || !document.querySelector('[data-testid^="list.card."]')) return;
+      requestAnimationFrame(() => (w.bench.first = performance.now()));
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await visible(page, "dashboard.my.sent.tile").click();
+  await page.waitForFunction(
+    () => (window as unknown as { bench: { first: number } }).bench.first > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.waitForTimeout(1_000);
+  const { start, first, cards } = await page.evaluate(() => {
+    const w = window as unknown as { bench: { start: number; first: number } };
+    return { ...w.bench, cards: document.querySelectorAll('[data-testid^="list.card."]').length };
+  });
+  page.off("request", onRequest);
+  if (cards === 0 || !address) throw new Error("the list did not load");
+  const raw = await page.evaluate(async (url) => {
+    const t0 = performance.now();
+    const reply = await fetch(url);
+    const data = JSON.parse(await reply.text()) as { data: Record<string, unknown> };
+    if (Object.keys(data.data).length < 2) throw new Error("empty raw reply");
+    return performance.now() - t0;
+  }, address);
+  if (expected <= 10 && cards !== expected) throw new Error(`expected ${expected} cards, saw ${cards}`);
+  return { firstCard: first - start, cards, raw };
+}
+
+async function measure(browser: Browser, appDir: string, pageSize: number) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "list-bench-"));
+  const db = openDatabase(path.join(dir, "tasks.sqlite"));
+  const uploadsDir = path.join(dir, "uploads");
+  seedDemoOrganisation(db, { uploadsDir, demoPassword: PASSWORD });
+  growSentList(db, 120);
+  const app = buildServer({ db, uploadsDir, webDir: appDir, pageSize });
+  const base = await app.listen({ host: "127.0.0.1", port: 0 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await logIn(page, `${base}/`);
+    const runs: Run[] = [];
+    // The first run warms up caches and the JIT; it is not counted.
+    for (let i = -1; i < RUNS; i++) {
+      const run = await oneRun(page, pageSize);
+      if (i >= 0) runs.push(run);
+    }
+    return {
+      pageSize,
+      firstCard: stats(runs.map((r) => r.firstCard)),
+      raw: stats(runs.map((r) => r.raw)),
+      cards: Math.max(...runs.map((r) => r.cards)),
+    };
+  } finally {
+    await context.close();
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const appDir = buildApp();
+  const browser = await launch();
+  try {
+    console.log(
+      `List host: tap → first card painted, vs plain fetch + JSON.parse in the page (${RUNS} runs)`,
+    );
+    for (const pageSize of PAGE_SIZES) {
+      const r = await measure(browser, appDir, pageSize);
+      const overhead = r.firstCard.median - r.raw.median;
+      console.log(
+        `  page of ${String(pageSize).padStart(3)}: host ${r.firstCard.median.toFixed(0)} ms ` +
+          `(min ${r.firstCard.min.toFixed(0)}, max ${r.firstCard.max.toFixed(0)}), raw request ${r.raw.median.toFixed(1)} ms, ` +
+          `ratio ${(r.firstCard.median / r.raw.median).toFixed(1)}, client overhead ${overhead.toFixed(0)} ms ` +
+          `(${r.cards} cards drawn)` +
+          (pageSize === 100 ? ` — target ≤ 100 ms: ${overhead <= 100 ? "met" : "NOT met"}` : ""),
+      );
+    }
+  } finally {
+    await browser.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+void main();
