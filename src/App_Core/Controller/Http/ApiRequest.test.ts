@@ -1,5 +1,6 @@
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
+import { closedAddress } from "../../../testing/craftedServer";
+import { withCraftedServer } from "../../../testing/withCraftedServer";
 import {
   readData,
   readEnvelope,
@@ -11,23 +12,9 @@ import {
 import { configureBaseAddress } from "./baseAddress";
 import { LoadingOverlay } from "./LoadingOverlay";
 
-let server: CraftedServer;
-let log: jest.SpyInstance;
+const server = withCraftedServer();
 
-beforeAll(async () => {
-  server = await startCraftedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  configureBaseAddress(server.baseUrl, undefined);
-  server.requests.length = 0;
-  AlertCenter.clearForTests();
-  LoadingOverlay.dismiss();
-  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-
-const traceLines = () => log.mock.calls.map((c) => c.map(String).join(" "));
+const traceLines = () => server.traceCalls().map((c) => c.map(String).join(" "));
 const alerts = () => AlertCenter.all().map((a) => (a.kind === "warning" ? a.message : a.kind));
 
 function spec(variant: Variant, extra: Partial<RequestSpec<unknown>> = {}): RequestSpec<unknown> {

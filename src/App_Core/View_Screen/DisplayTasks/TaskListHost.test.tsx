@@ -2,27 +2,19 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
+import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
 import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
 
-let server: CraftedServer;
-let log: jest.SpyInstance;
+const server = withCraftedServer();
 
-beforeAll(async () => {
-  server = await startCraftedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   const page = (id: string) => ({
     body: `{"error":false,"message":"ok","data":{"totalpages":2,"a":{"document_id":"${id}","to_user":"ليلى منصور","audio_file":""}}}`,
   });
   server.on("pending_sent_tasks", (req) => page(`pending-${req.url.slice(-1)}`));
   server.on("completed_sent_tasks", page("completed-1"));
 });
-afterEach(() => log.mockRestore());
 
 const SESSION = { user_id: "15", department_id: "3", branch_id: "8", user_role: "3" };
 const urls = () => server.requests.map((r) => r.url.split("?")[0] + " " + r.url.split("pageno=")[1]);

@@ -3,7 +3,8 @@ import type { ComponentType } from "react";
 
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { AppNavigator } from "../../../App_Routes/Navigator";
-import { startCraftedServer, type CraftedReply, type CraftedServer } from "../../../testing/craftedServer";
+import type { CraftedReply } from "../../../testing/craftedServer";
+import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
@@ -15,18 +16,7 @@ import { MyTasksReceived } from "./MyTask_Screen/MyTasksReceived";
 import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
 import { TeamTaskSent } from "./TeamTasks_Screen/TeamTaskSent";
 
-let server: CraftedServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startCraftedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const server = withCraftedServer();
 
 const SESSION = { user_id: "15", department_id: "3", branch_id: "8", user_role: "4" };
 
@@ -313,7 +303,7 @@ describe("card actions", () => {
       await waitFor(() => expect(top().name).toBe(route));
       expect(top().arguments).toEqual({ permissionId: "77", fkdocumentId: "41", fkuserId: "15" });
       expect(urls()[urls().length - 1]).toBe("/api/task_details?task_id=41");
-      expect(log.mock.calls.map((c) => c[0])).toContain(`==========${banner} API==========`);
+      expect(server.traceCalls().map((c) => c[0])).toContain(`==========${banner} API==========`);
     },
   );
 

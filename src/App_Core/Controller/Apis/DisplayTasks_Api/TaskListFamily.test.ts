@@ -1,6 +1,5 @@
 import { LoadingOverlay } from "../../Http/LoadingOverlay";
-import { configureBaseAddress } from "../../Http/baseAddress";
-import { startCraftedServer, type CraftedServer } from "../../../../testing/craftedServer";
+import { withCraftedServer } from "../../../../testing/withCraftedServer";
 import { DeptHeadReceivedTaskApi } from "./Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
 import { DeptHeadSentTaskApi } from "./Dept_HeadTask_Api/DeptHeadSentTaskApi";
 import { MyReceivedTaskApi } from "./MyTasks_Api/MyReceivedTaskApi";
@@ -10,20 +9,7 @@ import { TeamReceivedTaskApi } from "./TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "./TeamTask_Api/TeamSentTaskApi";
 import type { Outcome } from "../../Http/Outcome";
 
-let server: CraftedServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startCraftedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  configureBaseAddress(server.baseUrl, undefined);
-  server.requests.length = 0;
-  LoadingOverlay.dismiss();
-  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const server = withCraftedServer();
 
 interface Operation {
   name: string;
@@ -282,7 +268,7 @@ describe.each(OPERATIONS)("$name", (operation) => {
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET /api/${operation.path}?${operation.query}`,
     ]);
-    expect(log.mock.calls[0]).toEqual([operation.banner]);
+    expect(server.traceCalls()[0]).toEqual([operation.banner]);
     expect(overlaySeen).toEqual([]);
     expect(outcome.ok && outcome.value).toBe(list.records);
     expect(list.pageCount).toBe(3);

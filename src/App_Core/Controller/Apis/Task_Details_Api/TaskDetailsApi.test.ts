@@ -1,25 +1,10 @@
 import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { startCraftedServer, type CraftedServer } from "../../../../testing/craftedServer";
-import { configureBaseAddress } from "../../Http/baseAddress";
+import { withCraftedServer } from "../../../../testing/withCraftedServer";
 import { LoadingOverlay } from "../../Http/LoadingOverlay";
 import { NetworkApis } from "../network_api/NetworkApis";
 import { TaskDetailsApi } from "./TaskDetailsApi";
 
-let server: CraftedServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startCraftedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  configureBaseAddress(server.baseUrl, undefined);
-  server.requests.length = 0;
-  AlertCenter.clearForTests();
-  LoadingOverlay.dismiss();
-  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const server = withCraftedServer();
 
 const details = { permission_id: "7", fk_document_id: "41", document_name: "Fix the lift" };
 
@@ -43,7 +28,7 @@ describe.each(OPERATIONS)("$name", ({ send, banner, checksMessage }) => {
     server.on("task_details", { body: { error: false, message: "ok", data: details } });
     expect(await send("41")).toEqual({ ok: true, value: details });
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(["GET /api/task_details?task_id=41"]);
-    expect(log.mock.calls[0]).toEqual([banner]);
+    expect(server.traceCalls()[0]).toEqual([banner]);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 

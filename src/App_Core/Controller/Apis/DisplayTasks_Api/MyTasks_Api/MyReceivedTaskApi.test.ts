@@ -1,26 +1,13 @@
 import { AlertCenter } from "../../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { closedAddress, startCraftedServer, type CraftedServer } from "../../../../../testing/craftedServer";
+import { closedAddress } from "../../../../../testing/craftedServer";
+import { withCraftedServer } from "../../../../../testing/withCraftedServer";
 import { configureBaseAddress } from "../../../Http/baseAddress";
 import { LoadingOverlay } from "../../../Http/LoadingOverlay";
 import { MyReceivedTaskApi } from "./MyReceivedTaskApi";
 
-let server: CraftedServer;
-let log: jest.SpyInstance;
+const server = withCraftedServer();
 const screen = { routeKey: "/my_tasks_receive#1", isMounted: () => true };
 const fields = { doc_id: "41", permission_id: "7&x=1" };
-
-beforeAll(async () => {
-  server = await startCraftedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  configureBaseAddress(server.baseUrl, undefined);
-  server.requests.length = 0;
-  AlertCenter.clearForTests();
-  LoadingOverlay.dismiss();
-  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 const warnings = () =>
   AlertCenter.all().map((a) => (a.kind === "warning" ? `${a.routeKey} ${a.message}` : a.kind));
@@ -35,7 +22,7 @@ describe("GetApprovedDocument", () => {
       ["doc_id", "41"],
       ["permission_id", "7&x=1"],
     ]);
-    expect(log.mock.calls[0]).toEqual(["==========APPROVED DOCUMENT API=========="]);
+    expect(server.traceCalls()[0]).toEqual(["==========APPROVED DOCUMENT API=========="]);
   });
 
   it.each([
