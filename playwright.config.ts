@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 
-import { chromiumPath } from "./scripts/chromium-path.mjs";
+import { CHROMIUM_QUIET_ARGS, chromiumPath } from "./scripts/chromium-path.mjs";
 
 // Browser tests run in the system Chromium (never a downloaded one); each worker starts its own
 // stand-in server on a fresh seeded database (see e2e/fixtures.ts).
@@ -20,12 +20,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
+        ...CHROMIUM_QUIET_ARGS,
+        // A fake microphone for the voice-note recorder, and audio that plays without a gesture.
         "--use-fake-ui-for-media-stream",
         "--use-fake-device-for-media-stream",
         "--autoplay-policy=no-user-gesture-required",

@@ -15,7 +15,7 @@ import path from "node:path";
 
 import { chromium } from "@playwright/test";
 
-import { chromiumPath } from "../scripts/chromium-path.mjs";
+import { CHROMIUM_QUIET_ARGS, chromiumPath } from "../scripts/chromium-path.mjs";
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
@@ -85,14 +85,7 @@ export async function serveStatic(dir) {
 export async function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_QUIET_ARGS,
   });
 }
 

@@ -18,3 +18,13 @@ export function chromiumPath() {
   }
   throw new Error("Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
 }
+
+/** Flags for headless runs on a machine with a closed network: no background connections, no GPU. */
+export const CHROMIUM_QUIET_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

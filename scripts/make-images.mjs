@@ -4,11 +4,11 @@ import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 
-import { chromiumPath } from "./chromium-path.mjs";
+import { CHROMIUM_QUIET_ARGS, chromiumPath } from "./chromium-path.mjs";
 
 const dir = path.resolve("assets/images");
 const jpeg = new Set(["profile_pic", "company"]);
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_QUIET_ARGS });
 const page = await browser.newPage();
 for (const file of readdirSync(path.join(dir, "src")).filter((f) => f.endsWith(".svg"))) {
   const name = file.replace(/\.svg$/, "");
