@@ -27,6 +27,6 @@ if (!existsSync(index) || sourcesChanged()) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const server = spawn("npx", ["tsx", "server/src/index.ts"], { stdio: "inherit", env });
+const server = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts"], { stdio: "inherit", env });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));
