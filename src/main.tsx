@@ -21,6 +21,7 @@ import { lockPortrait } from "./App_Core/Platform/Orientation";
 import { PushMessaging } from "./App_Core/Platform/PushMessaging";
 import { SplashScreen } from "./App_Core/View_Screen/SplashScreen/SplashScreen";
 import { AppRoutes } from "./App_Routes/AppRoutes";
+import { STANDARD_TRANSITION } from "./App_Routes/CustomPageTransition";
 import { AppNavigator } from "./App_Routes/Navigator";
 import { StackView } from "./App_Routes/StackView";
 import { STATE_OBJECT_CLASSES } from "./stateObjects";
@@ -40,7 +41,7 @@ export async function startUp(): Promise<void> {
   AppNavigator.reset({
     Screen: SplashScreen,
     settings: { name: "/splash_screen" },
-    transition: { durationMs: 0, easing: "linear", reverseDurationMs: 0, opaque: true },
+    transition: { ...STANDARD_TRANSITION, durationMs: 0 },
   });
 }
 

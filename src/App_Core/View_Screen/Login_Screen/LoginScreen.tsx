@@ -47,6 +47,11 @@ export function LoginScreen() {
     password: null,
   });
   const [menuOpen, setMenuOpen] = useState(false);
+  // The card's side margins are 7 % of the width each, its padding 5 %, its border 1 px; the button
+  // fills what is left.
+  const cardMargin = w * 0.07;
+  const cardPadding = w * 0.05;
+  const buttonWidth = w - 2 * cardMargin - 2 * cardPadding - 2;
 
   useBackHandler(() => true);
 
@@ -112,10 +117,10 @@ export function LoginScreen() {
         style={[
           styles.card,
           MyBoxDecorations.myBoxDecoration,
-          { top: h * 0.35, marginHorizontal: w * 0.07, maxHeight: h * 0.62 },
+          { top: h * 0.35, marginHorizontal: cardMargin, maxHeight: h * 0.62 },
         ]}
       >
-        <ScrollView contentContainerStyle={{ padding: w * 0.05, gap: h * 0.02 }}>
+        <ScrollView contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}>
           <AppText style={[styles.title, { fontSize: h * 0.03 }]}>{t("Login !")}</AppText>
           <InputFormField
             testID="login.username.input"
@@ -152,7 +157,7 @@ export function LoginScreen() {
             testID="login.submit.button"
             label={t("Login")}
             onPress={GetLoginAccount}
-            width={w * 0.86 - w * 0.1 - 2}
+            width={buttonWidth}
             height={h * 0.065}
           />
         </ScrollView>
