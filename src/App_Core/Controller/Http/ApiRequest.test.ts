@@ -58,6 +58,15 @@ describe("status codes", () => {
     expect(alerts()).toEqual(["Error: Title is required"]);
   });
 
+  it.each(["A", "B", "D", "E"] as Variant[])(
+    "variant %s: a 200 reply without error still delivers what the operation reads",
+    async (variant) => {
+      server.on("thing", { body: { message: "done", data: { x: 1 } } });
+      const expected = variant === "D" ? "done" : { x: 1 };
+      expect(await sendRequest(spec(variant))).toEqual({ ok: true, value: expected });
+    },
+  );
+
   it("a 200 reply whose error is true is still a payload", async () => {
     server.on("thing", { body: { error: true, message: "Invalid", data: [] } });
     expect(await sendRequest(spec("C"))).toEqual({

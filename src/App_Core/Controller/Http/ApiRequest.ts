@@ -18,8 +18,9 @@ import { traceBanner, traceDebug } from "./trace";
  */
 export type Variant = "A" | "B" | "C" | "D" | "E";
 
+/** Every member is optional here: each operation requires only the members it reads. */
 export const EnvelopeSchema = z.looseObject({
-  error: z.unknown(),
+  error: z.unknown().optional(),
   message: z.unknown().optional(),
   data: z.unknown().optional(),
 });
