@@ -17,7 +17,7 @@ import {
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { directRoute } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useBackHandler, useBackLayer, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { LoginApi, type LoginFields } from "../../Controller/Apis/Login_Api/LoginApi";
 import { Locale } from "../../Controller/LanguageChange/i18n";
@@ -54,6 +54,7 @@ export function LoginScreen() {
   const buttonWidth = w - 2 * cardMargin - 2 * cardPadding - 2;
 
   useBackHandler(() => true);
+  useBackLayer(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     _requestPermissionAndToken(screen, setToken);
