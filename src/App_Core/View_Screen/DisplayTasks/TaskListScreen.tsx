@@ -30,9 +30,13 @@ interface Props {
 }
 
 interface Shown {
-  records: TaskRecord[];
+  /**
+   * The records of the last reply to this screen's own requests. The family keeps one list per kind
+   * and refills it for every request of that kind, from whichever screen.
+   */
+  records: readonly TaskRecord[];
   pageCount: number;
-  /** Changes with every delivered reply: the family refills the same array, so cards are made anew. */
+  /** Changes with every delivered reply, so cards are made anew. */
   reply: number;
 }
 
@@ -69,7 +73,10 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
       void request.send(page).then((outcome) => {
         LoadingOverlay.dismiss();
         if (!outcome.ok || !handle.isMounted()) return;
-        setShown((s) => ({ records: outcome.value, pageCount: request.pageCount(), reply: s.reply + 1 }));
+        // The screen's own copy: a later request of the same kind from another screen refills the
+        // family's list, and must not change what this one shows.
+        const records = [...outcome.value];
+        setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
       });
     },
     [config, identity, handle],
