@@ -5,6 +5,7 @@ import {
   readData,
   readEnvelope,
   readMessage,
+  RequestTimeLimits,
   sendRequest,
   type RequestSpec,
   type Variant,
@@ -93,6 +94,37 @@ describe("decoding failures", () => {
     configureBaseAddress(await closedAddress(), undefined);
     expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none" });
     expect(alerts()[0]).toMatch(/^Error: .+/);
+  });
+});
+
+describe("a server that never answers", () => {
+  const saved = { ...RequestTimeLimits };
+  beforeEach(() => Object.assign(RequestTimeLimits, { requestMs: 150, uploadMs: 600 }));
+  afterEach(() => Object.assign(RequestTimeLimits, saved));
+
+  it.each([
+    ["A", "none", undefined, []],
+    ["B", "flag", undefined, []],
+    ["C", "flag", (r: string) => r, ["The server did not answer in time."]],
+    ["D", "none", undefined, ["Error: The server did not answer in time."]],
+  ] as const)(
+    "variant %s ends after the limit as a transport failure, overlay hidden",
+    async (variant, failure, transportAlert, shown) => {
+      server.on("thing", { neverAnswer: true, body: "" });
+      const started = Date.now();
+      const outcome = await sendRequest(spec(variant, { failure, transportAlert }));
+      expect(outcome).toEqual({ ok: false, failure });
+      expect(Date.now() - started).toBeLessThan(550);
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(alerts()).toEqual(shown);
+      expect(traceLines().some((l) => l.includes("The server did not answer in time."))).toBe(true);
+    },
+  );
+
+  it("uploads get the longer limit", async () => {
+    server.on("thing", { delayMs: 300, body: { error: false, message: "m", data: "stored.pdf" } });
+    expect(await sendRequest(spec("E"))).toEqual({ ok: true, value: "stored.pdf" });
+    expect(await sendRequest(spec("A"))).toEqual({ ok: false, failure: "flag" });
   });
 });
 

@@ -61,6 +61,20 @@ export interface RequestSpec<T> {
 }
 
 const OVERLAY: Record<Variant, boolean> = { A: true, B: false, C: true, D: true, E: true };
+
+/**
+ * How long a whole exchange (sending, the reply and its body) may take before it ends as a transport
+ * failure: a server that takes the connection and never answers must not block a screen for ever.
+ * Uploads carry files, so they get longer.
+ */
+export const RequestTimeLimits = { requestMs: 30_000, uploadMs: 120_000 };
+export const TIMEOUT_REASON = "The server did not answer in time.";
+
+class RequestTimeout extends Error {
+  constructor() {
+    super(TIMEOUT_REASON);
+  }
+}
 const ERROR_PREFIX = "Error: ";
 
 /** Percent-encodes every value, so no identifier can add or change a parameter. */
@@ -95,7 +109,8 @@ function multipartBody(fields: readonly (readonly [string, string])[], files: re
   return form;
 }
 
-function describe(error: unknown): string {
+function describe(error: unknown, timedOut: boolean): string {
+  if (timedOut || error instanceof RequestTimeout) return TIMEOUT_REASON;
   if (error instanceof z.ZodError) return "The reply has an unexpected shape.";
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -115,9 +130,16 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   traceBanner(spec.banner);
   const overlay = OVERLAY[spec.variant];
   let url = "";
+  const abort = new AbortController();
+  let timedOut = false;
+  const limit = spec.variant === "E" ? RequestTimeLimits.uploadMs : RequestTimeLimits.requestMs;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort(new RequestTimeout());
+  }, limit);
   try {
     url = `${getBaseAddress()}api/${spec.path}`;
-    const init: RequestInit = {};
+    const init: RequestInit = { signal: abort.signal };
     if (spec.variant === "A" || spec.variant === "B") {
       if (spec.query && spec.query.length > 0) url += `?${buildQuery(spec.query)}`;
       init.method = "GET";
@@ -164,12 +186,14 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (overlay) LoadingOverlay.dismiss();
     return payload(value);
   } catch (error) {
-    const reason = describe(error);
+    const reason = describe(error, timedOut);
     traceDebug(`${spec.banner} failed:`, reason);
     if (overlay) LoadingOverlay.dismiss();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
     if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason));
     return failed(spec.variant === "D" ? "none" : spec.failure);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { RequestTimeLimits } from "../../Controller/Http/ApiRequest";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { LoginScreen } from "./LoginScreen";
@@ -107,6 +108,23 @@ describe("the login screen", () => {
     expect(stackNames()).toEqual(["/login_screen"]);
     expect(SessionStore.read("user_id")).toBeUndefined();
     expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
+  });
+
+  it("gives up on a server that never answers: the request's alert, the spinner gone, the form usable", async () => {
+    const saved = RequestTimeLimits.requestMs;
+    RequestTimeLimits.requestMs = 200;
+    try {
+      server.on("login", { neverAnswer: true, body: "" });
+      renderScreen(LoginScreen, "/login_screen");
+      fill("head.ali", "pw");
+      fireEvent.press(screen.getByTestId("login.submit.button"));
+      await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(true));
+      await waitFor(() => expect(alertMessages()).toEqual(["Invalid Credentials"]));
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
+    } finally {
+      RequestTimeLimits.requestMs = saved;
+    }
   });
 
   it("shows the request's own alert when the server cannot be reached", async () => {
