@@ -256,11 +256,13 @@ describe("console trace", () => {
     expect(traceLines()[0]).toBe("==========TEAM  SENT TASK COMPLETE API==========");
   });
 
-  it("never holds the password or the device token of a secret form", async () => {
-    server.on("thing", { body: { error: false, data: 1 } });
+  it("never holds the password, the device token or the reply of a secret exchange", async () => {
+    server.on("thing", {
+      body: { error: false, data: { first_name: "Ali", email: "ali@orvane.test", token: "echo-987" } },
+    });
     await sendRequest(
       spec("C", {
-        secretFields: true,
+        secret: true,
         fields: [
           ["username", "ali"],
           ["password", "s3cr3t-PW"],
@@ -269,8 +271,37 @@ describe("console trace", () => {
       }),
     );
     const all = traceLines().join("\n");
-    expect(all).not.toContain("s3cr3t-PW");
-    expect(all).not.toContain("tok-123456");
+    for (const secret of ["s3cr3t-PW", "tok-123456", "Ali", "ali@orvane.test", "echo-987"])
+      expect(all).not.toContain(secret);
     expect(all).toContain("password");
+  });
+
+  it("a secret exchange's error reply (variant D) is not traced either", async () => {
+    server.on("thing", { status: 422, body: { error: "token echo-987 refused" } });
+    await sendRequest(spec("D", { secret: true }));
+    expect(traceLines().join("\n")).not.toContain("echo-987");
+  });
+
+  describe("outside development builds", () => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const dev = build.__DEV__;
+    beforeEach(() => {
+      build.__DEV__ = false;
+    });
+    afterEach(() => {
+      build.__DEV__ = dev;
+    });
+
+    it.each(["A", "C", "D"] as Variant[])(
+      "variant %s writes nothing, on success and failure",
+      async (variant) => {
+        server.on("thing", { body: { error: false, message: "m", data: { email: "ali@orvane.test" } } });
+        await sendRequest(spec(variant));
+        server.on("thing", { status: 500, body: { error: "ali@orvane.test" } });
+        await sendRequest(spec(variant));
+        expect(server.requests).toHaveLength(2);
+        expect(traceLines()).toEqual([]);
+      },
+    );
   });
 });

@@ -56,8 +56,11 @@ export interface RequestSpec<T> {
   transportAlert?: (reason: string) => string;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
-  /** The form holds a password or a device token: only its field names reach the trace. */
-  secretFields?: boolean;
+  /**
+   * The exchange carries secrets (a password, a device token, whatever a server echoes back): only the
+   * form's field names reach the trace, and no reply body.
+   */
+  secret?: boolean;
 }
 
 const OVERLAY: Record<Variant, boolean> = { A: true, B: false, C: true, D: true, E: true };
@@ -155,7 +158,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (spec.fields) {
       traceDebug(
         "fields:",
-        spec.secretFields ? spec.fields.map(([k]) => k).join(", ") : JSON.stringify(spec.fields),
+        spec.secret ? spec.fields.map(([k]) => k).join(", ") : JSON.stringify(spec.fields),
       );
     }
     if (spec.files)
@@ -172,7 +175,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
       if (overlay) LoadingOverlay.dismiss();
       if (spec.variant === "D") {
         const envelope = parseEnvelope(decodeBody(bytes, contentType));
-        traceDebug("body:", JSON.stringify(envelope));
+        if (!spec.secret) traceDebug("body:", JSON.stringify(envelope));
         AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
@@ -180,7 +183,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     }
 
     const text = decodeBody(bytes, contentType);
-    traceDebug("body:", text);
+    traceDebug("body:", spec.secret ? `(${text.length} characters, not shown)` : text);
     const envelope = parseEnvelope(text);
     const value = spec.read({ envelope, text });
     if (overlay) LoadingOverlay.dismiss();

@@ -79,6 +79,9 @@ describe("the login screen", () => {
         "password",
       ].map((k) => SessionStore.read(k as never)),
     ).toEqual(["17", "4", "2", "3", "5", "Ali null", "head.ali", "secret pw"]);
+    // The login screen stays mounted beneath the dashboard, without the password.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId("login.password.input", hidden).props.value).toBe("");
   });
 
   it("without Remember Me leaves the credentials unwritten", async () => {

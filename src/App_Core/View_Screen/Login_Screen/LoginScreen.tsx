@@ -83,6 +83,8 @@ export function LoginScreen() {
         SessionStore.write("username", username);
         SessionStore.write("password", password);
       }
+      // The screen stays beneath the dashboard: it must not keep the password.
+      setPassword("");
       AppNavigator.pushNamed("/dashboard_screen");
     } else {
       Utility.showWarningAlert(screen, t("Invalid Credentials"));

@@ -26,7 +26,7 @@ export class LoginApi {
       variant: "C",
       path: "login",
       fields,
-      secretFields: true,
+      secret: true,
       failure: "flag",
       screen,
       transportAlert: () => "Invalid Credentials",
