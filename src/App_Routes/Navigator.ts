@@ -5,6 +5,7 @@
 import type { ComponentType } from "react";
 
 import { Observable } from "../App_Core/Controller/Observable";
+import { directRoute } from "./CustomPageTransition";
 
 export interface RouteSettings {
   name: string;
@@ -69,10 +70,23 @@ class NavigatorState extends Observable {
     return { ...route, key };
   }
 
+  /** The route the route generator builds for a name. */
+  generate(name: string, argument?: unknown): Omit<AppRoute, "key"> {
+    if (!this.generator) throw new Error("No route generator installed");
+    return this.generator({ name, arguments: argument });
+  }
+
+  /**
+   * The screen of a route name, opened directly rather than by name: under the name, a "/" and the
+   * current time, with the platform's standard transition (login and dashboard after a language change).
+   */
+  recreated(name: string): Omit<AppRoute, "key"> {
+    return directRoute(this.generate(name).Screen, `${name}/`);
+  }
+
   /** Opens a named route on top, built by the route generator. */
   pushNamed(name: string, argument?: unknown): void {
-    if (!this.generator) throw new Error("No route generator installed");
-    this.push(this.generator({ name, arguments: argument }));
+    this.push(this.generate(name, argument));
   }
 
   /** Opens a route built by the caller (the direct re-creations of login and dashboard). */

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useVoiceNote } from "../../../App_Components/App_Utils/hooks/useVoiceNote";
@@ -18,7 +19,6 @@ import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTask
 import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { NetworkApis } from "../../Controller/Apis/network_api/NetworkApis";
 import { TaskDetailsApi } from "../../Controller/Apis/Task_Details_Api/TaskDetailsApi";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
@@ -64,14 +64,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0 });
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
+  const whileLoading = useLoadingOverlay();
 
   const fetchData = useCallback(
     (page: number) => {
       const request = config.request(identity);
       if (!request) return;
-      LoadingOverlay.show();
-      void request.send(page).then((outcome) => {
-        LoadingOverlay.dismiss();
+      void whileLoading(() => request.send(page)).then((outcome) => {
         if (!outcome.ok || !handle.isMounted()) return;
         // The screen's own copy: a later request of the same kind from another screen refills the
         // family's list, and must not change what this one shows.
@@ -79,7 +78,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
       });
     },
-    [config, identity, handle],
+    [config, identity, handle, whileLoading],
   );
 
   useEffect(() => {

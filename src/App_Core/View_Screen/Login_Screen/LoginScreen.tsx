@@ -15,7 +15,6 @@ import {
   validateInputFormField,
 } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { directRoute } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useBackHandler, useBackLayer, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
@@ -64,7 +63,7 @@ export function LoginScreen() {
     setMenuOpen(false);
     if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
     SelectedLanguage.set(entry.index);
-    AppNavigator.replace(directRoute(LoginScreen, "/login_screen/"));
+    AppNavigator.replace(AppNavigator.recreated("/login_screen"));
   };
 
   const GetLoginAccount = async () => {
