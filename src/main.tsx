@@ -1,13 +1,14 @@
 /** Start-up: the platform services in order, the state registry, then the application object. */
 import { registerRootComponent } from "expo";
-import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 import i18next from "i18next";
 import { Platform, StyleSheet, Text, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
+import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
 import { AppColors } from "./App_Components/App_Utils/Theme/AppTheme";
 import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
@@ -65,8 +66,9 @@ export function MyApp() {
   return (
     <I18nextProvider i18n={i18next}>
       <View style={[styles.app, { direction: rtl ? "rtl" : "ltr" }]}>
-        <StatusBar style="dark" />
-        <StackView />
+        <SystemBars>
+          <StackView />
+        </SystemBars>
         <AlertHost />
         <LoadingOverlayHost />
       </View>
@@ -86,7 +88,13 @@ function Root() {
       },
     );
   }, []);
-  if (state === "ready") return <MyApp />;
+  if (state === "ready") {
+    return (
+      <SafeAreaProvider>
+        <MyApp />
+      </SafeAreaProvider>
+    );
+  }
   // Only the web build shows why; a phone shows no screen, as nothing can work without these steps.
   if (typeof state === "object" && Platform.OS === "web") {
     return <Text testID="startup.error">{`The app could not start: ${state.error}`}</Text>;
