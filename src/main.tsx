@@ -1,5 +1,6 @@
 /** Start-up: the platform services in order, the state registry, then the application object. */
 import { registerRootComponent } from "expo";
+import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 import i18next from "i18next";
@@ -66,6 +67,7 @@ export function MyApp() {
   return (
     <I18nextProvider i18n={i18next}>
       <View style={[styles.app, { direction: rtl ? "rtl" : "ltr" }]}>
+        <StatusBar style="dark" />
         <SystemBars>
           <StackView />
         </SystemBars>

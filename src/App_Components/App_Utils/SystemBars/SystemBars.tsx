@@ -1,19 +1,18 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { StatusBar } from "expo-status-bar";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppColors } from "../Theme/AppTheme";
 
 /**
  * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws
- * edge to edge), and paints those areas: the status bar white with dark icons, the navigation bar black.
+ * edge to edge), and paints those areas: the status bar white (its icons are set dark at start), the
+ * navigation bar black.
  */
 export function SystemBars({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.frame}>
-      <StatusBar style="dark" />
       <View testID="systembars.status" style={[styles.status, { height: insets.top }]} />
       <View
         testID="systembars.content"
