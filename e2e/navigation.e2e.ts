@@ -90,3 +90,58 @@ test.describe("browser Back is the system back action", () => {
     await expect(menuButtons(page)).toHaveCount(0);
   });
 });
+
+test.describe("a small screen", () => {
+  test.use({ viewport: { width: 400, height: 820 } });
+
+  const inViewport = (page: Page, testId: string) =>
+    shown(page, testId).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      // Half a pixel either way: layout sizes are fractions of the screen.
+      return r.top >= -0.5 && r.bottom <= window.innerHeight + 0.5;
+    });
+
+  const ENTRIES = [
+    "drawer.dashboard",
+    "drawer.profile",
+    "drawer.create",
+    "drawer.my.sent",
+    "drawer.my.received",
+    "drawer.head.sent",
+    "drawer.head.received",
+    "drawer.team.sent",
+    "drawer.team.received",
+    "drawer.language",
+    "drawer.logout",
+  ];
+
+  test("every drawer entry is reached by scrolling", async ({ page }) => {
+    await logInToDashboard(page, "head.ali");
+    await openDrawer(page);
+    expect(await inViewport(page, "drawer.logout")).toBe(false);
+    const panel = await shown(page, "drawer.panel").boundingBox();
+    if (!panel) throw new Error("no drawer panel");
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => inViewport(page, "drawer.logout")).toBe(true);
+    await shown(page, "drawer.logout").click();
+    await expect(shown(page, "alert.message")).toHaveText("Do you Want to Logout ?");
+  });
+
+  test("every drawer entry is reached by keyboard focus, and shown when focused", async ({ page }) => {
+    await logInToDashboard(page, "head.ali");
+    await openDrawer(page);
+    const reached = new Set<string>();
+    for (let i = 0; i < 40 && reached.size < ENTRIES.length; i += 1) {
+      await page.keyboard.press("Tab");
+      const id = await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+      if (ENTRIES.includes(id)) {
+        reached.add(id);
+        expect(await inViewport(page, id)).toBe(true);
+      }
+    }
+    expect([...reached].sort()).toEqual([...ENTRIES].sort());
+    await page.keyboard.press("Enter");
+    await expect(shown(page, "alert.message")).toHaveText("Do you Want to Logout ?");
+  });
+});
