@@ -11,6 +11,7 @@ import type { TaskListFamily } from "../../Controller/Apis/DisplayTasks_Api/Task
 import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { TeamReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
+import { SessionStore } from "../../Controller/Session/SessionStore";
 import { lookup } from "../../Controller/StateRegistry";
 
 /** The session values a list screen reads when it is created. */
@@ -20,6 +21,14 @@ export interface ListIdentity {
   branchId: string;
   role: string;
 }
+
+/** The session values as a screen reads them when it is created; an absent one is the text null. */
+export const readListIdentity = (): ListIdentity => ({
+  userId: SessionStore.readOrNull("user_id"),
+  departmentId: SessionStore.readOrNull("department_id"),
+  branchId: SessionStore.readOrNull("branch_id"),
+  role: SessionStore.readOrNull("user_role"),
+});
 
 export interface ChosenRequest {
   send(page: number): Promise<Outcome<TaskRecord[]>>;
