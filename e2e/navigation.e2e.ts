@@ -59,6 +59,21 @@ test.describe("browser Back is the system back action", () => {
     await expect(shown(page, "dashboard.screen")).toBeVisible();
   });
 
+  test("a reload after moving around still starts at the splash", async ({ page }) => {
+    await logInToDashboard(page, "head.ali", { remember: true });
+    await openDrawer(page);
+    await shown(page, "drawer.profile").click();
+    await expect(shown(page, "profile.email")).not.toBeEmpty();
+    await page.reload();
+    await expect(shown(page, "splash.logo")).toBeVisible();
+    await expect(shown(page, "dashboard.screen")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("profile.screen")).toHaveCount(0);
+    // Back now belongs to the new start: the dashboard ignores it.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+  });
+
   test("on a list host it opens the dashboard over the host", async ({ page }) => {
     await logInToDashboard(page, "head.ali");
     await shown(page, "dashboard.my.received.tile").click();
