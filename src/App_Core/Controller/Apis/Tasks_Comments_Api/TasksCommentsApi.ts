@@ -2,6 +2,7 @@ import { z } from "zod";
 
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
 import { readData, sendRequest } from "../../Http/ApiRequest";
+import { OptionalText } from "../../Http/OptionalText";
 import { failed, payload, type Outcome } from "../../Http/Outcome";
 
 /** The form of one comment, in the order it is sent. */
@@ -20,17 +21,11 @@ export interface CommentRow {
   last_name: string;
 }
 
-// A writer without a last name comes back as null; it shows as nothing rather than failing the list.
-const namePart = z
-  .union([z.string(), z.number(), z.null()])
-  .optional()
-  .transform((v) => (v === null || v === undefined ? "" : String(v)));
-
 const CommentRowSchema = z.looseObject({
   comment_datetime: z.string(),
   comment: z.string(),
-  first_name: namePart,
-  last_name: namePart,
+  first_name: OptionalText,
+  last_name: OptionalText,
 });
 
 /** Comments of a task, and sending one. */
