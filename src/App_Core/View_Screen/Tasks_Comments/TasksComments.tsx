@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -22,8 +22,6 @@ import {
   type CommentFields,
 } from "../../Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
 
-const UNREAD: FollowUpArgument = { permissionId: "", fkdocumentId: "", fkuserId: "" };
-
 /** The form that sends one comment on a task, with the way to the task's comments. */
 export function TasksComments() {
   const t = useTranslate();
@@ -31,17 +29,13 @@ export function TasksComments() {
   const screen = useScreenHandle();
   const argument = useRouteArgument();
   const commentsApi = useStateObject(TasksCommentsApi);
-  const [ids, setIds] = useState<FollowUpArgument>(UNREAD);
+  // GetArgumentsData: the route argument is read once, as the screen is created.
+  const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [comment, setComment] = useState("");
   const [error, setError] = useState<string | null>(null);
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
-
-  useEffect(() => {
-    const GetArgumentsData = () => setIds(readFollowUpArgument(argument));
-    GetArgumentsData();
-  }, [argument]);
 
   const onChange = (text: string) => {
     setComment(text);

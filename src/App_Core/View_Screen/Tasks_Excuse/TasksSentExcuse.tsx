@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -17,8 +17,6 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { TasksExcuseApi, type ExcuseFields } from "../../Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
 import { formatIsoDate, formatTimeJm } from "../../Controller/Dates/AppDates";
-
-const UNREAD: FollowUpArgument = { permissionId: "", fkdocumentId: "", fkuserId: "" };
 
 interface Fields {
   /** The day picked, while the date field shows it. */
@@ -44,17 +42,14 @@ export function TasksSentExcuse() {
   const screen = useScreenHandle();
   const argument = useRouteArgument();
   const excuseApi = useStateObject(TasksExcuseApi);
-  const [ids, setIds] = useState<FollowUpArgument>(UNREAD);
+  // The route argument is read once, as the screen is created.
+  const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [fields, setFields] = useState<Fields>(EMPTY);
   // The time of day last chosen; it outlives the emptied field, so the next pick starts there.
   const [lastTime, setLastTime] = useState(() => new Date());
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
-
-  useEffect(() => {
-    setIds(readFollowUpArgument(argument));
-  }, [argument]);
 
   const _DatePicker = (picked: Date) =>
     setFields((f) => ({ ...f, day: picked, date: formatIsoDate(picked) }));
