@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
 
 // A task head1 sent to staff1 that stays pending in the seed; the list tests approve a different one.
 const MAY_ACCOUNTS = "Close the May accounts";
@@ -87,5 +87,66 @@ test.describe("comments", () => {
     } finally {
       await server.start();
     }
+  });
+});
+
+test.describe("excuses", () => {
+  test("an excuse with a picked day and 17:08 is sent, emptied on OK, and listed for the sender with its recorded time", async ({
+    page,
+  }) => {
+    await logInToDashboard(page, "staff1");
+    await openList(page, "drawer.my.received");
+    await card(page, MAY_ACCOUNTS).getByTestId("card.excuse.button").click();
+    await expect(shown(page, "excuse.screen")).toBeVisible();
+
+    // The only excuse form on the stack; an empty text has no size, so it is not "visible".
+    const dateText = page.getByTestId("excuse.date.input.text");
+    const timeText = page.getByTestId("excuse.time.input.text");
+    await shown(page, "excuse.date.input").fill("2027-01-15");
+    await expect(dateText).toHaveText("2027-01-15");
+    await shown(page, "excuse.time.input").fill("17:08");
+    await expect(timeText).toHaveText("5:08 PM");
+    const reason = "  المورد تأخر 🚚\nThe bank statement arrives on Monday.";
+    await shown(page, "excuse.reason.input").fill(reason);
+    await page.screenshot({ path: "docs/screenshots/excuse.png" });
+
+    const sent = page.waitForRequest((r) => r.url().endsWith("/api/save_excuse"));
+    await shown(page, "excuse.submit.button").click();
+    const form = new URLSearchParams((await sent).postData() ?? "");
+    expect([...form.entries()].slice(3)).toEqual([
+      ["delay_date", "2027-01-15"],
+      ["delay_reason", reason],
+      ["delay_time", "5:08 PM"],
+    ]);
+    await expect(shown(page, "alert.message")).toHaveText("Excuse sent successfully");
+    await shown(page, "alert.ok").click();
+    await expect(dateText).toHaveText("");
+    await expect(timeText).toHaveText("");
+    await expect(shown(page, "excuse.date.input")).toHaveValue("");
+    await expect(shown(page, "excuse.time.input")).toHaveValue("");
+    await expect(shown(page, "excuse.reason.input")).toHaveValue("");
+
+    // The sender reads it from the pending sent list.
+    await openDrawer(page);
+    await shown(page, "drawer.logout").click();
+    await shown(page, "alert.yes").click();
+    await shown(page, "login.username.input").fill("head1");
+    await shown(page, "login.password.input").fill(DEMO_PASSWORD);
+    await shown(page, "login.submit.button").click();
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+    await openList(page, "drawer.my.sent");
+    await card(page, MAY_ACCOUNTS).getByTestId("card.excuse.button").click();
+    await expect(shown(page, "excuses.screen")).toBeVisible();
+    const last = page
+      .getByTestId(/^excuses\.card\./)
+      .locator("visible=true")
+      .last();
+    await expect(last.getByTestId("excuses.line.by")).toHaveText("Delay By : John Carter");
+    await expect(last.getByTestId("excuses.line.date")).toHaveText(
+      /^Delay Date :\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+    expect(await rawText(last.getByTestId("excuses.line.reason"))).toBe(`Delay Reason :  ${reason}`);
+    await page.waitForTimeout(400); // the fade-in is over
+    await page.screenshot({ path: "docs/screenshots/excuse-list.png" });
   });
 });

@@ -55,17 +55,11 @@ export function ViewTasksComments() {
               value={item.comment_datetime}
               isolateValue
             />
-            <CustomRichText
-              testID="viewComments.line.comment"
-              label={t("Comment : ")}
-              value={item.comment}
-              isolateValue
-            />
+            <CustomRichText testID="viewComments.line.comment" label={t("Comment : ")} value={item.comment} />
             <CustomRichText
               testID="viewComments.line.name"
               label={t("Name : ")}
               value={`${item.first_name} ${item.last_name}`}
-              isolateValue
             />
           </View>
         )}

@@ -54,12 +54,7 @@ export function TasksExcuseDisplay() {
             testID={`excuses.card.${index}`}
             style={[MyBoxDecorations.myBoxDecoration, { padding: w * 0.04, gap: h * 0.008 }]}
           >
-            <CustomRichText
-              testID="excuses.line.by"
-              label={t("Delay By : ")}
-              value={name(item)}
-              isolateValue
-            />
+            <CustomRichText testID="excuses.line.by" label={t("Delay By : ")} value={name(item)} />
             <CustomRichText
               testID="excuses.line.date"
               label={t("Delay Date : ")}
@@ -70,7 +65,6 @@ export function TasksExcuseDisplay() {
               testID="excuses.line.reason"
               label={t("Delay Reason : ")}
               value={item.delay_reason}
-              isolateValue
             />
           </View>
         )}
