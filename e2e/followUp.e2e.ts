@@ -1,6 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { DEMO_PASSWORD, expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
+import {
+  DEMO_PASSWORD,
+  expect,
+  logInToDashboard,
+  onTop as shown,
+  openDrawer,
+  openLogin,
+  test,
+} from "./fixtures";
 
 // A task head1 sent to staff1 that stays pending in the seed; the list tests approve a different one.
 const MAY_ACCOUNTS = "Close the May accounts";
@@ -148,5 +156,35 @@ test.describe("excuses", () => {
     expect(await rawText(last.getByTestId("excuses.line.reason"))).toBe(`Delay Reason :  ${reason}`);
     await page.waitForTimeout(400); // the fade-in is over
     await page.screenshot({ path: "docs/screenshots/excuse-list.png" });
+  });
+});
+
+test.describe("Arabic", () => {
+  test("the excuse form is translated and mirrored; the time keeps the jm pattern", async ({ page }) => {
+    await openLogin(page);
+    await shown(page, "login.language.button").click();
+    await shown(page, "login.language.ar_AE").click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await shown(page, "login.username.input").fill("staff1");
+    await shown(page, "login.password.input").fill(DEMO_PASSWORD);
+    await shown(page, "login.submit.button").click();
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+    await openList(page, "drawer.my.received");
+    await card(page, MAY_ACCOUNTS).getByTestId("card.excuse.button").click();
+    await expect(shown(page, "excuse.screen")).toBeVisible();
+
+    const title = shown(page, "excuse.screen").getByText("إرسال عذر المهمة");
+    const link = shown(page, "excuse.view.button");
+    await expect(title).toBeVisible();
+    await expect(link).toHaveText("عرض الأعذار");
+    await expect(shown(page, "excuse.submit.button")).toHaveText("إرسال");
+    // Right to left: the title stands at the right, the link at the left.
+    const [titleBox, linkBox] = [await title.boundingBox(), await link.boundingBox()];
+    expect(titleBox && linkBox && titleBox.x > linkBox.x).toBe(true);
+
+    await shown(page, "excuse.time.input").fill("09:30");
+    await expect(page.getByTestId("excuse.time.input.text")).toHaveText("9:30 AM");
+    await page.waitForTimeout(400); // the fade-in is over
+    await page.screenshot({ path: "docs/screenshots/excuse-ar.png" });
   });
 });
