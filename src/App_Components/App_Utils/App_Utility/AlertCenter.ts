@@ -22,6 +22,8 @@ export type AlertEntry =
       kind: "custom";
       routeKey?: string;
       dismissible: boolean;
+      /** Nearly the screen's whole width, for pictures. */
+      wide: boolean;
       render: (close: () => void) => ReactNode;
     };
 
@@ -81,9 +83,10 @@ class AlertCenterState extends Observable {
     screen: ScreenHandle | undefined,
     render: (close: () => void) => ReactNode,
     dismissible: boolean,
+    { wide = false }: { wide?: boolean } = {},
   ) {
     const id = nextId++;
-    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, render });
+    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, wide, render });
   }
 
   /** Tests only. */
