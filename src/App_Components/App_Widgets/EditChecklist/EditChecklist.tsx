@@ -144,6 +144,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                           accessibilityRole="radio"
                           accessibilityLabel={`${shownKey}: ${choice}`}
                           accessibilityState={{ checked: selected }}
+                          aria-checked={selected}
                           onPress={() => choose(key, choice)}
                           style={[styles.choice, { gap: w * 0.015 }]}
                         >
@@ -160,6 +161,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                     accessibilityRole="button"
                     accessibilityLabel={`${t("Description")} ${shownKey}`}
                     accessibilityState={{ expanded }}
+                    aria-expanded={expanded}
                     onPress={() => togglePanel(key)}
                     style={[styles.circle, circle]}
                   >
@@ -260,7 +262,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.paleGrey },
   flow: { flexDirection: "row", flexWrap: "wrap" },
   block: { width: "100%" },
-  itemKey: { fontSize: 15, fontWeight: "700" },
+  // Hugs its text at the start edge, so an English key still stands on the right in Arabic.
+  itemKey: { alignSelf: "flex-start", fontSize: 15, fontWeight: "700" },
   panelHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   choices: { flexDirection: "row", alignItems: "center" },
   choice: { flexDirection: "row", alignItems: "center" },

@@ -5,6 +5,7 @@ import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/Dra
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useIsRtl } from "../../../App_Components/App_Utils/hooks/useIsRtl";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -108,6 +109,7 @@ function Thumbnail({ url, name, onOpen }: { url: string; name: string; onOpen: (
 
 function FileTile({ name, onDownload }: { name: string; onDownload: () => void }) {
   const t = useTranslate();
+  const rtl = useIsRtl();
   const { h, w } = useScreenSize();
   const kind = TaskDetailsData.tileKind(name);
   const look = FILE_LOOK[kind === "image" ? "other" : kind];
@@ -119,7 +121,12 @@ function FileTile({ name, onDownload }: { name: string; onDownload: () => void }
       <View testID="details.attachment.square" style={[styles.fileSquare, { backgroundColor: look.color }]}>
         <AppIcon name={look.icon} size={FILE_SQUARE * 0.6} color={AppColors.white} />
       </View>
-      <AppText testID="details.attachment.name" style={styles.fileName} numberOfLines={1}>
+      <AppText
+        testID="details.attachment.name"
+        // A file name reads from the square's side in both directions.
+        style={[styles.fileName, { textAlign: rtl ? "right" : "left" }]}
+        numberOfLines={1}
+      >
         {TaskDetailsData.shortenedName(name)}
       </AppText>
       <Pressable
