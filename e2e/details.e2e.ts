@@ -85,6 +85,46 @@ test.describe("task details", () => {
     await expect(voice).toHaveAttribute("aria-label", "Play voice note", { timeout: 6_000 });
   });
 
+  test("a photo, a voice note and a PDF the server cannot give: the rest is drawn, nothing throws, the console says why", async ({
+    page,
+    consoleLines,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(String(error)));
+    await logInToDashboard(page, "staff1");
+    await openList(page, "drawer.my.received");
+    // Only the files go missing; the task and its list come from the server as usual.
+    await page.route(/\/uploads\/documents\/[^/]+\.(jpg|wav|pdf)$/, (route) =>
+      route.fulfill({ status: 404, body: "missing" }),
+    );
+    await openDetails(page, MAY_ACCOUNTS);
+
+    await expect
+      .poll(() => consoleLines.some((line) => line.startsWith("image could not be loaded:")))
+      .toBe(true);
+    await expect(shown(page, "details.attachment.image")).toBeVisible();
+    await expect(shown(page, "checklist.edit")).toBeVisible();
+
+    const voice = shown(page, "details.voice.button");
+    await voice.click();
+    await expect(voice).toHaveAttribute("aria-label", "Stop voice note");
+    await expect
+      .poll(() => consoleLines.some((line) => line.startsWith("voice note could not be played:")))
+      .toBe(true);
+    await expect(voice).toHaveAttribute("aria-label", "Play voice note", { timeout: 6_000 });
+
+    await shown(page, "details.attachment.download").click();
+    await expect(shown(page, "alert.message")).toHaveText("The file download has started.");
+    await expect
+      .poll(() =>
+        consoleLines.some((line) => /^download of \S+\.pdf failed: the server answered 404$/.test(line)),
+      )
+      .toBe(true);
+    await shown(page, "alert.ok").click();
+    await expect(shown(page, "details.title")).toHaveText("Tasks Detail");
+    expect(pageErrors).toEqual([]);
+  });
+
   test("editing the checklist: answers, description, comment and a new file; Update, OK, and the list has them", async ({
     page,
   }) => {

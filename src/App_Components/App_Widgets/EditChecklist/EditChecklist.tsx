@@ -170,7 +170,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                 </View>
                 {expanded && (
                   <View style={{ marginTop: h * 0.008, gap: h * 0.006 }}>
-                    <AppText style={styles.bold}>Description</AppText>
+                    <AppText style={styles.label}>Description</AppText>
                     <View style={styles.fieldRow}>
                       <FormFieldInput
                         testID={`checklist.item.${index}.description`}
@@ -189,7 +189,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
         </View>
 
         <View style={{ height: h * 0.015 }} />
-        <AppText style={styles.bold}>Comment</AppText>
+        <AppText style={styles.label}>Comment</AppText>
         <View style={[styles.fieldRow, { marginTop: h * 0.006 }]}>
           <FormFieldInput
             testID="checklist.comment.input"
@@ -280,6 +280,7 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
   circle: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
   bold: { fontSize: 15, fontWeight: "700" },
+  label: { alignSelf: "flex-start", fontSize: 15, fontWeight: "700" },
   fieldRow: { flexDirection: "row" },
   divider: { height: 1, backgroundColor: AppColors.primary },
   attachRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },

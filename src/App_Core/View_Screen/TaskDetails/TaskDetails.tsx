@@ -404,8 +404,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   recipientHeading: { fontSize: 16, fontWeight: "700" },
-  recipientNumber: { fontSize: 15, fontWeight: "700", color: AppColors.primary },
+  // Literal English texts hug the start edge, so they stand on the right in Arabic too.
+  recipientNumber: { alignSelf: "flex-start", fontSize: 15, fontWeight: "700", color: AppColors.primary },
   signature: { width: THUMBNAIL, height: THUMBNAIL, backgroundColor: AppColors.white },
-  dialogTitle: { fontSize: 18, fontWeight: "700" },
+  dialogTitle: { alignSelf: "flex-start", fontSize: 18, fontWeight: "700" },
   dialogActions: { alignItems: "center" },
 });
