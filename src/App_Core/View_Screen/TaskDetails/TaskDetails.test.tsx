@@ -127,6 +127,17 @@ describe("the task details screen", () => {
     if (voiceNA) expect(text("details.line.voice")).toBe("Voice Attachment :   N/A ");
   });
 
+  it("draws the tiles in the order the names stand", () => {
+    open({ ...RECORD, document_file: "a.pdf,b.jpg,c.docx,d.png" });
+    const tiles = screen.getAllByTestId(/^details\.attachment\.(image|file)$/);
+    expect(tiles.map((tile) => tile.props.testID)).toEqual([
+      "details.attachment.file",
+      "details.attachment.image",
+      "details.attachment.file",
+      "details.attachment.image",
+    ]);
+  });
+
   it.each([
     ["docx", "#1565C0"],
     ["xlsx", "#275F29"],

@@ -257,8 +257,6 @@ export function TaskDetails() {
   };
 
   const attachments = TaskDetailsData.attachments(record.document_file);
-  const images = attachments.filter((name) => TaskDetailsData.tileKind(name) === "image");
-  const files = attachments.filter((name) => TaskDetailsData.tileKind(name) !== "image");
   const pending = record.doc_status === "Pending";
 
   return (
@@ -306,21 +304,23 @@ export function TaskDetails() {
           value={record.document_file === "" ? " N/A " : ""}
           testID="details.line.attachment"
         />
-        {images.length > 0 && (
+        {attachments.length > 0 && (
+          // One flow in list order: thumbnails wrap side by side, a file tile takes a whole row.
           <View style={[styles.flow, { gap: w * 0.03, marginTop: h * 0.01 }]}>
-            {images.map((name, index) => (
-              <Thumbnail
-                key={`${index}.${name}`}
-                name={name}
-                url={ServerFiles.documentUrl(name)}
-                onOpen={() => _showImageDialog(handle, ServerFiles.documentUrl(name))}
-              />
-            ))}
+            {attachments.map((name, index) =>
+              TaskDetailsData.tileKind(name) === "image" ? (
+                <Thumbnail
+                  key={`${index}.${name}`}
+                  name={name}
+                  url={ServerFiles.documentUrl(name)}
+                  onOpen={() => _showImageDialog(handle, ServerFiles.documentUrl(name))}
+                />
+              ) : (
+                <FileTile key={`${index}.${name}`} name={name} onDownload={() => void onDownload(name)} />
+              ),
+            )}
           </View>
         )}
-        {files.map((name, index) => (
-          <FileTile key={`${index}.${name}`} name={name} onDownload={() => void onDownload(name)} />
-        ))}
         {gap}
 
         {record.audio_file === "" ? (
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     backgroundColor: AppColors.lightGrey,
   },
-  fileTile: { flexDirection: "row", alignItems: "center", alignSelf: "stretch" },
+  fileTile: { flexDirection: "row", alignItems: "center", width: "100%" },
   fileSquare: {
     width: FILE_SQUARE,
     height: FILE_SQUARE,
