@@ -56,7 +56,11 @@ test.describe("task details", () => {
     // The photo: thumbnail, preview, Close.
     const thumbnail = shown(page, "details.attachment.image");
     await expect.poll(() => loaded(thumbnail)).toBe(true);
-    await thumbnail.click();
+    // A button by name for screen readers, and the keyboard opens it.
+    await expect(thumbnail).toHaveAttribute("role", "button");
+    await expect(thumbnail).toHaveAttribute("aria-label", /^Open image [0-9a-f]{32}\.jpg$/);
+    await thumbnail.focus();
+    await page.keyboard.press("Enter");
     await expect(shown(page, "details.image.dialog")).toContainText("Image :");
     await expect.poll(() => loaded(shown(page, "details.image.preview"))).toBe(true);
     await shown(page, "details.image.close").click();

@@ -87,7 +87,7 @@ function Thumbnail({ url, name, onOpen }: { url: string; name: string; onOpen: (
   return (
     <Pressable
       testID="details.attachment.image"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`${t("Open image")} ${name}`}
       onPress={onOpen}
       style={styles.thumbnail}
