@@ -22,7 +22,8 @@ export type IconName =
   | "close"
   | "download"
   | "document"
-  | "pdf";
+  | "pdf"
+  | "calendar";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -116,6 +117,12 @@ export function AppIcon({ name, size, color }: Props) {
           <Path d="M6 3h8l4 4v14H6z" {...stroke} />
           <Path d="M14 3v4h4" {...stroke} />
           <Rect x={3} y={11} width={14} height={7} rx={1} fill={color} />
+        </>
+      )}
+      {name === "calendar" && (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...stroke} />
+          <Path d="M3 10h18M8 3v4M16 3v4" {...stroke} />
         </>
       )}
     </Svg>
