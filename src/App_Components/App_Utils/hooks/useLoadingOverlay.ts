@@ -10,7 +10,20 @@ export async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The spinner for screens that show it around requests of their own (the list screens). */
-export function useLoadingOverlay(): typeof whileLoading {
-  return whileLoading;
+export interface ScreenOverlay {
+  show(): void;
+  dismiss(): void;
+  /** Around a request of the screen's own that shows no spinner itself (the list screens). */
+  whileLoading: typeof whileLoading;
+}
+
+const overlay: ScreenOverlay = {
+  show: () => LoadingOverlay.show(),
+  dismiss: () => LoadingOverlay.dismiss(),
+  whileLoading,
+};
+
+/** The app-wide spinner, for screens that show it themselves (a wait before a request, a list request). */
+export function useLoadingOverlay(): ScreenOverlay {
+  return overlay;
 }

@@ -64,7 +64,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0 });
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
-  const whileLoading = useLoadingOverlay();
+  const { whileLoading } = useLoadingOverlay();
 
   const fetchData = useCallback(
     (page: number) => {
