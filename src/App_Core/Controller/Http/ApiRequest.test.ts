@@ -68,6 +68,11 @@ describe("status codes", () => {
     },
   );
 
+  it("variant C: a 200 reply without error is a decoding failure, as its callers read error", async () => {
+    server.on("thing", { body: { message: "done", data: { x: 1 } } });
+    expect(await sendRequest(spec("C"))).toEqual({ ok: false, failure: "flag" });
+  });
+
   it("a 200 reply whose error is true is still a payload", async () => {
     server.on("thing", { body: { error: true, message: "Invalid", data: [] } });
     expect(await sendRequest(spec("C"))).toEqual({

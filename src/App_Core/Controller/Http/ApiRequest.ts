@@ -213,4 +213,8 @@ export const readData = ({ envelope }: Reply): unknown => {
 
 export const readMessage = ({ envelope }: Reply): string => z.string().parse(envelope.message);
 
-export const readEnvelope = ({ envelope }: Reply): Envelope => envelope;
+/** The whole envelope, for callers that inspect its "error": without one, the reply is a decoding failure. */
+export const readEnvelope = ({ envelope }: Reply): Envelope => {
+  if (!("error" in envelope)) throw new DecodeError('The reply has no "error".');
+  return envelope;
+};

@@ -1,8 +1,7 @@
 import { z } from "zod";
 
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { sendRequest, type Envelope } from "../../Http/ApiRequest";
-import { DecodeError } from "../../Http/decodeBody";
+import { readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
 import { memberSources } from "../../Http/memberSources";
 import type { Outcome } from "../../Http/Outcome";
 import { SessionStore, toStoredText, toUserName } from "../../Session/SessionStore";
@@ -30,11 +29,11 @@ export class LoginApi {
       failure: "flag",
       screen,
       transportAlert: () => "Invalid Credentials",
-      read: ({ envelope, text }) => {
-        if (!("error" in envelope)) throw new DecodeError('The reply has no "error".');
+      read: (reply) => {
+        const envelope = readEnvelope(reply);
         if (envelope.error === false) {
           const data = LoginData.parse(envelope.data);
-          const sources = memberSources(text, "data");
+          const sources = memberSources(reply.text, "data");
           // A number is stored as written in the reply (4.0 stays 4.0, long ids keep every digit).
           const stored = (member: string) => toStoredText(data[member], sources.get(member));
           this.session.write("user_id", stored("user_id"));
