@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 
 import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
@@ -54,8 +54,11 @@ export function useAttachments(screen: ScreenHandle, selectedSource: string): At
   const shownFiles = useRef<(PickedFile | undefined)[]>([]);
   const newestUpload = useRef(0);
   const newestChecklistUpload = useRef(0);
+  // Read when a pick comes back, which may be long after the render that opened the picker.
   const source = useRef(selectedSource);
-  source.current = selectedSource;
+  useEffect(() => {
+    source.current = selectedSource;
+  }, [selectedSource]);
 
   const onUploadImage = useCallback(
     async (files: PickedFile[]) => {
