@@ -17,7 +17,10 @@ export type IconName =
   | "chevron-back"
   | "chevron-forward"
   | "task"
-  | "check";
+  | "check"
+  | "mic"
+  | "delete"
+  | "cancel";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -97,6 +100,19 @@ export function AppIcon({ name, size, color }: Props) {
         </>
       )}
       {name === "check" && <Path d="M5 12l5 5 9-10" {...stroke} strokeWidth={3} />}
+      {name === "mic" && (
+        <>
+          <Rect x={9} y={3} width={6} height={11} rx={3} fill={color} />
+          <Path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" {...stroke} />
+        </>
+      )}
+      {name === "delete" && <Path d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" {...stroke} />}
+      {name === "cancel" && (
+        <>
+          <Circle cx={12} cy={12} r={9} fill={color} />
+          <Path d="M9 9l6 6M15 9l-6 6" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
     </Svg>
   );
 }
