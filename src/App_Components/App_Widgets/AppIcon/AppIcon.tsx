@@ -18,7 +18,12 @@ export type IconName =
   | "chevron-forward"
   | "task"
   | "check"
-  | "calendar";
+  | "calendar"
+  | "cancel"
+  | "add"
+  | "remove"
+  | "expand"
+  | "collapse";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -98,6 +103,16 @@ export function AppIcon({ name, size, color }: Props) {
         </>
       )}
       {name === "check" && <Path d="M5 12l5 5 9-10" {...stroke} strokeWidth={3} />}
+      {name === "cancel" && (
+        <>
+          <Circle cx={12} cy={12} r={9} fill={color} />
+          <Path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
+      {name === "add" && <Path d="M12 5v14M5 12h14" {...stroke} />}
+      {name === "remove" && <Path d="M5 12h14" {...stroke} />}
+      {name === "expand" && <Path d="M6 9l6 6 6-6" {...stroke} strokeWidth={2.5} />}
+      {name === "collapse" && <Path d="M6 15l6-6 6 6" {...stroke} strokeWidth={2.5} />}
       {name === "calendar" && (
         <>
           <Rect x={3} y={5} width={18} height={16} rx={2} {...stroke} />
