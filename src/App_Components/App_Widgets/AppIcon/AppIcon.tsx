@@ -20,7 +20,12 @@ export type IconName =
   | "check"
   | "mic"
   | "delete"
-  | "cancel";
+  | "calendar"
+  | "cancel"
+  | "add"
+  | "remove"
+  | "expand"
+  | "collapse";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -110,7 +115,17 @@ export function AppIcon({ name, size, color }: Props) {
       {name === "cancel" && (
         <>
           <Circle cx={12} cy={12} r={9} fill={color} />
-          <Path d="M9 9l6 6M15 9l-6 6" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+          <Path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
+      {name === "add" && <Path d="M12 5v14M5 12h14" {...stroke} />}
+      {name === "remove" && <Path d="M5 12h14" {...stroke} />}
+      {name === "expand" && <Path d="M6 9l6 6 6-6" {...stroke} strokeWidth={2.5} />}
+      {name === "collapse" && <Path d="M6 15l6-6 6 6" {...stroke} strokeWidth={2.5} />}
+      {name === "calendar" && (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...stroke} />
+          <Path d="M3 10h18M8 3v4M16 3v4" {...stroke} />
         </>
       )}
     </Svg>
