@@ -43,19 +43,27 @@ function storeAll(delays: number[] = []) {
 /** A stand-in for the form: the source choice, the upload buttons and what the lists show. */
 function Form() {
   const [source, setSource] = useState("file");
-  const a = useAttachments(useScreenHandle(), source);
+  const [selectedImages, setSelectedImages] = useState<string[]>([]);
+  const [checklistImage, setChecklistImage] = useState("");
+  const a = useAttachments({
+    screen: useScreenHandle(),
+    selectedSource: source,
+    selectedImages,
+    setSelectedImages,
+    setChecklistImage,
+  });
   return (
     <View>
       <Pressable testID="source.checklist" onPress={() => setSource("checklist")} />
       <Pressable testID="source.file" onPress={() => setSource("file")} />
       <Pressable testID="choose" onPress={a.showImagePickerOption} />
-      {a.selectedImages.map((name, i) => (
+      {selectedImages.map((name, i) => (
         <View key={`${name}-${i}`}>
           <Text testID="document.name">{_shortenFileName(name)}</Text>
           <Pressable testID={`document.remove.${i}`} onPress={() => a.removeImage(i)} />
         </View>
       ))}
-      {a.checklistImage !== "" && <Text testID="checklist.chip">{a.checklistImage}</Text>}
+      {checklistImage !== "" && <Text testID="checklist.chip">{checklistImage}</Text>}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef } from "react";
 
 import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
@@ -24,41 +24,44 @@ interface Picked {
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export interface Attachments {
-  /** Stored names of the uploaded documents. */
-  selectedImages: string[];
-  /** Stored name of the checklist photo or file. */
-  checklistImage: string;
+/** Where the attachments land: the form owns the stored names, this hook fills them. */
+export interface AttachmentTargets {
+  screen: ScreenHandle;
+  /** The form's source choice at the moment of each pick ("checklist" sends the file there). */
+  selectedSource: string;
+  /** Stored names of the uploaded documents, as the form shows them. */
+  selectedImages: readonly string[];
+  setSelectedImages(names: string[]): void;
   setChecklistImage(name: string): void;
+}
+
+export interface Attachments {
   /** The source chooser of the "Choose Files" buttons. */
   showImagePickerOption(): void;
   pickImageFromCamera(): Promise<void>;
   pickImage(): Promise<void>;
-  /** The cancel icon of an uploaded document. */
+  /** The cancel icon of an uploaded document: the entry and its file go. */
   removeImage(index: number): void;
-  /** The cancel icon of the checklist chip. */
-  removeChecklistImage(): void;
 }
 
 /**
  * The attachments of the create-task form: picked files are uploaded at once and only their stored
- * names are kept. `selectedSource` is the form's source choice at the moment of each pick.
+ * names are kept, in the form's own state.
  */
-export function useAttachments(screen: ScreenHandle, selectedSource: string): Attachments {
+export function useAttachments(targets: AttachmentTargets): Attachments {
+  const { screen, selectedImages } = targets;
   const uploads = useStateObject(UploadImageApi);
-  const [selectedImages, setSelectedImages] = useState<string[]>([]);
-  const [checklistImage, setChecklistImage] = useState("");
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // Read when a pick or a reply comes back, which may be long after the render that started it.
+  const setters = useRef(targets);
+  useEffect(() => {
+    setters.current = targets;
+  });
   const pickedFiles = useRef<Picked[]>([]);
   /** The file behind each entry of `selectedImages`, so removing an entry can drop its file. */
   const shownFiles = useRef<(PickedFile | undefined)[]>([]);
   const newestUpload = useRef(0);
   const newestChecklistUpload = useRef(0);
-  // Read when a pick comes back, which may be long after the render that opened the picker.
-  const source = useRef(selectedSource);
-  useEffect(() => {
-    source.current = selectedSource;
-  }, [selectedSource]);
 
   const onUploadImage = useCallback(
     async (files: PickedFile[]) => {
@@ -71,7 +74,7 @@ export function useAttachments(screen: ScreenHandle, selectedSource: string): At
         .map((name, i) => ({ name, file: files[i] as PickedFile | undefined }))
         .filter(({ file }) => file === undefined || pickedFiles.current.some((p) => p.file === file));
       shownFiles.current = entries.map((entry) => entry.file);
-      setSelectedImages(entries.map((entry) => entry.name));
+      setters.current.setSelectedImages(entries.map((entry) => entry.name));
     },
     [screen, uploads],
   );
@@ -81,7 +84,7 @@ export function useAttachments(screen: ScreenHandle, selectedSource: string): At
       const id = ++newestChecklistUpload.current;
       const outcome = await uploads.GetUploadChecklistImagApi(file);
       if (!outcome.ok || !screen.isMounted() || id !== newestChecklistUpload.current) return;
-      setChecklistImage(outcome.value);
+      setters.current.setChecklistImage(outcome.value);
     },
     [screen, uploads],
   );
@@ -89,7 +92,7 @@ export function useAttachments(screen: ScreenHandle, selectedSource: string): At
   /** Keeps an accepted file and uploads it where the current source sends it. */
   const accept = useCallback(
     (file: PickedFile) => {
-      const forChecklist = source.current === "checklist";
+      const forChecklist = setters.current.selectedSource === "checklist";
       pickedFiles.current = [...pickedFiles.current, { file, forChecklist }];
       refresh();
       if (forChecklist) void onUploadChecklistImage(file);
@@ -142,18 +145,15 @@ export function useAttachments(screen: ScreenHandle, selectedSource: string): At
     }
   }, [accept, screen]);
 
-  const removeImage = useCallback((index: number) => {
+  const removeImage = (index: number) => {
     const file = shownFiles.current[index];
     shownFiles.current = shownFiles.current.filter((_, i) => i !== index);
     // Its file goes too, or the next upload would bring the name back.
     if (file) pickedFiles.current = pickedFiles.current.filter((p) => p.file !== file);
-    setSelectedImages((names) => names.filter((_, i) => i !== index));
-  }, []);
+    targets.setSelectedImages(selectedImages.filter((_, i) => i !== index));
+  };
 
   return {
-    selectedImages,
-    checklistImage,
-    setChecklistImage,
     showImagePickerOption: () =>
       showImagePickerOption(screen, {
         onGallery: () => void pickImage(),
@@ -162,6 +162,5 @@ export function useAttachments(screen: ScreenHandle, selectedSource: string): At
     pickImageFromCamera,
     pickImage,
     removeImage,
-    removeChecklistImage: () => setChecklistImage(""),
   };
 }

@@ -4,9 +4,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { _shortenFileName, useAttachments } from "../../../App_Components/App_Utils/hooks/useAttachments";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { useVoiceRecorder } from "../../../App_Components/App_Utils/hooks/useVoiceRecorder";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
@@ -17,6 +19,7 @@ import { CustomRadioChoices } from "../../../App_Components/App_Widgets/CustomRa
 import { CustomSearchDropdown } from "../../../App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { FormFieldInput } from "../../../App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { VoiceNoteRecorder } from "../../../App_Components/App_Widgets/VoiceNoteRecorder/VoiceNoteRecorder";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { UserChecklist, type ChecklistRecord } from "../../Controller/Apis/Checklist_Api/UserChecklist";
@@ -28,10 +31,11 @@ import { ChangeLanguage } from "../../Controller/LanguageChange/change_language"
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { deviceLanguageTag } from "../../Platform/DeviceLocale";
 import { AddNewRecipent } from "./AddNewRecipent";
-import { ChooseFilesButton, _shortenFileName, useCreateTaskAttachments } from "./CreateTaskAttachments";
+import { ChooseFilesButton } from "./ChooseFilesButton";
 import {
   NO_DATA,
   buildFormFields,
+  buildMultipartFields,
   checklistKey,
   chooseChecklist,
   missingForSave,
@@ -40,10 +44,8 @@ import {
   type ChecklistAnswer,
   type CreateTaskForm,
   type Priority,
-  type SaveFields,
 } from "./CreateTaskSteps";
 import { TitleSearchField } from "./TitleSearchField";
-import { VoiceNoteArea } from "./VoiceNoteArea";
 
 /** How long the form's opening spinner stays, whatever the lookups are doing. */
 export const OPENING_OVERLAY_MS = 2000;
@@ -124,12 +126,14 @@ export function CreateTask() {
   const titleRequest = useRef(0);
   const saving = useRef(false);
 
-  const attachments = useCreateTaskAttachments({
+  const attachments = useAttachments({
     screen,
     selectedSource: form.selectedSource,
+    selectedImages: form.selectedImages,
     setSelectedImages: (names) => patch({ selectedImages: names }),
     setChecklistImage: (name) => patch({ checklistImage: name }),
   });
+  const voice = useVoiceRecorder();
 
   useBackHandler(() => {
     networkApis.addreceiptentclear();
@@ -210,9 +214,6 @@ export function CreateTask() {
       return { ...f, checklistDescriptions: descriptions, checklistDescriptionMap: map };
     });
 
-  /** Sends the save. With a voice note recorded, the multipart save will carry it instead. */
-  const sendSave = (fields: SaveFields) => networkApis.GetTaskPendingApi(fields, screen);
-
   const onSubmit = async () => {
     if (saving.current) return;
     const missing = missingForSave(taskName(form), networkApis.recipients);
@@ -223,10 +224,21 @@ export function CreateTask() {
     const today = formatIsoDate(new Date());
     const ready = prepareForSave(form, today);
     setForm(ready);
-    const fields = buildFormFields(ready, session, networkApis.recipients, today);
+    // A recording finished during this visit, even one deleted since, selects the multipart save.
+    const audioFile = voice.audioFile;
     saving.current = true;
     try {
-      const outcome = await sendSave(fields);
+      const outcome =
+        audioFile === null
+          ? await networkApis.GetTaskPendingApi(
+              buildFormFields(ready, session, networkApis.recipients, today),
+              screen,
+            )
+          : await networkApis.GetTaskAudioPendingApi(
+              buildMultipartFields(ready, session, networkApis.recipients, today, audioFile),
+              audioFile,
+              screen,
+            );
       if (!outcome.ok || !screen.isMounted()) return;
       // The alert stays beneath the sent-task list that its OK opens.
       Utility.showWarningAlert(screen, outcome.value, () => {
@@ -409,16 +421,7 @@ export function CreateTask() {
                   </AppText>
                   {attachmentButton("createTask.files.chooseFiles")}
                   {form.selectedImages.map((name, index) =>
-                    chip(
-                      name,
-                      `createTask.files.file.${index}`,
-                      () =>
-                        setForm((f) => ({
-                          ...f,
-                          selectedImages: f.selectedImages.filter((_x, i) => i !== index),
-                        })),
-                      false,
-                    ),
+                    chip(name, `createTask.files.file.${index}`, () => attachments.removeImage(index), false),
                   )}
                 </View>
               )}
@@ -509,7 +512,7 @@ export function CreateTask() {
 
         <View style={styles.divider} />
         {label("Add Audio")}
-        <VoiceNoteArea />
+        <VoiceNoteRecorder voice={voice} />
 
         <CustomElevatedButton
           testID="createTask.submit.button"
