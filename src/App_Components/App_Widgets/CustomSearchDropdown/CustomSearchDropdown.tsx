@@ -137,7 +137,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
         testID={testID}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => (open ? closeMenu(false) : openMenu())}
         style={[styles.field, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
         onKeyDown={onFieldKey}
