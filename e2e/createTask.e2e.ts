@@ -77,6 +77,8 @@ test.describe("creating a task", () => {
     await shown(page, "createTask.checklist.item.2.section.toggle").click();
     await shown(page, "createTask.checklist.item.2.description").fill("Waiting for the auditor");
     await shown(page, "createTask.checklist.comment").fill("All but one");
+    await shown(page, "createTask.title.chip.0").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "docs/screenshots/create-task-en.png" });
 
     await choose(page, "createTask.location", "Warehouse A", "Ware");
     await shown(page, "createTask.details").fill("Walk the warehouse\nand sign the sheet.");
@@ -302,6 +304,7 @@ test.describe("creating a task", () => {
       await expect(form).toContainText(text);
     await expect(shown(page, "createTask.priority.value")).toHaveText("عالية");
     await expect(shown(page, "createTask.schedule.value")).toHaveText("الآن");
-    await page.screenshot({ path: "test-results/create-task-ar.png" });
+    await shown(page, "createTask.type").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "docs/screenshots/create-task-ar.png" });
   });
 });
