@@ -41,7 +41,7 @@ export function CustomExpansionTile({
           testID={`${testID}.toggle`}
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((o) => !o)}
           hitSlop={6}
           style={[styles.toggle, { gap: w * 0.015, paddingVertical: h * 0.008 }]}

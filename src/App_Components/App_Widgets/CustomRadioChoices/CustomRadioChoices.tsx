@@ -35,7 +35,7 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
             testID={`${testID}.${choice.value}`}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onSelect(choice.value)}
             style={[styles.choice, { gap: w * 0.015, paddingVertical: h * 0.006 }]}
           >

@@ -16,6 +16,7 @@ import {
 } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -71,6 +72,7 @@ const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};
 
 export function CustomSearchDropdown({ items, value, hint, onChanged, label, testID, search }: Props) {
   const { h, w } = useScreenSize();
+  const rtl = useIsRtl();
   const [open, setOpen] = useState(false);
   const [ownText, setOwnText] = useState("");
   const field = useRef<Focusable>(null);
@@ -137,14 +139,15 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
         testID={testID}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => (open ? closeMenu(false) : openMenu())}
         style={[styles.field, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
         onKeyDown={onFieldKey}
       >
         <AppText
           testID={`${testID}.value`}
-          style={[styles.value, value === undefined && styles.hint]}
+          // Values keep to the line's start whatever their own script (English types in Arabic).
+          style={[styles.value, { textAlign: rtl ? "right" : "left" }, value === undefined && styles.hint]}
           numberOfLines={1}
         >
           {value ?? hint}
@@ -195,7 +198,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
                   ]}
                   onKeyDown={(event) => onOptionKey(event, position)}
                 >
-                  <AppText style={styles.optionText}>{item}</AppText>
+                  <AppText style={[styles.optionText, { textAlign: rtl ? "right" : "left" }]}>{item}</AppText>
                 </KeyPressable>
               ))}
             </View>

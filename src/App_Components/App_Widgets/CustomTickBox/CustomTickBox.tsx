@@ -21,7 +21,7 @@ export function CustomTickBox({ label, ticked, onToggle, testID }: Props) {
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => onToggle(!ticked)}
       style={[styles.row, { gap: w * 0.02 }]}
     >

@@ -338,7 +338,7 @@ export function CreateTask() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { padding: w * 0.04, gap: h * 0.015 }]}
       >
-        <View>
+        <View style={styles.header}>
           <AppText role="heading" style={[styles.heading, { fontSize: h * 0.03 }]}>
             Create Tasks
           </AppText>
@@ -528,6 +528,8 @@ export function CreateTask() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  // The heading is English in both languages: it keeps to the line's start (the right in Arabic).
+  header: { alignItems: "flex-start" },
   heading: { fontWeight: "700" },
   today: { color: AppColors.grey, marginTop: 4 },
   label: { fontWeight: "700" },
