@@ -119,6 +119,19 @@ test.describe("attached files", () => {
     expect(fileNames((await uploads())[2])).toEqual(["photo.jpg", "budget.xlsx"]);
   });
 
+  test("Camera takes a photo through the browser's capture input", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "createTask.files.chooseFiles").click();
+    await shown(page, "imagePicker.camera.button").click();
+    const capture = await chooser;
+    expect(capture.isMultiple()).toBe(false);
+    expect(await capture.element().getAttribute("capture")).toBe("environment");
+    await capture.setFiles({ name: "IMG_0042.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(256, 7) });
+    await expect(fileChips(page)).toHaveText([/^IMG_0042_[0-9a-f]{16}\.\.\.$/]);
+  });
+
   test("a file of 10 MiB and one byte is refused with the alert; the others go on", async ({ page }) => {
     await openCreateTask(page);
     await openAdvanceWithSource(page, "Attach File");
