@@ -7,6 +7,8 @@ import type { CraftedReply, RecordedRequest } from "../../../testing/craftedServ
 import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { NetworkApis, type ProcessEntry } from "../../Controller/Apis/network_api/NetworkApis";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
+import { FilePickers } from "../../Platform/FilePickers";
+import { VoiceRecorder } from "../../Platform/VoiceRecorder";
 import { lookup } from "../../Controller/StateRegistry";
 import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
 import { CreateTask } from "./CreateTask";
@@ -444,6 +446,132 @@ describe("submitting", () => {
     expect(rowUsers()).toEqual(["Bea Cruz"]);
     expect(recipients()).toMatchObject([{ user: "7", document_need: "Approval" }]);
     expect(stackNames()).toEqual(["/create_tasks"]);
+  });
+});
+
+describe("attachments and the voice note in the save", () => {
+  const recorder = jest.mocked(VoiceRecorder);
+  const pickers = jest.mocked(FilePickers);
+  const kept = new Set<string>();
+
+  beforeEach(() => {
+    kept.clear();
+    recorder.requestPermission.mockResolvedValue(true);
+    recorder.prepare.mockImplementation(async (path: string) => {
+      let status: "initialized" | "recording" | "stopped" = "initialized";
+      return {
+        start: async () => void (status = "recording"),
+        stop: async () => {
+          status = "stopped";
+          kept.add(path);
+          return { path, status };
+        },
+        current: () => ({ path, status }),
+        discard: () => undefined,
+      };
+    });
+    recorder.exists.mockImplementation((path: string) => kept.has(path));
+    recorder.delete.mockImplementation((path: string) => void kept.delete(path));
+    recorder.file.mockImplementation((path: string) => ({ uri: path, blob: new Blob(["OPUS"]) }));
+    pickers.sizeOf.mockImplementation((file) => file.size ?? 0);
+  });
+
+  /** Each part of a multipart save: its name, and its file name when it is a file. */
+  const partsOf = (request: RecordedRequest) =>
+    [...request.body.toString("latin1").matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) =>
+      m[2] === undefined ? m[1] : `${m[1]} <- ${m[2]}`,
+    );
+  const textPart = (request: RecordedRequest, name: string) =>
+    new RegExp(`name="${name.replace(/[[\]]/g, "\\$&")}"\r\n\r\n([^\r]*)`).exec(
+      request.body.toString("utf8"),
+    )?.[1];
+
+  async function readyToSend() {
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Hear me");
+    await run({ user: [1, "Bea Cruz"] });
+  }
+
+  async function recordOnce() {
+    await act(async () => fireEvent.press(screen.getByTestId("voiceNote.record.button")));
+    await act(async () => fireEvent.press(screen.getByTestId("voiceNote.record.button")));
+    expect(screen.getByTestId("voiceNote.play.button")).toBeTruthy();
+  }
+
+  it("a recording sends the multipart save: the fields in their order, then the recording", async () => {
+    await openForm();
+    await readyToSend();
+    await recordOnce();
+    await submit();
+    await waitFor(() => expect(alerts()).toEqual(["Task sent successfully"]));
+    const [request] = saves();
+    expect(request.headers["content-type"]).toMatch(/^multipart\/form-data/);
+    expect(partsOf(request)).toEqual([
+      "document_type",
+      "document_name",
+      "document_source",
+      "document_file",
+      "audio_file",
+      "location",
+      "set_schedule",
+      "datetime",
+      "document_due_date",
+      "fk_user_id",
+      "fk_department_id",
+      "details",
+      "priority",
+      "process",
+      "task_checklist_id",
+      "task_checklist_json",
+      expect.stringMatching(/^audio_file <- orvane_voice_\d+\.m4a$/),
+    ]);
+    expect(textPart(request, "audio_file")).toMatch(/^\/data\/files\/orvane_voice_\d+\.m4a$/);
+    expect(textPart(request, "document_name")).toBe("Hear me");
+  });
+
+  it("a recording deleted before Submit still sends the multipart save, without its file", async () => {
+    await openForm();
+    await readyToSend();
+    await recordOnce();
+    fireEvent.press(screen.getByTestId("voiceNote.delete.button"));
+    await submit();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(partsOf(saves()[0])).toHaveLength(16);
+    expect(partsOf(saves()[0]).some((p) => p.includes("<-"))).toBe(false);
+  });
+
+  it("the stored names of the files still listed, and of the checklist file, go into the save", async () => {
+    server.on("upload_document_file", (request) => ({
+      body: {
+        error: false,
+        data: [...request.body.toString("latin1").matchAll(/filename="([^"]+)"/g)].map((m) => `s-${m[1]}`),
+      },
+    }));
+    server.on("upload_checklist_file", ok("c-photo.jpg"));
+    const file = (name: string) => ({ uri: name, name, size: 5, blob: new Blob([name]) });
+    await openForm();
+    await readyToSend();
+    openAdvance();
+    await pick("createTask.source", "checklist");
+    await pick("createTask.checklist", "Month-end");
+    pickers.chooseFiles.mockResolvedValueOnce([file("photo.jpg")]);
+    fireEvent.press(screen.getByTestId("createTask.checklist.chooseFiles"));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.checklist.image")).toHaveTextContent("c-photo.jpg"),
+    );
+
+    await pick("createTask.source", "Attach File");
+    pickers.chooseFiles.mockResolvedValueOnce([file("a.pdf"), file("b.pdf")]);
+    fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
+    await waitFor(() => expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-b.pdf"));
+    fireEvent.press(screen.getByTestId("createTask.files.file.0.remove"));
+
+    await submit();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    const fields = sentFields(saves()[0]);
+    expect(fields.document_file).toBe('["s-b.pdf"]');
+    expect(JSON.parse(fields.task_checklist_json).checklist_image).toBe("c-photo.jpg");
   });
 });
 
