@@ -258,6 +258,40 @@ test.describe("creating a task", () => {
     });
   });
 
+  test("the dropdowns and the due date work from the keyboard, found by role and name", async ({ page }) => {
+    await logInToDashboard(page, "head1");
+    await openForm(page);
+    const type = page.getByRole("combobox", { name: "Select Type" }).locator("visible=true");
+    await type.focus();
+    await page.keyboard.press("Enter");
+    await expect(type).toHaveAttribute("aria-expanded", "true");
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowDown");
+    await expect(option(page, "Finance")).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(shown(page, "createTask.type.value")).toHaveText("Finance");
+    await expect(type).toBeFocused();
+    await expect(type).toHaveAttribute("aria-expanded", "false");
+
+    await page.keyboard.press("ArrowDown");
+    await expect(option(page, "Operations")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(option(page, "Operations")).toHaveCount(0);
+    await expect(shown(page, "createTask.type.value")).toHaveText("Finance");
+
+    const users = page.getByRole("combobox", { name: "Users" }).locator("visible=true");
+    await users.focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("hana");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await expect(shown(page, "createTask.recipient.1.user.value")).toHaveText("Hana Yousef");
+
+    await shown(page, "createTask.advance.toggle").click();
+    await page.getByLabel("Due Date", { exact: true }).locator("visible=true").focus();
+    await page.keyboard.type("03152027");
+    await expect(shown(page, "createTask.dueDate.text")).toHaveText("2027-03-15");
+  });
+
   test("Arabic: the form is mirrored, its labels translated, the Advance header on the left", async ({
     page,
   }) => {
