@@ -64,7 +64,12 @@ function AlertView({ alert }: { alert: AlertEntry }) {
         testID="alert.scrim"
       />
       <View
-        style={[styles.card, { width: Math.min(w * 0.85, 420) }]}
+        style={[
+          styles.card,
+          alert.kind === "custom" && alert.placement === "wide"
+            ? { width: w * 0.98, padding: w * 0.015 }
+            : { width: Math.min(w * 0.85, 420) },
+        ]}
         accessibilityViewIsModal
         accessibilityRole="alert"
       >
