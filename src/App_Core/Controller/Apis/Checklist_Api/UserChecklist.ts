@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { readData, sendRequest } from "../../Http/ApiRequest";
+import { readData, readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
 import type { Outcome } from "../../Http/Outcome";
 
 /** A department checklist; "checklist_items" is a JSON text holding the list of item texts. */
@@ -11,7 +11,16 @@ const ChecklistSchema = z.looseObject({
   checklist_items: z.string(),
 });
 
-/** The checklists of a department. */
+/** The fields of a checklist update, sent in this order. */
+export interface ChecklistUpdateFields {
+  user_id: string;
+  document_id: string;
+  permission_id: string;
+  task_checklist_id: string;
+  task_checklist_json: string;
+}
+
+/** A task's checklist: the department checklists and the update of an edited one. */
 export class UserChecklist {
   /** The reply's "data" as it came, once it is known to be a list of checklist records. */
   GetChecklistApi(departmentId: string): Promise<Outcome<ChecklistRecord[]>> {
@@ -22,6 +31,24 @@ export class UserChecklist {
       query: [["department_id", departmentId]],
       failure: "flag",
       read: (reply) => z.array(ChecklistSchema).parse(readData(reply)),
+    });
+  }
+
+  /** Delivers the whole envelope; the editor reads "error" and "message". */
+  GetUpdateChecklistApi(fields: ChecklistUpdateFields): Promise<Outcome<Envelope>> {
+    return sendRequest({
+      banner: "CHECKLIST UPDATE",
+      variant: "C",
+      path: "update_task_checklist",
+      fields: [
+        ["user_id", fields.user_id],
+        ["document_id", fields.document_id],
+        ["permission_id", fields.permission_id],
+        ["task_checklist_id", fields.task_checklist_id],
+        ["task_checklist_json", fields.task_checklist_json],
+      ],
+      failure: "flag",
+      read: readEnvelope,
     });
   }
 }
