@@ -1,4 +1,3 @@
-import { LoadingOverlay } from "../../../App_Core/Controller/Http/LoadingOverlay";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { AlertCenter } from "./AlertCenter";
 
@@ -19,14 +18,5 @@ export const Utility = {
     onNo: (close: () => void) => void,
   ) {
     return AlertCenter.showSubmitAlert(screen, onYes, onNo);
-  },
-
-  /** The app-wide spinner, for a wait that is not a request (the create-task form's first seconds). */
-  showLoadingOverlay(): void {
-    LoadingOverlay.show();
-  },
-
-  dismissLoadingOverlay(): void {
-    LoadingOverlay.dismiss();
   },
 };

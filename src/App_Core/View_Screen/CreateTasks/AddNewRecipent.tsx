@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -16,7 +16,8 @@ import { RecipentForm } from "./RecipentForm";
  * The numbered recipient rows and "Add New Recipent". Each row owns its entry in the recipient list:
  * the entries stand in row order, and removing a row removes its own entry.
  */
-export function AddNewRecipent() {
+// It takes nothing from the form, so typing elsewhere in the form does not redraw the rows.
+export const AddNewRecipent = memo(function AddNewRecipent() {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const networkApis = useStateObject(NetworkApis);
@@ -82,7 +83,7 @@ export function AddNewRecipent() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center" },

@@ -5,6 +5,7 @@ import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/Dra
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { _shortenFileName, useAttachments } from "../../../App_Components/App_Utils/hooks/useAttachments";
+import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -109,6 +110,7 @@ export function CreateTask() {
   const dropdowns = useStateObject(CreateTaskDrodown);
   const checklists = useStateObject(UserChecklist);
   const networkApis = useStateObject(NetworkApis);
+  const overlay = useLoadingOverlay();
 
   const [session] = useState(() => ({
     clientId: SessionStore.readOrNull("client_id"),
@@ -146,10 +148,10 @@ export function CreateTask() {
     void checklists.GetChecklistApi(session.departmentId).then((outcome) => {
       if (outcome.ok && screen.isMounted()) setChecklistList(outcome.value);
     });
-    Utility.showLoadingOverlay();
+    overlay.show();
     let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       timer = null;
-      Utility.dismissLoadingOverlay();
+      overlay.dismiss();
     }, OPENING_OVERLAY_MS);
     void dropdowns.GetSelectTypeApi(session.clientId, session.branchId).then((outcome) => {
       if (!outcome.ok || !screen.isMounted()) return;
@@ -162,10 +164,10 @@ export function CreateTask() {
     return () => {
       if (timer) {
         clearTimeout(timer);
-        Utility.dismissLoadingOverlay();
+        overlay.dismiss();
       }
     };
-  }, [checklists, dropdowns, networkApis, screen, session]);
+  }, [checklists, dropdowns, networkApis, overlay, screen, session]);
 
   const chooseType = (type: string) => {
     patch({ selectedType: type });
