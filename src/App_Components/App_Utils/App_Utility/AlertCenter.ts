@@ -22,6 +22,8 @@ export type AlertEntry =
       kind: "custom";
       routeKey?: string;
       dismissible: boolean;
+      /** What a screen reader announces for the dialog. */
+      label?: string;
       render: (close: () => void) => ReactNode;
     };
 
@@ -81,9 +83,10 @@ class AlertCenterState extends Observable {
     screen: ScreenHandle | undefined,
     render: (close: () => void) => ReactNode,
     dismissible: boolean,
+    label?: string,
   ) {
     const id = nextId++;
-    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, render });
+    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, render, label });
   }
 
   /** Tests only. */

@@ -1,6 +1,8 @@
+import { useRef } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
+import { useDialogFocus } from "../hooks/useDialogFocus";
 import { useObservable } from "../hooks/useObservable";
 import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
@@ -51,6 +53,11 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   const { h, w } = useScreenSize();
   const close = () => AlertCenter.close(alert.id);
   const dismissible = alert.kind === "submit" || (alert.kind === "custom" && alert.dismissible);
+  const card = useRef<View>(null);
+  // Escape closes what a tap outside closes; the warning alert waits for its OK.
+  useDialogFocus(card, dismissible ? close : undefined);
+  const label =
+    alert.kind === "warning" ? alert.message : alert.kind === "submit" ? LOGOUT_QUESTION : alert.label;
   return (
     <View style={styles.layer} testID="alert">
       <Pressable
@@ -60,9 +67,15 @@ function AlertView({ alert }: { alert: AlertEntry }) {
         testID="alert.scrim"
       />
       <View
+        ref={card}
+        testID="alert.dialog"
         style={[styles.card, { width: Math.min(w * 0.85, 420) }]}
+        role="dialog"
+        aria-modal
+        aria-label={label || undefined}
+        tabIndex={-1}
         accessibilityViewIsModal
-        accessibilityRole="alert"
+        onAccessibilityEscape={dismissible ? close : undefined}
       >
         {alert.kind === "custom" ? (
           alert.render(close)
