@@ -31,7 +31,6 @@ export function CustomElevatedButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityName ?? label}
-      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

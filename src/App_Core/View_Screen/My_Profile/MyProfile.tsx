@@ -114,6 +114,7 @@ export function MyProfile() {
             </AppText>
           </View>
           <Image
+            testID="profile.picture"
             source={PROFILE_PIC}
             style={[styles.rounded, { width: w * 0.15, height: h * 0.065 }]}
             resizeMode="cover"
