@@ -200,7 +200,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
           accessibilityLiveRegion="polite"
           role="alert"
         >
-          <AppText style={[styles.stateText, { fontSize: h * 0.019 }]}>
+          <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
             {t("The task list could not be loaded.")}
           </AppText>
           <CustomElevatedButton
