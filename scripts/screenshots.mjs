@@ -97,7 +97,11 @@ async function tour(browser, { viewport, arabic, prefix }) {
   await onTop(page, "appbar.drawer.button").click();
   await shoot(page, `${prefix}drawer`);
   await onTop(page, "drawer.my.received").click();
-  await page.getByTestId(/^list\.card\./).locator("visible=true").first().waitFor();
+  await page
+    .getByTestId(/^list\.card\./)
+    .locator("visible=true")
+    .first()
+    .waitFor();
   await shoot(page, `${prefix}list`);
   await openFromDrawer(page, "drawer.profile");
   await page.waitForFunction(() =>
