@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { demoAccount } from "../server/src/demoAccounts";
-import {
-  DEMO_PASSWORD,
-  expect,
-  logInToDashboard,
-  onTop as shown,
-  openDrawer,
-  openLogin,
-  test,
-} from "./fixtures";
+import { DEMO_PASSWORD, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
 import { box, inkSpan, textLeft } from "./layout";
 
 async function toArabic(page: Page) {
