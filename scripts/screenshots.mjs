@@ -79,6 +79,11 @@ async function logIn(page, username) {
   await onTop(page, "login.password.input").fill(PASSWORD);
   await onTop(page, "login.submit.button").click();
   await onTop(page, "dashboard.screen").waitFor();
+  // The dashboard's figures arrive by request: wait until none shows the dash of an unknown count.
+  await page.waitForFunction(() => {
+    const figures = [...document.querySelectorAll('[data-testid$=".figure"]')];
+    return figures.length > 0 && figures.every((el) => /\d/.test(el.textContent ?? ""));
+  });
 }
 
 async function openFromDrawer(page, entry) {
