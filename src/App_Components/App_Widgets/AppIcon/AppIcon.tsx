@@ -17,7 +17,8 @@ export type IconName =
   | "chevron-back"
   | "chevron-forward"
   | "task"
-  | "check";
+  | "check"
+  | "calendar";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -97,6 +98,12 @@ export function AppIcon({ name, size, color }: Props) {
         </>
       )}
       {name === "check" && <Path d="M5 12l5 5 9-10" {...stroke} strokeWidth={3} />}
+      {name === "calendar" && (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...stroke} />
+          <Path d="M3 10h18M8 3v4M16 3v4" {...stroke} />
+        </>
+      )}
     </Svg>
   );
 }

@@ -30,6 +30,8 @@ interface Props {
   onSubmitEditing?: () => void;
   /** A value that reads left to right in every language (phone, e-mail, date). */
   ltr?: boolean;
+  /** What a screen reader says for a field without a hint; the hint otherwise. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -50,7 +52,9 @@ export function InputFormField(props: Props) {
     errorText,
     testID,
     ltr,
+    accessibilityLabel = hint,
   } = props;
+  const multiline = maxLines > 1;
   const { h } = useScreenSize();
   const direction = inputDirection(useTextDirection(), ltr);
   const [focused, setFocused] = useState(false);
@@ -70,7 +74,7 @@ export function InputFormField(props: Props) {
       )}
       <TextInput
         testID={testID}
-        accessibilityLabel={hint}
+        accessibilityLabel={accessibilityLabel}
         aria-invalid={errorText ? true : undefined}
         placeholder={hint}
         placeholderTextColor={AppColors.grey}
@@ -78,7 +82,7 @@ export function InputFormField(props: Props) {
         onChangeText={onChangeText}
         editable={!readOnly}
         secureTextEntry={hidden}
-        multiline={maxLines > 1}
+        multiline={multiline}
         numberOfLines={maxLines}
         returnKeyType="next"
         autoCapitalize="none"
@@ -87,14 +91,22 @@ export function InputFormField(props: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         {...direction.props}
-        style={[styles.input, { minHeight: h * 0.06 }, direction.style, NO_WEB_OUTLINE]}
+        // A field of several lines is that tall from the start and scrolls what does not fit.
+        style={[
+          styles.input,
+          multiline
+            ? { height: maxLines * h * 0.028 + h * 0.02, paddingVertical: h * 0.01, textAlignVertical: "top" }
+            : { minHeight: h * 0.06 },
+          direction.style,
+          NO_WEB_OUTLINE,
+        ]}
       />
     </View>
   );
   return (
     <View>
       {readOnly && onTap ? (
-        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={hint}>
+        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
           <View pointerEvents="none">{field}</View>
         </Pressable>
       ) : (
