@@ -1,5 +1,5 @@
-import { useRef } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useDialogFocus } from "../hooks/useDialogFocus";
@@ -58,6 +58,17 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   useDialogFocus(card, dismissible ? close : undefined);
   const label =
     alert.kind === "warning" ? alert.message : alert.kind === "submit" ? LOGOUT_QUESTION : alert.label;
+  if (alert.kind === "custom" && alert.placement === "bottom") {
+    return (
+      <BottomSheet
+        render={alert.render}
+        close={close}
+        dismissible={dismissible}
+        sheetRef={card}
+        label={label}
+      />
+    );
+  }
   return (
     <View style={styles.layer} testID="alert">
       <Pressable
@@ -69,7 +80,12 @@ function AlertView({ alert }: { alert: AlertEntry }) {
       <View
         ref={card}
         testID="alert.dialog"
-        style={[styles.card, { width: Math.min(w * 0.85, 420) }]}
+        style={[
+          styles.card,
+          alert.kind === "custom" && alert.placement === "wide"
+            ? { width: w * 0.98, padding: w * 0.015 }
+            : { width: Math.min(w * 0.85, 420) },
+        ]}
         role="dialog"
         aria-modal
         aria-label={label || undefined}
@@ -129,7 +145,64 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   );
 }
 
+/** A sheet that slides up from the bottom edge over a scrim; a tap on the scrim closes it when allowed. */
+function BottomSheet({
+  render,
+  close,
+  dismissible,
+  sheetRef,
+  label,
+}: {
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  dismissible: boolean;
+  /** The sheet itself, which takes focus while it is shown. */
+  sheetRef: RefObject<View | null>;
+  label?: string;
+}) {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const [offset] = useState(() => new Animated.Value(h * 0.3));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [offset]);
+  return (
+    <View style={[styles.layer, styles.sheetLayer]} testID="alert">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismissible ? close : undefined}
+        accessibilityLabel={dismissible ? t("Close") : undefined}
+        testID="alert.scrim"
+      />
+      <Animated.View
+        ref={sheetRef}
+        testID="alert.dialog"
+        role="dialog"
+        aria-modal
+        aria-label={label || undefined}
+        tabIndex={-1}
+        onAccessibilityEscape={dismissible ? close : undefined}
+        style={[
+          styles.sheet,
+          {
+            width: w,
+            paddingVertical: h * 0.03,
+            borderTopLeftRadius: w * 0.05,
+            borderTopRightRadius: w * 0.05,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+        accessibilityViewIsModal
+      >
+        {render(close)}
+      </Animated.View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  sheetLayer: { justifyContent: "flex-end" },
+  sheet: { backgroundColor: AppColors.white },
   layer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: "rgba(0,0,0,0.45)",

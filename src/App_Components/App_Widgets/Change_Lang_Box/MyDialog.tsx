@@ -54,6 +54,7 @@ export const MyDialog = {
         </View>
       ),
       true,
+      "center",
       tr("Change Language"),
     );
   },
