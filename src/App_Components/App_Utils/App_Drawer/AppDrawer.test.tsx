@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { NetworkApis } from "../../../App_Core/Controller/Apis/network_api/NetworkApis";
@@ -38,6 +38,21 @@ describe("the drawer's role sections", () => {
   });
 });
 
+describe("the drawer for screen readers", () => {
+  it.each([
+    ["en_US", "Dept Head Tasks, Sent Tasks", "Sent Tasks"],
+    ["ar_AE", "مهام رئيس القسم، المهام المرسلة", "المهام المرسلة"],
+  ] as const)("in %s a repeated entry names its section: %p", async (locale, name, text) => {
+    await prepareApp({ session: { user_role: "4" }, locale });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    fireEvent.press(screen.getByTestId("appbar.drawer.button"));
+    const entry = screen.getByTestId("drawer.head.sent");
+    expect(entry.props.accessibilityLabel).toBe(name);
+    expect(within(entry).getByText(text)).toBeTruthy();
+    expect(screen.getByTestId("drawer.panel").props.accessibilityViewIsModal).toBe(true);
+  });
+});
+
 describe("logout", () => {
   it("'No' closes the alert and changes nothing", async () => {
     await openDrawerOnDashboard({ user_role: "4", user_id: "1" });
@@ -50,7 +65,15 @@ describe("logout", () => {
 
   it("'Yes' opens the login screen, empties the recipients and erases the session", async () => {
     await openDrawerOnDashboard({ user_role: "4", user_id: "1", username: "head.ali", password: "pw" });
-    lookup(NetworkApis).recipients.push({ user_id: "9" });
+    lookup(NetworkApis).addreceiptent({
+      document_view: 1,
+      department: "3",
+      child_department: "0",
+      document_need: "View",
+      user: "9",
+      document_delete: "0",
+      document_edit: 0,
+    });
     fireEvent.press(screen.getByTestId("drawer.logout"));
     fireEvent.press(screen.getByTestId("alert.yes"));
     expect(stackNames()).toEqual(["/dashboard_screen", "/login_screen"]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -6,9 +6,11 @@ import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "../../../App_Components/App_Utils/hooks/useVoiceNote";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomeMyTask } from "../../../App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "../../../App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
 import { CustomNumberPaginator } from "../../../App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
@@ -59,9 +61,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const networkApis = useStateObject(NetworkApis);
   const receivedApi = useStateObject(MyReceivedTaskApi);
   const handle = useScreenHandle();
+  const t = useTranslate();
   const { h, w } = useScreenSize();
   const [identity] = useState(readIdentity);
   const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0 });
+  // The page whose request failed last, for "Retry"; cleared by the next delivered page.
+  const [failedPage, setFailedPage] = useState<number | null>(null);
+  const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
   const { whileLoading } = useLoadingOverlay();
@@ -71,7 +77,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
       const request = config.request(identity);
       if (!request) return;
       void whileLoading(() => request.send(page)).then((outcome) => {
-        if (!outcome.ok || !handle.isMounted()) return;
+        if (!handle.isMounted()) return;
+        if (!outcome.ok) {
+          // The kept records stay; only a line says that this page did not come.
+          setFailedPage(page);
+          return;
+        }
+        setFailedPage(null);
         // The screen's own copy: a later request of the same kind from another screen refills the
         // family's list, and must not change what this one shows.
         const records = [...outcome.value];
@@ -84,6 +96,11 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   useEffect(() => {
     fetchData(1);
   }, [fetchData]);
+
+  // A new page starts at its top, not where the previous page was left.
+  useEffect(() => {
+    if (shown.reply > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [shown.reply]);
 
   const viewDetails = (record: TaskRecord) => {
     record.doc_status = config.statusLabel;
@@ -182,13 +199,43 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
 
   return (
     <View style={styles.screen} testID={`list.${name}`}>
+      {failedPage !== null && (
+        <View
+          testID="list.error"
+          style={[styles.state, { paddingVertical: h * 0.015, gap: h * 0.01 }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
+            {t("The task list could not be loaded.")}
+          </AppText>
+          <CustomElevatedButton
+            testID="list.retry.button"
+            label={t("Retry")}
+            onPress={() => fetchData(failedPage)}
+            width={w * 0.3}
+            height={h * 0.045}
+          />
+        </View>
+      )}
       <FlatList
+        ref={list}
         testID="list.cards"
         style={styles.list}
         data={shown.records}
         extraData={[shown.reply, screenVoice.playing]}
         keyExtractor={(_item, index) => `${shown.reply}.${index}`}
         renderItem={renderCard}
+        ListEmptyComponent={
+          shown.reply > 0 && failedPage === null ? (
+            <AppText
+              testID="list.empty"
+              style={[styles.stateText, { fontSize: h * 0.019, padding: h * 0.03 }]}
+            >
+              {t("No tasks")}
+            </AppText>
+          ) : null
+        }
       />
       <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
         <CustomNumberPaginator
@@ -214,6 +261,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   bar: { backgroundColor: AppColors.white, borderTopWidth: 1, borderTopColor: AppColors.border },
+  state: { alignItems: "center" },
+  stateText: { color: AppColors.grey, textAlign: "center" },
   page: { color: AppColors.primary, fontWeight: "700" },
   count: { color: AppColors.black, fontWeight: "700" },
 });

@@ -3,6 +3,7 @@ import { z } from "zod";
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
 import { readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
 import { memberSources } from "../../Http/memberSources";
+import { tr } from "../../LanguageChange/i18n";
 import type { Outcome } from "../../Http/Outcome";
 import { SessionStore, toStoredText, toUserName } from "../../Session/SessionStore";
 
@@ -28,7 +29,9 @@ export class LoginApi {
       secret: true,
       failure: "flag",
       screen,
-      transportAlert: () => "Invalid Credentials",
+      // With no answer at all, "Invalid Credentials" would send the user looking for a wrong password.
+      transportAlert: (_reason, kind) =>
+        kind === "transport" ? tr("The server could not be reached") : "Invalid Credentials",
       read: (reply) => {
         const envelope = readEnvelope(reply);
         if (envelope.error === false) {
