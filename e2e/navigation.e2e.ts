@@ -156,6 +156,7 @@ test.describe("a small screen", () => {
       }
     }
     expect([...reached].sort()).toEqual([...ENTRIES].sort());
+    await shown(page, "drawer.logout").focus();
     await page.keyboard.press("Enter");
     await expect(shown(page, "alert.message")).toHaveText("Do you Want to Logout ?");
   });
