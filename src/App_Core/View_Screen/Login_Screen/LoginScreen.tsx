@@ -17,9 +17,8 @@ import {
   validateInputFormField,
 } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { directRoute } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useBackHandler, useBackLayer, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { LoginApi, type LoginFields } from "../../Controller/Apis/Login_Api/LoginApi";
 import { Locale } from "../../Controller/LanguageChange/i18n";
@@ -62,6 +61,7 @@ export function LoginScreen() {
   const buttonWidth = w - 2 * cardMargin - 2 * cardPadding - 2;
 
   useBackHandler(() => true);
+  useBackLayer(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     _requestPermissionAndToken(screen, setToken);
@@ -71,7 +71,7 @@ export function LoginScreen() {
     setMenuOpen(false);
     if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
     SelectedLanguage.set(entry.index);
-    AppNavigator.replace(directRoute(LoginScreen, "/login_screen/"));
+    AppNavigator.replace(AppNavigator.recreated("/login_screen"));
   };
 
   const GetLoginAccount = async () => {
@@ -90,6 +90,8 @@ export function LoginScreen() {
         SessionStore.write("username", username);
         SessionStore.write("password", password);
       }
+      // The screen stays beneath the dashboard: it must not keep the password.
+      setPassword("");
       AppNavigator.pushNamed("/dashboard_screen");
     } else {
       Utility.showWarningAlert(screen, t("Invalid Credentials"));

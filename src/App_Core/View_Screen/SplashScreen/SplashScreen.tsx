@@ -2,11 +2,8 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { CustomPageTransition } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { SessionStore } from "../../Controller/Session/SessionStore";
-import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
-import { LoginScreen } from "../Login_Screen/LoginScreen";
 
 const LOGO = require("../../../../assets/images/orvane-logo.png");
 export const SPLASH_FADE_MS = 800;
@@ -32,11 +29,9 @@ export function SplashScreen() {
     }).start(() => {
       timer = setTimeout(() => {
         if (!alive) return;
-        // A 200 ms fade, like the named routes; the splash is not kept beneath.
+        // The named route's screen with its 200 ms fade; the splash is not kept beneath.
         AppNavigator.replace(
-          next === "dashboard"
-            ? CustomPageTransition.createPageTransition(DashBoardScreen, { name: "/dashboard_screen" })
-            : CustomPageTransition.createPageTransition(LoginScreen, { name: "/login_screen" }),
+          AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
         );
       }, SPLASH_WAIT_MS);
     });
