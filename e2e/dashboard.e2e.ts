@@ -1,6 +1,6 @@
 import type { Page, Response } from "@playwright/test";
 
-import { DEMO_PASSWORD, expect, logInToDashboard, onTop, openDrawer, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, logInToDashboard, onTop, openDrawer, test, cards } from "./fixtures";
 
 type Section = "my" | "head" | "team";
 type Side = "sent" | "received";
@@ -24,8 +24,6 @@ const LISTS: Record<Section, Record<Side, [string, string]>> = {
 const SECTIONS: Section[] = ["my", "head", "team"];
 const SIDES: Side[] = ["sent", "received"];
 const STATUSES: Status[] = ["pending", "completed"];
-
-const cards = (page: Page) => page.getByTestId(/^list\.card\./).locator("visible=true");
 
 /** Waits until every figure of the dashboard on top is a number, and returns them. */
 async function shownFigures(page: Page): Promise<Record<string, number>> {

@@ -1,30 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
 
 import {
+  card,
   DEMO_PASSWORD,
   expect,
   logInToDashboard,
   onTop as shown,
-  openDrawer,
+  openList,
   openLogin,
   test,
 } from "./fixtures";
 
 const MAY_ACCOUNTS = "Close the May accounts";
 const BUDGET_REVIEW = "Sign off the quarterly budget review";
-
-/** The visible card of the list shown that holds this title. */
-const card = (page: Page, title: string): Locator =>
-  page
-    .getByTestId(/^list\.card\./)
-    .locator("visible=true")
-    .filter({ hasText: title });
-
-async function openList(page: Page, entry: "drawer.my.received" | "drawer.my.sent") {
-  await openDrawer(page);
-  await shown(page, entry).click();
-  await expect(shown(page, "host.tab.pending")).toBeVisible();
-}
 
 async function openDetails(page: Page, title: string) {
   await card(page, title).getByTestId("card.details.button").click();

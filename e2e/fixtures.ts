@@ -2,7 +2,7 @@
  * Test fixtures: one stand-in server per worker on its own fresh seeded database, the page pointed at
  * it, and the browser console collected so tests can check what the trace holds.
  */
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -137,4 +137,17 @@ export async function openDrawer(page: Page) {
  */
 export function onTop(page: Page, testId: string) {
   return page.getByTestId(testId).locator("visible=true").last();
+}
+
+/** The task cards of the list shown. */
+export const cards = (page: Page): Locator => page.getByTestId(/^list\.card\./).locator("visible=true");
+
+/** The visible card of the list shown that holds this title. */
+export const card = (page: Page, title: string): Locator => cards(page).filter({ hasText: title });
+
+/** Opens one of the user's own lists from the drawer, on its Pending tab. */
+export async function openList(page: Page, entry: "drawer.my.received" | "drawer.my.sent") {
+  await openDrawer(page);
+  await onTop(page, entry).click();
+  await expect(onTop(page, "host.tab.pending")).toBeVisible();
 }

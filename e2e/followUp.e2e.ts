@@ -1,29 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
 
 import {
+  card,
   DEMO_PASSWORD,
   expect,
   logInToDashboard,
   onTop as shown,
   openDrawer,
+  openList,
   openLogin,
   test,
 } from "./fixtures";
 
 // A task head1 sent to staff1 that stays pending in the seed; the list tests approve a different one.
 const MAY_ACCOUNTS = "Close the May accounts";
-
-const card = (page: Page, title: string): Locator =>
-  page
-    .getByTestId(/^list\.card\./)
-    .locator("visible=true")
-    .filter({ hasText: title });
-
-async function openList(page: Page, entry: "drawer.my.received" | "drawer.my.sent") {
-  await openDrawer(page);
-  await shown(page, entry).click();
-  await expect(shown(page, "host.tab.pending")).toBeVisible();
-}
 
 /** Opens the comment form of the May accounts task from staff1's pending received list. */
 async function openCommentForm(page: Page) {

@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
-
-const cards = (page: Page) => page.getByTestId(/^list\.card\./).locator("visible=true");
+import { expect, logInToDashboard, onTop as shown, openDrawer, test, cards } from "./fixtures";
 
 async function openList(page: Page, username: string, entry: string) {
   await logInToDashboard(page, username);

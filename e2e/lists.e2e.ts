@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import {
   expect,
@@ -8,10 +8,10 @@ import {
   openLogin,
   test,
   DEMO_PASSWORD,
+  cards,
 } from "./fixtures";
 
 /** The visible task cards of the list shown. */
-const cards = (page: Page): Locator => page.getByTestId(/^list\.card\./).locator("visible=true");
 const cardIds = async (page: Page): Promise<string[]> =>
   (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? ""))).map((id) =>
     id.slice("list.card.".length),

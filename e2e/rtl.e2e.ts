@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { demoAccount } from "../server/src/demoAccounts";
-import { DEMO_PASSWORD, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, onTop as shown, openDrawer, openLogin, test, cards } from "./fixtures";
 import { box, inkSpan, textLeft } from "./layout";
 
 async function toArabic(page: Page) {
@@ -18,8 +18,6 @@ async function logInAs(page: Page, username: string, arabic: boolean) {
   await shown(page, "login.submit.button").click();
   await expect(shown(page, "dashboard.screen")).toBeVisible();
 }
-
-const cards = (page: Page) => page.getByTestId(/^list\.card\./).locator("visible=true");
 
 test.describe("the drawer's side", () => {
   for (const [language, arabic] of [
