@@ -16,7 +16,7 @@ import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
 import { SessionStore } from "./App_Core/Controller/Session/SessionStore";
 import { lookup, registerStateObjects } from "./App_Core/Controller/StateRegistry";
 import { deviceLocales } from "./App_Core/Platform/DeviceLocale";
-import { loadFonts } from "./App_Core/Platform/Fonts";
+import { Fonts } from "./App_Core/Platform/Fonts";
 import { lockPortrait } from "./App_Core/Platform/Orientation";
 import { PushMessaging } from "./App_Core/Platform/PushMessaging";
 import { SplashScreen } from "./App_Core/View_Screen/SplashScreen/SplashScreen";
@@ -32,7 +32,8 @@ export async function startUp(): Promise<void> {
     Platform.OS === "web" && typeof window !== "undefined" ? `${window.location.origin}/` : undefined;
   configureBaseAddress(process.env.EXPO_PUBLIC_API_BASE_URL, origin);
   await SessionStore.open();
-  await loadFonts();
+  // The toolkit: the faces load while the splash runs (its hand-over waits for them).
+  Fonts.load();
   await PushMessaging.initialize();
   await Locale.init(deviceLocales());
   lockPortrait();

@@ -5,7 +5,8 @@ import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { CustomPageTransition } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { SessionStore } from "../../Controller/Session/SessionStore";
-import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
+import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
+import { Fonts } from "../../Platform/Fonts";
 import { LoginScreen } from "../Login_Screen/LoginScreen";
 
 const LOGO = require("../../../../assets/images/orvane-logo.png");
@@ -24,6 +25,13 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
+    // The next screen's code and the faces arrive while the logo shows; the hand-over waits for both,
+    // so the next screen paints complete, in Quicksand.
+    const Next = next === "dashboard" ? OnDemandScreens.DashBoardScreen : LoginScreen;
+    const nextReady = Promise.all([
+      Fonts.ready(),
+      "load" in Next ? Next.load().catch(() => undefined) : undefined,
+    ]);
     Animated.timing(opacity, {
       toValue: 1,
       duration: SPLASH_FADE_MS,
@@ -31,13 +39,15 @@ export function SplashScreen() {
       useNativeDriver: false,
     }).start(() => {
       timer = setTimeout(() => {
-        if (!alive) return;
-        // A 200 ms fade, like the named routes; the splash is not kept beneath.
-        AppNavigator.replace(
-          next === "dashboard"
-            ? CustomPageTransition.createPageTransition(DashBoardScreen, { name: "/dashboard_screen" })
-            : CustomPageTransition.createPageTransition(LoginScreen, { name: "/login_screen" }),
-        );
+        void nextReady.then(() => {
+          if (!alive) return;
+          // A 200 ms fade, like the named routes; the splash is not kept beneath.
+          AppNavigator.replace(
+            CustomPageTransition.createPageTransition(Next, {
+              name: next === "dashboard" ? "/dashboard_screen" : "/login_screen",
+            }),
+          );
+        });
       }, SPLASH_WAIT_MS);
     });
     return () => {

@@ -3,7 +3,7 @@
  * members differently per list; one table says, for every record key, where each list group finds it.
  */
 import { parseTree } from "jsonc-parser";
-import { z } from "zod";
+import { z } from "../../Decoder/z";
 
 import { DecodeError } from "../../Http/decodeBody";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../Decoder/z";
 
 import { sendRequest } from "../../Http/ApiRequest";
 import type { Outcome } from "../../Http/Outcome";
