@@ -39,7 +39,9 @@ export function sizeOf(dir, files) {
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-const B64 = new Map([..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].map((c, i) => [c, i]));
+const B64 = new Map(
+  [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].map((c, i) => [c, i]),
+);
 
 /** Decodes one line of a source map's "mappings" into [column, sourceIndex] pairs (VLQ, relative). */
 function decodeLine(line, state) {

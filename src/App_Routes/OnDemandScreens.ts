@@ -1,59 +1,26 @@
 import { lazyScreen } from "./lazyScreen";
 
+const afterLogin = () => import("./AfterLoginScreens");
+
 /**
- * Every screen after the login, loaded on demand (a web chunk each), so the first load carries only the
- * splash and the login. One line per screen; the route table and the direct openers use these.
+ * Every screen after the login, loaded on demand, so the first load carries only the splash and the
+ * login. One line per screen (its export in AfterLoginScreens); the route table and the direct openers
+ * use these.
  */
 export const OnDemandScreens = {
-  DashBoardScreen: lazyScreen(
-    () => import("../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen"),
-    "DashBoardScreen",
-  ),
-  MyProfile: lazyScreen(() => import("../App_Core/View_Screen/My_Profile/MyProfile"), "MyProfile"),
-  CreateTask: lazyScreen(() => import("../App_Core/View_Screen/CreateTasks/CreateTask"), "CreateTask"),
-  TaskDetails: lazyScreen(() => import("../App_Core/View_Screen/TaskDetails/TaskDetails"), "TaskDetails"),
-  TasksComments: lazyScreen(
-    () => import("../App_Core/View_Screen/Tasks_Comments/TasksComments"),
-    "TasksComments",
-  ),
-  ViewTasksComments: lazyScreen(
-    () => import("../App_Core/View_Screen/Tasks_Comments/ViewTasksComments"),
-    "ViewTasksComments",
-  ),
-  TasksProgress: lazyScreen(
-    () => import("../App_Core/View_Screen/TasksProgress/TasksProgress"),
-    "TasksProgress",
-  ),
-  TasksExcuseDisplay: lazyScreen(
-    () => import("../App_Core/View_Screen/Tasks_Excuse/TasksExcuseDisplay"),
-    "TasksExcuseDisplay",
-  ),
-  TasksSentExcuse: lazyScreen(
-    () => import("../App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse"),
-    "TasksSentExcuse",
-  ),
-  MyTaskSent: lazyScreen(
-    () => import("../App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTaskSent"),
-    "MyTaskSent",
-  ),
-  MyTasksReceived: lazyScreen(
-    () => import("../App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTasksReceived"),
-    "MyTasksReceived",
-  ),
-  TeamTaskSent: lazyScreen(
-    () => import("../App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskSent"),
-    "TeamTaskSent",
-  ),
-  TeamTaskReceived: lazyScreen(
-    () => import("../App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskReceived"),
-    "TeamTaskReceived",
-  ),
-  DeptHeadTaskSent: lazyScreen(
-    () => import("../App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskSent"),
-    "DeptHeadTaskSent",
-  ),
-  DeptHeadTaskReceived: lazyScreen(
-    () => import("../App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskReceived"),
-    "DeptHeadTaskReceived",
-  ),
+  DashBoardScreen: lazyScreen(afterLogin, "DashBoardScreen"),
+  MyProfile: lazyScreen(afterLogin, "MyProfile"),
+  CreateTask: lazyScreen(afterLogin, "CreateTask"),
+  TaskDetails: lazyScreen(afterLogin, "TaskDetails"),
+  TasksComments: lazyScreen(afterLogin, "TasksComments"),
+  ViewTasksComments: lazyScreen(afterLogin, "ViewTasksComments"),
+  TasksProgress: lazyScreen(afterLogin, "TasksProgress"),
+  TasksExcuseDisplay: lazyScreen(afterLogin, "TasksExcuseDisplay"),
+  TasksSentExcuse: lazyScreen(afterLogin, "TasksSentExcuse"),
+  MyTaskSent: lazyScreen(afterLogin, "MyTaskSent"),
+  MyTasksReceived: lazyScreen(afterLogin, "MyTasksReceived"),
+  TeamTaskSent: lazyScreen(afterLogin, "TeamTaskSent"),
+  TeamTaskReceived: lazyScreen(afterLogin, "TeamTaskReceived"),
+  DeptHeadTaskSent: lazyScreen(afterLogin, "DeptHeadTaskSent"),
+  DeptHeadTaskReceived: lazyScreen(afterLogin, "DeptHeadTaskReceived"),
 };
