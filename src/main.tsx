@@ -2,8 +2,6 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
-import { I18nextProvider } from "react-i18next";
-import i18next from "i18next";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
@@ -64,14 +62,12 @@ export function MyApp() {
   }, [rtl, locale]);
 
   return (
-    <I18nextProvider i18n={i18next}>
-      <View style={[styles.app, { direction: rtl ? "rtl" : "ltr" }]}>
-        <StatusBar style="dark" />
-        <StackView />
-        <AlertHost />
-        <LoadingOverlayHost />
-      </View>
-    </I18nextProvider>
+    <View style={[styles.app, { direction: rtl ? "rtl" : "ltr" }]}>
+      <StatusBar style="dark" />
+      <StackView />
+      <AlertHost />
+      <LoadingOverlayHost />
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
-import { Animated, BackHandler, Easing, StyleSheet, View } from "react-native";
+import { BackHandler, StyleSheet, View } from "react-native";
 
 import { useObservable } from "../App_Components/App_Utils/hooks/useObservable";
 import { AppColors } from "../App_Components/App_Utils/Theme/AppTheme";
+import { FadeIn } from "../App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator, type AppRoute } from "./Navigator";
 import { RouteContext } from "./ScreenContext";
 
@@ -52,25 +53,13 @@ interface LayerProps {
 
 function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
   const { durationMs, easing } = route.transition;
-  const [opacity] = useState(() => new Animated.Value(animate && durationMs > 0 ? 0 : 1));
-  useEffect(() => {
-    if (!animate || durationMs === 0) {
-      onSettled();
-      return;
-    }
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: durationMs,
-      easing: easing === "linear" ? Easing.linear : Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(() => onSettled());
-    // The fade runs once, when the route is pushed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const { Screen } = route;
   return (
-    <Animated.View
-      style={[styles.layer, { opacity }, !painted && styles.hidden]}
+    <FadeIn
+      durationMs={animate ? durationMs : 0}
+      curve={easing}
+      onShown={onSettled}
+      style={[styles.layer, !painted && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
       accessibilityElementsHidden={!isTop}
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
@@ -78,7 +67,7 @@ function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
       <RouteContext.Provider value={{ key: route.key, settings: route.settings }}>
         <Screen />
       </RouteContext.Provider>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

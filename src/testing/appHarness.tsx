@@ -2,7 +2,6 @@
 import { act, render } from "@testing-library/react-native";
 import i18next from "i18next";
 import type { ComponentType } from "react";
-import { I18nextProvider } from "react-i18next";
 import { View } from "react-native";
 
 import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
@@ -45,13 +44,11 @@ export async function prepareApp({
 
 export function AppFrame() {
   return (
-    <I18nextProvider i18n={i18next}>
-      <View style={{ flex: 1 }}>
-        <StackView />
-        <AlertHost />
-        <LoadingOverlayHost />
-      </View>
-    </I18nextProvider>
+    <View style={{ flex: 1 }}>
+      <StackView />
+      <AlertHost />
+      <LoadingOverlayHost />
+    </View>
   );
 }
 

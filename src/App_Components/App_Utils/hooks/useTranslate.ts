@@ -1,7 +1,14 @@
-import { useTranslation } from "react-i18next";
+import i18next from "i18next";
 
-/** The translation lookup of the current locale; redraws the caller when the locale changes. */
+import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { useObservable } from "./useObservable";
+
+/**
+ * The translation lookup of the current locale; redraws the caller when the locale changes. (Our own
+ * few lines over i18next rather than react-i18next, which would add about 10 KiB gzip to the first load.)
+ */
 export function useTranslate(): (key: string) => string {
-  const { t } = useTranslation();
+  useObservable(Locale);
+  const t = i18next.getFixedT(Locale.locale());
   return (key: string) => t(key);
 }

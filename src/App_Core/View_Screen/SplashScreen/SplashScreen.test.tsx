@@ -1,11 +1,15 @@
-import { act } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { Fonts } from "../../Platform/Fonts";
 import { SplashScreen } from "./SplashScreen";
 
 describe("the splash screen", () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ["nothing stored", {}, "/login_screen"],
@@ -23,5 +27,30 @@ describe("the splash screen", () => {
       jest.advanceTimersByTime(200);
     });
     expect(stackNames()).toEqual([next]);
+  });
+
+  it("hands over only once the faces have loaded, however long they take", async () => {
+    let fontsLoaded = () => {};
+    jest.spyOn(Fonts, "ready").mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    await prepareApp();
+    renderScreen(SplashScreen, "/splash_screen");
+    await act(async () => {
+      jest.advanceTimersByTime(800 + 2500 + 5000);
+    });
+    expect(stackNames()).toEqual(["/splash_screen"]);
+    await act(async () => fontsLoaded());
+    expect(stackNames()).toEqual(["/login_screen"]);
+    expect(screen.getByTestId("login.screen")).toBeTruthy();
+  });
+
+  it("has the dashboard's code loaded by the hand-over, so it paints at once", async () => {
+    await prepareApp({ session: { username: "head.ali", password: "pw" } });
+    renderScreen(SplashScreen, "/splash_screen");
+    await act(async () => {
+      jest.advanceTimersByTime(800 + 2500);
+    });
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+    expect(screen.queryByTestId("route.loading")).toBeNull();
+    expect(screen.getByTestId("dashboard.screen")).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
-import { useEffect, useState } from "react";
-import { Animated, Easing, StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Image, StyleSheet, View } from "react-native";
 
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { FadeIn } from "../../../App_Components/App_Widgets/FadeIn/FadeIn";
 import { CustomPageTransition } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { SessionStore } from "../../Controller/Session/SessionStore";
@@ -20,56 +22,55 @@ export const hasRememberedLogin = (): boolean =>
 export function SplashScreen() {
   // The next screen is chosen once, before the first frame.
   const [next] = useState(() => (hasRememberedLogin() ? "dashboard" : "login"));
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let alive = true;
-    // The next screen's code and the faces arrive while the logo shows; the hand-over waits for both,
-    // so the next screen paints complete, in Quicksand.
+  // Its code and the faces arrive while the logo shows; the hand-over waits for both, so the next
+  // screen paints complete, in Quicksand.
+  const [nextReady] = useState(() => {
     const Next = next === "dashboard" ? OnDemandScreens.DashBoardScreen : LoginScreen;
-    const nextReady = Promise.all([
-      Fonts.ready(),
-      "load" in Next ? Next.load().catch(() => undefined) : undefined,
-    ]);
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: SPLASH_FADE_MS,
-      easing: Easing.in(Easing.circle),
-      useNativeDriver: false,
-    }).start(() => {
-      timer = setTimeout(() => {
-        void nextReady.then(() => {
-          if (!alive) return;
-          // A 200 ms fade, like the named routes; the splash is not kept beneath.
-          AppNavigator.replace(
-            CustomPageTransition.createPageTransition(Next, {
-              name: next === "dashboard" ? "/dashboard_screen" : "/login_screen",
-            }),
-          );
-        });
-      }, SPLASH_WAIT_MS);
-    });
+    const code = "load" in Next ? Next.load().catch(() => undefined) : undefined;
+    return Promise.all([Fonts.ready(), code]).then(() => Next);
+  });
+  const { w } = useScreenSize();
+  const alive = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    alive.current = true;
     return () => {
-      alive = false;
-      if (timer) clearTimeout(timer);
+      alive.current = false;
+      clearTimeout(timer.current);
     };
-  }, [next, opacity]);
+  }, []);
+
+  // When the fade-in has finished: the wait, then the hand-over.
+  const onShown = () => {
+    timer.current = setTimeout(() => {
+      void nextReady.then((Next) => {
+        if (!alive.current) return;
+        // A 200 ms fade, like the named routes; the splash is not kept beneath.
+        AppNavigator.replace(
+          CustomPageTransition.createPageTransition(Next, {
+            name: next === "dashboard" ? "/dashboard_screen" : "/login_screen",
+          }),
+        );
+      });
+    }, SPLASH_WAIT_MS);
+  };
 
   return (
     <View style={styles.screen} testID="splash.screen">
-      <Animated.Image
-        testID="splash.logo"
-        source={LOGO}
-        style={[styles.logo, { opacity }]}
-        resizeMode="contain"
-        accessibilityLabel="Orvane"
-      />
+      <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" onShown={onShown}>
+        <Image
+          testID="splash.logo"
+          source={LOGO}
+          style={[styles.logo, { width: w * 0.8 }]}
+          resizeMode="contain"
+          accessibilityLabel="Orvane"
+        />
+      </FadeIn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center" },
-  logo: { height: 250, width: "80%" },
+  logo: { height: 250 },
 });
