@@ -1,0 +1,92 @@
+/**
+ * The members of one object of a JSON text in the order they are written, which JSON.parse does not
+ * keep (it moves integer-like names to the front). A few lines instead of a JSON-with-comments parser
+ * in the first load. The text must be valid JSON: callers parse it with JSON.parse first.
+ */
+export interface WrittenMember {
+  name: string;
+  /** The member's value is an object. */
+  isObject: boolean;
+}
+
+/**
+ * The members of the object at `path` (member names from the top-level object down), in written
+ * order; undefined when there is no object there. As with JSON.parse, of a name written twice on the
+ * way down the last one counts.
+ */
+export function memberOrder(text: string, path: readonly string[]): WrittenMember[] | undefined {
+  let i = 0;
+  const space = () => {
+    while (i < text.length && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r"))
+      i++;
+  };
+  const string = (): string => {
+    const start = i;
+    i++;
+    while (text[i] !== '"') i += text[i] === "\\" ? 2 : 1;
+    i++;
+    return JSON.parse(text.slice(start, i)) as string;
+  };
+  const skipValue = () => {
+    space();
+    if (text[i] === '"') {
+      string();
+      return;
+    }
+    if (text[i] !== "{" && text[i] !== "[") {
+      while (i < text.length && !",}] \t\n\r".includes(text[i])) i++;
+      return;
+    }
+    let depth = 0;
+    do {
+      if (text[i] === '"') {
+        string();
+        continue;
+      }
+      if (text[i] === "{" || text[i] === "[") depth++;
+      else if (text[i] === "}" || text[i] === "]") depth--;
+      i++;
+    } while (depth > 0);
+  };
+  /** At "{": reads the members, handing each name to `onMember`, which must read the value. */
+  const members = (onMember: (name: string) => void) => {
+    i++;
+    space();
+    if (text[i] === "}") {
+      i++;
+      return;
+    }
+    for (;;) {
+      space();
+      const name = string();
+      space();
+      i++; // the colon
+      space();
+      onMember(name);
+      space();
+      if (text[i++] !== ",") return;
+    }
+  };
+  const find = (depth: number): WrittenMember[] | undefined => {
+    space();
+    if (text[i] !== "{") {
+      skipValue();
+      return undefined;
+    }
+    if (depth === path.length) {
+      const found: WrittenMember[] = [];
+      members((name) => {
+        found.push({ name, isObject: text[i] === "{" });
+        skipValue();
+      });
+      return found;
+    }
+    let result: WrittenMember[] | undefined;
+    members((name) => {
+      if (name === path[depth]) result = find(depth + 1);
+      else skipValue();
+    });
+    return result;
+  };
+  return find(0);
+}
