@@ -108,10 +108,21 @@ export async function logIn(
   await onTop(page, "login.submit.button").click();
 }
 
-/** Logs in and waits for the dashboard. */
+/**
+ * Logs in and waits for the dashboard and its figures: their list requests are then answered, so a test
+ * that waits for a list request sees the list screen's own.
+ */
 export async function logInToDashboard(page: Page, username: string, options: { remember?: boolean } = {}) {
   await logIn(page, username, options);
   await expect(onTop(page, "dashboard.screen")).toBeVisible();
+  await expectFiguresShown(page);
+}
+
+/** Every figure of the dashboard on top holds a number (none is still "–"). */
+export async function expectFiguresShown(page: Page) {
+  const figures = page.getByTestId(/^dashboard\.\w+\.(sent|received)\.(pending|completed)\.figure$/);
+  await expect(figures.locator("visible=true").first()).toBeVisible();
+  await expect(figures.locator("visible=true").filter({ hasText: /^\D*$/ })).toHaveCount(0);
 }
 
 /** Opens the drawer of the screen on top. */

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 
 import { AppNavigator, type BackHandler, type RouteSettings } from "./Navigator";
 import type { ScreenHandle } from "./ScreenHandle";
@@ -51,4 +59,11 @@ export function useBackHandler(handler: BackHandler): void {
     AppNavigator.setBackHandler(key, () => latest.current());
     return () => AppNavigator.setBackHandler(key, null);
   }, [key]);
+}
+
+/** True while the calling component's route is the top of the stack; redraws the caller when that changes. */
+export function useIsTopScreen(): boolean {
+  const { key } = useRoute();
+  const isTop = useCallback(() => AppNavigator.topKey() === key, [key]);
+  return useSyncExternalStore(AppNavigator.subscribe, isTop, isTop);
 }

@@ -1,45 +1,98 @@
 import { StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import Svg, { Circle, Path } from "react-native-svg";
 
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppText } from "../AppText/AppText";
 
-const HOLE = 35;
-const START_DEGREES = 250;
-/** Three fixed sections: value, colour, ring thickness. */
-const SECTIONS = [
-  { value: 35, color: AppColors.primary, radius: 18 },
-  { value: 25, color: AppColors.midGrey, radius: 15 },
-  { value: 10, color: AppColors.lightGrey, radius: 10 },
-] as const;
-const SIZE = 2 * (HOLE + Math.max(...SECTIONS.map((s) => s.radius)));
-
-function arc(startDeg: number, sweepDeg: number, inner: number, outer: number): string {
-  const c = SIZE / 2;
-  const point = (r: number, deg: number) => {
-    const rad = (deg * Math.PI) / 180;
-    return `${c + r * Math.cos(rad)} ${c + r * Math.sin(rad)}`;
-  };
-  const end = startDeg + sweepDeg;
-  const large = sweepDeg > 180 ? 1 : 0;
-  return `M${point(outer, startDeg)} A${outer} ${outer} 0 ${large} 1 ${point(outer, end)} L${point(inner, end)} A${inner} ${inner} 0 ${large} 0 ${point(inner, startDeg)} Z`;
+/** One section of the ring: its value, colour and ring thickness. */
+export interface RingSection {
+  value: number;
+  color: string;
+  radius: number;
 }
 
-/** A ring chart of three fixed sections with the centre text on a white disc. */
-export function CustomPieChart({ centerText, testID }: { centerText: string; testID?: string }) {
-  const total = SECTIONS.reduce((sum, s) => sum + s.value, 0);
-  const paths = SECTIONS.map((s, i) => {
-    const before = SECTIONS.slice(0, i).reduce((sum, p) => sum + p.value, 0);
-    const d = arc(START_DEGREES + (before / total) * 360, (s.value / total) * 360, HOLE, HOLE + s.radius);
-    return <Path key={s.color} d={d} fill={s.color} />;
+export interface RingArc {
+  color: string;
+  radius: number;
+  /** Degrees, clockwise from the positive x axis. */
+  start: number;
+  sweep: number;
+}
+
+const HOLE = 35;
+const START_DEGREES = 250;
+const OUTER = 18;
+/** The empty ring beneath the sections: all that shows when every value is 0. */
+const TRACK = { color: AppColors.lightGrey, radius: 10 } as const;
+const SIZE = 2 * (HOLE + OUTER);
+const C = SIZE / 2;
+
+/** The arcs of the sections with a value above 0, one after another from the start angle, without gaps. */
+export function ringArcs(sections: readonly RingSection[]): RingArc[] {
+  const shown = sections.filter((s) => Number.isFinite(s.value) && s.value > 0);
+  const total = shown.reduce((sum, s) => sum + s.value, 0);
+  let start = START_DEGREES;
+  return shown.map((s) => {
+    const sweep = (s.value / total) * 360;
+    const arc = { color: s.color, radius: s.radius, start, sweep };
+    start += sweep;
+    return arc;
   });
+}
+
+function arcPath({ start, sweep, radius }: RingArc): string {
+  const inner = HOLE;
+  const outer = HOLE + radius;
+  const point = (r: number, deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    return `${C + r * Math.cos(rad)} ${C + r * Math.sin(rad)}`;
+  };
+  const end = start + sweep;
+  const large = sweep > 180 ? 1 : 0;
+  return `M${point(outer, start)} A${outer} ${outer} 0 ${large} 1 ${point(outer, end)} L${point(inner, end)} A${inner} ${inner} 0 ${large} 0 ${point(inner, start)} Z`;
+}
+
+/** A whole ring of one colour: an arc path cannot close on itself. */
+const fullRing = (key: string, color: string, radius: number, testID?: string) => (
+  <Circle
+    key={key}
+    testID={testID}
+    cx={C}
+    cy={C}
+    r={HOLE + radius / 2}
+    stroke={color}
+    strokeWidth={radius}
+    fill="none"
+  />
+);
+
+/** A ring chart of the given sections over an empty track, with the centre text on a white disc. */
+export function CustomPieChart({
+  centerText,
+  sections,
+  testID,
+}: {
+  centerText: string;
+  sections: readonly RingSection[];
+  testID?: string;
+}) {
+  const arcs = ringArcs(sections);
   return (
     <View testID={testID} style={styles.box}>
       <Svg width={SIZE} height={SIZE} accessibilityElementsHidden importantForAccessibility="no">
-        {paths}
+        {fullRing("track", TRACK.color, TRACK.radius)}
+        {arcs.map((arc, i) =>
+          arc.sweep >= 360 ? (
+            fullRing(String(i), arc.color, arc.radius, testID && `${testID}.arc`)
+          ) : (
+            <Path key={String(i)} testID={testID && `${testID}.arc`} d={arcPath(arc)} fill={arc.color} />
+          ),
+        )}
       </Svg>
       <View style={styles.centre}>
-        <AppText style={styles.text}>{centerText}</AppText>
+        <AppText testID={testID && `${testID}.centre`} style={styles.text}>
+          {centerText}
+        </AppText>
       </View>
     </View>
   );

@@ -10,21 +10,45 @@ import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { CustomContainerBox } from "../../../App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
-import { CustomPieChart } from "../../../App_Components/App_Widgets/CustomPieChart/CustomPieChart";
+import {
+  CustomPieChart,
+  type RingSection,
+} from "../../../App_Components/App_Widgets/CustomPieChart/CustomPieChart";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useBackHandler } from "../../../App_Routes/ScreenContext";
 import { formatHeaderDate } from "../../Controller/Dates/AppDates";
 import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { deviceLanguageTag } from "../../Platform/DeviceLocale";
+import { useDashboardFigures, type Figures, type SectionId, type Side } from "./useDashboardFigures";
 
 const PROFILE_PIC = require("../../../../assets/images/profile_pic.jpeg");
 
-/** Every figure on the dashboard is fixed text. */
-export const TILE_FIGURE = "73";
-export const TOTAL_FIGURE = "111";
+/** Shown in place of a count that is not known yet or could not be fetched. */
+export const UNKNOWN_FIGURE = "–";
 
-type SectionId = "my" | "head" | "team";
+const figureText = (value: number | null | undefined): string =>
+  typeof value === "number" ? String(value) : UNKNOWN_FIGURE;
+
+/** A section's four counts and their sum, or null while any of them is unknown. */
+function sectionTotals(figures: Figures, section: SectionId): { pending: number; completed: number } | null {
+  const [sp, sc, rp, rc] = (
+    ["sent.pending", "sent.completed", "received.pending", "received.completed"] as const
+  ).map((k) => figures[`${section}.${k}`]);
+  if (typeof sp !== "number" || typeof sc !== "number" || typeof rp !== "number" || typeof rc !== "number")
+    return null;
+  return { pending: sp + rp, completed: sc + rc };
+}
+
+/** The ring's sections: pending in the accent colour, completed in mid grey, over the light-grey track. */
+const ringSections = (totals: { pending: number; completed: number } | null): RingSection[] =>
+  totals
+    ? [
+        { value: totals.pending, color: AppColors.primary, radius: 18 },
+        { value: totals.completed, color: AppColors.midGrey, radius: 15 },
+      ]
+    : [];
+
 const SECTIONS: Record<SectionId, { title: string; sent: string; received: string }> = {
   my: { title: "My Tasks", sent: "/my_sent_tasks", received: "/my_tasks_receive" },
   head: { title: "Dept Head Tasks", sent: "/dept_head_sent_tasks", received: "/dept_head_received_tasks" },
@@ -48,38 +72,57 @@ export function DashBoardScreen() {
   useBackHandler(() => true);
 
   const sections = dashboardSections(role);
+  const figures = useDashboardFigures(sections);
   const open = (route: string) => () => AppNavigator.pushNamed(route);
 
-  const countTile = (section: SectionId, kind: "sent" | "received") => (
-    <CustomContainerBox
-      testID={`dashboard.${section}.${kind}.tile`}
-      accessibilityLabel={`${t(SECTIONS[section].title)}: ${t(kind === "sent" ? "Sent" : "Receive")}`}
-      width={w * 0.45}
-      height={h * 0.15}
-      onPress={open(SECTIONS[section][kind])}
-    >
-      <AppText style={[styles.tileTitle, { fontSize: h * 0.02 }]}>
-        {t(kind === "sent" ? "Sent" : "Receive")}
-      </AppText>
-      <View style={styles.columns}>
-        {(["Pending", "Completed"] as const).map((label) => (
-          <View key={label} style={styles.column}>
-            <AppText style={[styles.figure, { fontSize: h * 0.028 }]}>{TILE_FIGURE}</AppText>
-            <AppText style={styles.caption}>{t(label)}</AppText>
-          </View>
-        ))}
-      </View>
-    </CustomContainerBox>
-  );
+  const countTile = (section: SectionId, kind: Side) => {
+    const columns = [
+      { status: "pending", label: "Pending", text: figureText(figures[`${section}.${kind}.pending`]) },
+      { status: "completed", label: "Completed", text: figureText(figures[`${section}.${kind}.completed`]) },
+    ] as const;
+    const title = t(kind === "sent" ? "Sent" : "Receive");
+    return (
+      <CustomContainerBox
+        testID={`dashboard.${section}.${kind}.tile`}
+        // The tile is one button to a screen reader, so its name carries the figures.
+        accessibilityLabel={`${t(SECTIONS[section].title)}: ${title}, ${columns.map((c) => `${c.text} ${t(c.label)}`).join(", ")}`}
+        width={w * 0.45}
+        height={h * 0.15}
+        onPress={open(SECTIONS[section][kind])}
+      >
+        <AppText style={[styles.tileTitle, { fontSize: h * 0.02 }]}>{title}</AppText>
+        <View style={styles.columns}>
+          {columns.map((c) => (
+            <View key={c.status} style={styles.column}>
+              <AppText
+                testID={`dashboard.${section}.${kind}.${c.status}.figure`}
+                style={[styles.figure, { fontSize: h * 0.028 }]}
+              >
+                {c.text}
+              </AppText>
+              <AppText style={styles.caption}>{t(c.label)}</AppText>
+            </View>
+          ))}
+        </View>
+      </CustomContainerBox>
+    );
+  };
 
-  const totalTile = (section: SectionId) => (
-    <CustomContainerBox testID={`dashboard.${section}.total.tile`} width={w * 0.4} height={h * 0.25}>
-      <AppText style={[styles.tileTitle, { fontSize: h * 0.019 }]}>{t("Total Tasks")}</AppText>
-      <View style={styles.chart}>
-        <CustomPieChart centerText={TOTAL_FIGURE} />
-      </View>
-    </CustomContainerBox>
-  );
+  const totalTile = (section: SectionId) => {
+    const totals = sectionTotals(figures, section);
+    return (
+      <CustomContainerBox testID={`dashboard.${section}.total.tile`} width={w * 0.4} height={h * 0.25}>
+        <AppText style={[styles.tileTitle, { fontSize: h * 0.019 }]}>{t("Total Tasks")}</AppText>
+        <View style={styles.chart}>
+          <CustomPieChart
+            testID={`dashboard.${section}.ring`}
+            centerText={totals ? String(totals.pending + totals.completed) : UNKNOWN_FIGURE}
+            sections={ringSections(totals)}
+          />
+        </View>
+      </CustomContainerBox>
+    );
+  };
 
   const titled = (section: SectionId, centred = false) => (
     <View style={[styles.stack, centred && styles.centred]}>

@@ -11,6 +11,7 @@ import type { TaskListFamily } from "../../Controller/Apis/DisplayTasks_Api/Task
 import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { TeamReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
+import { SessionStore } from "../../Controller/Session/SessionStore";
 import { lookup } from "../../Controller/StateRegistry";
 
 /** The session values a list screen reads when it is created. */
@@ -21,10 +22,20 @@ export interface ListIdentity {
   role: string;
 }
 
+/** The session values as a screen reads them when it is created; an absent one is the text null. */
+export const readListIdentity = (): ListIdentity => ({
+  userId: SessionStore.readOrNull("user_id"),
+  departmentId: SessionStore.readOrNull("department_id"),
+  branchId: SessionStore.readOrNull("branch_id"),
+  role: SessionStore.readOrNull("user_role"),
+});
+
 export interface ChosenRequest {
   send(page: number): Promise<Outcome<TaskRecord[]>>;
   /** The family's page count of the list kind, read after a reply. */
   pageCount(): number;
+  /** How many tasks the same list holds in all, leaving the family's kept list as it is. */
+  count(): Promise<Outcome<number>>;
 }
 
 export interface ListScreenConfig {
@@ -44,10 +55,12 @@ function listOf<K extends string, F extends TaskListFamily<K>>(
   family: new () => F,
   kind: K,
   send: (api: F, page: number) => Promise<Outcome<TaskRecord[]>>,
+  count: (api: F) => Promise<Outcome<number>>,
 ): ChosenRequest {
   return {
     send: (page) => send(lookup(family), page),
     pageCount: () => lookup(family).lists[kind].pageCount,
+    count: () => count(lookup(family)),
   };
 }
 
@@ -63,8 +76,11 @@ const SCREENS = {
     card: "CustomeMyTask",
     heading: "To",
     request: (id) =>
-      listOf(MySentTaskApi, "pending", (api, page) =>
-        api.GetMySentTaskPendingApi(id.userId, id.departmentId, page),
+      listOf(
+        MySentTaskApi,
+        "pending",
+        (api, page) => api.GetMySentTaskPendingApi(id.userId, id.departmentId, page),
+        (api) => api.GetMySentTaskPendingCount(id.userId, id.departmentId),
       ),
     comments: "GetTaskDetails",
     excuse: "display",
@@ -74,8 +90,11 @@ const SCREENS = {
     card: "CustomeMyTask",
     heading: "To",
     request: (id) =>
-      listOf(MySentTaskApi, "completed", (api, page) =>
-        api.GetMySentTaskCompleteApi(id.userId, id.departmentId, page),
+      listOf(
+        MySentTaskApi,
+        "completed",
+        (api, page) => api.GetMySentTaskCompleteApi(id.userId, id.departmentId, page),
+        (api) => api.GetMySentTaskCompleteCount(id.userId, id.departmentId),
       ),
     comments: "GetTaskDetails",
   },
@@ -84,8 +103,11 @@ const SCREENS = {
     card: "CustomeReceiveMyTask",
     heading: "From",
     request: (id) =>
-      listOf(MyReceivedTaskApi, "pending", (api, page) =>
-        api.GetMyReceivedTaskPendingApi(id.userId, id.departmentId, page),
+      listOf(
+        MyReceivedTaskApi,
+        "pending",
+        (api, page) => api.GetMyReceivedTaskPendingApi(id.userId, id.departmentId, page),
+        (api) => api.GetMyReceivedTaskPendingCount(id.userId, id.departmentId),
       ),
     comments: "GetTaskDetails",
     excuse: "send",
@@ -96,8 +118,11 @@ const SCREENS = {
     card: "CustomeMyTask",
     heading: "To",
     request: (id) =>
-      listOf(MyReceivedTaskApi, "completed", (api, page) =>
-        api.GetMyReceivedTaskCompleteApi(id.userId, id.departmentId, page),
+      listOf(
+        MyReceivedTaskApi,
+        "completed",
+        (api, page) => api.GetMyReceivedTaskCompleteApi(id.userId, id.departmentId, page),
+        (api) => api.GetMyReceivedTaskCompleteCount(id.userId, id.departmentId),
       ),
     comments: "GetSentMyTaskDetailsApi",
   },
@@ -107,10 +132,19 @@ const SCREENS = {
     heading: "To",
     request: byRole(
       (branch) =>
-        listOf(TeamSentTaskApi, "employeePending", (api, p) =>
-          api.GetTeamEmployeeSentTaskPendingApi(branch, p),
+        listOf(
+          TeamSentTaskApi,
+          "employeePending",
+          (api, p) => api.GetTeamEmployeeSentTaskPendingApi(branch, p),
+          (api) => api.GetTeamEmployeeSentTaskPendingCount(branch),
         ),
-      (dept) => listOf(TeamSentTaskApi, "teamPending", (api, p) => api.GetTeamSentTaskPendingApi(dept, p)),
+      (dept) =>
+        listOf(
+          TeamSentTaskApi,
+          "teamPending",
+          (api, p) => api.GetTeamSentTaskPendingApi(dept, p),
+          (api) => api.GetTeamSentTaskPendingCount(dept),
+        ),
     ),
   },
   TeamSentTaskComplete: {
@@ -119,10 +153,19 @@ const SCREENS = {
     heading: "To",
     request: byRole(
       (branch) =>
-        listOf(TeamSentTaskApi, "employeeCompleted", (api, p) =>
-          api.GetTeamEmployeeSentTaskCompleteApi(branch, p),
+        listOf(
+          TeamSentTaskApi,
+          "employeeCompleted",
+          (api, p) => api.GetTeamEmployeeSentTaskCompleteApi(branch, p),
+          (api) => api.GetTeamEmployeeSentTaskCompleteCount(branch),
         ),
-      (dept) => listOf(TeamSentTaskApi, "teamCompleted", (api, p) => api.GetTeaSentTaskCompleteApi(dept, p)),
+      (dept) =>
+        listOf(
+          TeamSentTaskApi,
+          "teamCompleted",
+          (api, p) => api.GetTeaSentTaskCompleteApi(dept, p),
+          (api) => api.GetTeamSentTaskCompleteCount(dept),
+        ),
     ),
   },
   TeamReceivedTaskPending: {
@@ -131,11 +174,19 @@ const SCREENS = {
     heading: "From",
     request: byRole(
       (branch) =>
-        listOf(TeamReceivedTaskApi, "employeePending", (api, p) =>
-          api.GetTeamEmployeeReceivedTaskPendingApi(branch, p),
+        listOf(
+          TeamReceivedTaskApi,
+          "employeePending",
+          (api, p) => api.GetTeamEmployeeReceivedTaskPendingApi(branch, p),
+          (api) => api.GetTeamEmployeeReceivedTaskPendingCount(branch),
         ),
       (dept) =>
-        listOf(TeamReceivedTaskApi, "teamPending", (api, p) => api.GetTeamReceivedTaskPendingApi(dept, p)),
+        listOf(
+          TeamReceivedTaskApi,
+          "teamPending",
+          (api, p) => api.GetTeamReceivedTaskPendingApi(dept, p),
+          (api) => api.GetTeamReceivedTaskPendingCount(dept),
+        ),
     ),
   },
   TeamReceivedTaskComplete: {
@@ -144,12 +195,18 @@ const SCREENS = {
     heading: "To",
     request: byRole(
       (branch) =>
-        listOf(TeamReceivedTaskApi, "employeeCompleted", (api, p) =>
-          api.GetTeamEmployeeReceivedTaskCompleteApi(branch, p),
+        listOf(
+          TeamReceivedTaskApi,
+          "employeeCompleted",
+          (api, p) => api.GetTeamEmployeeReceivedTaskCompleteApi(branch, p),
+          (api) => api.GetTeamEmployeeReceivedTaskCompleteCount(branch),
         ),
       (dept) =>
-        listOf(TeamReceivedTaskApi, "teamCompleted", (api, p) =>
-          api.GetTeamReaceivedTaskCompleteApi(dept, p),
+        listOf(
+          TeamReceivedTaskApi,
+          "teamCompleted",
+          (api, p) => api.GetTeamReaceivedTaskCompleteApi(dept, p),
+          (api) => api.GetTeamReceivedTaskCompleteCount(dept),
         ),
     ),
   },
@@ -158,15 +215,23 @@ const SCREENS = {
     card: "simple",
     heading: "To",
     request: (id) =>
-      listOf(DeptHeadSentTaskApi, "pending", (api, p) => api.GetDeptHeadSentTaskPendingApi(id.branchId, p)),
+      listOf(
+        DeptHeadSentTaskApi,
+        "pending",
+        (api, p) => api.GetDeptHeadSentTaskPendingApi(id.branchId, p),
+        (api) => api.GetDeptHeadSentTaskPendingCount(id.branchId),
+      ),
   },
   DeptHeadSentTaskComplete: {
     statusLabel: "Approved",
     card: "simple",
     heading: "To",
     request: (id) =>
-      listOf(DeptHeadSentTaskApi, "completed", (api, p) =>
-        api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
+      listOf(
+        DeptHeadSentTaskApi,
+        "completed",
+        (api, p) => api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
+        (api) => api.GetDeptHeadSentTaskCompleteCount(id.branchId),
       ),
   },
   DeptHeadReceivedTaskPending: {
@@ -174,8 +239,11 @@ const SCREENS = {
     card: "simple",
     heading: "From",
     request: (id) =>
-      listOf(DeptHeadReceivedTaskApi, "pending", (api, p) =>
-        api.GetDeptHeadReceivedTaskPendingApi(id.branchId, p),
+      listOf(
+        DeptHeadReceivedTaskApi,
+        "pending",
+        (api, p) => api.GetDeptHeadReceivedTaskPendingApi(id.branchId, p),
+        (api) => api.GetDeptHeadReceivedTaskPendingCount(id.branchId),
       ),
   },
   DeptHeadReceivedTaskComplete: {
@@ -183,8 +251,11 @@ const SCREENS = {
     card: "simple",
     heading: "To",
     request: (id) =>
-      listOf(DeptHeadReceivedTaskApi, "completed", (api, p) =>
-        api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
+      listOf(
+        DeptHeadReceivedTaskApi,
+        "completed",
+        (api, p) => api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
+        (api) => api.GetDeptHeadReceivedTaskCompleteCount(id.branchId),
       ),
   },
 } satisfies Record<string, ListScreenConfig>;

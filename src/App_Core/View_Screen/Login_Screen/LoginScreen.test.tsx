@@ -38,7 +38,9 @@ function fill(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId("login.password.input"), password);
 }
 const alertMessages = () => AlertCenter.all().map((a) => (a.kind === "warning" ? a.message : a.kind));
-const sentForm = () => [...new URLSearchParams(server.requests[0].body.toString("utf8")).entries()];
+/** The login requests only: a dashboard opened by an earlier test may still be fetching its figures. */
+const logins = () => server.requests.filter((r) => r.url === "/api/login");
+const sentForm = () => [...new URLSearchParams(logins()[0].body.toString("utf8")).entries()];
 
 describe("the login screen", () => {
   it("refuses empty fields without sending, and lets a single blank through", async () => {
@@ -46,12 +48,12 @@ describe("the login screen", () => {
     fireEvent.press(screen.getByTestId("login.submit.button"));
     expect(screen.getByTestId("login.username.input.error")).toHaveTextContent("Fields Can't Be Empty");
     expect(screen.getByTestId("login.password.input.error")).toHaveTextContent("Fields Can't Be Empty");
-    expect(server.requests).toHaveLength(0);
+    expect(logins()).toHaveLength(0);
 
     server.on("login", { body: { error: true, message: "Invalid" } });
     fill(" ", "pw");
     fireEvent.press(screen.getByTestId("login.submit.button"));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(logins()).toHaveLength(1));
     expect(sentForm()).toEqual([
       ["username", " "],
       ["password", "pw"],
@@ -101,7 +103,7 @@ describe("the login screen", () => {
     renderScreen(LoginScreen, "/login_screen");
     fill("head.ali", "pw");
     fireEvent.press(screen.getByTestId("login.submit.button"));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(logins()).toHaveLength(1));
     await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(false));
     await waitFor(() => expect(alertMessages()).toEqual(alerts));
     expect(stackNames()).toEqual(["/login_screen"]);

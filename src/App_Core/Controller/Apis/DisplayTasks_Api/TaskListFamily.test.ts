@@ -8,13 +8,19 @@ import type { TaskListState, TaskRecord } from "./TaskListFamily";
 import { TeamReceivedTaskApi } from "./TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "./TeamTask_Api/TeamSentTaskApi";
 import type { Outcome } from "../../Http/Outcome";
+import type { CraftedReply } from "../../../../testing/craftedServer";
 
 const server = withCraftedServer();
 
 interface Operation {
   name: string;
   /** Calls the operation on a fresh family with user 15 / department 3 / branch 8 and page 2. */
-  call: () => { send: () => Promise<Outcome<TaskRecord[]>>; list: TaskListState };
+  call: () => {
+    send: () => Promise<Outcome<TaskRecord[]>>;
+    /** The family's counting operation of the same list. */
+    count: () => Promise<Outcome<number>>;
+    list: TaskListState;
+  };
   path: string;
   query: string;
   banner: string;
@@ -28,13 +34,14 @@ function op<F>(
   name: string,
   send: (f: F) => Promise<Outcome<TaskRecord[]>>,
   list: (f: F) => TaskListState,
+  count: (f: F) => Promise<Outcome<number>>,
   rest: Omit<Operation, "name" | "call">,
 ): Operation {
   return {
     name,
     call: () => {
       const family = make();
-      return { send: () => send(family), list: list(family) };
+      return { send: () => send(family), count: () => count(family), list: list(family) };
     },
     ...rest,
   };
@@ -47,6 +54,7 @@ const OPERATIONS: Operation[] = [
     "GetMyReceivedTaskPendingApi",
     (f) => f.GetMyReceivedTaskPendingApi("15", "3", 2),
     (f) => f.lists.pending,
+    (f) => f.GetMyReceivedTaskPendingCount("15", "3"),
     {
       path: "pending_receive_tasks",
       query: `${MY}&sub_department_id=0&pageno=2`,
@@ -60,6 +68,7 @@ const OPERATIONS: Operation[] = [
     "GetMyReceivedTaskCompleteApi",
     (f) => f.GetMyReceivedTaskCompleteApi("15", "3", 2),
     (f) => f.lists.completed,
+    (f) => f.GetMyReceivedTaskCompleteCount("15", "3"),
     {
       path: "completed_receive_tasks",
       query: `${MY}&sub_department_id=0&pageno=2`,
@@ -73,6 +82,7 @@ const OPERATIONS: Operation[] = [
     "GetMySentTaskPendingApi",
     (f) => f.GetMySentTaskPendingApi("15", "3", 2),
     (f) => f.lists.pending,
+    (f) => f.GetMySentTaskPendingCount("15", "3"),
     {
       path: "pending_sent_tasks",
       query: `${MY}&pageno=2`,
@@ -86,6 +96,7 @@ const OPERATIONS: Operation[] = [
     "GetMySentTaskCompleteApi",
     (f) => f.GetMySentTaskCompleteApi("15", "3", 2),
     (f) => f.lists.completed,
+    (f) => f.GetMySentTaskCompleteCount("15", "3"),
     {
       path: "completed_sent_tasks",
       query: `${MY}&pageno=2`,
@@ -99,6 +110,7 @@ const OPERATIONS: Operation[] = [
     "GetDeptHeadReceivedTaskPendingApi",
     (f) => f.GetDeptHeadReceivedTaskPendingApi("8", 2),
     (f) => f.lists.pending,
+    (f) => f.GetDeptHeadReceivedTaskPendingCount("8"),
     {
       path: "manager_pending_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -112,6 +124,7 @@ const OPERATIONS: Operation[] = [
     "DeptHeadReceivedTaskApi.GetDeptHeadSentTaskCompleteApi",
     (f) => f.GetDeptHeadSentTaskCompleteApi("8", 2),
     (f) => f.lists.completed,
+    (f) => f.GetDeptHeadReceivedTaskCompleteCount("8"),
     {
       path: "manager_completed_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -125,6 +138,7 @@ const OPERATIONS: Operation[] = [
     "GetDeptHeadSentTaskPendingApi",
     (f) => f.GetDeptHeadSentTaskPendingApi("8", 2),
     (f) => f.lists.pending,
+    (f) => f.GetDeptHeadSentTaskPendingCount("8"),
     {
       path: "manager_pending_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -138,6 +152,7 @@ const OPERATIONS: Operation[] = [
     "DeptHeadSentTaskApi.GetDeptHeadSentTaskCompleteApi",
     (f) => f.GetDeptHeadSentTaskCompleteApi("8", 2),
     (f) => f.lists.completed,
+    (f) => f.GetDeptHeadSentTaskCompleteCount("8"),
     {
       path: "manager_completed_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -151,6 +166,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamEmployeeReceivedTaskPendingApi",
     (f) => f.GetTeamEmployeeReceivedTaskPendingApi("8", 2),
     (f) => f.lists.employeePending,
+    (f) => f.GetTeamEmployeeReceivedTaskPendingCount("8"),
     {
       path: "employee_pending_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -164,6 +180,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamEmployeeReceivedTaskCompleteApi",
     (f) => f.GetTeamEmployeeReceivedTaskCompleteApi("8", 2),
     (f) => f.lists.employeeCompleted,
+    (f) => f.GetTeamEmployeeReceivedTaskCompleteCount("8"),
     {
       path: "employee_completed_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -177,6 +194,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamReceivedTaskPendingApi",
     (f) => f.GetTeamReceivedTaskPendingApi("3", 2),
     (f) => f.lists.teamPending,
+    (f) => f.GetTeamReceivedTaskPendingCount("3"),
     {
       path: "team_pending_receive_tasks",
       query: "department_id=3&pageno=2",
@@ -190,6 +208,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamReaceivedTaskCompleteApi",
     (f) => f.GetTeamReaceivedTaskCompleteApi("3", 2),
     (f) => f.lists.teamCompleted,
+    (f) => f.GetTeamReceivedTaskCompleteCount("3"),
     {
       path: "team_completed_receive_tasks",
       query: "department_id=3&pageno=2",
@@ -203,6 +222,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamEmployeeSentTaskPendingApi",
     (f) => f.GetTeamEmployeeSentTaskPendingApi("8", 2),
     (f) => f.lists.employeePending,
+    (f) => f.GetTeamEmployeeSentTaskPendingCount("8"),
     {
       path: "employee_pending_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -216,6 +236,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamEmployeeSentTaskCompleteApi",
     (f) => f.GetTeamEmployeeSentTaskCompleteApi("8", 2),
     (f) => f.lists.employeeCompleted,
+    (f) => f.GetTeamEmployeeSentTaskCompleteCount("8"),
     {
       path: "employee_completed_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -229,6 +250,7 @@ const OPERATIONS: Operation[] = [
     "GetTeamSentTaskPendingApi",
     (f) => f.GetTeamSentTaskPendingApi("3", 2),
     (f) => f.lists.teamPending,
+    (f) => f.GetTeamSentTaskPendingCount("3"),
     {
       path: "team_pending_sent_tasks",
       query: "department_id=3&pageno=2",
@@ -242,6 +264,7 @@ const OPERATIONS: Operation[] = [
     "GetTeaSentTaskCompleteApi",
     (f) => f.GetTeaSentTaskCompleteApi("3", 2),
     (f) => f.lists.teamCompleted,
+    (f) => f.GetTeamSentTaskCompleteCount("3"),
     {
       path: "team_completed_sent_tasks",
       query: "department_id=3&pageno=2",
@@ -296,6 +319,63 @@ describe.each(OPERATIONS)("$name", (operation) => {
     }
     expect(records.map((r) => r.document_id)).toEqual(["new"]);
     expect(list.pageCount).toBe(5);
+  });
+
+  it("counts the same list over its pages, page 1 then the last, and leaves the kept list alone", async () => {
+    server.on(operation.path, (req) =>
+      req.url.endsWith("pageno=1") ? reply(ITEMS) : reply(`{"totalpages":3,"z":{"document_id":"last"}}`),
+    );
+    const { count, list } = operation.call();
+
+    expect(await count()).toEqual({ ok: true, value: 5 });
+    const keys = operation.query.replace(/pageno=2$/, "");
+    expect(server.requests.map((r) => r.url)).toEqual([
+      `/api/${operation.path}?${keys}pageno=1`,
+      `/api/${operation.path}?${keys}pageno=3`,
+    ]);
+    expect(server.traceCalls()[0]).toEqual([operation.banner]);
+    expect(list).toEqual({ pageCount: 0, records: [] });
+  });
+});
+
+/** A list reply of `items` tasks that says the list has `totalpages` pages. */
+const page = (items: number, totalpages: unknown) =>
+  reply(
+    JSON.stringify({
+      totalpages,
+      ...Object.fromEntries(Array.from({ length: items }, (_v, i) => [`t${i}`, { document_id: `${i}` }])),
+    }),
+  );
+const pageNo = (url: string) => new URL(url, "http://127.0.0.1").searchParams.get("pageno");
+
+describe("counting a list", () => {
+  const failure = { status: 500, body: {} };
+  it.each([
+    ["an empty list", { 1: page(0, 0) }, ["1"], { ok: true, value: 0 }],
+    ["one page", { 1: page(7, 1) }, ["1"], { ok: true, value: 7 }],
+    ["several pages", { 1: page(10, 3), 3: page(4, 3) }, ["1", "3"], { ok: true, value: 24 }],
+    ["two full pages", { 1: page(10, 2), 2: page(10, 2) }, ["1", "2"], { ok: true, value: 20 }],
+    ["a failed first page", { 1: failure }, ["1"], { ok: false, failure: "flag" }],
+    ["a failed last page", { 1: page(10, 2), 2: failure }, ["1", "2"], { ok: false, failure: "flag" }],
+    [
+      "a last page that is no list",
+      { 1: page(10, 2), 2: page(3, "2") },
+      ["1", "2"],
+      { ok: false, failure: "flag" },
+    ],
+  ])("%s", async (_name, pages: Record<string, CraftedReply>, asked, expected) => {
+    const family = new MySentTaskApi();
+    server.on("completed_sent_tasks", reply(ITEMS));
+    await family.GetMySentTaskCompleteApi("15", "3", 1);
+    const kept = family.lists.completed.records;
+    server.requests.length = 0;
+    server.on("pending_sent_tasks", (req) => pages[pageNo(req.url) ?? ""]);
+
+    expect(await family.GetMySentTaskPendingCount("15", "3")).toEqual(expected);
+    expect(server.requests.map((r) => pageNo(r.url))).toEqual(asked);
+    expect(family.lists.pending).toEqual({ pageCount: 0, records: [] });
+    expect(family.lists.completed.records).toBe(kept);
+    expect(kept.map((r) => r.document_id)).toEqual(["own", "own2"]);
   });
 });
 

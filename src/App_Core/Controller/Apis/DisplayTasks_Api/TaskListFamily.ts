@@ -1,7 +1,7 @@
 import { readData, sendRequest } from "../../Http/ApiRequest";
 import { payload, type Outcome } from "../../Http/Outcome";
 import { traceDebug } from "../../Http/trace";
-import { readTaskListPage, type RecordGroup, type TaskRecord } from "./TaskRecord";
+import { readTaskListPage, type ListPage, type RecordGroup, type TaskRecord } from "./TaskRecord";
 
 export type { TaskRecord } from "./TaskRecord";
 
@@ -13,12 +13,28 @@ export interface TaskListState {
   records: TaskRecord[];
 }
 
+/** One list of the server: the page number ("pageno") is added last to its query keys. */
 export interface ListRequest {
   banner: string;
   path: string;
   group: RecordGroup;
-  /** Query keys in the order they are sent; the page number comes last. */
-  query: readonly (readonly [string, string | number])[];
+  /** Query keys in the order they are sent, before "pageno". */
+  query: readonly (readonly [string, string])[];
+}
+
+export type PageOutcome = Promise<Outcome<TaskRecord[]>>;
+export type CountOutcome = Promise<Outcome<number>>;
+
+/** One page of a list as the server gives it; kept nowhere. */
+function requestPage(request: ListRequest, page: number): Promise<Outcome<ListPage>> {
+  return sendRequest({
+    banner: request.banner,
+    variant: "B",
+    path: request.path,
+    query: [...request.query, ["pageno", page]],
+    failure: "flag",
+    read: (reply) => readTaskListPage(reply.text, readData(reply), request),
+  });
 }
 
 export class TaskListFamily<Kind extends string> {
@@ -34,15 +50,8 @@ export class TaskListFamily<Kind extends string> {
    * One page of a list: on success the kind's records are replaced in place and its page count stored,
    * and the kind's own list is delivered; any failure is the failure flag and keeps both as they were.
    */
-  protected async fetchPage(kind: Kind, request: ListRequest): Promise<Outcome<TaskRecord[]>> {
-    const outcome = await sendRequest({
-      banner: request.banner,
-      variant: "B",
-      path: request.path,
-      query: request.query,
-      failure: "flag",
-      read: (reply) => readTaskListPage(reply.text, readData(reply), request),
-    });
+  protected async fetchPage(kind: Kind, request: ListRequest, page: number): PageOutcome {
+    const outcome = await requestPage(request, page);
     if (!outcome.ok) return outcome;
     const list = this.lists[kind];
     list.pageCount = outcome.value.totalPages;
@@ -50,4 +59,25 @@ export class TaskListFamily<Kind extends string> {
     traceDebug(`${request.path}: ${list.records.length} tasks, ${list.pageCount} pages`);
     return payload(list.records);
   }
+
+  /**
+   * How many tasks a list holds, without touching the kept lists: page 1 gives the page count and the
+   * page size, and a list of several pages adds what its last page holds. Either failing is the flag.
+   */
+  protected async countTasks(request: ListRequest): CountOutcome {
+    const first = await requestPage(request, 1);
+    if (!first.ok) return first;
+    const { totalPages, records } = first.value;
+    if (totalPages <= 1) return payload(records.length);
+    const last = await requestPage(request, totalPages);
+    if (!last.ok) return last;
+    const count = (totalPages - 1) * records.length + last.value.records.length;
+    traceDebug(`${request.path}: ${count} tasks in ${totalPages} pages`);
+    return payload(count);
+  }
 }
+
+/** A list asked by one id: the branch's or the department's. */
+export const listBy =
+  (key: "branch_id" | "department_id", group: RecordGroup, banner: string, path: string) =>
+  (id: string): ListRequest => ({ banner, path, group, query: [[key, id]] });

@@ -1,5 +1,17 @@
-import type { Outcome } from "../../../Http/Outcome";
-import { TaskListFamily, type TaskRecord } from "../TaskListFamily";
+import { listBy, TaskListFamily, type CountOutcome, type PageOutcome } from "../TaskListFamily";
+
+const PENDING = listBy(
+  "branch_id",
+  "D",
+  "DEPARTMENT HEAD RECEIVED TASK PENDING",
+  "manager_pending_receive_tasks",
+);
+const COMPLETED = listBy(
+  "branch_id",
+  "D",
+  "DEPARTMENT HEAD RECEIVED TASK COMPLETE",
+  "manager_completed_receive_tasks",
+);
 
 /** The tasks the branch's department heads received. */
 export class DeptHeadReceivedTaskApi extends TaskListFamily<"pending" | "completed"> {
@@ -7,28 +19,20 @@ export class DeptHeadReceivedTaskApi extends TaskListFamily<"pending" | "complet
     super(["pending", "completed"]);
   }
 
-  GetDeptHeadReceivedTaskPendingApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("pending", {
-      banner: "DEPARTMENT HEAD RECEIVED TASK PENDING",
-      path: "manager_pending_receive_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetDeptHeadReceivedTaskPendingApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("pending", PENDING(branchId), page);
   }
 
   /** The completed received list, despite the operation's name (kept as the system spells it). */
-  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("completed", {
-      banner: "DEPARTMENT HEAD RECEIVED TASK COMPLETE",
-      path: "manager_completed_receive_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(branchId), page);
+  }
+
+  GetDeptHeadReceivedTaskPendingCount(branchId: string): CountOutcome {
+    return this.countTasks(PENDING(branchId));
+  }
+
+  GetDeptHeadReceivedTaskCompleteCount(branchId: string): CountOutcome {
+    return this.countTasks(COMPLETED(branchId));
   }
 }

@@ -1,5 +1,12 @@
-import type { Outcome } from "../../../Http/Outcome";
-import { TaskListFamily, type TaskRecord } from "../TaskListFamily";
+import { listBy, TaskListFamily, type CountOutcome, type PageOutcome } from "../TaskListFamily";
+
+const PENDING = listBy("branch_id", "D", "DEPARTMENT HEAD SENT TASK PENDING", "manager_pending_sent_tasks");
+const COMPLETED = listBy(
+  "branch_id",
+  "D",
+  "DEPARTMENT HEAD SENT TASK COMPLETE",
+  "manager_completed_sent_tasks",
+);
 
 /** The tasks the branch's department heads sent. */
 export class DeptHeadSentTaskApi extends TaskListFamily<"pending" | "completed"> {
@@ -7,27 +14,19 @@ export class DeptHeadSentTaskApi extends TaskListFamily<"pending" | "completed">
     super(["pending", "completed"]);
   }
 
-  GetDeptHeadSentTaskPendingApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("pending", {
-      banner: "DEPARTMENT HEAD SENT TASK PENDING",
-      path: "manager_pending_sent_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetDeptHeadSentTaskPendingApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("pending", PENDING(branchId), page);
   }
 
-  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("completed", {
-      banner: "DEPARTMENT HEAD SENT TASK COMPLETE",
-      path: "manager_completed_sent_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(branchId), page);
+  }
+
+  GetDeptHeadSentTaskPendingCount(branchId: string): CountOutcome {
+    return this.countTasks(PENDING(branchId));
+  }
+
+  GetDeptHeadSentTaskCompleteCount(branchId: string): CountOutcome {
+    return this.countTasks(COMPLETED(branchId));
   }
 }

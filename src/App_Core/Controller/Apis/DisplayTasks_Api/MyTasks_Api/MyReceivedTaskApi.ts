@@ -1,7 +1,23 @@
 import type { ScreenHandle } from "../../../../../App_Routes/ScreenHandle";
 import { readEnvelope, sendRequest, type Envelope } from "../../../Http/ApiRequest";
 import type { Outcome } from "../../../Http/Outcome";
-import { TaskListFamily, type TaskRecord } from "../TaskListFamily";
+import type { RecordGroup } from "../TaskRecord";
+import { TaskListFamily, type CountOutcome, type ListRequest, type PageOutcome } from "../TaskListFamily";
+
+const received =
+  (banner: string, path: string, group: RecordGroup) =>
+  (userId: string, departmentId: string): ListRequest => ({
+    banner,
+    path,
+    group,
+    query: [
+      ["user_id", userId],
+      ["department_id", departmentId],
+      ["sub_department_id", "0"],
+    ],
+  });
+const PENDING = received("MY RECEIVED TASK PENDING", "pending_receive_tasks", "A");
+const COMPLETED = received("MY RECEIVED TASK COMPLETE", "completed_receive_tasks", "B");
 
 export interface ApprovalFields {
   doc_id: string;
@@ -14,40 +30,20 @@ export class MyReceivedTaskApi extends TaskListFamily<"pending" | "completed"> {
     super(["pending", "completed"]);
   }
 
-  GetMyReceivedTaskPendingApi(
-    userId: string,
-    departmentId: string,
-    page: number,
-  ): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("pending", {
-      banner: "MY RECEIVED TASK PENDING",
-      path: "pending_receive_tasks",
-      group: "A",
-      query: [
-        ["user_id", userId],
-        ["department_id", departmentId],
-        ["sub_department_id", "0"],
-        ["pageno", page],
-      ],
-    });
+  GetMyReceivedTaskPendingApi(userId: string, departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("pending", PENDING(userId, departmentId), page);
   }
 
-  GetMyReceivedTaskCompleteApi(
-    userId: string,
-    departmentId: string,
-    page: number,
-  ): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("completed", {
-      banner: "MY RECEIVED TASK COMPLETE",
-      path: "completed_receive_tasks",
-      group: "B",
-      query: [
-        ["user_id", userId],
-        ["department_id", departmentId],
-        ["sub_department_id", "0"],
-        ["pageno", page],
-      ],
-    });
+  GetMyReceivedTaskCompleteApi(userId: string, departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(userId, departmentId), page);
+  }
+
+  GetMyReceivedTaskPendingCount(userId: string, departmentId: string): CountOutcome {
+    return this.countTasks(PENDING(userId, departmentId));
+  }
+
+  GetMyReceivedTaskCompleteCount(userId: string, departmentId: string): CountOutcome {
+    return this.countTasks(COMPLETED(userId, departmentId));
   }
 
   /** Delivers the whole envelope; the screen reads "error" and "message". */

@@ -1,5 +1,18 @@
-import type { Outcome } from "../../../Http/Outcome";
-import { TaskListFamily, type TaskRecord } from "../TaskListFamily";
+import { TaskListFamily, type CountOutcome, type ListRequest, type PageOutcome } from "../TaskListFamily";
+
+const sent =
+  (banner: string, path: string) =>
+  (userId: string, departmentId: string): ListRequest => ({
+    banner,
+    path,
+    group: "C",
+    query: [
+      ["user_id", userId],
+      ["department_id", departmentId],
+    ],
+  });
+const PENDING = sent("MY SENT TASK PENDING", "pending_sent_tasks");
+const COMPLETED = sent("MY SENT TASK COMPLETE", "completed_sent_tasks");
 
 /** The tasks the user sent, by user and department. */
 export class MySentTaskApi extends TaskListFamily<"pending" | "completed"> {
@@ -7,37 +20,19 @@ export class MySentTaskApi extends TaskListFamily<"pending" | "completed"> {
     super(["pending", "completed"]);
   }
 
-  GetMySentTaskPendingApi(
-    userId: string,
-    departmentId: string,
-    page: number,
-  ): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("pending", {
-      banner: "MY SENT TASK PENDING",
-      path: "pending_sent_tasks",
-      group: "C",
-      query: [
-        ["user_id", userId],
-        ["department_id", departmentId],
-        ["pageno", page],
-      ],
-    });
+  GetMySentTaskPendingApi(userId: string, departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("pending", PENDING(userId, departmentId), page);
   }
 
-  GetMySentTaskCompleteApi(
-    userId: string,
-    departmentId: string,
-    page: number,
-  ): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("completed", {
-      banner: "MY SENT TASK COMPLETE",
-      path: "completed_sent_tasks",
-      group: "C",
-      query: [
-        ["user_id", userId],
-        ["department_id", departmentId],
-        ["pageno", page],
-      ],
-    });
+  GetMySentTaskCompleteApi(userId: string, departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(userId, departmentId), page);
+  }
+
+  GetMySentTaskPendingCount(userId: string, departmentId: string): CountOutcome {
+    return this.countTasks(PENDING(userId, departmentId));
+  }
+
+  GetMySentTaskCompleteCount(userId: string, departmentId: string): CountOutcome {
+    return this.countTasks(COMPLETED(userId, departmentId));
   }
 }

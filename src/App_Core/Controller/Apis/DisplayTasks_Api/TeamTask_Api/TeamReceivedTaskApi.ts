@@ -1,5 +1,24 @@
-import type { Outcome } from "../../../Http/Outcome";
-import { TaskListFamily, type TaskRecord } from "../TaskListFamily";
+import { listBy, TaskListFamily, type CountOutcome, type PageOutcome } from "../TaskListFamily";
+
+const EMPLOYEE_PENDING = listBy(
+  "branch_id",
+  "D",
+  "TEAM EMPLOYEE RECEIVED TASK PENDING",
+  "employee_pending_receive_tasks",
+);
+const EMPLOYEE_COMPLETED = listBy(
+  "branch_id",
+  "D",
+  "TEAM EMPLOYEE RECEIVED TASK COMPLETE",
+  "employee_completed_receive_tasks",
+);
+const TEAM_PENDING = listBy("department_id", "E", "TEAM RECEIVED TASK PENDING", "team_pending_receive_tasks");
+const TEAM_COMPLETED = listBy(
+  "department_id",
+  "E",
+  "TEAM RECEIVED TASK COMPLETE",
+  "team_completed_receive_tasks",
+);
 
 /** The tasks a department team received: branch-wide employee lists, or by department. */
 export class TeamReceivedTaskApi extends TaskListFamily<
@@ -9,51 +28,35 @@ export class TeamReceivedTaskApi extends TaskListFamily<
     super(["employeePending", "employeeCompleted", "teamPending", "teamCompleted"]);
   }
 
-  GetTeamEmployeeReceivedTaskPendingApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("employeePending", {
-      banner: "TEAM EMPLOYEE RECEIVED TASK PENDING",
-      path: "employee_pending_receive_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamEmployeeReceivedTaskPendingApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("employeePending", EMPLOYEE_PENDING(branchId), page);
   }
 
-  GetTeamEmployeeReceivedTaskCompleteApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("employeeCompleted", {
-      banner: "TEAM EMPLOYEE RECEIVED TASK COMPLETE",
-      path: "employee_completed_receive_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamEmployeeReceivedTaskCompleteApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("employeeCompleted", EMPLOYEE_COMPLETED(branchId), page);
   }
 
-  GetTeamReceivedTaskPendingApi(departmentId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("teamPending", {
-      banner: "TEAM RECEIVED TASK PENDING",
-      path: "team_pending_receive_tasks",
-      group: "E",
-      query: [
-        ["department_id", departmentId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamReceivedTaskPendingApi(departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("teamPending", TEAM_PENDING(departmentId), page);
   }
 
-  GetTeamReaceivedTaskCompleteApi(departmentId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("teamCompleted", {
-      banner: "TEAM RECEIVED TASK COMPLETE",
-      path: "team_completed_receive_tasks",
-      group: "E",
-      query: [
-        ["department_id", departmentId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamReaceivedTaskCompleteApi(departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("teamCompleted", TEAM_COMPLETED(departmentId), page);
+  }
+
+  GetTeamEmployeeReceivedTaskPendingCount(branchId: string): CountOutcome {
+    return this.countTasks(EMPLOYEE_PENDING(branchId));
+  }
+
+  GetTeamEmployeeReceivedTaskCompleteCount(branchId: string): CountOutcome {
+    return this.countTasks(EMPLOYEE_COMPLETED(branchId));
+  }
+
+  GetTeamReceivedTaskPendingCount(departmentId: string): CountOutcome {
+    return this.countTasks(TEAM_PENDING(departmentId));
+  }
+
+  GetTeamReceivedTaskCompleteCount(departmentId: string): CountOutcome {
+    return this.countTasks(TEAM_COMPLETED(departmentId));
   }
 }

@@ -1,5 +1,20 @@
-import type { Outcome } from "../../../Http/Outcome";
-import { TaskListFamily, type TaskRecord } from "../TaskListFamily";
+import { listBy, TaskListFamily, type CountOutcome, type PageOutcome } from "../TaskListFamily";
+
+const EMPLOYEE_PENDING = listBy(
+  "branch_id",
+  "D",
+  "TEAM EMPLOYEE SENT TASK PENDING",
+  "employee_pending_sent_tasks",
+);
+const EMPLOYEE_COMPLETED = listBy(
+  "branch_id",
+  "D",
+  "TEAM EMPLOYEE SENT TASK COMPLETE",
+  "employee_completed_sent_tasks",
+);
+const TEAM_PENDING = listBy("department_id", "E", "TEAM SENT TASK PENDING", "team_pending_sent_tasks");
+// Two blanks after TEAM, as the trace has always read.
+const TEAM_COMPLETED = listBy("department_id", "E", "TEAM  SENT TASK COMPLETE", "team_completed_sent_tasks");
 
 /** The tasks a department team sent: branch-wide employee lists, or by department. */
 export class TeamSentTaskApi extends TaskListFamily<
@@ -9,52 +24,35 @@ export class TeamSentTaskApi extends TaskListFamily<
     super(["employeePending", "employeeCompleted", "teamPending", "teamCompleted"]);
   }
 
-  GetTeamEmployeeSentTaskPendingApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("employeePending", {
-      banner: "TEAM EMPLOYEE SENT TASK PENDING",
-      path: "employee_pending_sent_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamEmployeeSentTaskPendingApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("employeePending", EMPLOYEE_PENDING(branchId), page);
   }
 
-  GetTeamEmployeeSentTaskCompleteApi(branchId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("employeeCompleted", {
-      banner: "TEAM EMPLOYEE SENT TASK COMPLETE",
-      path: "employee_completed_sent_tasks",
-      group: "D",
-      query: [
-        ["branch_id", branchId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamEmployeeSentTaskCompleteApi(branchId: string, page: number): PageOutcome {
+    return this.fetchPage("employeeCompleted", EMPLOYEE_COMPLETED(branchId), page);
   }
 
-  GetTeamSentTaskPendingApi(departmentId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("teamPending", {
-      banner: "TEAM SENT TASK PENDING",
-      path: "team_pending_sent_tasks",
-      group: "E",
-      query: [
-        ["department_id", departmentId],
-        ["pageno", page],
-      ],
-    });
+  GetTeamSentTaskPendingApi(departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("teamPending", TEAM_PENDING(departmentId), page);
   }
 
-  GetTeaSentTaskCompleteApi(departmentId: string, page: number): Promise<Outcome<TaskRecord[]>> {
-    return this.fetchPage("teamCompleted", {
-      // Two blanks after TEAM, as the trace has always read.
-      banner: "TEAM  SENT TASK COMPLETE",
-      path: "team_completed_sent_tasks",
-      group: "E",
-      query: [
-        ["department_id", departmentId],
-        ["pageno", page],
-      ],
-    });
+  GetTeaSentTaskCompleteApi(departmentId: string, page: number): PageOutcome {
+    return this.fetchPage("teamCompleted", TEAM_COMPLETED(departmentId), page);
+  }
+
+  GetTeamEmployeeSentTaskPendingCount(branchId: string): CountOutcome {
+    return this.countTasks(EMPLOYEE_PENDING(branchId));
+  }
+
+  GetTeamEmployeeSentTaskCompleteCount(branchId: string): CountOutcome {
+    return this.countTasks(EMPLOYEE_COMPLETED(branchId));
+  }
+
+  GetTeamSentTaskPendingCount(departmentId: string): CountOutcome {
+    return this.countTasks(TEAM_PENDING(departmentId));
+  }
+
+  GetTeamSentTaskCompleteCount(departmentId: string): CountOutcome {
+    return this.countTasks(TEAM_COMPLETED(departmentId));
   }
 }

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from "react";
+
+import { useIsTopScreen, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { TaskListHosts, type HostName } from "../DisplayTasks/TaskListHost";
+import { readListIdentity, TaskListScreens } from "../DisplayTasks/TaskListScreens";
+
+export type SectionId = "my" | "head" | "team";
+export type Side = "sent" | "received";
+export type Status = "pending" | "completed";
+
+/** The host each tile opens: its two tabs' lists are the ones the tile counts. */
+export const SECTION_HOSTS: Record<SectionId, Record<Side, HostName>> = {
+  my: { sent: "MyTaskSent", received: "MyTasksReceived" },
+  head: { sent: "DeptHeadTaskSent", received: "DeptHeadTaskReceived" },
+  team: { sent: "TeamTaskSent", received: "TeamTaskReceived" },
+};
+
+const SIDES: readonly Side[] = ["sent", "received"];
+const STATUSES: readonly Status[] = ["pending", "completed"];
+
+export type FigureKey = `${SectionId}.${Side}.${Status}`;
+/** A count, or null while its request is in flight (the first time) or after it failed. */
+export type Figures = Partial<Record<FigureKey, number | null>>;
+
+/**
+ * The counts of the lists behind the given sections' tiles, for the session's user. All requests of a run
+ * go out at once, when the screen is created and each time it is on top again after another screen
+ * closed over it; a figure keeps its last value until its new answer arrives. Answers of an earlier run,
+ * or that arrive once the screen is closed or replaced, change nothing.
+ */
+export function useDashboardFigures(sections: readonly SectionId[]): Figures {
+  const isTop = useIsTopScreen();
+  const handle = useScreenHandle();
+  const [identity] = useState(readListIdentity);
+  const [figures, setFigures] = useState<Figures>({});
+  const run = useRef(0);
+  const sectionList = sections.join(",");
+
+  useEffect(() => {
+    if (!isTop) return;
+    run.current += 1;
+    const thisRun = run.current;
+    for (const section of sectionList.split(",") as SectionId[]) {
+      for (const side of SIDES) {
+        for (const status of STATUSES) {
+          const request =
+            TaskListScreens[TaskListHosts[SECTION_HOSTS[section][side]][status]].request(identity);
+          if (!request) continue;
+          const key: FigureKey = `${section}.${side}.${status}`;
+          void request.count().then((outcome) => {
+            if (run.current !== thisRun || !handle.isMounted()) return;
+            setFigures((shown) => ({ ...shown, [key]: outcome.ok ? outcome.value : null }));
+          });
+        }
+      }
+    }
+  }, [isTop, sectionList, identity, handle]);
+
+  return figures;
+}
