@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { View, type ViewStyle } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import type { FadeCurve, FadeInProps } from "./FadeIn";
 
@@ -11,43 +11,48 @@ const CURVES: Record<FadeCurve, string> = {
   easeInCircular: "cubic-bezier(0.55, 0, 1, 0.45)",
 };
 
-/** The web build's fade: a CSS opacity transition (see FadeIn.tsx). */
+/**
+ * The web build's fade: a CSS animation (see FadeIn.tsx), which starts with the first paint; the
+ * content counts as shown when the animation's time has passed.
+ */
 export function FadeIn({ durationMs, curve, onShown, style, children, ...rest }: FadeInProps) {
   const shown = useRef(onShown);
+  const [done, setDone] = useState(durationMs <= 0);
   useEffect(() => {
     shown.current = onShown;
   });
-  const [visible, setVisible] = useState(durationMs <= 0);
   useEffect(() => {
     if (durationMs <= 0) {
       shown.current?.();
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Two frames: the transparent state must be painted once, or the browser skips the transition.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        setVisible(true);
-        timer = setTimeout(() => shown.current?.(), durationMs);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
+    const timer = setTimeout(() => {
+      // Drop the animation once it has run: a browser replays it when hidden content is shown again.
+      setDone(true);
+      shown.current?.();
+    }, durationMs);
+    return () => clearTimeout(timer);
     // The fade runs once, when the content mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // React Native Web takes the CSS transition properties as styles.
-  const transition = {
-    opacity: visible ? 1 : 0,
-    transitionProperty: "opacity",
-    transitionDuration: `${durationMs}ms`,
-    transitionTimingFunction: CURVES[curve],
-  } as unknown as ViewStyle;
+  // React Native Web takes the CSS animation properties as styles.
+  const timing = !done
+    ? ({
+        animationDuration: `${durationMs}ms`,
+        animationTimingFunction: CURVES[curve],
+      } as unknown as ViewStyle)
+    : undefined;
   return (
-    <View {...rest} style={[style, transition]}>
+    <View {...rest} style={[style, !done && styles.fade, timing]}>
       {children}
     </View>
   );
 }
+
+// Keyframes are compiled by StyleSheet.create (React Native Web does not take them inline).
+const styles = StyleSheet.create({
+  fade: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationFillMode: "both",
+  } as unknown as ViewStyle,
+});
