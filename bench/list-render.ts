@@ -73,6 +73,10 @@ async function logIn(page: Page, base: string): Promise<void> {
   await visible(page, "login.remember.checkbox").click();
   await visible(page, "login.submit.button").click();
   await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+  // The session is written in the background (the password sealed first): let it land before reloading.
+  await page.waitForFunction(() => localStorage.getItem("secure.password") !== null, null, {
+    timeout: 10_000,
+  });
 }
 
 interface Run {
@@ -82,9 +86,25 @@ interface Run {
   raw: number;
 }
 
+/** The dashboard counts the user's lists in the background; wait until every figure holds its number. */
+async function figuresShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const figures = [...document.querySelectorAll('[data-testid$=".figure"]')].filter(
+        (f) => (f as HTMLElement).offsetParent !== null,
+      );
+      return figures.length > 0 && figures.every((f) => /^\d+$/.test(f.textContent ?? ""));
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
 async function oneRun(page: Page, expected: number): Promise<Run> {
   await page.reload();
   await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+  // Its list requests would otherwise run during the measured tap and be taken for the list's own.
+  await figuresShown(page);
   let address = "";
   const onRequest = (r: { url(): string }) => {
     if (r.url().includes(`/api/${LIST}?`)) address = r.url();

@@ -20,17 +20,29 @@ export function memberOrder(text: string, path: readonly string[]): WrittenMembe
     while (i < text.length && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r"))
       i++;
   };
+  /** At a quote: moves past the string; says whether it holds an escape. */
+  const skipString = (): boolean => {
+    let escaped = false;
+    i++;
+    while (text[i] !== '"') {
+      if (text[i] === "\\") {
+        escaped = true;
+        i++;
+      }
+      i++;
+    }
+    i++;
+    return escaped;
+  };
   const string = (): string => {
     const start = i;
-    i++;
-    while (text[i] !== '"') i += text[i] === "\\" ? 2 : 1;
-    i++;
-    return JSON.parse(text.slice(start, i)) as string;
+    // Only names with escapes need decoding.
+    return skipString() ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
   };
   const skipValue = () => {
     space();
     if (text[i] === '"') {
-      string();
+      skipString();
       return;
     }
     if (text[i] !== "{" && text[i] !== "[") {
@@ -40,7 +52,7 @@ export function memberOrder(text: string, path: readonly string[]): WrittenMembe
     let depth = 0;
     do {
       if (text[i] === '"') {
-        string();
+        skipString();
         continue;
       }
       if (text[i] === "{" || text[i] === "[") depth++;

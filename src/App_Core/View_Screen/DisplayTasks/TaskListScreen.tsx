@@ -183,6 +183,9 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         extraData={[shown.reply, screenVoice.playing]}
         keyExtractor={(_item, index) => `${shown.reply}.${index}`}
         renderItem={renderCard}
+        // A card is about half the screen tall: the first frame draws what fits, the rest
+        // follows in later frames, so a page of 100 costs no more to show than a page of 10.
+        initialNumToRender={FIRST_DRAW_CARDS}
       />
       <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
         <CustomNumberPaginator
@@ -203,6 +206,8 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
     </View>
   );
 }
+
+const FIRST_DRAW_CARDS = 3;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
