@@ -22,6 +22,7 @@ jest.mock("expo-audio", () => {
     pause: jest.fn(),
     remove: jest.fn(),
     replace: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
     seekTo: jest.fn(async () => undefined),
     playing: false,
   };

@@ -2,7 +2,8 @@ import { badRequest, HttpError, refusal, success, type Envelope } from "./envelo
 import type { Fields } from "./input";
 import { all, get, run, type Db } from "./sql";
 
-const MAX_TEXT = 2000;
+// Comments and delay reasons are free text: long reports of several thousand characters are kept whole.
+const MAX_TEXT = 20_000;
 
 const taskExists = (db: Db, id: number | null): boolean =>
   id !== null && get(db, "SELECT 1 FROM documents WHERE id = ?", id) !== undefined;

@@ -236,7 +236,8 @@ const SHOWCASE: Recipe[] = [
     to: [to("staff1", "Approval", true)],
     title: "Close the May accounts",
     details: "Work through the month-end checklist and note anything still open.",
-    files: [DEMO_FILES.report],
+    files: [DEMO_FILES.report, DEMO_FILES.photo],
+    voice: DEMO_FILES.shortVoice,
     checklist: true,
   },
   {
@@ -253,6 +254,14 @@ const SHOWCASE: Recipe[] = [
       ["head.ali", "Thanks, I will go through it today."],
     ],
     excuse: ["head.ali", "Waiting for the contractor's quote before approving."],
+  },
+  {
+    sender: "head1",
+    to: [to("lead1", "Approve & Signed"), to("staff2", "Approval")],
+    approvedBy: ["lead1"],
+    title: "Sign off the quarterly budget review",
+    details: "Hana signs the review first; Maryam approves the figures after her.",
+    files: [DEMO_FILES.report],
   },
 ];
 

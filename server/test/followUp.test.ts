@@ -86,6 +86,14 @@ describe("comments", () => {
     assert.match(String(last.comment_datetime), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  test("a comment of several thousand characters in any script comes back whole", async () => {
+    const text = `${"تقرير مفصّل 📋 with details\r\n".repeat(200)}  end`;
+    assert.ok(text.length > 5000);
+    assert.equal((await send(editable.fk_document_id, ids["head.ali"].id, text)).status, 200);
+    const rows = (await list(editable.fk_document_id)).body.data;
+    assert.equal(rows[rows.length - 1].comment, text);
+  });
+
   test("the sender may comment too; an outsider may not", async () => {
     const sender = get<{ sender_user_id: number }>(
       server.db,
@@ -104,7 +112,7 @@ describe("comments", () => {
   for (const [name, documentId, comment, status] of [
     ["an empty comment", "editable", "", 400],
     ["an unknown task", "99999", "Hello", 404],
-    ["a comment over 2000 characters", "editable", "x".repeat(2001), 400],
+    ["a comment over 20000 characters", "editable", "x".repeat(20_001), 400],
   ] as const) {
     test(`${name} is refused with a non-200 reply and a reason`, async () => {
       const reply = await send(
@@ -153,6 +161,15 @@ describe("excuses", () => {
       ["Ali", "Hassan", "Waiting for the spare parts."],
     );
     assert.match(String(last.delay_created_at), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  test("a long reason in any script comes back whole", async () => {
+    const reason = `  ${"السبب: قطع الغيار 🔧 late\n".repeat(250)}`;
+    assert.equal((await send(ids["head.ali"].id, reason)).status, 200);
+    const rows = (
+      await getJson<Item[]>(server, "get_document_delays", { document_id: String(readOnly.fk_document_id) })
+    ).body.data;
+    assert.equal(rows[rows.length - 1].delay_reason, reason);
   });
 
   test("an excuse from someone who did not receive the task, or without a reason, is refused with a message", async () => {

@@ -13,7 +13,7 @@ let server: TestServer;
 const ids: Record<string, Ids> = {};
 before(async () => {
   server = await startTestServer();
-  for (const username of ["head.ali", "lead.sara", "emp.omar", "staff1"])
+  for (const username of ["head.ali", "lead.sara", "emp.omar", "staff1", "head1"])
     ids[username] = await loginIds(server, username);
 });
 after(() => server.close());
@@ -99,6 +99,36 @@ describe("the demo organisation", () => {
       ),
     );
     assert.ok(items.some((item) => item.document_need === "Approve & Signed"));
+  });
+
+  test("staff1's newest received task has a PDF and a JPG, a voice note and a checklist to edit", async () => {
+    const [top] = (await myList("pending_receive_tasks", ids.staff1)).items;
+    assert.equal(top.document_name, "Close the May accounts");
+    assert.deepEqual(
+      String(top.document_file)
+        .split(",")
+        .map((name) => name.split(".").pop()),
+      ["pdf", "jpg"],
+    );
+    assert.match(String(top.audio_file), /\.wav$/);
+    assert.equal(top.document_edit, "1");
+    assert.equal(top.approve_permission, 1);
+    assert.ok(Object.keys(JSON.parse(String(top.task_checklist_json)).checklist_item).length > 0);
+  });
+
+  test("head1's newest sent task has one recipient approved with a signature and one pending", async () => {
+    const [top] = (await myList("pending_sent_tasks", ids.head1)).items;
+    assert.equal(top.document_name, "Sign off the quarterly budget review");
+    const recipients = top.permissions as Record<string, unknown>[];
+    assert.deepEqual(
+      recipients.map((entry) => [entry.first_name, entry.document_need, entry.document_status]),
+      [
+        ["Hana", "Approve & Signed", "1"],
+        ["مريم", "Approval", "0"],
+      ],
+    );
+    assert.match(String(recipients[0].signature_image), /\.png$/);
+    assert.equal(recipients[1].signature_image, undefined);
   });
 
   test("every attachment, voice note and signature named by a task is a real file of its kind", async () => {

@@ -22,6 +22,8 @@ export type AlertEntry =
       kind: "custom";
       routeKey?: string;
       dismissible: boolean;
+      /** A dialog in the middle (nearly the screen's whole width when "wide", for pictures), or a sheet along the bottom edge. */
+      placement: "center" | "wide" | "bottom";
       render: (close: () => void) => ReactNode;
     };
 
@@ -81,9 +83,10 @@ class AlertCenterState extends Observable {
     screen: ScreenHandle | undefined,
     render: (close: () => void) => ReactNode,
     dismissible: boolean,
+    placement: "center" | "wide" | "bottom" = "center",
   ) {
     const id = nextId++;
-    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, render });
+    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, render, placement });
   }
 
   /** Tests only. */

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { type ReactNode, useEffect, useState } from "react";
+import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useObservable } from "../hooks/useObservable";
@@ -51,6 +52,9 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   const { h, w } = useScreenSize();
   const close = () => AlertCenter.close(alert.id);
   const dismissible = alert.kind === "submit" || (alert.kind === "custom" && alert.dismissible);
+  if (alert.kind === "custom" && alert.placement === "bottom") {
+    return <BottomSheet render={alert.render} close={close} dismissible={dismissible} />;
+  }
   return (
     <View style={styles.layer} testID="alert">
       <Pressable
@@ -60,7 +64,12 @@ function AlertView({ alert }: { alert: AlertEntry }) {
         testID="alert.scrim"
       />
       <View
-        style={[styles.card, { width: Math.min(w * 0.85, 420) }]}
+        style={[
+          styles.card,
+          alert.kind === "custom" && alert.placement === "wide"
+            ? { width: w * 0.98, padding: w * 0.015 }
+            : { width: Math.min(w * 0.85, 420) },
+        ]}
         accessibilityViewIsModal
         accessibilityRole="alert"
       >
@@ -116,7 +125,52 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   );
 }
 
+/** A sheet that slides up from the bottom edge over a scrim; a tap on the scrim closes it when allowed. */
+function BottomSheet({
+  render,
+  close,
+  dismissible,
+}: {
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  dismissible: boolean;
+}) {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const [offset] = useState(() => new Animated.Value(h * 0.3));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [offset]);
+  return (
+    <View style={[styles.layer, styles.sheetLayer]} testID="alert">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismissible ? close : undefined}
+        accessibilityLabel={dismissible ? t("Close") : undefined}
+        testID="alert.scrim"
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          {
+            width: w,
+            paddingVertical: h * 0.03,
+            borderTopLeftRadius: w * 0.05,
+            borderTopRightRadius: w * 0.05,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+        accessibilityViewIsModal
+      >
+        {render(close)}
+      </Animated.View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  sheetLayer: { justifyContent: "flex-end" },
+  sheet: { backgroundColor: AppColors.white },
   layer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: "rgba(0,0,0,0.45)",

@@ -11,6 +11,14 @@ export const AppColors = {
   border: "#E0E0E0",
   red: "#E53935",
   green: "#2E7D32",
+  /** The light grey of the checklist boxes. */
+  paleGrey: "#EEEEEE",
+  /** The "Pending" status badge. */
+  badgeRed: "#C5362C",
+  /** File tiles by kind: PDF and unknown files, Word documents, spreadsheets. */
+  fileRed: "#872119",
+  fileBlue: "#1565C0",
+  fileGreen: "#275F29",
 } as const;
 
 export const QuicksandFamily = {

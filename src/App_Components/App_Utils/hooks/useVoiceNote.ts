@@ -12,8 +12,13 @@ export interface VoiceNote {
   toggle(audioFile: unknown): void;
 }
 
+export interface VoiceNoteOptions {
+  /** The owner going away lets a voice note that is playing run to its end (the details screen). */
+  keepPlayingWhenLeft?: boolean;
+}
+
 /** One playing flag and one player, owned by the component that calls it (a card or a whole screen). */
-export function useVoiceNote(): VoiceNote {
+export function useVoiceNote({ keepPlayingWhenLeft = false }: VoiceNoteOptions = {}): VoiceNote {
   const [playing, setPlaying] = useState(false);
   const playingNow = useRef(false);
   const player = useRef<VoicePlayer | null>(null);
@@ -28,10 +33,11 @@ export function useVoiceNote(): VoiceNote {
       alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
-      player.current?.release();
+      if (keepPlayingWhenLeft) player.current?.releaseWhenDone();
+      else player.current?.release();
       player.current = null;
     };
-  }, []);
+  }, [keepPlayingWhenLeft]);
 
   const set = useCallback((value: boolean) => {
     playingNow.current = value;

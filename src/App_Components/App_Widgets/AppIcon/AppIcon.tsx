@@ -17,7 +17,13 @@ export type IconName =
   | "chevron-back"
   | "chevron-forward"
   | "task"
-  | "check";
+  | "check"
+  | "minus"
+  | "close"
+  | "download"
+  | "document"
+  | "pdf"
+  | "calendar";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -90,6 +96,28 @@ export function AppIcon({ name, size, color }: Props) {
         </>
       )}
       {name === "check" && <Path d="M5 12l5 5 9-10" {...stroke} strokeWidth={3} />}
+      {name === "minus" && <Path d="M5 12h14" {...stroke} strokeWidth={3} />}
+      {name === "close" && <Path d="M7 7l10 10M17 7L7 17" {...stroke} strokeWidth={2.5} />}
+      {name === "download" && <Path d="M12 4v11M7 10l5 5 5-5M5 20h14" {...stroke} />}
+      {name === "document" && (
+        <>
+          <Path d="M6 3h8l4 4v14H6z" {...stroke} />
+          <Path d="M14 3v4h4M9 12h6M9 16h6" {...stroke} />
+        </>
+      )}
+      {name === "pdf" && (
+        <>
+          <Path d="M6 3h8l4 4v14H6z" {...stroke} />
+          <Path d="M14 3v4h4" {...stroke} />
+          <Rect x={3} y={11} width={14} height={7} rx={1} fill={color} />
+        </>
+      )}
+      {name === "calendar" && (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...stroke} />
+          <Path d="M3 10h18M8 3v4M16 3v4" {...stroke} />
+        </>
+      )}
     </Svg>
   );
 }

@@ -25,6 +25,8 @@ interface Props {
   errorText?: string | null;
   testID?: string;
   onSubmitEditing?: () => void;
+  /** What a screen reader says for a field without a hint; the hint otherwise. */
+  accessibilityLabel?: string;
 }
 
 export function InputFormField(props: Props) {
@@ -40,7 +42,9 @@ export function InputFormField(props: Props) {
     hidden,
     errorText,
     testID,
+    accessibilityLabel = hint,
   } = props;
+  const multiline = maxLines > 1;
   const { h } = useScreenSize();
   const field = (
     <View
@@ -56,27 +60,33 @@ export function InputFormField(props: Props) {
       )}
       <TextInput
         testID={testID}
-        accessibilityLabel={hint}
+        accessibilityLabel={accessibilityLabel}
         placeholder={hint}
         placeholderTextColor={AppColors.grey}
         value={value}
         onChangeText={onChangeText}
         editable={!readOnly}
         secureTextEntry={hidden}
-        multiline={maxLines > 1}
+        multiline={multiline}
         numberOfLines={maxLines}
         returnKeyType="next"
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={props.onSubmitEditing}
-        style={[styles.input, { minHeight: h * 0.06 }]}
+        // A field of several lines is that tall from the start and scrolls what does not fit.
+        style={[
+          styles.input,
+          multiline
+            ? { height: maxLines * h * 0.028 + h * 0.02, paddingVertical: h * 0.01, textAlignVertical: "top" }
+            : { minHeight: h * 0.06 },
+        ]}
       />
     </View>
   );
   return (
     <View>
       {readOnly && onTap ? (
-        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={hint}>
+        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
           <View pointerEvents="none">{field}</View>
         </Pressable>
       ) : (

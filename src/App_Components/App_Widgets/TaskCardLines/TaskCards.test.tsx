@@ -11,8 +11,13 @@ import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
 import { TaskCardText } from "./TaskCardText";
 
 /** A fake player whose start request completes when the test says so. */
-const players: (VoicePlayer & { played: string[]; pauses: number; released: boolean; start: () => void })[] =
-  [];
+const players: (VoicePlayer & {
+  played: string[];
+  pauses: number;
+  released: boolean;
+  releasedWhenDone: boolean;
+  start: () => void;
+})[] = [];
 jest.mock("../../../App_Core/Platform/AudioPlayer", () => ({
   AudioPlayer: {
     create: () => {
@@ -21,6 +26,7 @@ jest.mock("../../../App_Core/Platform/AudioPlayer", () => ({
         played: [] as string[],
         pauses: 0,
         released: false,
+        releasedWhenDone: false,
         start: () => finish(),
         playRemote(url: string) {
           player.played.push(url);
@@ -33,6 +39,9 @@ jest.mock("../../../App_Core/Platform/AudioPlayer", () => ({
         },
         release() {
           player.released = true;
+        },
+        releaseWhenDone() {
+          player.releasedWhenDone = true;
         },
       };
       players.push(player);

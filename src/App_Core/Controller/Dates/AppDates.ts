@@ -40,10 +40,16 @@ export function formatDateTime(value: unknown): string | null {
   return null;
 }
 
-/** The "jm" skeleton: hour and minute in the locale's own style, e.g. "2:30 PM". */
-export function formatTimeJm(date: Date, languageTag: string): string {
-  return new Intl.DateTimeFormat(languageTag.replace("_", "-"), {
+/**
+ * The "jm" skeleton: hour and minute in the locale's own style, e.g. "2:30 PM"; the platform's default
+ * locale when no tag is given. Some engines put a narrow no-break space before the day period: the text
+ * is sent to the server and read by people, so it gets a plain blank.
+ */
+export function formatTimeJm(date: Date, languageTag?: string): string {
+  return new Intl.DateTimeFormat(languageTag?.replace("_", "-"), {
     hour: "numeric",
     minute: "2-digit",
-  }).format(date);
+  })
+    .format(date)
+    .replace(/[\u202f\u00a0]/g, " ");
 }

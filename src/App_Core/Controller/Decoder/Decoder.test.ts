@@ -25,7 +25,8 @@ describe("the reply decoder", () => {
     ["an array for an object", z.record(z.string(), z.unknown()), [], false],
     ["null for an object", z.looseObject({}), null, false],
     ["a missing required member", Login, { user_id: 1 }, false],
-    ["a missing unknown member", Login, { role: "2" }, true],
+    ["a missing unknown member", Login, { role: "2" }, false],
+    ["a present unknown member holding undefined", Login, { user_id: undefined, role: "2" }, true],
     ["a member of the wrong type", Login, { user_id: 1, role: 2 }, false],
     ["a missing optional member", Login, { user_id: 1, role: "2" }, true],
     ["an optional member of the wrong type", Login, { user_id: 1, role: "2", page: "1" }, false],
@@ -52,6 +53,23 @@ describe("the reply decoder", () => {
     expect(out).toEqual(input);
     expect(out.list).not.toBe(input.list);
     expect(out.map).not.toBe(input.map);
+  });
+
+  it("treats missing members as zod does: optional ones are left out, defaulted and caught ones filled in", () => {
+    const schema = z.object({
+      a: z.string().optional(),
+      b: z.string().default("d"),
+      c: z.number().catch(0),
+      t: z
+        .string()
+        .optional()
+        .transform((s) => s ?? ""),
+      n: z.string().nullable().optional(),
+    });
+    expect(schema.parse({})).toStrictEqual({ b: "d", c: 0, t: "" });
+    expect(schema.safeParse({ n: 1 }).success).toBe(false);
+    expect(z.object({ u: z.union([z.string(), z.number().optional()]) }).safeParse({}).success).toBe(true);
+    expect(z.object({ u: z.union([z.string(), z.number()]) }).safeParse({}).success).toBe(false);
   });
 
   it("catch, default, transform and refine", () => {

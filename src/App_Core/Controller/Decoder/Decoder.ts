@@ -38,10 +38,23 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * How a schema treats a member missing from an object, as in zod: `optin` says whether absence is
+ * allowed ("optional") or filled in ("defaulted"); `optout` says whether the parsed object may lack the
+ * member.
+ */
+interface Presence {
+  optin?: "optional" | "defaulted";
+  optout?: "optional";
+}
+
 export class Schema<Out> {
   /** Type-level only: what `parse` returns. */
   readonly _output!: Out;
-  constructor(private readonly check: Check<Out | Invalid>) {}
+  constructor(
+    private readonly check: Check<Out | Invalid>,
+    readonly presence: Presence = {},
+  ) {}
 
   /** @internal Runs the check, recording issues; returns the marker on failure. */
   run(value: unknown, path: (string | number)[], issues: Issue[]): Out | Invalid {
@@ -68,40 +81,45 @@ export class Schema<Out> {
 
   /** A member that may be missing (an optional key of the parsed object, as in zod). */
   optional(): Optional<Out | undefined> {
-    return new Schema<Out | undefined>((v, p, i) =>
-      v === undefined ? undefined : this.run(v, p, i),
-    ) as Optional<Out | undefined>;
+    return new Schema<Out | undefined>((v, p, i) => (v === undefined ? undefined : this.run(v, p, i)), {
+      optin: this.presence.optin === "defaulted" ? "defaulted" : "optional",
+      optout: "optional",
+    }) as Optional<Out | undefined>;
   }
 
   nullable(): Schema<Out | null> {
-    return new Schema<Out | null>((v, p, i) => (v === null ? null : this.run(v, p, i)));
+    return new Schema<Out | null>((v, p, i) => (v === null ? null : this.run(v, p, i)), this.presence);
   }
 
   nullish(): Optional<Out | null | undefined> {
-    return new Schema<Out | null | undefined>((v, p, i) =>
-      v === null || v === undefined ? v : this.run(v, p, i),
-    ) as Optional<Out | null | undefined>;
+    return this.nullable().optional();
   }
 
   /** A value that does not match gives `fallback` instead of failing. */
   catch(fallback: Out): Schema<Out> {
-    return new Schema((v, p) => {
-      const own: Issue[] = [];
-      const out = this.run(v, p, own);
-      return out === INVALID || own.length ? fallback : out;
-    });
+    return new Schema(
+      (v, p) => {
+        const own: Issue[] = [];
+        const out = this.run(v, p, own);
+        return out === INVALID || own.length ? fallback : out;
+      },
+      { optin: this.presence.optin === "defaulted" ? "defaulted" : "optional", optout: this.presence.optout },
+    );
   }
 
   /** A missing value (undefined) gives `value`. */
   default(value: Out): Schema<Out> {
-    return new Schema((v, p, i) => (v === undefined ? value : this.run(v, p, i)));
+    return new Schema((v, p, i) => (v === undefined ? value : this.run(v, p, i)), { optin: "defaulted" });
   }
 
   transform<U>(fn: (value: Out) => U): Schema<U> {
-    return new Schema((v, p, i) => {
-      const out = this.run(v, p, i);
-      return out === INVALID ? INVALID : fn(out);
-    });
+    return new Schema(
+      (v, p, i) => {
+        const out = this.run(v, p, i);
+        return out === INVALID ? INVALID : fn(out);
+      },
+      { optin: this.presence.optin },
+    );
   }
 
   refine(test: (value: Out) => boolean, message = "Invalid value"): Schema<Out> {
@@ -111,7 +129,7 @@ export class Schema<Out> {
       if (test(out)) return out;
       i.push({ path: [...p], message });
       return INVALID;
-    });
+    }, this.presence);
   }
 }
 
@@ -192,11 +210,26 @@ function objectOf<S extends Shape, Extra>(shape: S, keepOthers: boolean): Schema
     const out: Record<string, unknown> = keepOthers ? { ...v } : {};
     let ok = true;
     for (const [key, schema] of Object.entries(shape)) {
-      // A missing member is checked as undefined: only schemas that accept undefined let it pass.
+      // A missing member, as in zod: skipped when optional, filled in when defaulted, else a failure.
       const present = Object.prototype.hasOwnProperty.call(v, key);
-      const r = schema.run(present ? v[key] : undefined, [...p, key], i);
-      if (r === INVALID) ok = false;
-      else if (present || r !== undefined) out[key] = r;
+      const { optin, optout } = schema.presence;
+      if (!present && optin === "optional" && optout === "optional") {
+        delete out[key];
+        continue;
+      }
+      const own: Issue[] = [];
+      const r = schema.run(present ? v[key] : undefined, [...p, key], own);
+      if (r === INVALID || own.length) {
+        if (!present && optin !== undefined && optout === "optional") continue;
+        i.push(...own);
+        ok = false;
+        continue;
+      }
+      if (!present && optin === undefined) {
+        fail(i, [...p, key], "required member is missing");
+        ok = false;
+      } else if (r !== undefined) out[key] = r;
+      else if (present || (optin === "defaulted" && optout !== "optional")) out[key] = undefined;
       else delete out[key];
     }
     return ok ? (out as ShapeOutput<S> & Extra) : INVALID;
@@ -232,7 +265,19 @@ export function union<const T extends readonly Schema<unknown>[]>(options: T): S
       if (r !== INVALID && own.length === 0) return r as T[number]["_output"];
     }
     return fail(i, p, `matches none of ${options.length} options`);
-  });
+  }, unionPresence(options));
+}
+
+function unionPresence(options: readonly Schema<unknown>[]): Presence {
+  const ins = options.map((o) => o.presence.optin);
+  return {
+    optin: ins.includes("defaulted")
+      ? "defaulted"
+      : ins.some((o) => o !== undefined)
+        ? "optional"
+        : undefined,
+    optout: options.some((o) => o.presence.optout === "optional") ? "optional" : undefined,
+  };
 }
 
 /** What a schema's `parse` returns: `z.infer<typeof Schema>`. */

@@ -1,3 +1,115 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
 
-export const TasksProgress = placeholderScreen("Progress");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
+import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { ProgressApi, type ProgressRow } from "../../Controller/Apis/Progress_Api/ProgressApi";
+import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
+
+/** The fetch waits this long after the screen opens. */
+export const PROGRESS_DELAY_MS = 2000;
+
+/** A value as shown: missing or null is "", a text itself, anything else its JSON text. */
+const shown = (value: unknown): string =>
+  value === null || value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value);
+
+/** The route argument (a task's "document_id") as the text the request takes. */
+const asText = (value: unknown): string =>
+  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
+
+/** How far a task has got with each recipient, fetched once, two seconds after the screen opens. */
+export function TasksProgress() {
+  const t = useTranslate();
+  useObservable(useStateObject(ChangeLanguage));
+  const { h, w } = useScreenSize();
+  const argument = useRouteArgument<unknown>();
+  const handle = useScreenHandle();
+  const progressApi = useStateObject(ProgressApi);
+  const overlay = useLoadingOverlay();
+  const [rows, setRows] = useState<ProgressRow[]>([]);
+
+  useEffect(() => {
+    overlay.show();
+    let sent = false;
+    const onProgessData = setTimeout(() => {
+      sent = true;
+      void progressApi.GetProgressApi(asText(argument)).then((outcome) => {
+        if (outcome.ok && handle.isMounted()) setRows(outcome.value);
+      });
+    }, PROGRESS_DELAY_MS);
+    return () => {
+      clearTimeout(onProgessData);
+      // Closed within the delay: nothing was sent, and the spinner goes with the screen.
+      if (!sent) overlay.dismiss();
+    };
+  }, [argument, handle, overlay, progressApi]);
+
+  return (
+    <DrawerScaffold>
+      <ScrollView
+        testID="progress.screen"
+        contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}
+      >
+        <AppText testID="progress.title" style={[styles.title, { fontSize: h * 0.028 }]}>
+          {t("Tasks Progress")}
+        </AppText>
+        {rows.map((row, index) => {
+          const pending = row.document_status === "0";
+          return (
+            <View
+              key={index}
+              testID={`progress.card.${index + 1}`}
+              style={[MyBoxDecorations.myBoxDecoration, { padding: w * 0.04, gap: h * 0.008 }]}
+            >
+              <View style={[styles.topRow, { gap: w * 0.03 }]}>
+                <CustomRichText
+                  label={t("Progress # ")}
+                  value={String(index + 1)}
+                  testID="progress.card.number"
+                />
+                <CustomRichText
+                  label={t("Status : ")}
+                  value={t(pending ? "Pending" : "Completed")}
+                  valueColor={pending ? AppColors.red : AppColors.green}
+                  testID="progress.card.status"
+                />
+              </View>
+              <CustomRichText
+                label={t("Start DateTime : ")}
+                value={shown(row.start_datetime)}
+                testID="progress.card.start"
+                isolateValue
+              />
+              <CustomRichText
+                label={t("User Name : ")}
+                value={`${shown(row.first_name)} ${shown(row.last_name)}`}
+                testID="progress.card.user"
+                isolateValue
+              />
+              <CustomRichText
+                label={t("Approved DateTime : ")}
+                value={shown(row.approve_datetime)}
+                testID="progress.card.approved"
+                isolateValue
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: "700" },
+  topRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", flexWrap: "wrap" },
+});

@@ -1,3 +1,120 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-export const TasksComments = placeholderScreen("Comments");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import {
+  InputFormField,
+  validateInputFormField,
+} from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { readFollowUpArgument, type FollowUpArgument } from "../../../App_Routes/FollowUpArgument";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import {
+  TasksCommentsApi,
+  type CommentFields,
+} from "../../Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
+
+/** The form that sends one comment on a task, with the way to the task's comments. */
+export function TasksComments() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const argument = useRouteArgument();
+  const commentsApi = useStateObject(TasksCommentsApi);
+  // GetArgumentsData: the route argument is read once, as the screen is created.
+  const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
+  const [comment, setComment] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const pagePadding = w * 0.04;
+  const cardPadding = w * 0.04;
+  const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
+
+  const onChange = (text: string) => {
+    setComment(text);
+    if (error && validateInputFormField(text) === null) setError(null);
+  };
+
+  const onSuccessAlert = (close: () => void) => {
+    setComment("");
+    close();
+  };
+
+  const onSubmitComments = async (fields: CommentFields) => {
+    const outcome = await commentsApi.SendTaskComment(fields, screen);
+    if (outcome.ok && screen.isMounted()) Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
+  };
+
+  const submit = () => {
+    const invalid = validateInputFormField(comment);
+    setError(invalid);
+    if (invalid) return;
+    void onSubmitComments({
+      document_id: ids.fkdocumentId,
+      fk_permission_id: ids.permissionId,
+      fk_user_id: ids.fkuserId,
+      comment,
+    });
+  };
+
+  return (
+    <DrawerScaffold>
+      <ScrollView
+        testID="comments.screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: pagePadding, gap: h * 0.02 }}
+      >
+        <View style={styles.header}>
+          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.026 }]}>
+            {t("Sent Comments")}
+          </AppText>
+          <Pressable
+            testID="comments.view.button"
+            accessibilityRole="button"
+            accessibilityLabel={t("View Comments")}
+            hitSlop={h * 0.01}
+            onPress={() => AppNavigator.pushNamed("/view_tasks_comments", ids.fkdocumentId)}
+          >
+            <AppText style={[styles.link, { fontSize: h * 0.019 }]}>{t("View Comments")}</AppText>
+          </Pressable>
+        </View>
+        <View style={[MyBoxDecorations.myBoxDecoration, { padding: cardPadding, gap: h * 0.012 }]}>
+          <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{t("Comments")}</AppText>
+          <InputFormField
+            testID="comments.comment.input"
+            hint=""
+            accessibilityLabel={t("Comments")}
+            value={comment}
+            onChangeText={onChange}
+            maxLines={4}
+            radius={10}
+            errorText={error ? t(error) : null}
+          />
+          <View style={{ height: h * 0.01 }} />
+          <CustomElevatedButton
+            testID="comments.submit.button"
+            label={t("Submit")}
+            onPress={submit}
+            width={buttonWidth}
+            height={h * 0.06}
+          />
+          <View style={{ height: h * 0.005 }} />
+        </View>
+      </ScrollView>
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  title: { fontWeight: "700", flexShrink: 1 },
+  link: { color: AppColors.primary, fontWeight: "700" },
+  label: { fontWeight: "600" },
+});

@@ -1,3 +1,73 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useEffect, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 
-export const ViewTasksComments = placeholderScreen("Comments");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { argumentText } from "../../../App_Routes/FollowUpArgument";
+import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { TasksCommentsApi, type CommentRow } from "../../Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
+
+/** Every comment on a task, oldest first as the server lists them; fetched once when opened. */
+export function ViewTasksComments() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const argument = useRouteArgument();
+  const commentsApi = useStateObject(TasksCommentsApi);
+  const [rows, setRows] = useState<CommentRow[]>([]);
+
+  useEffect(() => {
+    const GetTasksComments = async () => {
+      const outcome = await commentsApi.GetTaskComment(argumentText(argument), screen);
+      if (outcome.ok && screen.isMounted()) setRows(outcome.value);
+    };
+    void GetTasksComments();
+  }, [argument, commentsApi, screen]);
+
+  return (
+    <DrawerScaffold>
+      <FlatList
+        testID="viewComments.screen"
+        data={rows}
+        keyExtractor={(_row, index) => String(index)}
+        contentContainerStyle={{ padding: w * 0.04, gap: h * 0.015 }}
+        ListHeaderComponent={
+          <AppText
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}
+          >
+            {t("View Comments")}
+          </AppText>
+        }
+        renderItem={({ item, index }) => (
+          <View
+            testID={`viewComments.card.${index}`}
+            style={[MyBoxDecorations.myBoxDecoration, { padding: w * 0.04, gap: h * 0.008 }]}
+          >
+            <CustomRichText
+              testID="viewComments.line.date"
+              label={t("Date : ")}
+              value={item.comment_datetime}
+              isolateValue
+            />
+            <CustomRichText testID="viewComments.line.comment" label={t("Comment : ")} value={item.comment} />
+            <CustomRichText
+              testID="viewComments.line.name"
+              label={t("Name : ")}
+              value={`${item.first_name} ${item.last_name}`}
+            />
+          </View>
+        )}
+      />
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: "700" },
+});

@@ -1,3 +1,78 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useEffect, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 
-export const TasksExcuseDisplay = placeholderScreen("Excuse");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { argumentText } from "../../../App_Routes/FollowUpArgument";
+import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { TasksExcuseApi, type ExcuseRow } from "../../Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
+
+/** Stands in for the rows of a task without excuses, or whose excuses could not be loaded. */
+const NO_EXCUSE: ExcuseRow = { first_name: "", last_name: "", delay_created_at: "", delay_reason: "" };
+
+/** The excuses sent on a task, fetched once when opened. */
+export function TasksExcuseDisplay() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const argument = useRouteArgument();
+  const excuseApi = useStateObject(TasksExcuseApi);
+  const [rows, setRows] = useState<ExcuseRow[]>([]);
+
+  useEffect(() => {
+    const GetTasksExcuse = async () => {
+      const outcome = await excuseApi.GetTasksExcuse(argumentText(argument));
+      if (outcome.ok && screen.isMounted()) setRows(outcome.value);
+    };
+    void GetTasksExcuse();
+  }, [argument, excuseApi, screen]);
+
+  const name = (row: ExcuseRow) => (row === NO_EXCUSE ? "" : `${row.first_name} ${row.last_name}`);
+
+  return (
+    <DrawerScaffold>
+      <FlatList
+        testID="excuses.screen"
+        data={rows.length > 0 ? rows : [NO_EXCUSE]}
+        keyExtractor={(_row, index) => String(index)}
+        contentContainerStyle={{ padding: w * 0.04, gap: h * 0.015 }}
+        ListHeaderComponent={
+          <AppText
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}
+          >
+            {t("Tasks Excuse")}
+          </AppText>
+        }
+        renderItem={({ item, index }) => (
+          <View
+            testID={`excuses.card.${index}`}
+            style={[MyBoxDecorations.myBoxDecoration, { padding: w * 0.04, gap: h * 0.008 }]}
+          >
+            <CustomRichText testID="excuses.line.by" label={t("Delay By : ")} value={name(item)} />
+            <CustomRichText
+              testID="excuses.line.date"
+              label={t("Delay Date : ")}
+              value={item.delay_created_at}
+              isolateValue
+            />
+            <CustomRichText
+              testID="excuses.line.reason"
+              label={t("Delay Reason : ")}
+              value={item.delay_reason}
+            />
+          </View>
+        )}
+      />
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: "700" },
+});

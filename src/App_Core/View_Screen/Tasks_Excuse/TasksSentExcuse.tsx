@@ -1,3 +1,159 @@
-import { placeholderScreen } from "../Placeholder/PlaceholderScreen";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-export const TasksSentExcuse = placeholderScreen("Excuse");
+import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomDatePicker } from "../../../App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
+import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { InputFormField } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { readFollowUpArgument, type FollowUpArgument } from "../../../App_Routes/FollowUpArgument";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { TasksExcuseApi, type ExcuseFields } from "../../Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
+import { formatIsoDate, formatTimeJm } from "../../Controller/Dates/AppDates";
+
+interface Fields {
+  /** The day picked, while the date field shows it. */
+  day: Date | null;
+  date: string;
+  time: string;
+  reason: string;
+}
+
+const EMPTY: Fields = { day: null, date: "", time: "", reason: "" };
+
+/** Today at the hour and minute of `time`. */
+function todayAt(time: Date): Date {
+  const today = new Date();
+  today.setHours(time.getHours(), time.getMinutes(), 0, 0);
+  return today;
+}
+
+/** The form that sends an excuse for a delay on a task: a date, a time and the reason. */
+export function TasksSentExcuse() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const screen = useScreenHandle();
+  const argument = useRouteArgument();
+  const excuseApi = useStateObject(TasksExcuseApi);
+  // The route argument is read once, as the screen is created.
+  const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  // The time of day last chosen; it outlives the emptied field, so the next pick starts there.
+  const [lastTime, setLastTime] = useState(() => new Date());
+  const pagePadding = w * 0.04;
+  const cardPadding = w * 0.04;
+  const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
+
+  const _DatePicker = (picked: Date) =>
+    setFields((f) => ({ ...f, day: picked, date: formatIsoDate(picked) }));
+
+  const onTimePicked = (picked: Date) => {
+    setLastTime(picked);
+    setFields((f) => ({ ...f, time: formatTimeJm(todayAt(picked)) }));
+  };
+
+  const onSuccessAlert = (close: () => void) => {
+    setFields(EMPTY);
+    close();
+  };
+
+  const onSubmitExcuse = async () => {
+    const form: ExcuseFields = {
+      document_id: ids.fkdocumentId,
+      fk_permission_id: ids.permissionId,
+      fk_user_id: ids.fkuserId,
+      delay_date: fields.date,
+      delay_reason: fields.reason,
+      delay_time: fields.time,
+    };
+    const outcome = await excuseApi.PostSentExcuseApi(form);
+    if (!outcome.ok || !screen.isMounted()) return;
+    const { message } = outcome.value;
+    // A reply without a text message is a failed send: nothing is shown and the fields stay.
+    if (typeof message === "string") Utility.showWarningAlert(screen, message, onSuccessAlert);
+  };
+
+  const label = (key: string) => <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{t(key)}</AppText>;
+
+  return (
+    <DrawerScaffold>
+      <ScrollView
+        testID="excuse.screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: pagePadding, gap: h * 0.02 }}
+      >
+        <View style={styles.header}>
+          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.026 }]}>
+            {t("Sent Tasks Excuse")}
+          </AppText>
+          <Pressable
+            testID="excuse.view.button"
+            accessibilityRole="button"
+            accessibilityLabel={t("View Excuse")}
+            hitSlop={h * 0.01}
+            onPress={() => AppNavigator.pushNamed("/tasks_excuse_display", ids.fkdocumentId)}
+          >
+            <AppText style={[styles.link, { fontSize: h * 0.019 }]}>{t("View Excuse")}</AppText>
+          </Pressable>
+        </View>
+        <View style={[MyBoxDecorations.myBoxDecoration, { padding: cardPadding, gap: h * 0.012 }]}>
+          {label("Select Date")}
+          <CustomDatePicker
+            testID="excuse.date.input"
+            mode="date"
+            value={fields.date === "" ? null : fields.day}
+            text={fields.date}
+            onPicked={_DatePicker}
+            accessibilityLabel={t("Select Date")}
+            icon="start"
+            radius={30}
+          />
+          {label("Select Time")}
+          <CustomDatePicker
+            testID="excuse.time.input"
+            mode="time"
+            value={fields.time === "" ? null : lastTime}
+            openOn={lastTime}
+            text={fields.time}
+            onPicked={onTimePicked}
+            accessibilityLabel={t("Select Time")}
+            icon="start"
+            radius={30}
+          />
+          {label("Delay")}
+          <InputFormField
+            testID="excuse.reason.input"
+            hint=""
+            accessibilityLabel={t("Delay")}
+            value={fields.reason}
+            onChangeText={(reason) => setFields((f) => ({ ...f, reason }))}
+            maxLines={4}
+            radius={10}
+          />
+          <View style={{ height: h * 0.01 }} />
+          <CustomElevatedButton
+            testID="excuse.submit.button"
+            label={t("Submit")}
+            onPress={() => void onSubmitExcuse()}
+            width={buttonWidth}
+            height={h * 0.06}
+          />
+        </View>
+      </ScrollView>
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  title: { fontWeight: "700", flexShrink: 1 },
+  link: { color: AppColors.primary, fontWeight: "700" },
+  label: { fontWeight: "600" },
+});

@@ -1,2 +1,32 @@
-/** Its request operations are added with the screens that use them. */
-export class UserChecklist {}
+import { readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
+import type { Outcome } from "../../Http/Outcome";
+
+/** The fields of a checklist update, sent in this order. */
+export interface ChecklistUpdateFields {
+  user_id: string;
+  document_id: string;
+  permission_id: string;
+  task_checklist_id: string;
+  task_checklist_json: string;
+}
+
+/** A task's checklist: the department checklists and the update of an edited one. */
+export class UserChecklist {
+  /** Delivers the whole envelope; the editor reads "error" and "message". */
+  GetUpdateChecklistApi(fields: ChecklistUpdateFields): Promise<Outcome<Envelope>> {
+    return sendRequest({
+      banner: "CHECKLIST UPDATE",
+      variant: "C",
+      path: "update_task_checklist",
+      fields: [
+        ["user_id", fields.user_id],
+        ["document_id", fields.document_id],
+        ["permission_id", fields.permission_id],
+        ["task_checklist_id", fields.task_checklist_id],
+        ["task_checklist_json", fields.task_checklist_json],
+      ],
+      failure: "flag",
+      read: readEnvelope,
+    });
+  }
+}

@@ -1,2 +1,27 @@
-/** Its request operations are added with the screens that use them. */
-export class ProgressApi {}
+import { z } from "../../Decoder/z";
+
+import { readData, sendRequest } from "../../Http/ApiRequest";
+import type { Outcome } from "../../Http/Outcome";
+
+/** One recipient's row of the progress answer, as the server sent it. */
+export type ProgressRow = Record<string, unknown>;
+
+const RowsSchema = z.array(z.unknown());
+
+/** How far a task has got with each of its recipients. */
+export class ProgressApi {
+  GetProgressApi(documentId: string): Promise<Outcome<ProgressRow[]>> {
+    return sendRequest({
+      banner: "PROGRESS",
+      variant: "A",
+      path: "task_progress",
+      query: [["task_id", documentId]],
+      failure: "flag",
+      read: (reply) =>
+        // A row that is not an object has nothing to show; the others are kept in order.
+        RowsSchema.parse(readData(reply)).filter(
+          (row): row is ProgressRow => typeof row === "object" && row !== null && !Array.isArray(row),
+        ),
+    });
+  }
+}

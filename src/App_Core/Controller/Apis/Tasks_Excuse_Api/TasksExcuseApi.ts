@@ -1,2 +1,63 @@
-/** Its request operations are added with the screens that use them. */
-export class TasksExcuseApi {}
+import { z } from "../../Decoder/z";
+
+import { readData, readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
+import { OptionalText } from "../../Http/OptionalText";
+import type { Outcome } from "../../Http/Outcome";
+
+/** The form of one excuse, in the order it is sent. */
+export interface ExcuseFields {
+  document_id: string;
+  fk_permission_id: string;
+  fk_user_id: string;
+  delay_date: string;
+  delay_reason: string;
+  delay_time: string;
+}
+
+/** One element of the excuses answer's "data". */
+export interface ExcuseRow {
+  first_name: string;
+  last_name: string;
+  delay_created_at: string;
+  delay_reason: string;
+}
+
+const ExcuseRowSchema = z.looseObject({
+  first_name: OptionalText,
+  last_name: OptionalText,
+  delay_created_at: z.string(),
+  delay_reason: z.string(),
+});
+
+/** Excuses of a task, and sending one. Neither shows an alert of its own. */
+export class TasksExcuseApi {
+  /** On 200 the whole envelope; the form reads its "message". */
+  PostSentExcuseApi(fields: ExcuseFields): Promise<Outcome<Envelope>> {
+    return sendRequest({
+      banner: "Task Send Excuse",
+      variant: "C",
+      path: "save_excuse",
+      fields: [
+        ["document_id", fields.document_id],
+        ["fk_permission_id", fields.fk_permission_id],
+        ["fk_user_id", fields.fk_user_id],
+        ["delay_date", fields.delay_date],
+        ["delay_reason", fields.delay_reason],
+        ["delay_time", fields.delay_time],
+      ],
+      failure: "none",
+      read: readEnvelope,
+    });
+  }
+
+  GetTasksExcuse(documentId: string): Promise<Outcome<ExcuseRow[]>> {
+    return sendRequest({
+      banner: "Get TASKS Excuse",
+      variant: "A",
+      path: "get_document_delays",
+      query: [["document_id", documentId]],
+      failure: "none",
+      read: (reply) => z.array(ExcuseRowSchema).parse(readData(reply)),
+    });
+  }
+}

@@ -1,2 +1,39 @@
-/** Its request operations are added with the screens that use them. */
-export class UploadImageApi {}
+import { z } from "../../Decoder/z";
+
+import type { PickedFile } from "../../../Platform/FilePickers";
+import { readData, sendRequest, type FilePart } from "../../Http/ApiRequest";
+import type { Outcome } from "../../Http/Outcome";
+
+const part = (field: string, file: PickedFile): FilePart => ({
+  field,
+  uri: file.uri,
+  name: file.name,
+  blob: file.blob,
+});
+
+/** The two uploads of the create-task form: attachments and the checklist photo or file. */
+export class UploadImageApi {
+  /** Every file under "document_file[]", in list order; delivers the stored names. */
+  GetUploadImagApi(files: readonly PickedFile[]): Promise<Outcome<string[]>> {
+    return sendRequest({
+      banner: "UPLOAD IMAGE",
+      variant: "E",
+      path: "upload_document_file",
+      files: files.map((file) => part("document_file[]", file)),
+      failure: "none",
+      read: (reply) => z.array(z.string()).parse(readData(reply)),
+    });
+  }
+
+  /** One file under "checklist_file"; delivers its stored name. */
+  GetUploadChecklistImagApi(file: PickedFile): Promise<Outcome<string>> {
+    return sendRequest({
+      banner: "CHECKLIST IMAGE UPLOAD",
+      variant: "E",
+      path: "upload_checklist_file",
+      files: [part("checklist_file", file)],
+      failure: "none",
+      read: (reply) => z.string().parse(readData(reply)),
+    });
+  }
+}

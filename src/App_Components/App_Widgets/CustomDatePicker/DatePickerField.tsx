@@ -1,0 +1,57 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+
+interface Props {
+  text: string;
+  hint?: string;
+  icon?: "start" | "end";
+  radius?: number;
+  focused?: boolean;
+  testID?: string;
+  /** Laid over the field (the web build's native input). */
+  children?: ReactNode;
+}
+
+/** The look of a picker field: a white bordered box with the picked text and a calendar icon. */
+export function DatePickerField({ text, hint, icon, radius = 8, focused, testID, children }: Props) {
+  const { h, w } = useScreenSize();
+  const calendar = <AppIcon name="calendar" size={h * 0.028} color={AppColors.primary} />;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          borderRadius: radius,
+          minHeight: h * 0.06,
+          paddingHorizontal: w * 0.03,
+          gap: w * 0.02,
+          borderColor: focused ? AppColors.primary : AppColors.lightGrey,
+          borderWidth: focused ? 2 : 1,
+        },
+      ]}
+    >
+      {icon === "start" && calendar}
+      <AppText
+        testID={testID ? `${testID}.text` : undefined}
+        style={[styles.text, text === "" && styles.hint]}
+        numberOfLines={1}
+        aria-hidden
+      >
+        {text === "" ? (hint ?? "") : text}
+      </AppText>
+      {icon === "end" && calendar}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: "row", alignItems: "center", backgroundColor: AppColors.white },
+  text: { flex: 1, fontSize: 15 },
+  hint: { color: AppColors.grey },
+});

@@ -1,0 +1,292 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import {
+  ChecklistObject,
+  NO_IMAGE_AVAILABLE,
+} from "../../../App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
+import { UserChecklist } from "../../../App_Core/Controller/Apis/Checklist_Api/UserChecklist";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { Utility } from "../../App_Utils/App_Utility/Utility";
+import { useStateObject } from "../../App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../App_Utils/hooks/useTranslate";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+import { CustomElevatedButton } from "../CustomElevatedButton/CustomElevatedButton";
+import { FormFieldInput } from "../FormFieldInput/FormFieldInput";
+import { useChecklistFile } from "./useChecklistFile";
+
+interface Props {
+  checklist: ChecklistObject;
+  userId: string;
+  documentId: string;
+  permissionId: string;
+  taskChecklistId: string;
+}
+
+/** The editor's own copies of the checklist; the object it was given is never changed. */
+interface EditState {
+  checklistItems: Map<string, string>;
+  checklistDescriptions: Map<string, string>;
+  /** One text per item key, holding what its description field shows. */
+  checklistDescriptionControllers: Map<string, string>;
+  comment: string;
+  checklistImage: string;
+}
+
+function initialState(checklist: ChecklistObject): EditState {
+  return {
+    checklistItems: new Map(checklist.checklistItems),
+    checklistDescriptions: new Map(checklist.checklistDescriptions),
+    checklistDescriptionControllers: new Map(
+      [...checklist.checklistItems.keys()].map((key) => [
+        key,
+        checklist.checklistDescriptions.get(key) ?? "",
+      ]),
+    ),
+    comment: checklist.reportComment ?? "",
+    checklistImage: checklist.checklistImage ?? NO_IMAGE_AVAILABLE,
+  };
+}
+
+const withEntry = (map: Map<string, string>, key: string, value: string): Map<string, string> =>
+  new Map(map).set(key, value);
+
+const ANSWERS = ["Yes", "No"] as const;
+
+/** The update button's size, given in logical pixels. */
+const UPDATE_WIDTH = 160;
+const UPDATE_HEIGHT = 45;
+
+/** The editable checklist: answers, descriptions, comment and file, sent back with "Update". */
+export function EditChecklist({ checklist, userId, documentId, permissionId, taskChecklistId }: Props) {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const handle = useScreenHandle();
+  const userChecklist = useStateObject(UserChecklist);
+  // Made once: redraws of the screen keep every edit.
+  const [state, setState] = useState(() => initialState(checklist));
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const chooseFile = useChecklistFile();
+
+  const choose = (key: string, answer: string) =>
+    setState((s) => ({ ...s, checklistItems: withEntry(s.checklistItems, key, answer) }));
+
+  const describe = (key: string, text: string) =>
+    setState((s) => ({
+      ...s,
+      checklistDescriptionControllers: withEntry(s.checklistDescriptionControllers, key, text),
+      checklistDescriptions: withEntry(s.checklistDescriptions, key, text),
+    }));
+
+  const togglePanel = (key: string) =>
+    setOpen((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  const showImagePickerOption = () =>
+    chooseFile((storedName) => setState((s) => ({ ...s, checklistImage: storedName })));
+
+  const onSuccessAlert = () => AppNavigator.pushNamed("/my_tasks_receive");
+
+  const GetUpdateChecklist = async () => {
+    const json = ChecklistObject.encode({
+      checklistItems: state.checklistItems,
+      checklistDescriptions: state.checklistDescriptions,
+      reportComment: state.comment,
+      checklistImage: state.checklistImage,
+    });
+    const outcome = await userChecklist.GetUpdateChecklistApi({
+      user_id: userId,
+      document_id: documentId,
+      permission_id: permissionId,
+      task_checklist_id: taskChecklistId,
+      task_checklist_json: json,
+    });
+    if (!outcome.ok || !handle.isMounted()) return;
+    const { error, message } = outcome.value;
+    // Only a plain success is shown; a refusal keeps the edits on screen for another try.
+    if (error !== false || typeof message !== "string") return;
+    // OK opens the received tasks over the alert, which stays with this screen.
+    Utility.showWarningAlert(handle, message, onSuccessAlert);
+  };
+
+  const circle = { width: h * 0.032, height: h * 0.032, borderRadius: h * 0.016 };
+  return (
+    <View>
+      <View testID="checklist.edit" style={[styles.box, { padding: w * 0.04, borderRadius: w * 0.03 }]}>
+        <View style={styles.flow}>
+          {[...state.checklistItems].map(([key, answer], index) => {
+            const shownKey = ChecklistObject.shownKey(key);
+            const expanded = open.has(key);
+            return (
+              <View
+                key={key}
+                style={[styles.block, { paddingVertical: h * 0.008 }]}
+                testID={`checklist.item.${index}`}
+              >
+                <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`}>
+                  {shownKey}
+                </AppText>
+                <View style={[styles.panelHeader, { gap: w * 0.03, marginTop: h * 0.006 }]}>
+                  <View style={[styles.choices, { gap: w * 0.04 }]} accessibilityRole="radiogroup">
+                    {ANSWERS.map((choice) => {
+                      const selected = answer === choice;
+                      return (
+                        <Pressable
+                          key={choice}
+                          testID={`checklist.item.${index}.${choice.toLowerCase()}`}
+                          accessibilityRole="radio"
+                          accessibilityLabel={`${shownKey}: ${choice}`}
+                          accessibilityState={{ checked: selected }}
+                          aria-checked={selected}
+                          onPress={() => choose(key, choice)}
+                          style={[styles.choice, { gap: w * 0.015 }]}
+                        >
+                          <View style={[styles.radio, selected && styles.radioSelected]}>
+                            {selected && <View style={styles.dot} />}
+                          </View>
+                          <AppText>{choice}</AppText>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                  <Pressable
+                    testID={`checklist.item.${index}.toggle`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${t("Description")} ${shownKey}`}
+                    accessibilityState={{ expanded }}
+                    aria-expanded={expanded}
+                    onPress={() => togglePanel(key)}
+                    style={[styles.circle, circle]}
+                  >
+                    <AppIcon name={expanded ? "minus" : "plus"} size={h * 0.02} color={AppColors.white} />
+                  </Pressable>
+                </View>
+                {expanded && (
+                  <View style={{ marginTop: h * 0.008, gap: h * 0.006 }}>
+                    <AppText style={styles.label}>Description</AppText>
+                    <View style={styles.fieldRow}>
+                      <FormFieldInput
+                        testID={`checklist.item.${index}.description`}
+                        accessibilityLabel={`${t("Description")} ${shownKey}`}
+                        value={state.checklistDescriptionControllers.get(key) ?? ""}
+                        onChange={(text) => describe(key, text)}
+                        maxLines={2}
+                      />
+                    </View>
+                  </View>
+                )}
+                <View style={[styles.divider, { marginTop: h * 0.01 }]} />
+              </View>
+            );
+          })}
+        </View>
+
+        <View style={{ height: h * 0.015 }} />
+        <AppText style={styles.label}>Comment</AppText>
+        <View style={[styles.fieldRow, { marginTop: h * 0.006 }]}>
+          <FormFieldInput
+            testID="checklist.comment.input"
+            accessibilityLabel={t("Comment")}
+            value={state.comment}
+            onChange={(comment) => setState((s) => ({ ...s, comment }))}
+            maxLines={2}
+          />
+        </View>
+
+        <View style={{ height: h * 0.015 }} />
+        <View style={styles.attachRow}>
+          <AppText style={styles.bold}>{`${t("Add Attachment")} :`}</AppText>
+          <CustomElevatedButton
+            testID="checklist.choose.button"
+            label={t("Choose Files")}
+            onPress={showImagePickerOption}
+            width={w * 0.28}
+            height={h * 0.042}
+          />
+        </View>
+        <View style={[styles.imageRow, { gap: w * 0.02, marginTop: h * 0.01 }]}>
+          <View
+            style={[
+              styles.pill,
+              { minHeight: h * 0.04, paddingHorizontal: w * 0.04, paddingVertical: h * 0.008 },
+            ]}
+          >
+            <AppText testID="checklist.image" numberOfLines={1}>
+              {state.checklistImage}
+            </AppText>
+          </View>
+          {state.checklistImage !== "" && (
+            <Pressable
+              testID="checklist.image.cancel"
+              accessibilityRole="button"
+              accessibilityLabel={`${t("Remove")} ${state.checklistImage}`}
+              onPress={() => setState((s) => ({ ...s, checklistImage: "" }))}
+              style={[styles.circle, circle]}
+            >
+              <AppIcon name="close" size={h * 0.02} color={AppColors.white} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <View style={[styles.updateRow, { marginTop: h * 0.015 }]}>
+        <Pressable
+          testID="checklist.update.button"
+          accessibilityRole="button"
+          accessibilityLabel="Update"
+          onPress={() => void GetUpdateChecklist()}
+          style={({ pressed }) => [
+            styles.update,
+            {
+              width: UPDATE_WIDTH,
+              height: UPDATE_HEIGHT,
+              borderRadius: h * 0.015,
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          <AppText style={styles.updateText}>Update</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.paleGrey },
+  flow: { flexDirection: "row", flexWrap: "wrap" },
+  block: { width: "100%" },
+  // Hugs its text at the start edge, so an English key still stands on the right in Arabic.
+  itemKey: { alignSelf: "flex-start", fontSize: 15, fontWeight: "700" },
+  panelHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  choices: { flexDirection: "row", alignItems: "center" },
+  choice: { flexDirection: "row", alignItems: "center" },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: AppColors.grey,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioSelected: { borderColor: AppColors.primary },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
+  circle: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
+  bold: { fontSize: 15, fontWeight: "700" },
+  label: { alignSelf: "flex-start", fontSize: 15, fontWeight: "700" },
+  fieldRow: { flexDirection: "row" },
+  divider: { height: 1, backgroundColor: AppColors.primary },
+  attachRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  imageRow: { flexDirection: "row", alignItems: "center" },
+  pill: { flexShrink: 1, backgroundColor: AppColors.lightGrey, borderRadius: 20, justifyContent: "center" },
+  updateRow: { alignItems: "flex-end" },
+  update: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
+  updateText: { color: AppColors.white, fontWeight: "700", fontSize: 16 },
+});
