@@ -15,6 +15,7 @@ import { registerStateObjects, resetStateObjectsForTests } from "../App_Core/Con
 import { AppRoutes } from "../App_Routes/AppRoutes";
 import { FADE_TRANSITION } from "../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../App_Routes/Navigator";
+import { OnDemandScreens } from "../App_Routes/OnDemandScreens";
 import { StackView } from "../App_Routes/StackView";
 import { STATE_OBJECT_CLASSES } from "../stateObjects";
 
@@ -40,6 +41,9 @@ export async function prepareApp({
   AlertCenter.clearForTests();
   LoadingOverlay.dismiss();
   AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
+  // Screens behind the login load on demand; have their code in, so a test's screens open at once as
+  // in the running app after the first visit (the loading itself is tested in lazyScreen.test.tsx).
+  await Promise.all(Object.values(OnDemandScreens).map((screen) => screen.load()));
 }
 
 export function AppFrame() {

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useObservable } from "../hooks/useObservable";
@@ -7,6 +7,7 @@ import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
 import { AppText } from "../../App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "../../App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { SlideUp } from "../../App_Widgets/FadeIn/SlideUp";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { AlertCenter, type AlertEntry } from "./AlertCenter";
 
@@ -137,10 +138,6 @@ function BottomSheet({
 }) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
-  const [offset] = useState(() => new Animated.Value(h * 0.3));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-  }, [offset]);
   return (
     <View style={[styles.layer, styles.sheetLayer]} testID="alert">
       <Pressable
@@ -149,7 +146,9 @@ function BottomSheet({
         accessibilityLabel={dismissible ? t("Close") : undefined}
         testID="alert.scrim"
       />
-      <Animated.View
+      <SlideUp
+        distance={h * 0.3}
+        durationMs={200}
         style={[
           styles.sheet,
           {
@@ -157,13 +156,12 @@ function BottomSheet({
             paddingVertical: h * 0.03,
             borderTopLeftRadius: w * 0.05,
             borderTopRightRadius: w * 0.05,
-            transform: [{ translateY: offset }],
           },
         ]}
         accessibilityViewIsModal
       >
         {render(close)}
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

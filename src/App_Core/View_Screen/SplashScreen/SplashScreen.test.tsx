@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
 import { Fonts } from "../../Platform/Fonts";
 import { SplashScreen } from "./SplashScreen";
 
@@ -43,14 +44,22 @@ describe("the splash screen", () => {
     expect(screen.getByTestId("login.screen")).toBeTruthy();
   });
 
-  it("has the dashboard's code loaded by the hand-over, so it paints at once", async () => {
+  it("loads the dashboard's code while the logo shows and hands over once it is in", async () => {
     await prepareApp({ session: { username: "head.ali", password: "pw" } });
+    const Dashboard = OnDemandScreens.DashBoardScreen;
+    const loaded = Dashboard.loaded();
+    let codeIn = () => {};
+    const load = jest
+      .spyOn(Dashboard, "load")
+      .mockReturnValue(new Promise((resolve) => (codeIn = () => resolve(loaded!))));
     renderScreen(SplashScreen, "/splash_screen");
+    expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
-      jest.advanceTimersByTime(800 + 2500);
+      jest.advanceTimersByTime(800 + 2500 + 5000);
     });
+    expect(stackNames()).toEqual(["/splash_screen"]);
+    await act(async () => codeIn());
     expect(stackNames()).toEqual(["/dashboard_screen"]);
-    expect(screen.queryByTestId("route.loading")).toBeNull();
     expect(screen.getByTestId("dashboard.screen")).toBeTruthy();
   });
 });
