@@ -2,7 +2,7 @@
  * How long a list host takes from the tap that opens it to its cards on screen, in headless Chromium,
  * for a page of 10 and a page of 100 records (the server's page size), against the same request made in
  * the page with plain fetch + JSON.parse. Prints medians, their ratio and the client's overhead
- * (target: at most 100 ms over the raw request for 100 records).
+ * (target: at most 40 ms over the raw request for 100 records).
  *
  *   npx tsx bench/list-render.ts
  */
@@ -198,7 +198,7 @@ async function main(): Promise<void> {
           `(min ${r.firstCard.min.toFixed(0)}, max ${r.firstCard.max.toFixed(0)}), raw request ${r.raw.median.toFixed(1)} ms, ` +
           `ratio ${(r.firstCard.median / r.raw.median).toFixed(1)}, client overhead ${overhead.toFixed(0)} ms ` +
           `(${r.cards} cards drawn)` +
-          (pageSize === 100 ? ` — target ≤ 100 ms: ${overhead <= 100 ? "met" : "NOT met"}` : ""),
+          (pageSize === 100 ? ` — target ≤ 40 ms: ${overhead <= 40 ? "met" : "NOT met"}` : ""),
       );
     }
   } finally {
