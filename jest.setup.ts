@@ -51,6 +51,30 @@ jest.mock("react-native-safe-area-context", () => {
   };
 });
 
+// The pickers and the recorder are platform adapters: by default the user cancels every pick and the
+// microphone is refused. Tests of attachments and voice notes mock them with their own fakes.
+jest.mock("./src/App_Core/Platform/FilePickers", () => ({
+  FilePickers: {
+    takePhoto: jest.fn(async () => null),
+    chooseFiles: jest.fn(async () => null),
+    sizeOf: jest.fn(() => 0),
+  },
+}));
+jest.mock("./src/App_Core/Platform/VoiceRecorder", () => ({
+  VoiceRecorder: {
+    fileExtension: () => ".m4a",
+    requestPermission: jest.fn(async () => false),
+    storageDirectory: jest.fn(async () => "/data/files"),
+    prepare: jest.fn(async () => {
+      throw new Error("no recorder in tests");
+    }),
+    exists: jest.fn(() => false),
+    delete: jest.fn(),
+    file: jest.fn((path: string) => ({ uri: path })),
+    play: jest.fn(),
+  },
+}));
+
 // The push client is a platform adapter: tests get a permission refusal and no token.
 jest.mock("./src/App_Core/Platform/PushMessaging", () => ({
   PushMessaging: {

@@ -13,11 +13,14 @@ import { TASK_LISTS, listPage, listReplyText } from "./lists";
 import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
 import type { Db } from "./sql";
 import { approve, saveTask, taskDetails, taskProgress, updateChecklist } from "./tasks";
+import { DEFAULT_BODY_TIMEOUTS, endStalledBodies, type BodyTimeouts } from "./bodyTimeouts";
 import {
   AUDIO_EXTENSIONS,
+  AUDIO_TYPES,
   DOCUMENT_EXTENSIONS,
   MAX_FILE_BYTES,
   readMultipart,
+  removeIncoming,
   removeStored,
   type MultipartBody,
 } from "./uploads";
@@ -32,6 +35,8 @@ export interface ServerOptions {
   pageSize?: number;
   /** The clock behind every time the server writes. */
   clock?: () => Date;
+  /** How long a request body may stall, and take in all, before it is ended with a 408. */
+  bodyTimeouts?: BodyTimeouts;
 }
 
 const WEB_MISSING = "The web app is not built yet: run npm run web:build, then restart the server.\n";
@@ -47,7 +52,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   for (const dir of [ctx.documentsDir, ctx.signaturesDir, path.join(ctx.uploadsDir, "company")]) {
     fs.mkdirSync(dir, { recursive: true });
   }
+  removeIncoming(ctx.documentsDir);
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
 
   app.register(formbody);
   app.register(multipart, {
@@ -74,6 +81,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     list: false,
     dotfiles: "deny",
     setHeaders: (res) => res.setHeader("X-Content-Type-Options", "nosniff"),
+  });
+  // The generic type table calls webm and mp4 video; a voice note is audio, whatever its container.
+  app.addHook("onSend", async (request, reply, payload) => {
+    const url = request.url.split("?")[0];
+    if (url.startsWith("/uploads/documents/") && reply.statusCode < 300) {
+      const audioType = AUDIO_TYPES[path.extname(url).slice(1).toLowerCase()];
+      if (audioType) void reply.header("content-type", audioType);
+    }
+    return payload;
   });
 
   const webDir =

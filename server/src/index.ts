@@ -30,6 +30,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     uploadsDir: settings.uploadsDir,
     webDir: settings.webDir,
     pageSize: settings.pageSize,
+    bodyTimeouts: settings.bodyTimeouts,
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });

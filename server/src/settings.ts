@@ -1,4 +1,5 @@
 import path from "node:path";
+import { DEFAULT_BODY_TIMEOUTS, type BodyTimeouts } from "./bodyTimeouts";
 
 export interface Settings {
   host: string;
@@ -8,6 +9,7 @@ export interface Settings {
   webDir: string;
   pageSize: number;
   demoPassword: string;
+  bodyTimeouts: BodyTimeouts;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "orvane-demo";
@@ -35,5 +37,9 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: path.resolve(env.WEB_DIR || "dist"),
     pageSize: integer(env, "PAGE_SIZE", 10, 1, 500),
     demoPassword,
+    bodyTimeouts: {
+      idleMs: 1000 * integer(env, "BODY_IDLE_TIMEOUT", DEFAULT_BODY_TIMEOUTS.idleMs / 1000, 1, 3600),
+      totalMs: 1000 * integer(env, "BODY_TIMEOUT", DEFAULT_BODY_TIMEOUTS.totalMs / 1000, 1, 24 * 3600),
+    },
   };
 }

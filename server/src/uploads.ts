@@ -8,27 +8,67 @@ import { HttpError } from "./envelope";
 
 export const MAX_FILE_BYTES = 10_485_760;
 
-export const AUDIO_EXTENSIONS = ["m4a", "mp3", "wav", "aac", "mp4"] as const;
+/** Voice notes as the app records them (m4a on phones; webm, ogg or mp4 from browser recorders), each served with its audio type. */
+export const AUDIO_TYPES: Readonly<Record<string, string>> = {
+  m4a: "audio/mp4",
+  mp4: "audio/mp4",
+  aac: "audio/aac",
+  webm: "audio/webm",
+  ogg: "audio/ogg",
+  wav: "audio/wav",
+  mp3: "audio/mpeg",
+};
+export const AUDIO_EXTENSIONS = Object.keys(AUDIO_TYPES);
+
+/** The attachment types the create-task form advertises. */
 export const DOCUMENT_EXTENSIONS = [
-  "pdf",
   "doc",
   "docx",
-  "xls",
-  "xlsx",
-  "txt",
   "jpg",
   "jpeg",
   "png",
-  "gif",
-  "webp",
-  "heic",
-  ...AUDIO_EXTENSIONS,
+  "ppt",
+  "pptx",
+  "csv",
+  "pdf",
+  "xls",
+  "xlsx",
 ] as const;
 
-/** The only shape a stored name can have: server-made, so no client text ever reaches a file path. */
-export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/;
+const STEM_MAX = 40;
+const RANDOM_HEX = 24;
 
-export const newStoredName = (extension: string): string => `${randomBytes(16).toString("hex")}.${extension}`;
+/**
+ * The only shapes a stored name can have: an optional cleaned stem, a random part and a lower-cased
+ * extension. Seeded and older names are the random part alone (32 hex digits).
+ */
+export const STORED_NAME = new RegExp(
+  `^(?:(?:[A-Za-z0-9][A-Za-z0-9_-]{0,${STEM_MAX - 1}}_)?[0-9a-f]{${RANDOM_HEX}}|[0-9a-f]{32})\\.[a-z0-9]{2,4}$`,
+);
+
+/** Files being received are written under a dot name, which the static file server never serves. */
+const INCOMING_PREFIX = ".incoming-";
+
+/**
+ * A readable, safe stem of the client's file name: the last path piece without its extension, accents
+ * dropped, every run of other characters turned into one "_", at most 40 characters; "file" when
+ * nothing is left (a name in another script, or only punctuation).
+ */
+export function cleanStem(filename: string): string {
+  const base = filename.split(/[/\\]/).pop() ?? "";
+  const dot = base.lastIndexOf(".");
+  const stem = (dot > 0 ? base.slice(0, dot) : base)
+    .normalize("NFKD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .replace(/[^A-Za-z0-9-]+/g, "_")
+    .replace(/^[_-]+/, "")
+    .slice(0, STEM_MAX)
+    .replace(/[_-]+$/, "");
+  return stem === "" ? "file" : stem;
+}
+
+export const newStoredName = (filename: string, extension: string): string =>
+  `${cleanStem(filename)}_${randomBytes(RANDOM_HEX / 2).toString("hex")}.${extension}`;
 
 export function allowedExtension(filename: string, allowed: readonly string[]): string | null {
   const dot = filename.lastIndexOf(".");
@@ -52,9 +92,10 @@ export interface MultipartBody {
 const discard = (): Writable => new Writable({ write: (_chunk, _encoding, done) => done() });
 
 /**
- * Reads a whole multipart body, writing the accepted file parts into `dir` under new names. Every part is
- * read to its end even after a refusal, so the client always gets the JSON reason rather than a cut
- * connection; on any refusal the files already written are removed again.
+ * Reads a whole multipart body, writing the accepted file parts into `dir`. Every part is read to its
+ * end even after a refusal, so the client always gets the JSON reason rather than a cut connection.
+ * Files are received under hidden names and get their stored names only once the whole body was read
+ * and accepted; a refused, cut-off or aborted body leaves no file behind.
  */
 export async function readMultipart(
   request: FastifyRequest,
@@ -63,6 +104,7 @@ export async function readMultipart(
 ): Promise<MultipartBody> {
   const fields: Record<string, string | string[]> = {};
   const files: StoredFile[] = [];
+  const incoming: string[] = [];
   let refused: HttpError | undefined;
   const refuse = (status: number, reason: string): void => {
     refused ??= new HttpError(status, reason);
@@ -82,26 +124,33 @@ export async function readMultipart(
       if (refused || !allowed || !extension) {
         if (!allowed) refuse(400, `unexpected file part "${part.fieldname}"`);
         else if (!extension)
-          refuse(415, `"${part.filename}": files of this type are not accepted (${allowed.join(", ")})`);
+          refuse(
+            415,
+            `"${path.basename(part.filename)}": files of this type are not accepted (only ${allowed.join(", ")})`,
+          );
         await pipeline(part.file, discard());
         continue;
       }
-      const storedName = newStoredName(extension);
-      const target = path.join(dir, storedName);
-      await pipeline(part.file, fs.createWriteStream(target, { flags: "wx" }));
-      const bytes = fs.statSync(target).size;
-      files.push({ field: part.fieldname, originalName: part.filename, storedName, bytes });
+      const temporary = path.join(dir, `${INCOMING_PREFIX}${randomBytes(16).toString("hex")}`);
+      incoming.push(temporary);
+      await pipeline(part.file, fs.createWriteStream(temporary, { flags: "wx" }));
+      const bytes = fs.statSync(temporary).size;
+      files.push({
+        field: part.fieldname,
+        originalName: part.filename,
+        storedName: newStoredName(part.filename, extension),
+        bytes,
+      });
       if (part.file.truncated)
-        refuse(413, `"${part.filename}" is larger than the limit of ${MAX_FILE_BYTES} bytes`);
-      else if (bytes === 0) refuse(400, `"${part.filename}" is empty`);
+        refuse(413, `"${path.basename(part.filename)}" is larger than the limit of ${MAX_FILE_BYTES} bytes`);
+      else if (bytes === 0) refuse(400, `"${path.basename(part.filename)}" is empty`);
     }
+    if (refused) throw refused;
+    files.forEach((file, index) => fs.renameSync(incoming[index], path.join(dir, file.storedName)));
   } catch (error) {
+    for (const file of incoming) fs.rmSync(file, { force: true });
     removeStored(dir, files);
     throw asRequestError(error);
-  }
-  if (refused) {
-    removeStored(dir, files);
-    throw refused;
   }
   return { fields, files };
 }
@@ -114,4 +163,11 @@ function asRequestError(error: unknown): unknown {
 
 export function removeStored(dir: string, files: readonly StoredFile[]): void {
   for (const file of files) fs.rmSync(path.join(dir, file.storedName), { force: true });
+}
+
+/** Files left half-received by a server that stopped mid-upload; removed at start. */
+export function removeIncoming(dir: string): void {
+  for (const name of fs.readdirSync(dir)) {
+    if (name.startsWith(INCOMING_PREFIX)) fs.rmSync(path.join(dir, name), { force: true });
+  }
 }

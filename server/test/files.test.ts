@@ -3,10 +3,11 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
+import { cleanStem, STORED_NAME } from "../src/uploads";
 import { filePart, getJson, postForm, postMultipart, startTestServer, type TestServer } from "./helpers";
 
 const LIMIT = 10_485_760;
-const STORED = /^[0-9a-f]{32}\.[a-z0-9]+$/;
+const STORED = /^[A-Za-z0-9][A-Za-z0-9_-]*_[0-9a-f]{24}\.[a-z0-9]+$/;
 
 /** A GET with the path exactly as written: fetch would tidy away "..", which is what we want to send. */
 function rawGet(
@@ -46,8 +47,8 @@ describe("upload_document_file", () => {
     assert.equal(reply.status, 200, reply.text);
     assert.equal(reply.body.error, false);
     const [pdfName, jpgName] = reply.body.data;
-    assert.match(pdfName, STORED);
-    assert.ok(pdfName.endsWith(".pdf") && jpgName.endsWith(".jpg"));
+    assert.match(pdfName, /^Site_Report_[0-9a-f]{24}\.pdf$/);
+    assert.match(jpgName, /^photo_[0-9a-f]{24}\.jpg$/);
     for (const [name, content, type] of [
       [pdfName, "%PDF-1.4 report", "application/pdf"],
       [jpgName, "jpeg-bytes", "image/jpeg"],
@@ -60,7 +61,7 @@ describe("upload_document_file", () => {
     }
   });
 
-  test("a file name that looks like a path only lends its extension", async () => {
+  test("a file name that looks like a path only lends its last piece", async () => {
     const before = fs.readdirSync(server.dir).sort();
     const form = new FormData();
     filePart(form, "document_file[]", "../../../outside.pdf", "pdf");
@@ -68,7 +69,7 @@ describe("upload_document_file", () => {
     const reply = await postMultipart<string[]>(server, "upload_document_file", form);
     assert.equal(reply.status, 200, reply.text);
     for (const name of reply.body.data) {
-      assert.match(name, STORED);
+      assert.match(name, /^outside_[0-9a-f]{24}\.(pdf|png)$/);
       assert.ok(fs.existsSync(path.join(documentsDir(), name)));
     }
     assert.deepEqual(fs.readdirSync(server.dir).sort(), before);
@@ -105,6 +106,14 @@ describe("upload_document_file", () => {
       415,
       /not accepted/,
     ],
+    ...["notes.txt", "IMG_0001.HEIC", "voice.m4a", "archive.zip"].map(
+      (name): [string, () => FormData, number, RegExp] => [
+        `a file of a type the form does not offer (${name})`,
+        withGoodFile((form) => filePart(form, "document_file[]", name, "bytes")),
+        415,
+        /not accepted \(only doc, docx, jpg, jpeg, png, ppt, pptx, csv, pdf, xls, xlsx\)/,
+      ],
+    ),
     [
       "a web page",
       withGoodFile((form) => filePart(form, "document_file[]", "page.html", "<script>")),
@@ -125,7 +134,7 @@ describe("upload_document_file", () => {
     ],
     [
       "an empty file",
-      withGoodFile((form) => filePart(form, "document_file[]", "empty.txt", "")),
+      withGoodFile((form) => filePart(form, "document_file[]", "empty.csv", "")),
       400,
       /empty/,
     ],
@@ -157,6 +166,19 @@ describe("upload_document_file", () => {
     });
   }
 
+  test("every type the form offers is accepted, whatever the case of its extension", async () => {
+    const types = ["doc", "DOCX", "jpg", "JPEG", "png", "ppt", "pptx", "csv", "pdf", "xls", "XLSX"];
+    const form = new FormData();
+    for (const extension of types) filePart(form, "document_file[]", `file.${extension}`, extension);
+    const reply = await postMultipart<string[]>(server, "upload_document_file", form);
+    assert.equal(reply.status, 200, reply.text);
+    assert.deepEqual(
+      reply.body.data.map((name) => name.split(".").pop()),
+      types.map((extension) => extension.toLowerCase()),
+    );
+    for (const name of reply.body.data) assert.match(name, STORED);
+  });
+
   test("a form post instead of multipart is refused", async () => {
     const reply = await postForm(server, "upload_document_file", { document_file: "a.pdf" });
     assert.equal(reply.status, 415);
@@ -167,11 +189,11 @@ describe("upload_document_file", () => {
 describe("upload_checklist_file", () => {
   test("answers the one stored name as text", async () => {
     const form = new FormData();
-    filePart(form, "checklist_file", "IMG_0001.HEIC", "heic");
+    filePart(form, "checklist_file", "IMG_0001.JPG", "jpeg");
     const reply = await postMultipart<string>(server, "upload_checklist_file", form);
     assert.equal(reply.status, 200, reply.text);
     assert.equal(typeof reply.body.data, "string");
-    assert.match(reply.body.data, /^[0-9a-f]{32}\.heic$/);
+    assert.match(reply.body.data, /^IMG_0001_[0-9a-f]{24}\.jpg$/);
   });
 
   test("two files are refused and neither is kept", async () => {
@@ -182,6 +204,45 @@ describe("upload_checklist_file", () => {
     const reply = await postMultipart(server, "upload_checklist_file", form);
     assert.equal(reply.status, 400);
     assert.deepEqual(stored(), before);
+  });
+});
+
+describe("stored names", () => {
+  const cases: [original: string, stem: string][] = [
+    ["Site Report.PDF", "Site_Report"],
+    ["report.v2.final.docx", "report_v2_final"],
+    ["/storage/emulated/0/DCIM/IMG_2024-01-05.jpg", "IMG_2024-01-05"],
+    ["C:\\Users\\omar\\Budget (draft) #2.xlsx", "Budget_draft_2"],
+    ["Café déjà vu.pptx", "Cafe_deja_vu"],
+    ["تقرير الموقع.pdf", "file"],
+    ["...", "file"],
+    [".hidden.csv", "hidden"],
+    ["___--name--___.png", "name"],
+    [`${"a".repeat(38)} bc.pdf`, `${"a".repeat(38)}_b`],
+    [`${"a".repeat(39)} b.pdf`, "a".repeat(39)],
+    ["no-extension", "no-extension"],
+  ];
+  for (const [original, stem] of cases) {
+    test(`${JSON.stringify(original)} keeps the stem ${JSON.stringify(stem)}`, () => {
+      assert.equal(cleanStem(original), stem);
+      assert.ok(stem.length <= 40);
+      assert.match(`${stem}_${"0".repeat(24)}.pdf`, STORED_NAME);
+    });
+  }
+
+  test("names that are not stored names are not taken for one", () => {
+    for (const name of [
+      "../x_000000000000000000000000.pdf",
+      "_000000000000000000000000.pdf",
+      "a b_000000000000000000000000.pdf",
+      "x_00000000000000000000000.pdf",
+      `${"a".repeat(41)}_000000000000000000000000.pdf`,
+      "x_000000000000000000000000.PDF",
+      ".incoming-00000000000000000000000000000000",
+    ]) {
+      assert.doesNotMatch(name, STORED_NAME, name);
+    }
+    assert.match(`${"f".repeat(32)}.wav`, STORED_NAME, "seeded names stay valid");
   });
 });
 

@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { visit } from "jsonc-parser";
 import { buildServer } from "../src/app";
+import type { BodyTimeouts } from "../src/bodyTimeouts";
 import { openDatabase } from "../src/db";
 import { DEMO_ACCOUNTS } from "../src/demoAccounts";
 import { seedDemoOrganisation } from "../src/seed";
@@ -22,6 +23,7 @@ export interface TestServerOptions {
   seed?: boolean;
   pageSize?: number;
   webDir?: string | null;
+  bodyTimeouts?: BodyTimeouts;
 }
 
 /** A server on 127.0.0.1 and a free port, over a new database file in a temporary folder. */
@@ -35,6 +37,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     uploadsDir,
     pageSize: options.pageSize ?? 10,
     webDir: options.webDir ?? null,
+    bodyTimeouts: options.bodyTimeouts,
   });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return {

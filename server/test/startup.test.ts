@@ -16,6 +16,11 @@ describe("settings", () => {
     assert.equal(settings.dbFile, path.resolve("server/.data/tasks.sqlite"));
     assert.equal(settings.uploadsDir, path.resolve("server/uploads"));
     assert.equal(settings.webDir, path.resolve("dist"));
+    assert.deepEqual(settings.bodyTimeouts, { idleMs: 30_000, totalMs: 900_000 });
+    assert.deepEqual(readSettings({ BODY_IDLE_TIMEOUT: "5", BODY_TIMEOUT: "60" }).bodyTimeouts, {
+      idleMs: 5_000,
+      totalMs: 60_000,
+    });
   });
 
   for (const [name, env] of [
@@ -23,6 +28,8 @@ describe("settings", () => {
     ["a port out of range", { PORT: "70000" }],
     ["a page size of 0", { PAGE_SIZE: "0" }],
     ["an empty demo password", { DEMO_PASSWORD: "" }],
+    ["a body idle timeout of 0", { BODY_IDLE_TIMEOUT: "0" }],
+    ["a body timeout that is not a number", { BODY_TIMEOUT: "15m" }],
   ] as const) {
     test(`refuse ${name} at start`, () => {
       assert.throws(() => readSettings(env));

@@ -276,11 +276,36 @@ describe("save_task as a multipart post with the voice note", () => {
     assert.equal(typeof reply.body.message, "string");
     const item = await firstItem(server, received(ids["lead.sara"], false));
     assert.equal(item?.fk_document_id, reply.body.data.document_id);
-    assert.match(String(item?.audio_file), /^[0-9a-f]{32}\.m4a$/);
+    assert.match(String(item?.audio_file), /^voice_1700000000000_[0-9a-f]{24}\.m4a$/);
     const served = await fetch(`${server.url}uploads/documents/${item?.audio_file}`);
     assert.equal(served.status, 200);
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
   });
+
+  for (const [file, type] of [
+    ["voice_1700000000000.m4a", "audio/mp4"],
+    ["voice_1700000000000.webm", "audio/webm"],
+    ["voice_1700000000000.ogg", "audio/ogg"],
+    ["voice_1700000000000.mp4", "audio/mp4"],
+  ]) {
+    test(`a recording in ${file.split(".").pop()} is kept and served as ${type}`, async () => {
+      const bytes = new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]);
+      const reply = await postMultipart(
+        server,
+        "save_task",
+        multipartTask(ids["emp.omar"], ids["lead.sara"], [file, bytes]),
+      );
+      assert.equal(reply.status, 200, reply.text);
+      const stored = String((await firstItem(server, received(ids["lead.sara"], false)))?.audio_file);
+      assert.match(stored, new RegExp(`^voice_1700000000000_[0-9a-f]{24}\\.${file.split(".").pop()}$`));
+      const served = await fetch(`${server.url}uploads/documents/${stored}`, {
+        headers: { range: "bytes=0-3" },
+      });
+      assert.equal(served.status, 206);
+      assert.equal(served.headers.get("content-type"), type);
+      assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes.slice(0, 4));
+    });
+  }
 
   test("without the file part (a deleted recording) the task has no voice note", async () => {
     const reply = await postMultipart(server, "save_task", multipartTask(ids["emp.omar"], ids["lead.sara"]));

@@ -38,16 +38,19 @@ export interface RecordingFile {
   blob?: Blob;
 }
 
-const COMMON = { sampleRate: 16_000, numberOfChannels: 1, bitRate: 64_000, isMeteringEnabled: false };
 // expo-audio's recorder takes the options of its own platform, flattened.
-const NATIVE_OPTIONS = {
-  ...COMMON,
-  extension: ".m4a",
-  directory: "document",
-  ...(Platform.OS === "ios"
-    ? { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH }
-    : { outputFormat: "mpeg4", audioEncoder: "aac" }),
-} as unknown as Partial<RecordingOptions>;
+const nativeOptions = (): Partial<RecordingOptions> =>
+  ({
+    sampleRate: 16_000,
+    numberOfChannels: 1,
+    bitRate: 64_000,
+    isMeteringEnabled: false,
+    extension: ".m4a",
+    directory: "document",
+    ...(Platform.OS === "ios"
+      ? { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH }
+      : { outputFormat: "mpeg4", audioEncoder: "aac" }),
+  }) as unknown as Partial<RecordingOptions>;
 
 // The class behind useAudioRecorder: a recorder made for each recording, not tied to a component.
 const NativeRecorder = (AudioModule as { AudioRecorder: typeof AudioRecorderClass }).AudioRecorder;
@@ -83,7 +86,7 @@ export const VoiceRecorder = {
     const folder = new Directory(path.slice(0, path.lastIndexOf("/")));
     if (!folder.exists) throw new Error(`the folder of ${path} does not exist`);
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const recorder = new NativeRecorder(NATIVE_OPTIONS);
+    const recorder = new NativeRecorder(nativeOptions());
     await recorder.prepareToRecordAsync();
     let status: RecorderStatus = "initialized";
     let finished: string | null = null;

@@ -50,7 +50,15 @@ describe("logout", () => {
 
   it("'Yes' opens the login screen, empties the recipients and erases the session", async () => {
     await openDrawerOnDashboard({ user_role: "4", user_id: "1", username: "head.ali", password: "pw" });
-    lookup(NetworkApis).recipients.push({ user_id: "9" });
+    lookup(NetworkApis).addreceiptent({
+      document_view: 1,
+      department: "3",
+      child_department: "0",
+      document_need: "View",
+      user: "9",
+      document_delete: "0",
+      document_edit: 0,
+    });
     fireEvent.press(screen.getByTestId("drawer.logout"));
     fireEvent.press(screen.getByTestId("alert.yes"));
     expect(stackNames()).toEqual(["/dashboard_screen", "/login_screen"]);

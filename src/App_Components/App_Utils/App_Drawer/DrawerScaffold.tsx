@@ -9,14 +9,17 @@ import { AppDrawer } from "./AppDrawer";
 export function DrawerScaffold({
   children,
   backgroundColor = AppColors.background,
+  logo,
 }: {
   children: ReactNode;
   backgroundColor?: string;
+  /** The logo in the middle of the app bar. */
+  logo?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   return (
     <View style={[styles.screen, { backgroundColor }]}>
-      <BaseAppBar backgroundColor={backgroundColor} onOpenDrawer={() => setOpen(true)} />
+      <BaseAppBar backgroundColor={backgroundColor} onOpenDrawer={() => setOpen(true)} logo={logo} />
       <View style={styles.body}>{children}</View>
       {open && <AppDrawer onClose={() => setOpen(false)} />}
     </View>

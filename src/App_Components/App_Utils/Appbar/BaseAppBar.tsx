@@ -1,23 +1,37 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
 import { AppIcon } from "../../App_Widgets/AppIcon/AppIcon";
 
+const LOGO = require("../../../../assets/images/orvane-logo.png");
+
 interface Props {
   backgroundColor?: string;
   onOpenDrawer: () => void;
+  /** Shows the logo in the middle of the bar. */
+  logo?: boolean;
 }
 
 export const APP_BAR_HEIGHT = 56;
 
 /** A flat app bar whose leading control opens the screen's navigation drawer. */
-export function BaseAppBar({ backgroundColor = AppColors.background, onOpenDrawer }: Props) {
+export function BaseAppBar({ backgroundColor = AppColors.background, onOpenDrawer, logo }: Props) {
   const t = useTranslate();
   const { h } = useScreenSize();
   return (
     <View style={[styles.bar, { backgroundColor }]}>
+      {logo && (
+        <View style={styles.middle} pointerEvents="none">
+          <Image
+            source={LOGO}
+            style={{ width: h * 0.06, height: h * 0.06 }}
+            resizeMode="contain"
+            accessibilityLabel="Orvane"
+          />
+        </View>
+      )}
       <Pressable
         testID="appbar.drawer.button"
         accessibilityRole="button"
@@ -35,4 +49,5 @@ export function BaseAppBar({ backgroundColor = AppColors.background, onOpenDrawe
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   leading: { padding: 4 },
+  middle: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
 });

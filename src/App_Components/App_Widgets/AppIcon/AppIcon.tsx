@@ -18,12 +18,19 @@ export type IconName =
   | "chevron-forward"
   | "task"
   | "check"
+  | "mic"
+  | "delete"
+  | "calendar"
+  | "cancel"
+  | "add"
+  | "remove"
+  | "expand"
+  | "collapse"
   | "minus"
   | "close"
   | "download"
   | "document"
-  | "pdf"
-  | "calendar";
+  | "pdf";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -96,6 +103,23 @@ export function AppIcon({ name, size, color }: Props) {
         </>
       )}
       {name === "check" && <Path d="M5 12l5 5 9-10" {...stroke} strokeWidth={3} />}
+      {name === "mic" && (
+        <>
+          <Rect x={9} y={3} width={6} height={11} rx={3} fill={color} />
+          <Path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" {...stroke} />
+        </>
+      )}
+      {name === "delete" && <Path d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" {...stroke} />}
+      {name === "cancel" && (
+        <>
+          <Circle cx={12} cy={12} r={9} fill={color} />
+          <Path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
+      {name === "add" && <Path d="M12 5v14M5 12h14" {...stroke} />}
+      {name === "remove" && <Path d="M5 12h14" {...stroke} />}
+      {name === "expand" && <Path d="M6 9l6 6 6-6" {...stroke} strokeWidth={2.5} />}
+      {name === "collapse" && <Path d="M6 15l6-6 6 6" {...stroke} strokeWidth={2.5} />}
       {name === "minus" && <Path d="M5 12h14" {...stroke} strokeWidth={3} />}
       {name === "close" && <Path d="M7 7l10 10M17 7L7 17" {...stroke} strokeWidth={2.5} />}
       {name === "download" && <Path d="M12 4v11M7 10l5 5 5-5M5 20h14" {...stroke} />}

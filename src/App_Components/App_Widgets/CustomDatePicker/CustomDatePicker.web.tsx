@@ -3,7 +3,7 @@
  * field, so clicks, the keyboard (arrows edit, Enter or Space open the picker) and screen readers all get
  * a real input, while the field shows the text in the form's own pattern.
  */
-import { useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 
 import { DatePickerField } from "./DatePickerField";
 import { DatePickerRange, type CustomDatePickerProps } from "./DatePickerRange";
@@ -21,6 +21,13 @@ function showPicker(input: HTMLInputElement): void {
 export function CustomDatePicker(props: CustomDatePickerProps) {
   const { mode, value, text, hint, onPicked, onOpen, icon, radius, testID } = props;
   const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const shown = DatePickerRange.inputText(value, mode);
+  // Left uncontrolled: a half-typed date reads as "" and a controlled input would wipe what was typed.
+  // A new value from outside is written in.
+  useEffect(() => {
+    if (input.current && input.current.value !== shown) input.current.value = shown;
+  }, [shown]);
   const min = props.minimumDate ?? DatePickerRange.firstDay();
   const max = props.maximumDate ?? DatePickerRange.lastDay();
 
@@ -41,7 +48,8 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
         data-testid={testID}
         type={mode}
         aria-label={props.accessibilityLabel}
-        value={DatePickerRange.inputText(value, mode)}
+        ref={input}
+        defaultValue={shown}
         min={mode === "date" ? DatePickerRange.inputText(min, mode) : undefined}
         max={mode === "date" ? DatePickerRange.inputText(max, mode) : undefined}
         onChange={onChange}

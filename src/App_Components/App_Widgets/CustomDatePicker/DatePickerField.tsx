@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -20,6 +21,7 @@ interface Props {
 /** The look of a picker field: a white bordered box with the picked text and a calendar icon. */
 export function DatePickerField({ text, hint, icon, radius = 8, focused, testID, children }: Props) {
   const { h, w } = useScreenSize();
+  const rtl = useIsRtl();
   const calendar = <AppIcon name="calendar" size={h * 0.028} color={AppColors.primary} />;
   return (
     <View
@@ -38,7 +40,7 @@ export function DatePickerField({ text, hint, icon, radius = 8, focused, testID,
       {icon === "start" && calendar}
       <AppText
         testID={testID ? `${testID}.text` : undefined}
-        style={[styles.text, text === "" && styles.hint]}
+        style={[styles.text, { textAlign: rtl ? "right" : "left" }, text === "" && styles.hint]}
         numberOfLines={1}
         aria-hidden
       >

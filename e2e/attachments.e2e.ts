@@ -1,0 +1,246 @@
+/**
+ * Attachments, the checklist file and the voice note of the create-task form, the way a person uses
+ * them: the file chooser, the source sheet, the browser's (fake) microphone, and the saved task's card.
+ */
+import type { Page } from "@playwright/test";
+
+import { expect, logInToDashboard, onTop as shown, test } from "./fixtures";
+
+const LIMIT = 10_485_760;
+
+interface SentForm {
+  url: string;
+  /** Each part: its name, and the file's name for a file part or the text of a text part. */
+  parts: { name: string; file: string | null; text: string | null }[];
+}
+
+/**
+ * Every media element the page plays, and every multipart form it sends (the browser hands the test
+ * no file parts of a request body, so the form is read as the app gives it to fetch).
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const forms: SentForm[] = [];
+    (window as unknown as { __forms: SentForm[] }).__forms = forms;
+    const send = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.body instanceof FormData) {
+        forms.push({
+          url: String(input),
+          parts: [...init.body.entries()].map(([name, value]) =>
+            typeof value === "string"
+              ? { name, file: null, text: value }
+              : { name, file: value.name, text: null },
+          ),
+        });
+      }
+      return send(input, init);
+    };
+    const made: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = made;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      made.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+/** The sources of the media elements that have really played a moment of sound. */
+const played = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media
+      .filter((m) => m.currentTime > 0 && !m.error)
+      .map((m) => m.currentSrc),
+  );
+
+async function openCreateTask(page: Page) {
+  await logInToDashboard(page, "emp.omar");
+  await shown(page, "dashboard.create.button").click();
+  await expect(shown(page, "createTask.screen")).toBeVisible();
+}
+
+async function choose(page: Page, dropdown: string, item: string) {
+  await shown(page, dropdown).click();
+  await page.getByRole("option", { name: item, exact: true }).locator("visible=true").last().click();
+}
+
+async function openAdvanceWithSource(page: Page, source: "Attach File" | "checklist") {
+  await shown(page, "createTask.advance.toggle").click();
+  await choose(page, "createTask.source", source);
+}
+
+/** Picks files through the source sheet's "Gallery" and the browser's file chooser. */
+async function pickFiles(page: Page, button: string, files: { name: string; bytes?: number }[]) {
+  const chooser = page.waitForEvent("filechooser");
+  await shown(page, button).click();
+  await shown(page, "imagePicker.gallery.button").click();
+  await (
+    await chooser
+  ).setFiles(
+    files.map(({ name, bytes }) => ({
+      name,
+      mimeType: "application/octet-stream",
+      buffer: Buffer.alloc(bytes ?? 64, 1),
+    })),
+  );
+}
+
+/** The multipart forms sent to an endpoint so far, oldest first. */
+const sentForms = (page: Page, endpoint: string): Promise<SentForm[]> =>
+  page.evaluate(
+    (path) => (window as unknown as { __forms: SentForm[] }).__forms.filter((f) => f.url.endsWith(path)),
+    `/api/${endpoint}`,
+  );
+const fileNames = (form: SentForm): string[] => form.parts.flatMap((p) => (p.file === null ? [] : [p.file]));
+
+const fileChips = (page: Page) => page.getByTestId(/^createTask\.files\.file\.\d+$/).locator("visible=true");
+
+test.describe("attached files", () => {
+  test("two picked files are uploaded and shown shortened; a removed one is not sent again", async ({
+    page,
+  }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+
+    await pickFiles(page, "createTask.files.chooseFiles", [{ name: "site plan.pdf" }, { name: "photo.jpg" }]);
+    await expect(fileChips(page)).toHaveText([
+      /^site_plan_[0-9a-f]{15}\.\.\.$/,
+      /^photo_[0-9a-f]{19}\.\.\.$/,
+    ]);
+    const uploads = () => sentForms(page, "upload_document_file");
+    expect((await uploads()).map(fileNames)).toEqual([["site plan.pdf"], ["site plan.pdf", "photo.jpg"]]);
+
+    await shown(page, "createTask.files.file.0.remove").click();
+    await expect(fileChips(page)).toHaveText([new RegExp(`^photo_`)]);
+
+    await pickFiles(page, "createTask.files.chooseFiles", [{ name: "budget.xlsx" }]);
+    await expect(fileChips(page)).toHaveText([/^photo_/, /^budget_/]);
+    expect(fileNames((await uploads())[2])).toEqual(["photo.jpg", "budget.xlsx"]);
+  });
+
+  test("Camera takes a photo through the browser's capture input", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "createTask.files.chooseFiles").click();
+    await shown(page, "imagePicker.camera.button").click();
+    const capture = await chooser;
+    expect(capture.isMultiple()).toBe(false);
+    expect(await capture.element().getAttribute("capture")).toBe("environment");
+    await capture.setFiles({ name: "IMG_0042.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(256, 7) });
+    await expect(fileChips(page)).toHaveText([/^IMG_0042_[0-9a-f]{16}\.\.\.$/]);
+  });
+
+  test("a file of 10 MiB and one byte is refused with the alert; the others go on", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    await pickFiles(page, "createTask.files.chooseFiles", [
+      { name: "exact.pdf", bytes: LIMIT },
+      { name: "huge.pdf", bytes: LIMIT + 1 },
+      { name: "notes.csv" },
+    ]);
+    await expect(shown(page, "alert.message")).toHaveText("Image size exceeds 10 MB limit");
+    await shown(page, "alert.ok").click();
+    await expect(fileChips(page)).toHaveText([/^exact_/, /^notes_/], { timeout: 20_000 });
+  });
+});
+
+test.describe("the checklist file", () => {
+  test("a picked file becomes the checklist chip; a second replaces it", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "checklist");
+    await choose(page, "createTask.checklist", "Fire safety checklist");
+    await expect(shown(page, "createTask.checklist.panel")).toBeVisible();
+
+    await pickFiles(page, "createTask.checklist.chooseFiles", [{ name: "exit door.jpg" }]);
+    const chip = shown(page, "createTask.checklist.image");
+    await expect(chip).toHaveText(/^exit_door_[0-9a-f]{24}\.jpg$/);
+    await pickFiles(page, "createTask.checklist.chooseFiles", [{ name: "alarm.png" }]);
+    await expect(chip).toHaveText(/^alarm_[0-9a-f]{24}\.png$/);
+  });
+});
+
+test.describe("the voice note", () => {
+  /** A task name and one approving recipient: what the form needs before it sends. */
+  async function fillTask(page: Page, name: string) {
+    await shown(page, "createTask.title.text").fill(name);
+    await choose(page, "createTask.recipient.1.user", "Sara Khan");
+    await shown(page, "createTask.recipient.1.approval.2").click();
+  }
+
+  async function record(page: Page, seconds: number) {
+    await shown(page, "voiceNote.record.button").click();
+    await expect(shown(page, "voiceNote.record.button")).toHaveAttribute("aria-label", "Stop Recording");
+    await page.waitForTimeout(seconds * 1000);
+    await shown(page, "voiceNote.record.button").click();
+    await expect(shown(page, "voiceNote.play.button")).toBeVisible();
+  }
+
+  /** Presses Submit and waits for the save's reply; delivers the form the app sent. */
+  async function submit(page: Page): Promise<SentForm> {
+    const saved = page.waitForResponse((r) => r.url().endsWith("/api/save_task"));
+    await shown(page, "createTask.submit.button").click();
+    expect((await saved).status()).toBe(200);
+    const forms = await sentForms(page, "save_task");
+    expect(forms).toHaveLength(1);
+    return forms[0];
+  }
+
+  test("record, play, save: the saved task's card plays the stored recording", async ({ page }) => {
+    await openCreateTask(page);
+    await fillTask(page, "Listen to the site note");
+    await shown(page, "voiceNote.record.button").click();
+    await expect(shown(page, "voiceNote.time.text")).toHaveText("Recording Time 00:02", { timeout: 4_000 });
+    await expect(shown(page, "voiceNote.time.text")).toHaveText("Recording Time 00:03", { timeout: 2_000 });
+    await shown(page, "voiceNote.record.button").click();
+
+    await shown(page, "voiceNote.play.button").click();
+    await expect.poll(() => played(page)).toEqual([expect.stringMatching(/^blob:/)]);
+
+    const form = await submit(page);
+    expect(fileNames(form)).toEqual([expect.stringMatching(/^orvane_voice_\d+\.webm$/)]);
+    await expect(shown(page, "alert.message")).toBeVisible();
+    await shown(page, "alert.ok").click();
+
+    const card = page
+      .getByTestId(/^list\.card\./)
+      .locator("visible=true")
+      .filter({ hasText: "Listen to the site note" });
+    const stored = page.waitForResponse((r) =>
+      /\/uploads\/documents\/orvane_voice_\d+_[0-9a-f]{24}\.webm$/.test(r.url()),
+    );
+    await card.getByTestId("card.voice.button").click();
+    const response = await stored;
+    expect(response.status()).toBeLessThan(300);
+    expect(response.headers()["content-type"]).toBe("audio/webm");
+    await expect
+      .poll(() => played(page))
+      .toContainEqual(expect.stringContaining("/uploads/documents/orvane_voice_"));
+  });
+
+  test("Re-Record without a new recording sends the earlier one", async ({ page }) => {
+    await openCreateTask(page);
+    await fillTask(page, "Earlier note stays");
+    await record(page, 1);
+    await shown(page, "voiceNote.reRecord.button").click();
+    await expect(shown(page, "voiceNote.record.button")).toHaveAttribute("aria-label", "Record");
+    await expect(shown(page, "voiceNote.time.text")).toHaveText(/Recording Time 00:0[12]/);
+    const form = await submit(page);
+    expect(fileNames(form)).toEqual([expect.stringMatching(/^orvane_voice_\d+\.webm$/)]);
+  });
+
+  test("a deleted recording still sends the multipart form, without a file part", async ({ page }) => {
+    await openCreateTask(page);
+    await fillTask(page, "Note deleted before sending");
+    await record(page, 1);
+    await shown(page, "voiceNote.delete.button").click();
+    await expect(shown(page, "voiceNote.time.text")).toHaveText("Recording Time 00:00");
+    const form = await submit(page);
+    expect(form.parts.find((p) => p.name === "audio_file")?.text).toMatch(
+      /^recordings\/orvane_voice_\d+\.webm$/,
+    );
+    expect(fileNames(form)).toEqual([]);
+    await expect(shown(page, "alert.message")).toBeVisible();
+  });
+});

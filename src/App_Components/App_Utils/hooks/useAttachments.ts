@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useReducer, useRef } from "react";
+
+import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
+import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
+import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import { showImagePickerOption } from "../../App_Widgets/ImagePickerOption/showImagePickerOption";
+import { Utility } from "../App_Utility/Utility";
+import { useStateObject } from "./useStateObject";
+
+export const MAX_FILE_BYTES = 10_485_760;
+export const SIZE_REFUSAL = "Image size exceeds 10 MB limit";
+const SHORT_NAME = 25;
+
+/** A name of at most 25 characters whole, a longer one as its first 25 and "...". */
+export function _shortenFileName(name: string): string {
+  return name.length <= SHORT_NAME ? name : `${name.slice(0, SHORT_NAME)}...`;
+}
+
+interface Picked {
+  file: PickedFile;
+  /** Picked while the source was "checklist": it became the checklist file, not an attachment. */
+  forChecklist: boolean;
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Where the attachments land: the form owns the stored names, this hook fills them. */
+export interface AttachmentTargets {
+  screen: ScreenHandle;
+  /** The form's source choice at the moment of each pick ("checklist" sends the file there). */
+  selectedSource: string;
+  /** Stored names of the uploaded documents, as the form shows them. */
+  selectedImages: readonly string[];
+  setSelectedImages(names: string[]): void;
+  setChecklistImage(name: string): void;
+}
+
+export interface Attachments {
+  /** The source chooser of the "Choose Files" buttons. */
+  showImagePickerOption(): void;
+  pickImageFromCamera(): Promise<void>;
+  pickImage(): Promise<void>;
+  /** The cancel icon of an uploaded document: the entry and its file go. */
+  removeImage(index: number): void;
+}
+
+/**
+ * The attachments of the create-task form: picked files are uploaded at once and only their stored
+ * names are kept, in the form's own state.
+ */
+export function useAttachments(targets: AttachmentTargets): Attachments {
+  const { screen, selectedImages } = targets;
+  const uploads = useStateObject(UploadImageApi);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // Read when a pick or a reply comes back, which may be long after the render that started it.
+  const setters = useRef(targets);
+  useEffect(() => {
+    setters.current = targets;
+  });
+  const pickedFiles = useRef<Picked[]>([]);
+  /** The file behind each entry of `selectedImages`, so removing an entry can drop its file. */
+  const shownFiles = useRef<(PickedFile | undefined)[]>([]);
+  const newestUpload = useRef(0);
+  const newestChecklistUpload = useRef(0);
+
+  const onUploadImage = useCallback(
+    async (files: PickedFile[]) => {
+      const id = ++newestUpload.current;
+      const outcome = await uploads.GetUploadImagApi(files);
+      // Several uploads may be on their way; a late reply of an older one never replaces a newer one's.
+      if (!outcome.ok || !screen.isMounted() || id !== newestUpload.current) return;
+      // An entry removed while this upload travelled stays removed.
+      const entries = outcome.value
+        .map((name, i) => ({ name, file: files[i] as PickedFile | undefined }))
+        .filter(({ file }) => file === undefined || pickedFiles.current.some((p) => p.file === file));
+      shownFiles.current = entries.map((entry) => entry.file);
+      setters.current.setSelectedImages(entries.map((entry) => entry.name));
+    },
+    [screen, uploads],
+  );
+
+  const onUploadChecklistImage = useCallback(
+    async (file: PickedFile) => {
+      const id = ++newestChecklistUpload.current;
+      const outcome = await uploads.GetUploadChecklistImagApi(file);
+      if (!outcome.ok || !screen.isMounted() || id !== newestChecklistUpload.current) return;
+      setters.current.setChecklistImage(outcome.value);
+    },
+    [screen, uploads],
+  );
+
+  /** Keeps an accepted file and uploads it where the current source sends it. */
+  const accept = useCallback(
+    (file: PickedFile) => {
+      const forChecklist = setters.current.selectedSource === "checklist";
+      pickedFiles.current = [...pickedFiles.current, { file, forChecklist }];
+      refresh();
+      if (forChecklist) void onUploadChecklistImage(file);
+      else void onUploadImage(pickedFiles.current.filter((p) => !p.forChecklist).map((p) => p.file));
+    },
+    [onUploadChecklistImage, onUploadImage],
+  );
+
+  const pickImageFromCamera = useCallback(async () => {
+    let photo: PickedFile | null;
+    let size: number;
+    try {
+      photo = await FilePickers.takePhoto();
+      if (!photo) return;
+      size = FilePickers.sizeOf(photo);
+    } catch (error) {
+      console.log(`Error picking image: ${reason(error)}`);
+      return;
+    }
+    if (!screen.isMounted()) return;
+    if (size > MAX_FILE_BYTES) {
+      Utility.showWarningAlert(screen, SIZE_REFUSAL);
+      return;
+    }
+    accept(photo);
+  }, [accept, screen]);
+
+  const pickImage = useCallback(async () => {
+    let files: PickedFile[] | null;
+    try {
+      files = await FilePickers.chooseFiles();
+    } catch (error) {
+      console.log(`Error picking file: ${reason(error)}`);
+      return;
+    }
+    if (!files || !screen.isMounted()) return;
+    for (const file of files) {
+      let size: number;
+      try {
+        size = FilePickers.sizeOf(file);
+      } catch (error) {
+        console.log(`Error picking file: ${reason(error)}`);
+        return;
+      }
+      if (size > MAX_FILE_BYTES) {
+        Utility.showWarningAlert(screen, SIZE_REFUSAL);
+        continue;
+      }
+      accept(file);
+    }
+  }, [accept, screen]);
+
+  const removeImage = (index: number) => {
+    const file = shownFiles.current[index];
+    shownFiles.current = shownFiles.current.filter((_, i) => i !== index);
+    // Its file goes too, or the next upload would bring the name back.
+    if (file) pickedFiles.current = pickedFiles.current.filter((p) => p.file !== file);
+    targets.setSelectedImages(selectedImages.filter((_, i) => i !== index));
+  };
+
+  return {
+    showImagePickerOption: () =>
+      showImagePickerOption(screen, {
+        onGallery: () => void pickImage(),
+        onCamera: () => void pickImageFromCamera(),
+      }),
+    pickImageFromCamera,
+    pickImage,
+    removeImage,
+  };
+}

@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import {
+  VoiceRecorder,
+  type PreparedRecorder,
+  type RecorderStatus,
+  type Recording,
+  type RecordingFile,
+} from "../../../App_Core/Platform/VoiceRecorder";
+
+/** Recording files are named with this prefix and the time in milliseconds. */
+export const RECORDING_PREFIX = "orvane_voice_";
+export const RECORDED = "Voice is record";
+const KNOWN_EXTENSIONS = [".wav", ".mp4", ".aac", ".m4a"];
+const CLOCK_MS = 1000;
+const POLL_MS = 50;
+
+/** Minutes and seconds, each two digits; hours are dropped. */
+export function _formatDuration(duration: number): string {
+  const seconds = Math.floor(duration);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export interface VoiceNote {
+  recordingInfo: Recording | null;
+  recordingStatus: RecorderStatus;
+  isRecording: boolean;
+  recordingDuration: number;
+  /** "" while no finished recording is offered, "Voice is record" after a stop. */
+  audioStatus: string;
+  /** The path of the last finished recording, kept after "Re-Record" and after delete. */
+  audioFile: string | null;
+  checkPermission(): Promise<boolean>;
+  startRecording(): Promise<void>;
+  stopRecording(): Promise<void>;
+  onPlayAudio(): void;
+  /** "Re-Record": brings back the record controls; the finished recording stays in `audioFile`. */
+  reRecord(): void;
+  /** The bin: deletes the file from the device; `audioFile` still names it. */
+  deleteRecording(): void;
+  /** The recording for the save request: its file when it still exists, else null. */
+  audioFilePart(): RecordingFile | null;
+}
+
+/**
+ * The voice note of the create-task form. The clock and the status poll live only while the form does:
+ * closing it while recording stops the recorder and deletes the unfinished file.
+ */
+export function useVoiceRecorder(): VoiceNote {
+  const [recordingInfo, setRecordingInfo] = useState<Recording | null>(null);
+  const [recordingStatus, setStatus] = useState<RecorderStatus>("unset");
+  const [isRecording, setIsRecording] = useState(false);
+  const [recordingDuration, setRecordingDuration] = useState(0);
+  const [audioStatus, setAudioStatus] = useState("");
+  const [audioFile, setAudioFile] = useState<string | null>(null);
+
+  const recorder = useRef<PreparedRecorder | null>(null);
+  const recordTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  const status = useRef<RecorderStatus>("unset");
+  const alive = useRef(true);
+  const busy = useRef(false);
+
+  const setRecordingStatus = useCallback((next: RecorderStatus) => {
+    status.current = next;
+    setStatus(next);
+  }, []);
+
+  const clearTimers = useCallback(() => {
+    if (recordTimer.current) clearInterval(recordTimer.current);
+    if (poll.current) clearInterval(poll.current);
+    recordTimer.current = null;
+    poll.current = null;
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimers();
+      recorder.current?.discard();
+      recorder.current = null;
+    };
+  }, [clearTimers]);
+
+  const checkPermission = useCallback(async (): Promise<boolean> => {
+    try {
+      if (!(await VoiceRecorder.requestPermission())) return false;
+      const directory = await VoiceRecorder.storageDirectory();
+      let path = `${directory}/${RECORDING_PREFIX}${Date.now()}`;
+      const extensions = [...KNOWN_EXTENSIONS, VoiceRecorder.fileExtension()];
+      if (!extensions.some((extension) => path.endsWith(extension))) path += VoiceRecorder.fileExtension();
+      const prepared = await VoiceRecorder.prepare(path);
+      if (!alive.current) {
+        prepared.discard();
+        return false;
+      }
+      // The recorder of an earlier, finished recording is no longer needed; its file stays.
+      recorder.current?.discard();
+      recorder.current = prepared;
+      const info = prepared.current();
+      setRecordingInfo(info);
+      setRecordingStatus(info.status);
+      return true;
+    } catch (error) {
+      console.log(`Error checking permissions: ${reason(error)}`);
+      return false;
+    }
+  }, [setRecordingStatus]);
+
+  const startRecording = useCallback(async () => {
+    // A second press while the first is still asking for the microphone starts nothing more.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const granted = await checkPermission();
+      const current = recorder.current;
+      if (!granted || !current) {
+        console.log("Recording failed to start due to missing permissions or initialization");
+        return;
+      }
+      try {
+        await current.start();
+        if (!alive.current) return;
+        setRecordingInfo(current.current());
+        setRecordingStatus("recording");
+        setIsRecording(true);
+        setRecordingDuration(0);
+        clearTimers();
+        recordTimer.current = setInterval(() => setRecordingDuration((d) => d + 1), CLOCK_MS);
+        poll.current = setInterval(() => {
+          if (status.current === "stopped" && poll.current) {
+            clearInterval(poll.current);
+            poll.current = null;
+          }
+          const info = current.current();
+          setRecordingInfo(info);
+          setRecordingStatus(info?.status ?? "unset");
+        }, POLL_MS);
+      } catch (error) {
+        console.log(`Error starting recording: ${reason(error)}`);
+      }
+    } finally {
+      busy.current = false;
+    }
+  }, [checkPermission, clearTimers, setRecordingStatus]);
+
+  const stopRecording = useCallback(async () => {
+    const current = recorder.current;
+    if (!current) return;
+    try {
+      const finished = await current.stop();
+      if (recordTimer.current) clearInterval(recordTimer.current);
+      recordTimer.current = null;
+      if (!alive.current || !finished.path) return;
+      setRecordingInfo(finished);
+      setRecordingStatus(finished.status);
+      setIsRecording(false);
+      setAudioStatus(RECORDED);
+      setAudioFile(finished.path);
+    } catch (error) {
+      console.log(`Error stopping recording: ${reason(error)}`);
+    }
+  }, [setRecordingStatus]);
+
+  const onPlayAudio = useCallback(() => {
+    if (recordingInfo?.path) VoiceRecorder.play(recordingInfo.path);
+  }, [recordingInfo]);
+
+  const deleteRecording = useCallback(() => {
+    setAudioStatus("");
+    if (audioFile) VoiceRecorder.delete(audioFile);
+    setRecordingDuration(0);
+  }, [audioFile]);
+
+  const audioFilePart = useCallback(
+    () => (audioFile && VoiceRecorder.exists(audioFile) ? VoiceRecorder.file(audioFile) : null),
+    [audioFile],
+  );
+
+  return {
+    recordingInfo,
+    recordingStatus,
+    isRecording,
+    recordingDuration,
+    audioStatus,
+    audioFile,
+    checkPermission,
+    startRecording,
+    stopRecording,
+    onPlayAudio,
+    reRecord: () => setAudioStatus(""),
+    deleteRecording,
+    audioFilePart,
+  };
+}

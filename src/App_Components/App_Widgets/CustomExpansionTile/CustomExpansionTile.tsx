@@ -1,0 +1,63 @@
+import { useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+
+interface Props {
+  /** The toggle's text, also its name for screen readers. */
+  title: string;
+  /** Shown in the header before the toggle (a checklist item's Yes and No). */
+  header?: ReactNode;
+  /** The toggle's markers while closed and while open. */
+  markers?: readonly [IconName, IconName];
+  /** Hides the title text, keeping it as the toggle's name. */
+  titleHidden?: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * A section that opens and closes under its header, closed at first. The toggle stands at the end of
+ * the line (the right in English, the left in Arabic).
+ */
+export function CustomExpansionTile({
+  title,
+  header,
+  markers = ["expand", "collapse"],
+  titleHidden,
+  testID,
+  children,
+}: Props) {
+  const { h, w } = useScreenSize();
+  const [open, setOpen] = useState(false);
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        <View style={styles.extra}>{header}</View>
+        <Pressable
+          testID={`${testID}.toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          aria-expanded={open}
+          onPress={() => setOpen((o) => !o)}
+          hitSlop={6}
+          style={[styles.toggle, { gap: w * 0.015, paddingVertical: h * 0.008 }]}
+        >
+          {!titleHidden && <AppText style={[styles.title, { fontSize: h * 0.019 }]}>{title}</AppText>}
+          <AppIcon name={open ? markers[1] : markers[0]} size={h * 0.026} color={AppColors.primary} />
+        </Pressable>
+      </View>
+      {open && <View testID={`${testID}.body`}>{children}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center" },
+  extra: { flex: 1 },
+  toggle: { flexDirection: "row", alignItems: "center" },
+  title: { fontWeight: "700", color: AppColors.primary },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppText } from "../AppText/AppText";
+
+interface Props<T extends string | number> {
+  /** The group's name for screen readers. */
+  label: string;
+  choices: readonly { value: T; label: string }[];
+  selected: T | undefined;
+  onSelect: (value: T) => void;
+  testID: string;
+  /** One choice under the other instead of side by side. */
+  vertical?: boolean;
+}
+
+/** Exclusive choices; the one selected is marked. */
+export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
+  const { label, choices, selected, onSelect, testID, vertical } = props;
+  const { h, w } = useScreenSize();
+  const side = h * 0.024;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={[styles.group, vertical ? styles.vertical : { gap: w * 0.04 }]}
+    >
+      {choices.map((choice) => {
+        const on = choice.value === selected;
+        return (
+          <Pressable
+            key={String(choice.value)}
+            testID={`${testID}.${choice.value}`}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label}
+            aria-checked={on}
+            onPress={() => onSelect(choice.value)}
+            style={[styles.choice, { gap: w * 0.015, paddingVertical: h * 0.006 }]}
+          >
+            <View
+              style={[styles.ring, { width: side, height: side, borderRadius: side / 2 }, on && styles.on]}
+            >
+              {on && (
+                <View style={[styles.dot, { width: side / 2, height: side / 2, borderRadius: side / 4 }]} />
+              )}
+            </View>
+            <AppText style={styles.label}>{choice.label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+  vertical: { flexDirection: "column", alignItems: "flex-start" },
+  choice: { flexDirection: "row", alignItems: "center" },
+  ring: { borderWidth: 2, borderColor: AppColors.grey, alignItems: "center", justifyContent: "center" },
+  on: { borderColor: AppColors.primary },
+  dot: { backgroundColor: AppColors.primary },
+  label: { fontSize: 15 },
+});

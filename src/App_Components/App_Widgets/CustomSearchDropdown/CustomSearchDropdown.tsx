@@ -1,0 +1,243 @@
+/**
+ * A dropdown field, optionally with a search box over its items: the type, location, user and the
+ * plain choice fields of the create-task form. It opens in place under the field. With a keyboard:
+ * Enter, Space or Arrow Down opens it, the arrows move through the items, Enter picks one, Escape
+ * closes it; focus then returns to the field.
+ */
+import { useRef, useState, type ComponentRef, type ComponentType, type RefAttributes } from "react";
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type PressableProps,
+} from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
+import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+
+export interface DropdownSearch {
+  hint: string;
+  editable: boolean;
+  /** Items match when they contain the search text; case-sensitive unless told. */
+  ignoreCase?: boolean;
+  /** The search text, when the owner keeps it; it is "" again each time the menu closes. */
+  text?: string;
+  onChangeText?: (text: string) => void;
+}
+
+interface Props {
+  /** Shown as they are, repeats included. */
+  items: readonly string[];
+  value: string | undefined;
+  hint: string;
+  onChanged: (item: string) => void;
+  /** The field's name for screen readers (its visible label). */
+  label: string;
+  testID: string;
+  search?: DropdownSearch;
+}
+
+type Focusable = ComponentRef<typeof View>;
+
+/** The items that match a search text, with their places in the full list. */
+export function matchingItems(
+  items: readonly string[],
+  text: string,
+  ignoreCase = false,
+): { item: string; index: number }[] {
+  const wanted = ignoreCase ? text.toLowerCase() : text;
+  return items
+    .map((item, index) => ({ item, index }))
+    .filter(({ item }) => (ignoreCase ? item.toLowerCase() : item).includes(wanted));
+}
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** React Native Web's Pressable takes key handlers; React Native's types do not list them. */
+const KeyPressable = Pressable as unknown as ComponentType<
+  PressableProps & RefAttributes<Focusable> & { onKeyDown?: (event: KeyEvent) => void }
+>;
+
+/** React Native has no listbox role; the web's own keeps the options grouped for screen readers. */
+const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};
+
+export function CustomSearchDropdown({ items, value, hint, onChanged, label, testID, search }: Props) {
+  const { h, w } = useScreenSize();
+  const rtl = useIsRtl();
+  const [open, setOpen] = useState(false);
+  const [ownText, setOwnText] = useState("");
+  const field = useRef<Focusable>(null);
+  const searchBox = useRef<TextInput>(null);
+  const options = useRef(new Map<number, Focusable>());
+
+  const text = search?.text ?? ownText;
+  const setText = (next: string) => {
+    setOwnText(next);
+    search?.onChangeText?.(next);
+  };
+  const shown = search ? matchingItems(items, text, search.ignoreCase) : matchingItems(items, "");
+
+  const focusOption = (position: number) => {
+    const target = shown[Math.max(0, Math.min(shown.length - 1, position))];
+    if (target) options.current.get(target.index)?.focus();
+  };
+  const openMenu = () => {
+    setOpen(true);
+    // Focus moves into the menu once it is drawn.
+    setTimeout(() => {
+      if (search) searchBox.current?.focus();
+      else
+        focusOption(
+          Math.max(
+            0,
+            shown.findIndex(({ item }) => item === value),
+          ),
+        );
+    }, 0);
+  };
+  const closeMenu = (refocus: boolean) => {
+    setOpen(false);
+    if (text !== "") setText("");
+    if (refocus) field.current?.focus();
+  };
+  const choose = (item: string) => {
+    closeMenu(true);
+    onChanged(item);
+  };
+
+  const onFieldKey = (event: KeyEvent) => {
+    if (event.key === "ArrowDown" && !open) openMenu();
+    else if (event.key === "Escape" && open) closeMenu(true);
+    else return;
+    event.preventDefault();
+  };
+  const onOptionKey = (event: KeyEvent, position: number) => {
+    if (event.key === "ArrowDown") focusOption(position + 1);
+    else if (event.key === "ArrowUp") {
+      if (position === 0 && search) searchBox.current?.focus();
+      else focusOption(position - 1);
+    } else if (event.key === "Home") focusOption(0);
+    else if (event.key === "End") focusOption(shown.length - 1);
+    else if (event.key === "Escape") closeMenu(true);
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <View>
+      <KeyPressable
+        ref={field}
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        aria-expanded={open}
+        onPress={() => (open ? closeMenu(false) : openMenu())}
+        style={[styles.field, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
+        onKeyDown={onFieldKey}
+      >
+        <AppText
+          testID={`${testID}.value`}
+          // Values keep to the line's start whatever their own script (English types in Arabic).
+          style={[styles.value, { textAlign: rtl ? "right" : "left" }, value === undefined && styles.hint]}
+          numberOfLines={1}
+        >
+          {value ?? hint}
+        </AppText>
+        <AppIcon name={open ? "collapse" : "expand"} size={h * 0.025} color={AppColors.grey} />
+      </KeyPressable>
+      {open && (
+        <View testID={`${testID}.menu`} style={[styles.menu, { padding: w * 0.02 }]}>
+          {search && (
+            <TextInput
+              ref={searchBox}
+              testID={`${testID}.search`}
+              accessibilityLabel={search.hint}
+              placeholder={search.hint}
+              placeholderTextColor={AppColors.grey}
+              value={text}
+              onChangeText={setText}
+              editable={search.editable}
+              autoCorrect={false}
+              autoCapitalize="none"
+              onKeyPress={({ nativeEvent }) => {
+                if (nativeEvent.key === "ArrowDown") focusOption(0);
+                if (nativeEvent.key === "Escape") closeMenu(true);
+              }}
+              onSubmitEditing={() => shown[0] && choose(shown[0].item)}
+              style={[styles.search, { minHeight: h * 0.05, marginBottom: h * 0.008 }]}
+            />
+          )}
+          <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            <View aria-label={label} {...LISTBOX}>
+              {shown.map(({ item, index }, position) => (
+                <KeyPressable
+                  key={index}
+                  ref={(node) => {
+                    if (node) options.current.set(index, node);
+                    else options.current.delete(index);
+                  }}
+                  testID={`${testID}.option.${index}`}
+                  role="option"
+                  aria-label={item}
+                  aria-selected={item === value}
+                  onPress={() => choose(item)}
+                  style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                    styles.option,
+                    { minHeight: h * 0.05, paddingHorizontal: w * 0.03 },
+                    (pressed || focused) && styles.optionActive,
+                    item === value && styles.optionSelected,
+                  ]}
+                  onKeyDown={(event) => onOptionKey(event, position)}
+                >
+                  <AppText style={[styles.optionText, { textAlign: rtl ? "right" : "left" }]}>{item}</AppText>
+                </KeyPressable>
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+  },
+  value: { flex: 1, fontSize: 15 },
+  hint: { color: AppColors.grey },
+  menu: {
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    marginTop: 4,
+  },
+  search: {
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontFamily: QuicksandFamily.medium,
+    fontSize: 14,
+    textAlign: "auto",
+  },
+  option: { justifyContent: "center" },
+  optionActive: { backgroundColor: AppColors.background },
+  optionSelected: { backgroundColor: "#FFE9E4" },
+  optionText: { fontSize: 15 },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppIcon } from "../AppIcon/AppIcon";
+import { AppText } from "../AppText/AppText";
+
+interface Props {
+  label: string;
+  ticked: boolean;
+  onToggle: (ticked: boolean) => void;
+  testID: string;
+}
+
+/** A tick box with its label; the whole line toggles it. */
+export function CustomTickBox({ label, ticked, onToggle, testID }: Props) {
+  const { h, w } = useScreenSize();
+  const side = h * 0.026;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={ticked}
+      onPress={() => onToggle(!ticked)}
+      style={[styles.row, { gap: w * 0.02 }]}
+    >
+      <View style={[styles.box, { width: side, height: side }, ticked && styles.ticked]}>
+        {ticked && <AppIcon name="check" size={side * 0.7} color={AppColors.white} />}
+      </View>
+      <AppText style={styles.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center" },
+  box: {
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.grey,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  ticked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  label: { fontSize: 15 },
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text, View } from "react-native";
+
+import { FADE_TRANSITION } from "../../../App_Routes/CustomPageTransition";
+import { AppNavigator } from "../../../App_Routes/Navigator";
+import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { _formatDuration, useVoiceRecorder } from "../../App_Utils/hooks/useVoiceRecorder";
+import { VoiceNoteRecorder } from "./VoiceNoteRecorder";
+
+/** The recorder adapter as the tests drive it: what it grants, where it fails, what it keeps. */
+const mockRecorder = {
+  granted: true,
+  failPrepare: false,
+  failStart: false,
+  failStop: false,
+  noPath: false,
+  files: new Set<string>(),
+  played: [] as string[],
+  discarded: [] as { path: string; status: string }[],
+};
+
+jest.mock("../../../App_Core/Platform/VoiceRecorder", () => ({
+  VoiceRecorder: {
+    fileExtension: () => ".m4a",
+    requestPermission: async () => mockRecorder.granted,
+    storageDirectory: async () => "/data/files",
+    async prepare(path: string) {
+      if (mockRecorder.failPrepare) throw new Error("no storage");
+      if (mockRecorder.files.has(path)) throw new Error("exists");
+      let status = "initialized";
+      return {
+        async start() {
+          if (mockRecorder.failStart) throw new Error("microphone busy");
+          status = "recording";
+        },
+        async stop() {
+          if (mockRecorder.failStop) throw new Error("recorder died");
+          status = "stopped";
+          if (mockRecorder.noPath) return { path: null, status };
+          mockRecorder.files.add(path);
+          return { path, status };
+        },
+        current: () => ({ path, status }),
+        discard: () => mockRecorder.discarded.push({ path, status }),
+      };
+    },
+    exists: (path: string) => mockRecorder.files.has(path),
+    delete: (path: string) => mockRecorder.files.delete(path),
+    file: (path: string) => ({ uri: path }),
+    play: (path: string) => mockRecorder.played.push(path),
+  },
+}));
+
+function VoiceForm() {
+  const voice = useVoiceRecorder();
+  return (
+    <View>
+      <VoiceNoteRecorder voice={voice} />
+      <Text testID="audioFile">{voice.audioFile ?? "none"}</Text>
+      <Text testID="filePart">{voice.audioFilePart()?.uri ?? "none"}</Text>
+    </View>
+  );
+}
+
+let log: jest.SpyInstance;
+const consoleLines = () => log.mock.calls.map((c) => c.join(" "));
+const text = (id: string) => screen.getByTestId(id).props.children as string;
+const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  Object.assign(mockRecorder, {
+    granted: true,
+    failPrepare: false,
+    failStart: false,
+    failStop: false,
+    noPath: false,
+    files: new Set(),
+    played: [],
+    discarded: [],
+  });
+  await prepareApp();
+  jest.useFakeTimers({ now: new Date("2026-12-21T01:00:00Z") });
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe("_formatDuration", () => {
+  it.each([
+    [0, "00:00"],
+    [59, "00:59"],
+    [65, "01:05"],
+    [3599, "59:59"],
+    [3600, "00:00"],
+    [3725, "02:05"],
+  ])("%i seconds read %s", (seconds, shown) => expect(_formatDuration(seconds)).toBe(shown));
+});
+
+describe("recording a voice note", () => {
+  it("records, ticks each second, stops, plays twice, re-records and deletes", async () => {
+    renderScreen(VoiceForm);
+    expect(screen.getByRole("button", { name: "Record" })).toBeTruthy();
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:00");
+
+    await press("voiceNote.record.button");
+    expect(screen.getByRole("button", { name: "Stop Recording" })).toBeTruthy();
+    expect(screen.getByText("Stop Recording")).toBeTruthy();
+    tick(3000);
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:03");
+
+    await press("voiceNote.record.button");
+    const path = `/data/files/orvane_voice_${Date.parse("2026-12-21T01:00:00Z")}.m4a`;
+    expect(text("audioFile")).toBe(path);
+    expect(text("filePart")).toBe(path);
+    tick(2000);
+    expect(screen.queryByTestId("voiceNote.time.text")).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: "Play" }));
+    fireEvent.press(screen.getByRole("button", { name: "Play" }));
+    expect(mockRecorder.played).toEqual([path, path]);
+
+    fireEvent.press(screen.getByRole("button", { name: "Re-Record" }));
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:03");
+    expect(text("filePart")).toBe(path);
+
+    await press("voiceNote.record.button");
+    tick(1000);
+    await press("voiceNote.record.button");
+    fireEvent.press(screen.getByRole("button", { name: "Delete recording" }));
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:00");
+    // The deleted file is still named, but no longer sent.
+    expect(text("audioFile")).toMatch(/orvane_voice_\d+\.m4a$/);
+    expect(text("filePart")).toBe("none");
+    expect(mockRecorder.files.has(path)).toBe(true);
+    // The status poll ends itself on its first tick after the stop.
+    tick(100);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      "a refused microphone",
+      () => (mockRecorder.granted = false),
+      ["Recording failed to start due to missing permissions or initialization"],
+    ],
+    [
+      "a recorder that cannot be prepared",
+      () => (mockRecorder.failPrepare = true),
+      [
+        "Error checking permissions: no storage",
+        "Recording failed to start due to missing permissions or initialization",
+      ],
+    ],
+    [
+      "a recorder that fails to start",
+      () => (mockRecorder.failStart = true),
+      ["Error starting recording: microphone busy"],
+    ],
+  ])("%s changes nothing on screen", async (_name, arrange, lines) => {
+    arrange();
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    tick(2000);
+    expect(screen.getByRole("button", { name: "Record" })).toBeTruthy();
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:00");
+    expect(consoleLines()).toEqual(lines);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["fails", () => (mockRecorder.failStop = true), ["Error stopping recording: recorder died"]],
+    ["delivers no file", () => (mockRecorder.noPath = true), []],
+  ])("a stop that %s keeps the stop button", async (_name, arrange, lines) => {
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    arrange();
+    await press("voiceNote.record.button");
+    expect(screen.getByRole("button", { name: "Stop Recording" })).toBeTruthy();
+    expect(text("audioFile")).toBe("none");
+    expect(consoleLines()).toEqual(lines);
+  });
+
+  it("closing the screen while recording stops the recorder, discards the file and ends every timer", async () => {
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    tick(1500);
+    act(() =>
+      AppNavigator.reset({
+        Screen: () => <View />,
+        settings: { name: "/elsewhere" },
+        transition: { ...FADE_TRANSITION, durationMs: 0 },
+      }),
+    );
+    expect(mockRecorder.discarded).toEqual([{ path: expect.stringMatching(/\.m4a$/), status: "recording" }]);
+    // The page transition's own timer runs out; the clock and the poll must not be left.
+    tick(500);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(mockRecorder.files.size).toBe(0);
+  });
+});

@@ -1,0 +1,92 @@
+import { memo, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { NetworkApis } from "../../Controller/Apis/network_api/NetworkApis";
+import { RecipentForm } from "./RecipentForm";
+
+/**
+ * The numbered recipient rows and "Add New Recipent". Each row owns its entry in the recipient list:
+ * the entries stand in row order, and removing a row removes its own entry.
+ */
+// It takes nothing from the form, so typing elsewhere in the form does not redraw the rows.
+export const AddNewRecipent = memo(function AddNewRecipent() {
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  const networkApis = useStateObject(NetworkApis);
+  // Row keys are never reused, so a row keeps its own state and entry when rows above it go.
+  const [block, setBlock] = useState({ rows: ["recipient-1"], made: 1 });
+  const { rows } = block;
+
+  /** The number of entries owned by the rows above this one. */
+  const insertPosition = (rowKey: string) => () =>
+    rows.slice(0, rows.indexOf(rowKey)).filter((key) => networkApis.positionOf(key) >= 0).length;
+
+  const add = () => setBlock((b) => ({ rows: [...b.rows, `recipient-${b.made + 1}`], made: b.made + 1 }));
+
+  const remove = (rowKey: string) => {
+    const position = networkApis.positionOf(rowKey);
+    if (position >= 0) networkApis.removereceiptentclear(position);
+    setBlock((b) => ({ ...b, rows: b.rows.filter((key) => key !== rowKey) }));
+  };
+
+  return (
+    <View style={{ gap: h * 0.015 }} testID="createTask.recipients">
+      {rows.map((rowKey, index) => {
+        const number = index + 1;
+        const label = `${t("Recipient")} ${number}`;
+        return (
+          <View
+            key={rowKey}
+            testID={`createTask.recipient.${number}`}
+            style={[MyBoxDecorations.myBoxDecoration, { padding: w * 0.03, gap: h * 0.01 }]}
+          >
+            <View style={[styles.header, { gap: w * 0.02 }]}>
+              {rows.length > 1 && index > 0 && (
+                <Pressable
+                  testID={`createTask.recipient.${number}.remove`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t("Remove")} ${label}`}
+                  onPress={() => remove(rowKey)}
+                  hitSlop={8}
+                >
+                  <AppIcon name="cancel" size={h * 0.028} color={AppColors.red} />
+                </Pressable>
+              )}
+              <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading">
+                {label}
+              </AppText>
+            </View>
+            <RecipentForm
+              rowKey={rowKey}
+              insertPosition={insertPosition(rowKey)}
+              testID={`createTask.recipient.${number}`}
+            />
+          </View>
+        );
+      })}
+      <View style={styles.add}>
+        <CustomElevatedButton
+          testID="createTask.recipient.add"
+          label={t("Add New Recipent")}
+          onPress={add}
+          width={w * 0.4}
+          height={h * 0.05}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center" },
+  title: { fontWeight: "700", color: AppColors.primary },
+  add: { alignItems: "flex-start" },
+});

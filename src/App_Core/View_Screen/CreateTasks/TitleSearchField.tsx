@@ -1,0 +1,106 @@
+import { useState } from "react";
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
+
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { AppColors, QuicksandFamily } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { getSuggestions } from "../../Controller/Apis/CreateTaskApi/LookupLists";
+
+interface Props {
+  titles: readonly string[];
+  selected: readonly string[];
+  onPick: (title: string) => void;
+  label: string;
+}
+
+/**
+ * The title field while the chosen type has titles: tapping it opens or closes the suggestions, typing
+ * narrows them; titles already picked are dimmed. A pick empties the field and closes the box.
+ */
+export function TitleSearchField({ titles, selected, onPick, label }: Props) {
+  const { h, w } = useScreenSize();
+  const [text, setText] = useState("");
+  const [open, setOpen] = useState(false);
+  const suggestions = getSuggestions(text, titles);
+
+  const toggle = () => setOpen((o) => !o);
+  const pick = (title: string) => {
+    setText("");
+    setOpen(false);
+    if (title !== "" && !selected.includes(title)) onPick(title);
+  };
+
+  return (
+    <View>
+      <TextInput
+        testID="createTask.title.search"
+        accessibilityLabel={label}
+        role="combobox"
+        aria-expanded={open}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          setOpen(true);
+        }}
+        onPressIn={toggle}
+        onKeyPress={({ nativeEvent }) => {
+          if (nativeEvent.key === "Escape") setOpen(false);
+        }}
+        onSubmitEditing={() => suggestions[0] !== undefined && pick(suggestions[0])}
+        autoCorrect={false}
+        style={[styles.input, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
+        {...(Platform.OS === "web" ? { onClick: toggle } : {})}
+      />
+      {open && suggestions.length > 0 && (
+        <ScrollView
+          testID="createTask.title.suggestions"
+          style={[styles.box, { maxHeight: h * 0.2 }]}
+          keyboardShouldPersistTaps="handled"
+          nestedScrollEnabled
+        >
+          {suggestions.map((title, index) => {
+            const taken = selected.includes(title);
+            return (
+              <View key={title}>
+                {index > 0 && <View style={styles.divider} />}
+                <Pressable
+                  testID={`createTask.title.suggestion.${index}`}
+                  role="option"
+                  aria-label={title}
+                  aria-selected={taken}
+                  onPress={() => pick(title)}
+                  style={[styles.row, { minHeight: h * 0.05, paddingHorizontal: w * 0.03 }]}
+                >
+                  <AppText style={[styles.text, taken && styles.taken]}>{title}</AppText>
+                </Pressable>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    fontFamily: QuicksandFamily.medium,
+    fontSize: 15,
+    textAlign: "auto",
+  },
+  box: {
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    marginTop: 4,
+  },
+  divider: { height: 1, backgroundColor: AppColors.border },
+  row: { justifyContent: "center" },
+  text: { fontSize: 15 },
+  taken: { opacity: 0.5 },
+});
