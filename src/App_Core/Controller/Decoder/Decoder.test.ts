@@ -89,6 +89,19 @@ describe("the reply decoder", () => {
     expect(failed.success ? [] : failed.error.issues).toEqual([{ path: [], message: "must be positive" }]);
   });
 
+  it("min, max and pipe", () => {
+    const first = z
+      .array(z.unknown())
+      .min(1)
+      .transform((items) => items[0])
+      .pipe(z.looseObject({ name: z.string() }));
+    expect(first.parse([{ name: "a" }, 2])).toEqual({ name: "a" });
+    expect(first.safeParse([]).success).toBe(false);
+    expect(first.safeParse([{ name: 1 }]).success).toBe(false);
+    expect(z.string().max(2).safeParse("abc").success).toBe(false);
+    expect(z.string().min(2).max(3).safeParse("abc").success).toBe(true);
+  });
+
   it("says where a nested value failed", () => {
     const schema = z.object({ data: z.array(z.object({ id: z.string() })) });
     const result = schema.safeParse({ data: [{ id: "1" }, { id: 2 }] });

@@ -122,6 +122,27 @@ export class Schema<Out> {
     );
   }
 
+  /** Then checks the result with `next` (zod's pipe). */
+  pipe<U>(next: Schema<U>): Schema<U> {
+    return new Schema<U>(
+      (v, p, i) => {
+        const out = this.run(v, p, i);
+        return out === INVALID ? INVALID : next.run(out, p, i);
+      },
+      { optin: this.presence.optin, optout: next.presence.optout },
+    );
+  }
+
+  /** At least `n` characters or items (zod's min on strings and arrays). */
+  min<T extends { length: number }>(this: Schema<T>, n: number, message?: string): Schema<T> {
+    return this.refine((value) => value.length >= n, message ?? `expected at least ${n}`);
+  }
+
+  /** At most `n` characters or items. */
+  max<T extends { length: number }>(this: Schema<T>, n: number, message?: string): Schema<T> {
+    return this.refine((value) => value.length <= n, message ?? `expected at most ${n}`);
+  }
+
   refine(test: (value: Out) => boolean, message = "Invalid value"): Schema<Out> {
     return new Schema((v, p, i) => {
       const out = this.run(v, p, i);
