@@ -103,16 +103,18 @@ test.describe("voice note", () => {
   test("playing a voice note shows stop, then play again about 4 s later", async ({ page }) => {
     await logInToDashboard(page, "head.ali");
     await openFromDrawer(page, "drawer.my.received");
-    const button = cards(page).filter({ hasText: FIRE_REPORT }).getByTestId("card.voice.button");
-    await expect(button).toHaveAttribute("aria-label", "Play voice note");
+    const card = cards(page).filter({ hasText: FIRE_REPORT });
+    const id = ((await card.getAttribute("data-testid")) ?? "").slice("list.card.".length);
+    const button = card.getByTestId("card.voice.button");
+    await expect(button).toHaveAttribute("aria-label", `Play voice note, task ${id}`);
 
     const audio = page.waitForRequest((r) => r.url().includes("/uploads/documents/"));
     await button.click();
     await audio;
-    await expect(button).toHaveAttribute("aria-label", "Stop voice note");
+    await expect(button).toHaveAttribute("aria-label", `Stop voice note, task ${id}`);
     await page.waitForTimeout(3_000);
-    await expect(button).toHaveAttribute("aria-label", "Stop voice note");
-    await expect(button).toHaveAttribute("aria-label", "Play voice note", { timeout: 3_000 });
+    await expect(button).toHaveAttribute("aria-label", `Stop voice note, task ${id}`);
+    await expect(button).toHaveAttribute("aria-label", `Play voice note, task ${id}`, { timeout: 3_000 });
   });
 });
 

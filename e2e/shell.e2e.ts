@@ -17,14 +17,12 @@ test.describe("logging in and out", () => {
     await logInToDashboard(page, "head.ali", { remember: true });
     for (const id of ["my", "head", "team"])
       await expect(shown(page, `dashboard.section.${id}`)).toBeVisible();
-    await page.screenshot({ path: "docs/screenshots/dashboard-en.png" });
 
     await page.reload();
     await expect(shown(page, "dashboard.screen")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId("login.screen")).toHaveCount(0);
 
     await openDrawer(page);
-    await page.screenshot({ path: "docs/screenshots/drawer.png" });
     await shown(page, "drawer.logout").click();
     await expect(shown(page, "alert.message")).toHaveText("Do you Want to Logout ?");
     await shown(page, "alert.yes").click();
@@ -43,18 +41,17 @@ test.describe("logging in and out", () => {
     await expect(page.getByTestId("alert")).toHaveCount(0);
   });
 
-  test("with the server stopped the request's alert shows, the spinner goes, the fields stay", async ({
+  test("with the server stopped it says the server could not be reached, the spinner goes, the fields stay", async ({
     page,
     server,
   }) => {
     await openLogin(page);
-    await page.screenshot({ path: "docs/screenshots/login.png" });
     await server.stop();
     try {
       await shown(page, "login.username.input").fill("head.ali");
       await shown(page, "login.password.input").fill(DEMO_PASSWORD);
       await shown(page, "login.submit.button").click();
-      await expect(shown(page, "alert.message")).toHaveText("Invalid Credentials");
+      await expect(shown(page, "alert.message")).toHaveText("The server could not be reached");
       await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
       await expect(shown(page, "login.username.input")).toHaveValue("head.ali");
       await expect(shown(page, "login.password.input")).toHaveValue(DEMO_PASSWORD);
@@ -70,6 +67,11 @@ test.describe("logging in and out", () => {
     await shown(page, "login.submit.button").click();
     await expect(shown(page, "login.username.input.error")).toHaveText("Fields Can't Be Empty");
     expect(requests.filter((u) => u.includes("/api/login"))).toEqual([]);
+    await shown(page, "login.username.input").fill("head.ali");
+    await expect(page.getByTestId("login.username.input.error")).toHaveCount(0);
+    await expect(shown(page, "login.password.input.error")).toHaveText("Fields Can't Be Empty");
+    await shown(page, "login.password.input").fill("x");
+    await expect(page.getByTestId("login.password.input.error")).toHaveCount(0);
   });
 });
 
@@ -93,7 +95,6 @@ test.describe("Arabic, right to left", () => {
     await shown(page, "language.option.2").click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(shown(page, "dashboard.screen")).toContainText("لوحة التحكم");
-    await page.screenshot({ path: "docs/screenshots/dashboard-ar.png" });
     await page.reload();
     await expect(shown(page, "login.username.input")).toBeVisible({ timeout: 15_000 });
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
@@ -136,8 +137,6 @@ test.describe("profile", () => {
     await expect(shown(page, "profile.job")).toHaveText(`Job Title : ${ali.jobTitle}`);
     await expect(shown(page, "profile.company")).toHaveText(`Company Name : ${DEMO_COMPANY.name}`);
     await expect(shown(page, "profile.phone")).toHaveText(`Mobile No : ${ali.phone}`);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "docs/screenshots/profile.png" });
   });
 
   test("a user without a phone shows 'Mobile No : ' with nothing after it", async ({ page }) => {

@@ -4,6 +4,7 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
+import { useScreenSize } from "./App_Components/App_Utils/App_Size/App_Size";
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
@@ -49,6 +50,7 @@ export function MyApp() {
   useObservable(Locale);
   const locale = Locale.locale();
   const rtl = isRtl(locale);
+  const { w } = useScreenSize();
 
   useEffect(() => {
     lookup(ChangeLanguage).SelectLanguage(locale);
@@ -62,11 +64,18 @@ export function MyApp() {
   }, [rtl, locale]);
 
   return (
-    <View style={[styles.app, { direction: rtl ? "rtl" : "ltr" }]}>
-      <StatusBar style="dark" />
-      <StackView />
-      <AlertHost />
-      <LoadingOverlayHost />
+    <View style={styles.window}>
+      {/* A phone-wide column, centred on wide windows; every overlay is drawn inside it. */}
+      <View
+        testID="app.column"
+        style={[styles.app, { width: w, direction: rtl ? "rtl" : "ltr" }]}
+        {...webDirection(rtl)}
+      >
+        <StatusBar style="dark" />
+        <StackView />
+        <AlertHost />
+        <LoadingOverlayHost />
+      </View>
     </View>
   );
 }
@@ -95,6 +104,13 @@ export function start(): void {
   registerRootComponent(Root);
 }
 
+/**
+ * The web resolves "start" and "end" styles from the dir attribute of the nearest element, not from the
+ * direction style; without it the drawer would open from the left in Arabic.
+ */
+const webDirection = (rtl: boolean): object => (Platform.OS === "web" ? { dir: rtl ? "rtl" : "ltr" } : {});
+
 const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: AppColors.background },
+  window: { flex: 1, alignItems: "center", backgroundColor: AppColors.backdrop },
+  app: { flex: 1, overflow: "hidden", backgroundColor: AppColors.background },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { NetworkApis } from "../../../App_Core/Controller/Apis/network_api/NetworkApis";
@@ -35,6 +35,21 @@ describe("the drawer's role sections", () => {
     fireEvent.press(screen.getByTestId("drawer.head.received"));
     expect(stackNames()).toEqual(["/dashboard_screen", "/dept_head_received_tasks"]);
     expect(screen.getAllByTestId("drawer.panel", { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});
+
+describe("the drawer for screen readers", () => {
+  it.each([
+    ["en_US", "Dept Head Tasks, Sent Tasks", "Sent Tasks"],
+    ["ar_AE", "مهام رئيس القسم، المهام المرسلة", "المهام المرسلة"],
+  ] as const)("in %s a repeated entry names its section: %p", async (locale, name, text) => {
+    await prepareApp({ session: { user_role: "4" }, locale });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    fireEvent.press(screen.getByTestId("appbar.drawer.button"));
+    const entry = screen.getByTestId("drawer.head.sent");
+    expect(entry.props.accessibilityLabel).toBe(name);
+    expect(within(entry).getByText(text)).toBeTruthy();
+    expect(screen.getByTestId("drawer.panel").props.accessibilityViewIsModal).toBe(true);
   });
 });
 

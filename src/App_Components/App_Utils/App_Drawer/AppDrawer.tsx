@@ -1,8 +1,9 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { Utility } from "../App_Utility/Utility";
+import { useDialogFocus } from "../hooks/useDialogFocus";
 import { useStateObject } from "../hooks/useStateObject";
 import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
@@ -42,6 +43,8 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const [role] = useState(() => SessionStore.read("user_role"));
   const [, redraw] = useState(0);
   const userName = SessionStore.read("user_name") ?? "";
+  const panel = useRef<View>(null);
+  useDialogFocus(panel, onClose);
 
   const open = (route: string) => () => AppNavigator.pushNamed(route);
   const onOptionChanged = (index: 1 | 2) => {
@@ -57,20 +60,30 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
   const section = (title: keyof typeof SECTION_ROUTES) => {
     const routes = SECTION_ROUTES[title];
+    // Three sections hold the same two entries: their names say which section they belong to.
+    const inSection = (entry: string) => t("{{section}}, {{entry}}", { section: t(title), entry: t(entry) });
     return (
       <View key={title} testID={`drawer.section.${routes.id}`}>
         <Divider />
-        <AppText style={[styles.sectionTitle, { fontSize: h * 0.02 }]}>{t(title)}</AppText>
+        <AppText
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.sectionTitle, { fontSize: h * 0.02 }]}
+        >
+          {t(title)}
+        </AppText>
         <Entry
           testID={`drawer.${routes.id}.sent`}
           icon="outgoing"
           label={t("Sent Tasks")}
+          accessibilityName={inSection("Sent Tasks")}
           onPress={open(routes.sent)}
         />
         <Entry
           testID={`drawer.${routes.id}.received`}
           icon="incoming"
           label={t("Received Tasks")}
+          accessibilityName={inSection("Received Tasks")}
           onPress={open(routes.received)}
         />
       </View>
@@ -86,14 +99,31 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         accessibilityLabel={t("Close menu")}
         testID="drawer.scrim"
       />
-      <View style={[styles.panel, { width: w * 0.75 }]} testID="drawer.panel">
+      <View
+        ref={panel}
+        style={[styles.panel, { width: w * 0.75 }]}
+        testID="drawer.panel"
+        role="dialog"
+        aria-modal
+        aria-label={t("Menu")}
+        tabIndex={-1}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+      >
         <ScrollView contentContainerStyle={{ paddingTop: h * 0.07, paddingBottom: h * 0.02 }}>
           <View style={styles.header}>
             <View style={[styles.logoCircle, { width: h * 0.12, height: h * 0.12, borderRadius: h * 0.06 }]}>
-              <Image source={LOGO} style={{ width: h * 0.08, height: h * 0.08 }} resizeMode="contain" />
+              <Image
+                source={LOGO}
+                style={{ width: h * 0.08, height: h * 0.08 }}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
             </View>
             <View style={styles.headerText}>
-              <AppText style={styles.welcome}>{t("Welcome !")}</AppText>
+              <AppText accessibilityRole="header" style={styles.welcome}>
+                {t("Welcome !")}
+              </AppText>
               <AppText testID="drawer.username" style={styles.userName} numberOfLines={2}>
                 {userName}
               </AppText>
@@ -145,20 +175,22 @@ function Divider() {
 
 interface EntryProps {
   label: string;
+  /** The name a screen reader gives, when the label alone does not say what the entry opens. */
+  accessibilityName?: string;
   onPress: () => void;
   icon?: IconName;
   image?: ImageSourcePropType;
   testID: string;
 }
 
-function Entry({ label, onPress, icon, image, testID }: EntryProps) {
+function Entry({ label, accessibilityName, onPress, icon, image, testID }: EntryProps) {
   const { h } = useScreenSize();
   const size = h * 0.03;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityName ?? label}
       onPress={onPress}
       style={styles.entry}
     >

@@ -24,6 +24,8 @@ export type AlertEntry =
       dismissible: boolean;
       /** A dialog in the middle (nearly the screen's whole width when "wide", for pictures), or a sheet along the bottom edge. */
       placement: "center" | "wide" | "bottom";
+      /** What a screen reader announces for the dialog. */
+      label?: string;
       render: (close: () => void) => ReactNode;
     };
 
@@ -84,9 +86,18 @@ class AlertCenterState extends Observable {
     render: (close: () => void) => ReactNode,
     dismissible: boolean,
     placement: "center" | "wide" | "bottom" = "center",
+    label?: string,
   ) {
     const id = nextId++;
-    return this.add({ id, kind: "custom", routeKey: screen?.routeKey, dismissible, render, placement });
+    return this.add({
+      id,
+      kind: "custom",
+      routeKey: screen?.routeKey,
+      dismissible,
+      render,
+      placement,
+      label,
+    });
   }
 
   /** Tests only. */

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
+import { useDialogFocus } from "../hooks/useDialogFocus";
 import { useObservable } from "../hooks/useObservable";
 import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
@@ -53,8 +54,21 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   const { h, w } = useScreenSize();
   const close = () => AlertCenter.close(alert.id);
   const dismissible = alert.kind === "submit" || (alert.kind === "custom" && alert.dismissible);
+  const card = useRef<View>(null);
+  // Escape closes what a tap outside closes; the warning alert waits for its OK.
+  useDialogFocus(card, dismissible ? close : undefined);
+  const label =
+    alert.kind === "warning" ? alert.message : alert.kind === "submit" ? LOGOUT_QUESTION : alert.label;
   if (alert.kind === "custom" && alert.placement === "bottom") {
-    return <BottomSheet render={alert.render} close={close} dismissible={dismissible} />;
+    return (
+      <BottomSheet
+        render={alert.render}
+        close={close}
+        dismissible={dismissible}
+        sheetRef={card}
+        label={label}
+      />
+    );
   }
   return (
     <View style={styles.layer} testID="alert">
@@ -65,14 +79,20 @@ function AlertView({ alert }: { alert: AlertEntry }) {
         testID="alert.scrim"
       />
       <View
+        ref={card}
+        testID="alert.dialog"
         style={[
           styles.card,
           alert.kind === "custom" && alert.placement === "wide"
             ? { width: w * 0.98, padding: w * 0.015 }
             : { width: Math.min(w * 0.85, 420) },
         ]}
+        role="dialog"
+        aria-modal
+        aria-label={label || undefined}
+        tabIndex={-1}
         accessibilityViewIsModal
-        accessibilityRole="alert"
+        onAccessibilityEscape={dismissible ? close : undefined}
       >
         {alert.kind === "custom" ? (
           alert.render(close)
@@ -131,10 +151,15 @@ function BottomSheet({
   render,
   close,
   dismissible,
+  sheetRef,
+  label,
 }: {
   render: (close: () => void) => ReactNode;
   close: () => void;
   dismissible: boolean;
+  /** The sheet itself, which takes focus while it is shown. */
+  sheetRef: RefObject<View | null>;
+  label?: string;
 }) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -149,6 +174,13 @@ function BottomSheet({
       <SlideUp
         distance={h * 0.3}
         durationMs={200}
+        ref={sheetRef}
+        testID="alert.dialog"
+        role="dialog"
+        aria-modal
+        aria-label={label || undefined}
+        tabIndex={-1}
+        onAccessibilityEscape={dismissible ? close : undefined}
         style={[
           styles.sheet,
           {

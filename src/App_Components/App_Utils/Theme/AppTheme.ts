@@ -1,6 +1,8 @@
 /** The program's colours and its one font family. */
 export const AppColors = {
   background: "#F4F1F1",
+  /** Around the app's column on wide windows. */
+  backdrop: "#E4DFDF",
   primary: "#FC745A",
   secondaryHeader: "#FBFCFF",
   white: "#FFFFFF",

@@ -1,11 +1,50 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from "react-native";
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from "react-native";
 
+import { BIDI, useTextDirection, type TextDirection } from "../../App_Utils/hooks/useTextDirection";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 
-/** Text in the program's font; the weight picks the Quicksand face, as custom fonts have no synthetic bold. */
-export function AppText({ style, ...rest }: TextProps) {
+interface Props extends TextProps {
+  /**
+   * "interface" (default) for free text; "ltr" for phone numbers, e-mail addresses, ids and dates,
+   * which must not be reordered in a right-to-left line; "auto" for a value of unknown language.
+   */
+  textDirection?: TextDirection;
+}
+
+/**
+ * Text in the program's font, written in the interface's direction and aligned to its start side. The
+ * weight picks the Quicksand face, as custom fonts have no synthetic bold.
+ */
+export function AppText({ style, textDirection = "interface", children, ...rest }: Props) {
+  const { dir, startAlign } = useTextDirection();
   const flat = StyleSheet.flatten(style) ?? {};
-  return <Text {...rest} style={[styles.base, flat, { fontFamily: familyFor(flat.fontWeight) }]} />;
+  const align = flat.textAlign === undefined || flat.textAlign === "auto" ? startAlign : flat.textAlign;
+  const resolved = [styles.base, flat, { fontFamily: familyFor(flat.fontWeight), textAlign: align }];
+  if (Platform.OS === "web") {
+    // The web infers a direction from each text's first letter unless told; tell it.
+    const webDir = textDirection === "interface" ? dir : textDirection;
+    const webProps = { dir: webDir } as object;
+    return (
+      <Text {...rest} {...webProps} style={resolved}>
+        {children}
+      </Text>
+    );
+  }
+  const isolated =
+    textDirection === "interface" ? (
+      children
+    ) : (
+      <>
+        {textDirection === "ltr" ? BIDI.LRI : BIDI.FSI}
+        {children}
+        {BIDI.PDI}
+      </>
+    );
+  return (
+    <Text {...rest} style={resolved}>
+      {isolated}
+    </Text>
+  );
 }
 
 function familyFor(weight: TextStyle["fontWeight"]): string {
@@ -25,5 +64,5 @@ function familyFor(weight: TextStyle["fontWeight"]): string {
 }
 
 const styles = StyleSheet.create({
-  base: { color: AppColors.black, textAlign: "auto" },
+  base: { color: AppColors.black },
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
+import { spaceActivates } from "../../App_Utils/Keyboard/spaceActivates";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { LocalizationChecker } from "../../../App_Core/Controller/LanguageChange/localization_checker";
-import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { Locale, tr } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
 import { directRoute } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
@@ -22,24 +23,26 @@ export const MyDialog = {
     AlertCenter.showCustom(
       screen,
       (close) => (
-        <View testID="language.dialog" accessibilityRole="radiogroup">
+        <View testID="language.dialog" role="radiogroup" aria-label={tr("Change Language")}>
           {OPTIONS.map((option) => {
             const selected = option.value === selectedIndex;
+            const choose = () => {
+              if (selected) return;
+              onOptionChanged(option.value);
+              if (Locale.locale() !== option.locale) LocalizationChecker.changeLanguge(screen);
+              close();
+              MyDialog.onNavigateScreen();
+            };
             return (
               <Pressable
                 key={option.value}
                 testID={`language.option.${option.value}`}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                accessibilityState={{ checked: selected }}
+                role="radio"
+                aria-label={option.label}
+                aria-checked={selected}
                 style={styles.option}
-                onPress={() => {
-                  if (selected) return;
-                  onOptionChanged(option.value);
-                  if (Locale.locale() !== option.locale) LocalizationChecker.changeLanguge(screen);
-                  close();
-                  MyDialog.onNavigateScreen();
-                }}
+                onPress={choose}
+                {...spaceActivates(choose)}
               >
                 <View style={[styles.radio, selected && styles.radioSelected]}>
                   {selected && <View style={styles.dot} />}
@@ -51,6 +54,8 @@ export const MyDialog = {
         </View>
       ),
       true,
+      "center",
+      tr("Change Language"),
     );
   },
 

@@ -35,7 +35,6 @@ export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
               label={t("Description")}
               value={checklist.checklistDescriptions.get(key) ?? ""}
               testID={`checklist.item.${index}.description`}
-              isolateValue
             />
             <View style={[styles.divider, { marginTop: h * 0.008 }]} />
           </View>
@@ -46,7 +45,6 @@ export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
         label={t("Checklsit Comment")}
         value={checklist.reportComment ?? ""}
         testID="checklist.comment"
-        isolateValue
       />
       <View style={{ height: h * 0.015 }} />
       <AppText style={styles.imageLabel}>{t("Checklsit Image : ")}</AppText>

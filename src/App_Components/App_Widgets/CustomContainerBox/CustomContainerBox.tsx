@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
@@ -13,25 +13,25 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-/** A white rounded tile; tapping anywhere on it runs the tap action. */
+/** A white rounded tile; tapping anywhere on it runs the tap action. Without one it is plain content. */
 export function CustomContainerBox({ width, height, children, onPress, testID, accessibilityLabel }: Props) {
   const { h, w } = useScreenSize();
+  const size = { width, height, paddingHorizontal: w * 0.04, paddingVertical: h * 0.02 };
+  if (!onPress) {
+    // A tile that does nothing takes no keyboard focus and is not announced as a control.
+    return (
+      <View testID={testID} style={[styles.box, size]}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole={onPress ? "button" : undefined}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
-        styles.box,
-        {
-          width,
-          height,
-          paddingHorizontal: w * 0.04,
-          paddingVertical: h * 0.02,
-          opacity: pressed && onPress ? 0.8 : 1,
-        },
-      ]}
+      style={({ pressed }) => [styles.box, size, { opacity: pressed ? 0.8 : 1 }]}
     >
       {children}
     </Pressable>

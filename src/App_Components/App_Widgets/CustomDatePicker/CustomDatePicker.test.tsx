@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import i18next from "i18next";
 
 import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { shown } from "../../../testing/shownText";
 import { CustomDatePicker } from "./CustomDatePicker";
 import { DatePickerRange } from "./DatePickerRange";
 
@@ -98,6 +99,7 @@ describe("the picker on a phone", () => {
     const { onPicked } = show({ value: day(2025, 8, 9), text: "2025-08-09" });
     expect(screen.getByTestId("form.due.date.text", { includeHiddenElements: true })).toHaveTextContent(
       "2025-08-09",
+      shown,
     );
     fireEvent.press(screen.getByRole("button", { name: "Due Date" }));
     expect(new Date(screen.getByTestId("form.due.date.picker").props.date)).toEqual(day(2025, 8, 9));

@@ -43,6 +43,8 @@ export function DatePickerField({ text, hint, icon, radius = 8, focused, testID,
         style={[styles.text, { textAlign: rtl ? "right" : "left" }, text === "" && styles.hint]}
         numberOfLines={1}
         aria-hidden
+        // A picked date or time reads left to right in every language; the hint is free text.
+        textDirection={text === "" ? "interface" : "ltr"}
       >
         {text === "" ? (hint ?? "") : text}
       </AppText>

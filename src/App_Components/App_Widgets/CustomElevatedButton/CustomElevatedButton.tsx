@@ -11,16 +11,26 @@ interface Props {
   height: number;
   testID?: string;
   disabled?: boolean;
+  /** The name a screen reader gives, when the label alone does not say what the button acts on. */
+  accessibilityName?: string;
 }
 
 /** A filled accent-coloured button, at least the given size. */
-export function CustomElevatedButton({ label, onPress, labelStyle, width, height, testID, disabled }: Props) {
+export function CustomElevatedButton({
+  label,
+  onPress,
+  labelStyle,
+  width,
+  height,
+  testID,
+  disabled,
+  accessibilityName,
+}: Props) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityLabel={accessibilityName ?? label}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -36,7 +36,7 @@ export function CustomNumberPaginator({
         testID={`${testID}.previous`}
         accessibilityRole="button"
         accessibilityLabel={t("Previous page")}
-        accessibilityState={{ disabled: current === 0 }}
+        disabled={current === 0}
         onPress={() => go(current - 1)}
         style={styles.chevron}
       >
@@ -51,7 +51,7 @@ export function CustomNumberPaginator({
         testID={`${testID}.next`}
         accessibilityRole="button"
         accessibilityLabel={t("Next page")}
-        accessibilityState={{ disabled: current >= pages - 1 }}
+        disabled={current >= pages - 1}
         onPress={() => go(current + 1)}
         style={styles.chevron}
       >

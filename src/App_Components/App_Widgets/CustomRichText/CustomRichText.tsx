@@ -1,5 +1,6 @@
-import { Platform, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
+import type { TextDirection } from "../../App_Utils/hooks/useTextDirection";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppText } from "../AppText/AppText";
 
@@ -9,22 +10,26 @@ interface Props {
   valueColor?: string;
   testID?: string;
   /**
-   * Lays the value out in its own direction (taken from its first letter), so a date or "2 Attach" keeps
-   * its order inside a right-to-left line instead of being reordered around its blanks and dashes.
+   * "ltr" for a phone number, e-mail address, id or date, so "+971 50 123 4567" keeps its order in a
+   * right-to-left line; free text (the default) keeps its own order within the interface's direction.
    */
-  isolateValue?: boolean;
+  valueDirection?: TextDirection;
 }
 
-// The web's dir="auto" isolates the span; React Native's types do not list the prop.
-const ISOLATED = (Platform.OS === "web" ? { dir: "auto" } : {}) as object;
-
 /** One line: the label in bold, a blank, then the value. */
-export function CustomRichText({ label, value, valueColor = AppColors.black, testID, isolateValue }: Props) {
+export function CustomRichText({
+  label,
+  value,
+  valueColor = AppColors.black,
+  testID,
+  valueDirection = "interface",
+}: Props) {
   return (
     <AppText testID={testID} style={styles.line}>
       <AppText style={styles.label}>{label}</AppText>
-      <AppText style={[styles.value, { color: valueColor }]} {...(isolateValue ? ISOLATED : {})}>
-        {` ${value}`}
+      {/* The blank stays outside the value, so an isolated value cannot move it. */}{" "}
+      <AppText style={[styles.value, { color: valueColor }]} textDirection={valueDirection}>
+        {value}
       </AppText>
     </AppText>
   );

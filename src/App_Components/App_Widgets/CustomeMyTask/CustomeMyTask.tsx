@@ -1,3 +1,4 @@
+import { TaskCardText } from "../TaskCardLines/TaskCardText";
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
 import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "../TaskCardLines/TaskCardLines";
@@ -21,17 +22,23 @@ export function CustomeMyTask({
   onProgress,
 }: Props) {
   const voice = useVoiceNote();
+  const taskId = TaskCardText.asReceived(record.document_id);
   return (
     <TaskCardLines statusLabel={statusLabel} record={record} heading="To" dates="formatted" voice={voice}>
       <TaskCardButtonRow>
-        <TaskCardButton label="View Details" onPress={onViewDetails} testID="card.details.button" />
+        <TaskCardButton
+          taskId={taskId}
+          label="View Details"
+          onPress={onViewDetails}
+          testID="card.details.button"
+        />
       </TaskCardButtonRow>
       <TaskCardButtonRow>
-        <TaskCardButton label="Comments" onPress={onComments} testID="card.comments.button" />
+        <TaskCardButton taskId={taskId} label="Comments" onPress={onComments} testID="card.comments.button" />
         {statusLabel === "Pending" && (
-          <TaskCardButton label="Excuse" onPress={onExcuse} testID="card.excuse.button" />
+          <TaskCardButton taskId={taskId} label="Excuse" onPress={onExcuse} testID="card.excuse.button" />
         )}
-        <TaskCardButton label="Progress" onPress={onProgress} testID="card.progress.button" />
+        <TaskCardButton taskId={taskId} label="Progress" onPress={onProgress} testID="card.progress.button" />
       </TaskCardButtonRow>
     </TaskCardLines>
   );

@@ -1,3 +1,4 @@
+import { TaskCardText } from "../TaskCardLines/TaskCardText";
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
 import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "../TaskCardLines/TaskCardLines";
@@ -17,17 +18,29 @@ interface Props {
 export function CustomeReceiveMyTask(props: Props) {
   const { statusLabel, record } = props;
   const voice = useVoiceNote();
+  const taskId = TaskCardText.asReceived(record.document_id);
   // Only the number 1 grants approval; the text "1" does not.
   const mayApprove = record.approve_permission === 1;
   return (
     <TaskCardLines statusLabel={statusLabel} record={record} heading="From" dates="formatted" voice={voice}>
       <TaskCardButtonRow>
-        <TaskCardButton label="View Details" onPress={props.onViewDetails} testID="card.details.button" />
+        <TaskCardButton
+          taskId={taskId}
+          label="View Details"
+          onPress={props.onViewDetails}
+          testID="card.details.button"
+        />
         {mayApprove && record.document_need === "Approval" && (
-          <TaskCardButton label="Approve" onPress={props.onApprove} testID="card.approve.button" />
+          <TaskCardButton
+            taskId={taskId}
+            label="Approve"
+            onPress={props.onApprove}
+            testID="card.approve.button"
+          />
         )}
         {mayApprove && record.document_need === "Approve & Signed" && (
           <TaskCardButton
+            taskId={taskId}
             label="Approve & Signed"
             onPress={props.onApproveSigned}
             testID="card.approveSigned.button"
@@ -35,9 +48,19 @@ export function CustomeReceiveMyTask(props: Props) {
         )}
       </TaskCardButtonRow>
       <TaskCardButtonRow>
-        <TaskCardButton label="Comments" onPress={props.onComments} testID="card.comments.button" />
-        <TaskCardButton label="Excuse" onPress={props.onExcuse} testID="card.excuse.button" />
-        <TaskCardButton label="Progress" onPress={props.onProgress} testID="card.progress.button" />
+        <TaskCardButton
+          taskId={taskId}
+          label="Comments"
+          onPress={props.onComments}
+          testID="card.comments.button"
+        />
+        <TaskCardButton taskId={taskId} label="Excuse" onPress={props.onExcuse} testID="card.excuse.button" />
+        <TaskCardButton
+          taskId={taskId}
+          label="Progress"
+          onPress={props.onProgress}
+          testID="card.progress.button"
+        />
       </TaskCardButtonRow>
     </TaskCardLines>
   );

@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { Animated, type ViewProps } from "react-native";
+import { useEffect, useState, type ReactNode, type Ref } from "react";
+import { Animated, type View, type ViewProps } from "react-native";
 
 export interface SlideUpProps extends ViewProps {
   /** How far below its place the content starts. */
   distance: number;
   durationMs: number;
   children?: ReactNode;
+  ref?: Ref<View>;
 }
 
 /**

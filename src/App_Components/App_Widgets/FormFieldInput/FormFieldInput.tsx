@@ -1,6 +1,9 @@
+import { useState } from "react";
 import { StyleSheet, TextInput } from "react-native";
 
+import { useTextDirection } from "../../App_Utils/hooks/useTextDirection";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
+import { NO_WEB_OUTLINE, inputDirection } from "../InputFormField/inputDirection";
 
 export const FORM_FIELD_REQUIRED_MESSAGE = "Feilds cant be empty";
 
@@ -13,10 +16,17 @@ interface Props {
   maxLines?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** A value that reads left to right in every language (phone, e-mail, date). */
+  ltr?: boolean;
 }
 
-/** A bordered text field that fills its row and reports every edit. */
-export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessibilityLabel }: Props) {
+/**
+ * A bordered text field that fills its row and reports every edit; it writes in the interface's
+ * direction and its rounded border shows keyboard focus.
+ */
+export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessibilityLabel, ltr }: Props) {
+  const direction = inputDirection(useTextDirection(), ltr);
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       testID={testID}
@@ -25,7 +35,10 @@ export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessib
       onChangeText={onChange}
       multiline={maxLines > 1}
       numberOfLines={maxLines}
-      style={styles.input}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...direction.props}
+      style={[styles.input, direction.style, NO_WEB_OUTLINE, focused && styles.focused]}
     />
   );
 }
@@ -40,6 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontFamily: QuicksandFamily.medium,
-    textAlign: "auto",
   },
+  focused: { borderColor: AppColors.primary, boxShadow: `0 0 0 2px ${AppColors.primary}` },
 });

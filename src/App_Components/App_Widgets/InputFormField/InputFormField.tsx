@@ -1,9 +1,12 @@
+import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { useTextDirection } from "../../App_Utils/hooks/useTextDirection";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon, type IconName } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
+import { NO_WEB_OUTLINE, inputDirection } from "./inputDirection";
 
 export const REQUIRED_FIELD_MESSAGE = "Fields Can't Be Empty";
 
@@ -25,10 +28,16 @@ interface Props {
   errorText?: string | null;
   testID?: string;
   onSubmitEditing?: () => void;
+  /** A value that reads left to right in every language (phone, e-mail, date). */
+  ltr?: boolean;
   /** What a screen reader says for a field without a hint; the hint otherwise. */
   accessibilityLabel?: string;
 }
 
+/**
+ * An outlined text field. It writes in the interface's direction and aligns to its start side, and its
+ * rounded border shows keyboard focus.
+ */
 export function InputFormField(props: Props) {
   const {
     hint,
@@ -42,15 +51,20 @@ export function InputFormField(props: Props) {
     hidden,
     errorText,
     testID,
+    ltr,
     accessibilityLabel = hint,
   } = props;
   const multiline = maxLines > 1;
   const { h } = useScreenSize();
+  const direction = inputDirection(useTextDirection(), ltr);
+  const [focused, setFocused] = useState(false);
+  const borderColor = errorText ? AppColors.red : focused ? AppColors.primary : AppColors.lightGrey;
   const field = (
     <View
       style={[
         styles.box,
-        { borderRadius: radius, borderColor: errorText ? AppColors.red : AppColors.lightGrey },
+        { borderRadius: radius, borderColor },
+        focused && [styles.focused, { borderRadius: radius }],
       ]}
     >
       {prefixIcon && (
@@ -61,6 +75,7 @@ export function InputFormField(props: Props) {
       <TextInput
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        aria-invalid={errorText ? true : undefined}
         placeholder={hint}
         placeholderTextColor={AppColors.grey}
         value={value}
@@ -73,12 +88,17 @@ export function InputFormField(props: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={props.onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        {...direction.props}
         // A field of several lines is that tall from the start and scrolls what does not fit.
         style={[
           styles.input,
           multiline
             ? { height: maxLines * h * 0.028 + h * 0.02, paddingVertical: h * 0.01, textAlignVertical: "top" }
             : { minHeight: h * 0.06 },
+          direction.style,
+          NO_WEB_OUTLINE,
         ]}
       />
     </View>
@@ -103,6 +123,8 @@ export function InputFormField(props: Props) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: "row", alignItems: "center", borderWidth: 1, backgroundColor: AppColors.white },
+  // A second ring outside the border, following its corners, for keyboard and screen-reader focus.
+  focused: { boxShadow: `0 0 0 2px ${AppColors.primary}` },
   icon: { paddingHorizontal: 10 },
   input: {
     flex: 1,
@@ -110,7 +132,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: AppColors.black,
     paddingHorizontal: 10,
-    textAlign: "auto",
   },
   error: { color: AppColors.red, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

@@ -1,3 +1,4 @@
+import { TaskCardText } from "../TaskCardLines/TaskCardText";
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import type { VoiceNote } from "../../App_Utils/hooks/useVoiceNote";
 import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "../TaskCardLines/TaskCardLines";
@@ -14,6 +15,7 @@ interface Props {
 
 /** The card of the Team and Dept Head lists: dates as received, and the screen's voice-note player. */
 export function SimpleTaskCard({ statusLabel, record, heading, onViewDetails, onProgress, voice }: Props) {
+  const taskId = TaskCardText.asReceived(record.document_id);
   return (
     <TaskCardLines
       statusLabel={statusLabel}
@@ -23,8 +25,13 @@ export function SimpleTaskCard({ statusLabel, record, heading, onViewDetails, on
       voice={voice}
     >
       <TaskCardButtonRow>
-        <TaskCardButton label="View Details" onPress={onViewDetails} testID="card.details.button" />
-        <TaskCardButton label="Progress" onPress={onProgress} testID="card.progress.button" />
+        <TaskCardButton
+          taskId={taskId}
+          label="View Details"
+          onPress={onViewDetails}
+          testID="card.details.button"
+        />
+        <TaskCardButton taskId={taskId} label="Progress" onPress={onProgress} testID="card.progress.button" />
       </TaskCardButtonRow>
     </TaskCardLines>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import type { TextDirection } from "../../App_Utils/hooks/useTextDirection";
 import type { VoiceNote } from "../../App_Utils/hooks/useVoiceNote";
 import { useTranslate } from "../../App_Utils/hooks/useTranslate";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
@@ -30,13 +31,14 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
   const { h, w } = useScreenSize();
   const date = dates === "formatted" ? TaskCardText.formattedDate : TaskCardText.asReceived;
   const value = (key: string) => TaskCardText.asReceived(record[key]);
-  const line = (label: string, text: string, id: string) => (
-    <CustomRichText label={t(label)} value={text} testID={`card.line.${id}`} isolateValue />
+  const taskId = value("document_id");
+  const line = (label: string, text: string, id: string, direction: TextDirection = "interface") => (
+    <CustomRichText label={t(label)} value={text} testID={`card.line.${id}`} valueDirection={direction} />
   );
   const gap = { height: h * 0.006 };
   return (
     <View
-      testID={`list.card.${value("document_id")}`}
+      testID={`list.card.${taskId}`}
       style={[
         MyBoxDecorations.myBoxDecoration,
         { marginHorizontal: w * 0.04, marginVertical: h * 0.008, padding: w * 0.035 },
@@ -50,11 +52,11 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
           testID="card.line.status"
         />
       </View>
-      {line("Date : ", date(record.document_datetime), "date")}
+      {line("Date : ", date(record.document_datetime), "date", "ltr")}
       <View style={gap} />
-      {line("Due Date : ", date(record.document_due_date), "dueDate")}
+      {line("Due Date : ", date(record.document_due_date), "dueDate", "ltr")}
       <View style={gap} />
-      {line("ID : ", value("document_id"), "id")}
+      {line("ID : ", taskId, "id", "ltr")}
       <View style={gap} />
       {line("Title : ", value("document_name"), "title")}
       <View style={[styles.divider, { marginVertical: h * 0.01 }]} />
@@ -70,18 +72,20 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
       <View style={gap} />
       {line("Priority : ", value("priority"), "priority")}
       <View style={gap} />
-      {line("Attachment : ", TaskCardText.attachmentCount(record.document_file), "attachment")}
+      {line("Attachment : ", TaskCardText.attachmentCount(record.document_file), "attachment", "ltr")}
       <View style={gap} />
       {TaskCardText.hasNoVoiceNote(record.audio_file) ? (
-        line("Voice Attachment : ", " N/A ", "voice")
+        line("Voice Attachment : ", " N/A ", "voice", "ltr")
       ) : (
         <View style={[styles.voiceRow, { gap: w * 0.02 }]}>
           <AppText style={styles.voiceLabel}>{t("Voice Attachment : ")}</AppText>
           <Pressable
             testID="card.voice.button"
             accessibilityRole="button"
-            accessibilityLabel={t(voice.playing ? "Stop voice note" : "Play voice note")}
-            accessibilityState={{ selected: voice.playing }}
+            accessibilityLabel={t("{{action}}, task {{id}}", {
+              action: t(voice.playing ? "Stop voice note" : "Play voice note"),
+              id: taskId,
+            })}
             onPress={() => voice.toggle(record.audio_file)}
             style={[styles.voiceButton, { width: h * 0.05, height: h * 0.05, borderRadius: h * 0.025 }]}
           >
@@ -101,13 +105,18 @@ export function TaskCardButtonRow({ children }: { children: ReactNode }) {
   return <View style={[styles.buttons, { gap: w * 0.02, marginTop: h * 0.008 }]}>{children}</View>;
 }
 
-/** A card button: its translated text is its label. */
+/**
+ * A card button: its translated text is what it shows; its accessible name also says which task it acts
+ * on, as every card of the list has the same buttons.
+ */
 export function TaskCardButton({
   label,
+  taskId,
   onPress,
   testID,
 }: {
   label: string;
+  taskId: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -116,6 +125,7 @@ export function TaskCardButton({
   return (
     <CustomElevatedButton
       label={t(label)}
+      accessibilityName={t("{{action}}, task {{id}}", { action: t(label), id: taskId })}
       onPress={onPress}
       width={w * 0.22}
       height={h * 0.042}

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import type { VoicePlayer } from "../../../App_Core/Platform/AudioPlayer";
 import { prepareApp } from "../../../testing/appHarness";
+import { exactShown } from "../../../testing/shownText";
 import { CustomeMyTask } from "../CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "../CustomeReceiveMyTask/CustomeReceiveMyTask";
 import { SimpleTaskCard } from "../SimpleTaskCard/SimpleTaskCard";
@@ -114,8 +115,13 @@ function SimpleCards({ records }: { records: TaskRecord[] }) {
   );
 }
 
-const buttons = () => screen.getAllByRole("button").map((b) => b.props.accessibilityLabel as string);
-const exact = { normalizer: (s: string) => s };
+/** The card buttons' visible texts, in order (the voice-note button has no text). */
+const buttons = () =>
+  screen
+    .getAllByRole("button")
+    .filter((b) => b.props.testID !== "card.voice.button")
+    .map((b) => within(b).getByText(/.+/).props.children as string);
+const exact = exactShown;
 const line = (id: string) => screen.getByTestId(`card.line.${id}`);
 
 describe("buttons", () => {
@@ -142,6 +148,18 @@ describe("buttons", () => {
   it("the simple card has View Details and Progress", () => {
     show(<SimpleCards records={[RECORD]} />);
     expect(buttons()).toEqual(["View Details", "Progress"]);
+  });
+
+  it("each button's accessible name says which task it acts on; its text stays the action", () => {
+    show(myCard({ ...RECORD, document_id: 80, audio_file: "n.m4a" }));
+    expect(screen.getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual([
+      "Play voice note, task 80",
+      "View Details, task 80",
+      "Comments, task 80",
+      "Excuse, task 80",
+      "Progress, task 80",
+    ]);
+    expect(buttons()).toEqual(["View Details", "Comments", "Excuse", "Progress"]);
   });
 
   it("each button runs its own action", () => {
@@ -263,15 +281,15 @@ describe("voice note", () => {
     show(receiveCard({ ...RECORD, audio_file: "note 1.m4a" }));
     fireEvent.press(voiceButton());
     expect(players[0].played).toEqual([`${BASE}uploads/documents/note 1.m4a`]);
-    expect(label()).toBe("Stop voice note");
+    expect(label()).toBe("Stop voice note, task 41");
     // A slow start: the 4 s count from its completion.
     act(() => jest.advanceTimersByTime(10_000));
-    expect(label()).toBe("Stop voice note");
+    expect(label()).toBe("Stop voice note, task 41");
     await started();
     act(() => jest.advanceTimersByTime(3_999));
-    expect(label()).toBe("Stop voice note");
+    expect(label()).toBe("Stop voice note, task 41");
     act(() => jest.advanceTimersByTime(1));
-    expect(label()).toBe("Play voice note");
+    expect(label()).toBe("Play voice note, task 41");
   });
 
   it("a press while playing pauses at once and the later reset keeps it cleared", async () => {
@@ -281,9 +299,9 @@ describe("voice note", () => {
     act(() => jest.advanceTimersByTime(1_000));
     fireEvent.press(voiceButton());
     expect(players[0].pauses).toBe(1);
-    expect(label()).toBe("Play voice note");
+    expect(label()).toBe("Play voice note, task 41");
     act(() => jest.advanceTimersByTime(5_000));
-    expect(label()).toBe("Play voice note");
+    expect(label()).toBe("Play voice note, task 41");
     expect(players[0].played).toHaveLength(1);
   });
 
@@ -291,10 +309,10 @@ describe("voice note", () => {
     show(myCard({ ...RECORD, audio_file: null }));
     fireEvent.press(voiceButton());
     expect(players[0]?.played ?? []).toEqual([]);
-    expect(label()).toBe("Stop voice note");
+    expect(label()).toBe("Stop voice note, task 41");
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(4_000));
-    expect(label()).toBe("Play voice note");
+    expect(label()).toBe("Play voice note, task 41");
   });
 
   it("the first two cards each own a player; the simple cards of one owner share one flag and player", async () => {
@@ -307,7 +325,7 @@ describe("voice note", () => {
     fireEvent.press(within(screen.getByTestId("list.card.1")).getByTestId("card.voice.button"));
     expect(
       within(screen.getByTestId("list.card.2")).getByTestId("card.voice.button").props.accessibilityLabel,
-    ).toBe("Play voice note");
+    ).toBe("Play voice note, task 2");
     screen.unmount();
 
     players.length = 0;
@@ -322,16 +340,16 @@ describe("voice note", () => {
     const [first, second] = screen.getAllByTestId("card.voice.button");
     fireEvent.press(first);
     expect(screen.getAllByTestId("card.voice.button").map((b) => b.props.accessibilityLabel)).toEqual([
-      "Stop voice note",
-      "Stop voice note",
+      "Stop voice note, task 1",
+      "Stop voice note, task 2",
     ]);
     fireEvent.press(second);
     expect(players).toHaveLength(1);
     expect(players[0].pauses).toBe(1);
     expect(players[0].played).toEqual([`${BASE}uploads/documents/a.m4a`]);
     expect(screen.getAllByTestId("card.voice.button").map((b) => b.props.accessibilityLabel)).toEqual([
-      "Play voice note",
-      "Play voice note",
+      "Play voice note, task 1",
+      "Play voice note, task 2",
     ]);
   });
 

@@ -74,10 +74,19 @@ describe("decoding failures", () => {
     ["a JSON array", { body: "[1,2]" }],
   ])("%s is the operation's failure, with its alert", async (_n, reply) => {
     server.on("thing", reply);
-    const outcome = await sendRequest(spec("A", { failure: "none", transportAlert: (r) => `Oops: ${r}` }));
+    const outcome = await sendRequest(
+      spec("A", { failure: "none", transportAlert: (r, kind) => `Oops (${kind}): ${r}` }),
+    );
     expect(outcome).toEqual({ ok: false, failure: "none" });
     expect(alerts()).toHaveLength(1);
-    expect(alerts()[0]).toMatch(/^Oops: /);
+    expect(alerts()[0]).toMatch(/^Oops \(decoding\): /);
+  });
+
+  it("no answer at all is told apart from an unreadable one", async () => {
+    configureBaseAddress(await closedAddress(), undefined);
+    const outcome = await sendRequest(spec("C", { transportAlert: (_r, kind) => kind }));
+    expect(outcome).toEqual({ ok: false, failure: "flag" });
+    expect(alerts()).toEqual(["transport"]);
   });
 
   it("a refused connection on a D form shows 'Error: ' and the reason", async () => {

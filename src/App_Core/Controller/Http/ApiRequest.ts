@@ -51,13 +51,19 @@ export interface RequestSpec<T> {
   failure: Failure;
   /** Builds the payload from a 200 reply; throwing (a DecodeError or a zod error) is a decoding failure. */
   read: (reply: Reply) => T;
-  /** The alert text for a transport or decoding failure, if the operation shows one. */
-  transportAlert?: (reason: string) => string;
+  /**
+   * The alert text for a transport failure (no answer at all) or a decoding failure (an answer that
+   * cannot be read), if the operation shows one.
+   */
+  transportAlert?: (reason: string, kind: FailureKind) => string;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /** The form holds a password or a device token: only its field names reach the trace. */
   secretFields?: boolean;
 }
+
+/** "transport": no answer arrived (no connection, refused, cut off); "decoding": the answer is unusable. */
+export type FailureKind = "transport" | "decoding";
 
 const OVERLAY: Record<Variant, boolean> = { A: true, B: false, C: true, D: true, E: true };
 const ERROR_PREFIX = "Error: ";
@@ -114,6 +120,8 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   traceBanner(spec.banner);
   const overlay = OVERLAY[spec.variant];
   let url = "";
+  // Until the whole body has arrived, a failure means the server gave no answer.
+  let kind: FailureKind = "transport";
   try {
     url = `${getBaseAddress()}api/${spec.path}`;
     const init: RequestInit = {};
@@ -141,6 +149,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (overlay) LoadingOverlay.show();
     const response = await fetch(url, init);
     const bytes = new Uint8Array(await response.arrayBuffer());
+    kind = "decoding";
     // Multipart replies are always UTF-8; the others follow the content type.
     const contentType = spec.variant === "E" ? null : response.headers.get("content-type");
     traceDebug("status:", response.status);
@@ -164,10 +173,10 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     return payload(value);
   } catch (error) {
     const reason = describe(error);
-    traceDebug(`${spec.banner} failed:`, reason);
+    traceDebug(`${spec.banner} failed (${kind}):`, reason);
     if (overlay) LoadingOverlay.dismiss();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
-    if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason));
+    if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
     return failed(spec.variant === "D" ? "none" : spec.failure);
   }
 }

@@ -3,7 +3,9 @@ import path from "node:path";
 
 import arAE from "../../../../assets/translations/ar_AE.json";
 import enUS from "../../../../assets/translations/en_US.json";
-import { startLocale } from "./i18n";
+import { prepareApp } from "../../../testing/appHarness";
+import { takeMissingKeys } from "../../../testing/translationAudit";
+import { startLocale, tr } from "./i18n";
 
 describe("the start locale", () => {
   it.each([
@@ -32,7 +34,7 @@ function keysUsedInCode(): Set<string> {
       if (statSync(full).isDirectory()) walk(full);
       else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
         const text = readFileSync(full, "utf8");
-        for (const m of text.matchAll(/\b(?:t|tr)\(\s*"((?:[^"\\]|\\.)*)"\s*\)/g))
+        for (const m of text.matchAll(/\b(?:t|tr)\(\s*"((?:[^"\\]|\\.)*)"\s*[,)]/g))
           keys.add(JSON.parse(`"${m[1]}"`));
         for (const m of text.matchAll(/\/\*\s*i18n\s*\*\/\s*"((?:[^"\\]|\\.)*)"/g))
           keys.add(JSON.parse(`"${m[1]}"`));
@@ -56,5 +58,22 @@ describe("the translation tables", () => {
   it("give real Arabic text for every key", () => {
     const notArabic = Object.entries(arAE).filter(([, v]) => !/[\u0600-\u06FF]/.test(v));
     expect(notArabic).toEqual([]);
+  });
+});
+
+describe("the shown-key check", () => {
+  it("reports a key that is looked up but missing from a table", () => {
+    expect(tr("Retry")).toBe("Retry");
+    expect(tr("A text nobody translated")).toBe("A text nobody translated");
+    // Taken here, so this test passes; any other test showing such a key fails in the shared check.
+    expect(takeMissingKeys()).toEqual(["A text nobody translated"]);
+  });
+
+  it.each([
+    ["en_US", "View Details, task 80"],
+    ["ar_AE", "عرض التفاصيل، المهمة 80"],
+  ] as const)("fills a key's placeholders in %s", async (locale, expected) => {
+    await prepareApp({ locale });
+    expect(tr("{{action}}, task {{id}}", { action: tr("View Details"), id: 80 })).toBe(expected);
   });
 });

@@ -65,7 +65,27 @@ class LocaleState extends Observable {
 
 export const Locale = new LocaleState();
 
+/** Values put into a key's {{placeholders}}. */
+export type TranslationValues = Record<string, string | number>;
+
+type KeyWatcher = (key: string) => void;
+let keyWatcher: KeyWatcher | null = null;
+
+/** Tests only: sees every key that is looked up, so a shown key missing from a table fails its test. */
+export function watchTranslationKeys(watcher: KeyWatcher | null): void {
+  keyWatcher = watcher;
+}
+
+/** Tells the watcher about a key looked up; the lookups of hooks and of state objects all pass here. */
+export function noteTranslationKey(key: string): void {
+  keyWatcher?.(key);
+}
+
+/** True when both tables hold the key. */
+export const isTranslated = (key: string): boolean => key in enUS && key in arAE;
+
 /** The translation of a key; a missing key shows the key itself. */
-export function tr(key: string): string {
-  return i18next.isInitialized ? i18next.t(key) : key;
+export function tr(key: string, values?: TranslationValues): string {
+  noteTranslationKey(key);
+  return i18next.isInitialized ? i18next.t(key, values ?? {}) : key;
 }

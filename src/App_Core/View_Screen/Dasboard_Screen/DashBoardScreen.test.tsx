@@ -241,3 +241,20 @@ describe("the dashboard's figures", () => {
     expect(tileFigures("my")).toEqual(["2", "2", "2", "2"]);
   });
 });
+
+describe("the dashboard for screen readers", () => {
+  it("announces its title and section titles as headings; the Total Tasks tiles are no controls", async () => {
+    await prepareApp({ session: { user_role: "4" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    expect(screen.getAllByRole("header").map((h) => h.props.children)).toEqual([
+      "My Dashboard",
+      "My Tasks",
+      "Dept Head Tasks",
+      "Dept Team Tasks",
+    ]);
+    for (const section of ["my", "head", "team"]) {
+      expect(screen.getByTestId(`dashboard.${section}.total.tile`).props.accessibilityRole).toBeUndefined();
+      expect(screen.getByTestId(`dashboard.${section}.sent.tile`).props.accessibilityRole).toBe("button");
+    }
+  });
+});

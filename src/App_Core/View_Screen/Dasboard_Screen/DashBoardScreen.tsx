@@ -126,7 +126,13 @@ export function DashBoardScreen() {
 
   const titled = (section: SectionId, centred = false) => (
     <View style={[styles.stack, centred && styles.centred]}>
-      <AppText style={[styles.sectionTitle, { fontSize: h * 0.022 }]}>{t(SECTIONS[section].title)}</AppText>
+      <AppText
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.sectionTitle, { fontSize: h * 0.022 }]}
+      >
+        {t(SECTIONS[section].title)}
+      </AppText>
       {totalTile(section)}
     </View>
   );
@@ -143,8 +149,10 @@ export function DashBoardScreen() {
         <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>
             <View>
-              <AppText style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Dashboard")}</AppText>
-              <AppText testID="dashboard.date" style={styles.date}>
+              <AppText accessibilityRole="header" style={[styles.heading, { fontSize: h * 0.03 }]}>
+                {t("My Dashboard")}
+              </AppText>
+              <AppText testID="dashboard.date" textDirection="auto" style={styles.date}>
                 {date}
               </AppText>
             </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { shown } from "../../../testing/shownText";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
 import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
@@ -76,10 +77,10 @@ describe("frame", () => {
       jest.setSystemTime(new Date(2024, 11, 20, 23, 59, 50));
       await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
       renderScreen(TeamTaskReceived, "/team_received_tasks");
-      expect(screen.getByTestId("host.date")).toHaveTextContent("Friday, 20 December");
+      expect(screen.getByTestId("host.date")).toHaveTextContent("Friday, 20 December", shown);
       jest.setSystemTime(new Date(2024, 11, 21, 0, 0, 30));
       fireEvent.press(screen.getByTestId("host.tab.completed"));
-      expect(screen.getByTestId("host.date")).toHaveTextContent("Friday, 20 December");
+      expect(screen.getByTestId("host.date")).toHaveTextContent("Friday, 20 December", shown);
     } finally {
       jest.useRealTimers();
     }

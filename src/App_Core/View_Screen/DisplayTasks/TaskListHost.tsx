@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { AppNavigator } from "../../../App_Routes/Navigator";
@@ -74,10 +75,18 @@ export function TaskListHost({ host }: { host: HostName }) {
   return (
     <DrawerScaffold>
       <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
-        <AppText testID="host.title" style={[styles.title, { fontSize: h * 0.028 }]}>
+        <AppText
+          testID="host.title"
+          accessibilityRole="header"
+          style={[styles.title, { fontSize: h * 0.028 }]}
+        >
           {t(config.title)}
         </AppText>
-        <AppText testID="host.date" style={[styles.date, { fontSize: h * 0.018, marginTop: h * 0.004 }]}>
+        <AppText
+          testID="host.date"
+          textDirection="auto"
+          style={[styles.date, { fontSize: h * 0.018, marginTop: h * 0.004 }]}
+        >
           {date}
         </AppText>
       </View>
@@ -94,9 +103,9 @@ export function TaskListHost({ host }: { host: HostName }) {
               testID={`host.tab.${each}`}
               accessibilityRole="tab"
               accessibilityLabel={t(label)}
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => setTab(each)}
+              {...spaceActivates(() => setTab(each))}
               style={[styles.tab, { paddingVertical: h * 0.012 }, selected && styles.selectedTab]}
             >
               <AppText style={[styles.tabText, { fontSize: h * 0.019 }, selected && styles.selectedText]}>

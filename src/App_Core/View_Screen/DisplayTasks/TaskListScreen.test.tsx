@@ -36,7 +36,7 @@ function listReply(
       `"${100 - i}":${JSON.stringify({ document_id: id, fk_document_id: id, audio_file: "", ...extra })}`,
   );
   return {
-    body: `{"error":false,"message":"ok","data":{"totalpages":${JSON.stringify(totalpages)},${items.join(",")}}}`,
+    body: `{"error":false,"message":"ok","data":{${[`"totalpages":${JSON.stringify(totalpages)}`, ...items].join(",")}}}`,
   };
 }
 
@@ -167,10 +167,18 @@ describe("paging", () => {
     await open(DeptHeadTaskSent);
     await settle();
     expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId("list.empty")).toHaveTextContent("No tasks");
     expect(screen.getByTestId("paginator.count")).toHaveTextContent("1");
     fireEvent.press(screen.getByTestId("paginator.next"));
     await settle();
     expect(urls()).toHaveLength(1);
+  });
+
+  it("says nothing about an empty list before the first reply", async () => {
+    server.on("manager_pending_sent_tasks", { ...listReply([], 0), delayMs: 200 });
+    await open(DeptHeadTaskSent);
+    expect(screen.queryByTestId("list.empty")).toBeNull();
+    expect(screen.queryByTestId("list.error")).toBeNull();
   });
 
   it("shows the cards in the order of the reply text", async () => {
@@ -194,6 +202,31 @@ describe("paging", () => {
     expect(screen.getByTestId("paginator.count")).toHaveTextContent("4");
     expect(LoadingOverlay.isVisible()).toBe(false);
     expect(AlertCenter.all()).toEqual([]);
+    expect(screen.getByTestId("list.error.text")).toHaveTextContent("The task list could not be loaded.");
+
+    // Retry asks for the page that failed; its reply replaces the line with the page.
+    fail = false;
+    fireEvent.press(screen.getByTestId("list.retry.button"));
+    await settle();
+    expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "2", "2"]);
+    expect(screen.queryByTestId("list.error")).toBeNull();
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("2");
+  });
+
+  it.each([
+    ["a refused connection", { status: 500, body: {} }],
+    ["a body that is not JSON", { body: "<html/>", contentType: "text/html" }],
+  ])("a first page that fails (%s) shows the line and Retry, and no empty-list line", async (_n, reply) => {
+    let failing = true;
+    server.on("manager_pending_sent_tasks", () => (failing ? reply : listReply(["back"])));
+    await open(DeptHeadTaskSent);
+    await settle();
+    expect(screen.getByTestId("list.error")).toBeTruthy();
+    expect(screen.queryByTestId("list.empty")).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByTestId("list.retry.button"));
+    await screen.findByTestId("list.card.back");
+    expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "1"]);
   });
 
   it("quick paging shows the reply that arrived last", async () => {

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "../../../App_Components/App_Utils/hooks/useVoiceNote";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomeMyTask } from "../../../App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "../../../App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
 import { CustomNumberPaginator } from "../../../App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
@@ -55,9 +57,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const networkApis = useStateObject(NetworkApis);
   const receivedApi = useStateObject(MyReceivedTaskApi);
   const handle = useScreenHandle();
+  const t = useTranslate();
   const { h, w } = useScreenSize();
   const [identity] = useState(readIdentity);
   const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0 });
+  // The page whose request failed last, for "Retry"; cleared by the next delivered page.
+  const [failedPage, setFailedPage] = useState<number | null>(null);
+  const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
 
@@ -68,7 +74,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
       LoadingOverlay.show();
       void request.send(page).then((outcome) => {
         LoadingOverlay.dismiss();
-        if (!outcome.ok || !handle.isMounted()) return;
+        if (!handle.isMounted()) return;
+        if (!outcome.ok) {
+          // The kept records stay; only a line says that this page did not come.
+          setFailedPage(page);
+          return;
+        }
+        setFailedPage(null);
         setShown((s) => ({ records: outcome.value, pageCount: request.pageCount(), reply: s.reply + 1 }));
       });
     },
@@ -78,6 +90,11 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   useEffect(() => {
     fetchData(1);
   }, [fetchData]);
+
+  // A new page starts at its top, not where the previous page was left.
+  useEffect(() => {
+    if (shown.reply > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [shown.reply]);
 
   const viewDetails = (record: TaskRecord) => {
     record.doc_status = config.statusLabel;
@@ -176,7 +193,27 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
 
   return (
     <View style={styles.screen} testID={`list.${name}`}>
+      {failedPage !== null && (
+        <View
+          testID="list.error"
+          style={[styles.state, { paddingVertical: h * 0.015, gap: h * 0.01 }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
+            {t("The task list could not be loaded.")}
+          </AppText>
+          <CustomElevatedButton
+            testID="list.retry.button"
+            label={t("Retry")}
+            onPress={() => fetchData(failedPage)}
+            width={w * 0.3}
+            height={h * 0.045}
+          />
+        </View>
+      )}
       <FlatList
+        ref={list}
         testID="list.cards"
         style={styles.list}
         data={shown.records}
@@ -186,6 +223,16 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         // A card is about half the screen tall: the first frame draws what fits, the rest
         // follows in later frames, so a page of 100 costs no more to show than a page of 10.
         initialNumToRender={FIRST_DRAW_CARDS}
+        ListEmptyComponent={
+          shown.reply > 0 && failedPage === null ? (
+            <AppText
+              testID="list.empty"
+              style={[styles.stateText, { fontSize: h * 0.019, padding: h * 0.03 }]}
+            >
+              {t("No tasks")}
+            </AppText>
+          ) : null
+        }
       />
       <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
         <CustomNumberPaginator
@@ -213,6 +260,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   bar: { backgroundColor: AppColors.white, borderTopWidth: 1, borderTopColor: AppColors.border },
+  state: { alignItems: "center" },
+  stateText: { color: AppColors.grey, textAlign: "center" },
   page: { color: AppColors.primary, fontWeight: "700" },
   count: { color: AppColors.black, fontWeight: "700" },
 });

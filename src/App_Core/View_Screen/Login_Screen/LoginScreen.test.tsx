@@ -111,12 +111,40 @@ describe("the login screen", () => {
     expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
   });
 
-  it("shows the request's own alert when the server cannot be reached", async () => {
-    await prepareApp({ baseUrl: await closedAddress() });
+  it.each([
+    ["en_US", "The server could not be reached"],
+    ["ar_AE", "تعذّر الوصول إلى الخادم"],
+  ] as const)(
+    "with no answer at all (%s) says the server could not be reached, not Invalid Credentials",
+    async (locale, message) => {
+      await prepareApp({ baseUrl: await closedAddress(), locale });
+      renderScreen(LoginScreen, "/login_screen");
+      fill("head.ali", "pw");
+      fireEvent.press(screen.getByTestId("login.submit.button"));
+      await waitFor(() => expect(alertMessages()).toEqual([message]));
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(screen.getByTestId("login.password.input").props.value).toBe("pw");
+    },
+  );
+
+  it("clears a field's 'Fields Can't Be Empty' once it holds text again", () => {
     renderScreen(LoginScreen, "/login_screen");
-    fill("head.ali", "pw");
     fireEvent.press(screen.getByTestId("login.submit.button"));
-    await waitFor(() => expect(alertMessages()).toEqual(["Invalid Credentials"]));
-    expect(LoadingOverlay.isVisible()).toBe(false);
+    fireEvent.changeText(screen.getByTestId("login.username.input"), "h");
+    expect(screen.queryByTestId("login.username.input.error")).toBeNull();
+    expect(screen.getByTestId("login.password.input.error")).toHaveTextContent("Fields Can't Be Empty");
+    fireEvent.changeText(screen.getByTestId("login.password.input"), "p");
+    expect(screen.queryByTestId("login.password.input.error")).toBeNull();
+    // Emptying a field again shows nothing until the next press of Login.
+    fireEvent.changeText(screen.getByTestId("login.username.input"), "");
+    expect(screen.queryByTestId("login.username.input.error")).toBeNull();
+  });
+
+  it("Remember Me exposes its checked state", () => {
+    renderScreen(LoginScreen, "/login_screen");
+    const box = screen.getByRole("checkbox", { name: "Remember Me" });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(box).toBeChecked();
   });
 });

@@ -1,10 +1,12 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useDialogFocus } from "../../../App_Components/App_Utils/hooks/useDialogFocus";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
@@ -48,6 +50,12 @@ export function LoginScreen() {
     password: null,
   });
   const [menuOpen, setMenuOpen] = useState(false);
+  // Once a field holds text again, its "Fields Can't Be Empty" goes.
+  const edit = (field: "username" | "password", set: (text: string) => void) => (text: string) => {
+    set(text);
+    if (text.length > 0) setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
+  };
+  const toggleRemember = () => setRemember((r) => !r);
   // The card's side margins are 7 % of the width each, its padding 5 %, its border 1 px; the button
   // fills what is left.
   const cardMargin = w * 0.07;
@@ -125,12 +133,14 @@ export function LoginScreen() {
         ]}
       >
         <ScrollView contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}>
-          <AppText style={[styles.title, { fontSize: h * 0.03 }]}>{t("Login !")}</AppText>
+          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.03 }]}>
+            {t("Login !")}
+          </AppText>
           <InputFormField
             testID="login.username.input"
             hint={t("Username")}
             value={username}
-            onChangeText={setUsername}
+            onChangeText={edit("username", setUsername)}
             prefixIcon="person"
             errorText={errors.username}
           />
@@ -138,7 +148,7 @@ export function LoginScreen() {
             testID="login.password.input"
             hint={t("Password")}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={edit("password", setPassword)}
             prefixIcon="lock"
             hidden
             errorText={errors.password}
@@ -146,10 +156,11 @@ export function LoginScreen() {
           />
           <Pressable
             testID="login.remember.checkbox"
-            accessibilityRole="checkbox"
-            accessibilityLabel={t("Remember Me")}
-            accessibilityState={{ checked: remember }}
-            onPress={() => setRemember((r) => !r)}
+            role="checkbox"
+            aria-label={t("Remember Me")}
+            aria-checked={remember}
+            onPress={toggleRemember}
+            {...spaceActivates(toggleRemember)}
             style={styles.rememberRow}
           >
             <View style={[styles.checkbox, remember && styles.checkboxTicked]}>
@@ -167,30 +178,48 @@ export function LoginScreen() {
         </ScrollView>
       </View>
       {menuOpen && (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setMenuOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel={t("Close menu")}
-            testID="login.language.scrim"
-          />
-          <View style={styles.menu} testID="login.language.menu" accessibilityRole="menu">
-            {LANGUAGES.map((entry) => (
-              <Pressable
-                key={entry.locale}
-                testID={`login.language.${entry.locale}`}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.label}
-                onPress={() => chooseLanguage(entry)}
-                style={styles.menuItem}
-              >
-                <AppText style={styles.menuText}>{entry.label}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        <LanguageMenu onChoose={chooseLanguage} onClose={() => setMenuOpen(false)} label={t("Close menu")} />
       )}
+    </View>
+  );
+}
+
+/** The login's language menu: its two fixed names, aligned alike to the interface's start side. */
+function LanguageMenu({
+  onChoose,
+  onClose,
+  label,
+}: {
+  onChoose: (entry: (typeof LANGUAGES)[number]) => void;
+  onClose: () => void;
+  label: string;
+}) {
+  const menu = useRef<View>(null);
+  useDialogFocus(menu, onClose);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="login.language.scrim"
+      />
+      <View ref={menu} style={styles.menu} testID="login.language.menu" role="menu" tabIndex={-1}>
+        {LANGUAGES.map((entry) => (
+          <Pressable
+            key={entry.locale}
+            testID={`login.language.${entry.locale}`}
+            role="menuitem"
+            aria-label={entry.label}
+            onPress={() => onChoose(entry)}
+            {...spaceActivates(() => onChoose(entry))}
+            style={styles.menuItem}
+          >
+            <AppText style={styles.menuText}>{entry.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react-native";
 
 import { startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { shown } from "../../../testing/shownText";
 import { MyProfile, profileFields } from "./MyProfile";
 
 const BASE = "https://tasks.example.org/";
@@ -61,7 +62,9 @@ describe("the profile screen", () => {
     });
     await prepareApp({ baseUrl: server.baseUrl, session: { user_id: "12" } });
     renderScreen(MyProfile, "/my_profile");
-    await waitFor(() => expect(screen.getByTestId("profile.email")).toHaveTextContent("omar@orvane.test"));
+    await waitFor(() =>
+      expect(screen.getByTestId("profile.email")).toHaveTextContent("omar@orvane.test", shown),
+    );
     expect(server.requests.at(-1)?.url).toBe("/api/profile?user_id=12");
     expect(screen.getByTestId("profile.phone")).toHaveTextContent("Mobile No :", { exact: false });
     expect(screen.getByTestId("profile.phone").children.join("").trim()).not.toMatch(/\d/);
@@ -73,7 +76,7 @@ describe("the profile screen", () => {
     await prepareApp({ baseUrl: server.baseUrl, session: { user_id: "12" } });
     renderScreen(MyProfile, "/my_profile");
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
-    expect(screen.getByTestId("profile.email")).toHaveTextContent("");
+    expect(screen.getByTestId("profile.email")).toHaveTextContent("", shown);
     expect(screen.queryByTestId("profile.logo")).toBeNull();
   });
 });

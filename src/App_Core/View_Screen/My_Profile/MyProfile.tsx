@@ -5,6 +5,7 @@ import { z } from "../../Controller/Decoder/z";
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
+import type { TextDirection } from "../../../App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
@@ -78,17 +79,25 @@ export function MyProfile() {
     void GetProfileData();
   }, [profileApi, screen]);
 
-  const line = (icon: ImageSourcePropType, label: string, value: string, id: string) => (
+  const line = (
+    icon: ImageSourcePropType,
+    label: string,
+    value: string,
+    id: string,
+    direction: TextDirection = "interface",
+  ) => (
     <View style={styles.line}>
       <Image source={icon} style={{ width: h * 0.03, height: h * 0.03 }} resizeMode="contain" />
       <View style={styles.lineText}>
-        <CustomRichText testID={`profile.${id}`} label={t(label)} value={value} />
+        <CustomRichText testID={`profile.${id}`} label={t(label)} value={value} valueDirection={direction} />
       </View>
     </View>
   );
   const banner = (title: string) => (
     <View style={styles.banner}>
-      <AppText style={styles.bannerText}>{t(title)}</AppText>
+      <AppText accessibilityRole="header" aria-level={2} style={styles.bannerText}>
+        {t(title)}
+      </AppText>
     </View>
   );
 
@@ -97,12 +106,20 @@ export function MyProfile() {
       <ScrollView testID="profile.screen" contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <AppText style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Profile")}</AppText>
-            <AppText testID="profile.email" style={styles.email}>
+            <AppText accessibilityRole="header" style={[styles.heading, { fontSize: h * 0.03 }]}>
+              {t("My Profile")}
+            </AppText>
+            <AppText testID="profile.email" textDirection="ltr" style={styles.email}>
               {fields.email}
             </AppText>
           </View>
-          <Image source={PROFILE_PIC} style={[styles.rounded, { width: w * 0.15, height: h * 0.065 }]} />
+          <Image
+            testID="profile.picture"
+            source={PROFILE_PIC}
+            style={[styles.rounded, { width: w * 0.15, height: h * 0.065 }]}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         {banner("Company Information")}
         <View style={[MyBoxDecorations.myBoxDecoration, styles.card]}>
@@ -127,8 +144,8 @@ export function MyProfile() {
         {banner("Personal Information")}
         <View style={[MyBoxDecorations.myBoxDecoration, styles.card]}>
           {line(NAME_ICON, "Name : ", fields.name, "name")}
-          {line(JOB_TITLE, "Username : ", fields.userName, "username")}
-          {line(PHONE_ICON, "Mobile No : ", fields.phone, "phone")}
+          {line(JOB_TITLE, "Username : ", fields.userName, "username", "ltr")}
+          {line(PHONE_ICON, "Mobile No : ", fields.phone, "phone", "ltr")}
         </View>
       </ScrollView>
     </DrawerScaffold>

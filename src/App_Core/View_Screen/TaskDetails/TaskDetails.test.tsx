@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { shown as seen, withoutIsolates } from "../../../testing/shownText";
 import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { FileDownloader } from "../../Platform/FileDownloader";
 import { TaskDetails } from "./TaskDetails";
@@ -81,7 +82,8 @@ afterEach(() => {
 const open = (record: unknown) => renderScreen(TaskDetails, "/task_details", record);
 type Node = ReturnType<typeof screen.getByTestId> | string;
 /** The whole text under an element, blanks kept. */
-const textOf = (node: Node): string => (typeof node === "string" ? node : node.children.map(textOf).join(""));
+const textOf = (node: Node): string =>
+  typeof node === "string" ? withoutIsolates(node) : node.children.map(textOf).join("");
 const text = (id: string) => textOf(screen.getByTestId(id));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -89,7 +91,7 @@ describe("the task details screen", () => {
   it("shows the record's lines, the status badge, attachments and voice note in order", () => {
     open(RECORD);
     expect(screen.getByTestId("details.title")).toHaveTextContent("Tasks Detail");
-    expect(screen.getByTestId("details.line.date")).toHaveTextContent("Date : 2025-05-04 06:00:00");
+    expect(screen.getByTestId("details.line.date")).toHaveTextContent("Date : 2025-05-04 06:00:00", seen);
     expect(screen.getByTestId("details.status")).toHaveTextContent("Pending");
     expect(screen.getByTestId("details.status")).toHaveStyle({ backgroundColor: "#C5362C" });
     for (const [id, shown] of [
@@ -103,7 +105,7 @@ describe("the task details screen", () => {
       ["priority", "Priority : High"],
       ["attachment", "Attachment : "],
     ]) {
-      expect(screen.getByTestId(`details.line.${id}`)).toHaveTextContent(shown);
+      expect(screen.getByTestId(`details.line.${id}`)).toHaveTextContent(shown, seen);
     }
     // Upper-case extensions still give a PDF tile and a thumbnail; the address keeps the name's case.
     expect(screen.getByTestId("details.attachment.name")).toHaveTextContent("Report.PDF");

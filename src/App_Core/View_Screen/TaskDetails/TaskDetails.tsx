@@ -162,14 +162,12 @@ function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
               label={t("Users : ")}
               value={TaskDetailsData.fullName(entry)}
               testID="details.recipient.users"
-              isolateValue
             />
             {gap}
             <CustomRichText
               label={t("Required Approval : ")}
               value={TaskDetailsData.shown(entry.document_need)}
               testID="details.recipient.need"
-              isolateValue
             />
             {gap}
             <CustomRichText
@@ -182,7 +180,6 @@ function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
               label={t("Approved By")}
               value={signed ? TaskDetailsData.fullName(entry) : ""}
               testID="details.recipient.approvedBy"
-              isolateValue
             />
             {signed && signature !== undefined && signature !== null && (
               <Signature url={ServerFiles.signatureUrl(TaskDetailsData.shown(signature))} />
@@ -238,9 +235,15 @@ export function TaskDetails() {
   const record = details?.record ?? {};
   const shown = (key: string) => TaskDetailsData.shown(record[key]);
   const gap = <View style={{ height: h * 0.008 }} />;
-  const line = (label: string, key: string, id: string) => (
+  // Dates and ids read left to right in every language; free text follows the interface's direction.
+  const line = (label: string, key: string, id: string, direction: "interface" | "ltr" = "interface") => (
     <>
-      <CustomRichText label={t(label)} value={shown(key)} testID={`details.line.${id}`} isolateValue />
+      <CustomRichText
+        label={t(label)}
+        value={shown(key)}
+        testID={`details.line.${id}`}
+        valueDirection={direction}
+      />
       {gap}
     </>
   );
@@ -277,7 +280,7 @@ export function TaskDetails() {
               label={t("Date : ")}
               value={shown("document_datetime")}
               testID="details.line.date"
-              isolateValue
+              valueDirection="ltr"
             />
           </View>
           <CustomColoredTextContainer
@@ -287,8 +290,8 @@ export function TaskDetails() {
           />
         </View>
         {gap}
-        {line("Due Date : ", "document_due_date", "dueDate")}
-        {line("ID : ", "document_id", "id")}
+        {line("Due Date : ", "document_due_date", "dueDate", "ltr")}
+        {line("ID : ", "document_id", "id", "ltr")}
         {line("Title : ", "document_name", "title")}
         {line("Details For : ", "details", "details")}
         <View style={[styles.divider, { marginVertical: h * 0.012 }]} />

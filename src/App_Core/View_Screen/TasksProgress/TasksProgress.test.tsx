@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { shown } from "../../../testing/shownText";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { PROGRESS_DELAY_MS, TasksProgress } from "./TasksProgress";
@@ -57,6 +58,7 @@ describe("the progress screen", () => {
     expect(card(1).getByTestId("progress.card.user")).toHaveTextContent("User Name : Sara Khan");
     expect(card(1).getByTestId("progress.card.start")).toHaveTextContent(
       "Start DateTime : 2025-05-04 06:00:00",
+      shown,
     );
     // Only the text "0" is pending: "1", "2" and a missing status are completed.
     for (const n of [2, 3, 4]) {
@@ -67,9 +69,10 @@ describe("the progress screen", () => {
     );
     expect(card(3).getByTestId("progress.card.approved")).toHaveTextContent(
       "Approved DateTime : 2025-05-05 09:00:00",
+      shown,
     );
-    expect(card(2).getByTestId("progress.card.approved")).toHaveTextContent("Approved DateTime :");
-    expect(card(4).getByTestId("progress.card.start")).toHaveTextContent("Start DateTime :");
+    expect(card(2).getByTestId("progress.card.approved")).toHaveTextContent("Approved DateTime :", shown);
+    expect(card(4).getByTestId("progress.card.start")).toHaveTextContent("Start DateTime :", shown);
   });
 
   it.each([

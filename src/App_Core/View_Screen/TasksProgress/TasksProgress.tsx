@@ -87,19 +87,18 @@ export function TasksProgress() {
                 label={t("Start DateTime : ")}
                 value={shown(row.start_datetime)}
                 testID="progress.card.start"
-                isolateValue
+                valueDirection="ltr"
               />
               <CustomRichText
                 label={t("User Name : ")}
                 value={`${shown(row.first_name)} ${shown(row.last_name)}`}
                 testID="progress.card.user"
-                isolateValue
               />
               <CustomRichText
                 label={t("Approved DateTime : ")}
                 value={shown(row.approve_datetime)}
                 testID="progress.card.approved"
-                isolateValue
+                valueDirection="ltr"
               />
             </View>
           );

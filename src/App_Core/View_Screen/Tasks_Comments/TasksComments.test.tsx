@@ -5,6 +5,7 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import type { CraftedReply } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
+import { shown } from "../../../testing/shownText";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { TasksComments } from "./TasksComments";
 import { ViewTasksComments } from "./ViewTasksComments";
@@ -175,6 +176,7 @@ describe("the comment list", () => {
     const [first, second] = cards();
     expect(within(first).getByTestId("viewComments.line.date")).toHaveTextContent(
       "Date : 2026-12-20 09:15:00",
+      shown,
     );
     expect(within(first).getByTestId("viewComments.line.comment")).toHaveTextContent(
       // The label, the blank the line puts after it, then the value as received.

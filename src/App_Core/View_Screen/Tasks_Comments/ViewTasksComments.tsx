@@ -53,7 +53,7 @@ export function ViewTasksComments() {
               testID="viewComments.line.date"
               label={t("Date : ")}
               value={item.comment_datetime}
-              isolateValue
+              valueDirection="ltr"
             />
             <CustomRichText testID="viewComments.line.comment" label={t("Comment : ")} value={item.comment} />
             <CustomRichText

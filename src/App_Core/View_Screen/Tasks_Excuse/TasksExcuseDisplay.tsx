@@ -59,7 +59,7 @@ export function TasksExcuseDisplay() {
               testID="excuses.line.date"
               label={t("Delay Date : ")}
               value={item.delay_created_at}
-              isolateValue
+              valueDirection="ltr"
             />
             <CustomRichText
               testID="excuses.line.reason"

@@ -6,6 +6,7 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import { closedAddress, type CraftedReply } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
+import { shown } from "../../../testing/shownText";
 import { configureBaseAddress } from "../../Controller/Http/baseAddress";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { TasksExcuseDisplay } from "./TasksExcuseDisplay";
@@ -55,8 +56,8 @@ describe("the excuse form", () => {
     await openForm();
     openPicker("Select Date").pick(new Date(2024, 2, 7));
     openPicker("Select Time").pick(new Date(2024, 2, 7, 17, 8));
-    expect(fieldText("date")).toHaveTextContent("2024-03-07");
-    expect(fieldText("time")).toHaveTextContent("5:08 PM");
+    expect(fieldText("date")).toHaveTextContent("2024-03-07", shown);
+    expect(fieldText("time")).toHaveTextContent("5:08 PM", shown);
     const text = `  ${"تأخر المورد 🚚\n".repeat(300)}end  `;
     fireEvent.changeText(reason(), text);
     submit();
@@ -74,8 +75,8 @@ describe("the excuse form", () => {
     ]);
     expect(reason().props.value).toBe(text);
     fireEvent.press(screen.getByTestId("alert.ok"));
-    expect(fieldText("date")).toHaveTextContent("");
-    expect(fieldText("time")).toHaveTextContent("");
+    expect(fieldText("date")).toHaveTextContent("", shown);
+    expect(fieldText("time")).toHaveTextContent("", shown);
     expect(reason().props.value).toBe("");
     expect(AlertCenter.all()).toEqual([]);
     expect(stackNames()).toEqual(["/tasks_sent_excuse"]);
@@ -98,7 +99,7 @@ describe("the excuse form", () => {
     expect(picker.min).toBe(new Date(2021, 0, 1).getTime());
     expect(picker.max).toBe(DatePickerRange.lastDay().getTime());
     picker.cancel();
-    expect(fieldText("date")).toHaveTextContent("");
+    expect(fieldText("date")).toHaveTextContent("", shown);
   });
 
   it("the time picker starts at the screen's creation, then at the time last chosen, also after Submit and OK", async () => {
@@ -114,7 +115,7 @@ describe("the excuse form", () => {
     submit();
     await waitFor(() => expect(warnings()).toHaveLength(1));
     fireEvent.press(screen.getByTestId("alert.ok"));
-    expect(fieldText("time")).toHaveTextContent("");
+    expect(fieldText("time")).toHaveTextContent("", shown);
     const afterOk = openPicker("Select Time");
     expect([afterOk.opened.getHours(), afterOk.opened.getMinutes()]).toEqual([17, 8]);
   });
@@ -125,7 +126,7 @@ describe("the excuse form", () => {
     submit();
     await waitFor(() => expect(warnings()).toEqual(["Please write the reason for the delay"]));
     fireEvent.press(screen.getByTestId("alert.ok"));
-    expect(fieldText("date")).toHaveTextContent("");
+    expect(fieldText("date")).toHaveTextContent("", shown);
   });
 
   it.each<[string, CraftedReply | "offline"]>([
@@ -143,8 +144,8 @@ describe("the excuse form", () => {
     await settle();
     await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(false));
     expect(AlertCenter.all()).toEqual([]);
-    expect(fieldText("date")).toHaveTextContent("2024-03-07");
-    expect(fieldText("time")).toHaveTextContent("9:05 AM");
+    expect(fieldText("date")).toHaveTextContent("2024-03-07", shown);
+    expect(fieldText("time")).toHaveTextContent("9:05 AM", shown);
     expect(reason().props.value).toBe("Kept\nas typed");
   });
 
@@ -203,7 +204,7 @@ describe("the excuse list", () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [by, date, why] = lines(cards()[0]);
     expect(by).toHaveTextContent("Delay By : John Carter");
-    expect(date).toHaveTextContent("Delay Date : 2026-12-20 09:15:00");
+    expect(date).toHaveTextContent("Delay Date : 2026-12-20 09:15:00", shown);
     expect(why).toHaveTextContent("Delay Reason : Waiting for the bank");
     expect(screen.queryByText(/2026-12-24|5:08 PM/)).toBeNull();
     expect(lines(cards()[1])[0]).toHaveTextContent("Delay By : مريم العلي");
@@ -223,7 +224,7 @@ describe("the excuse list", () => {
     const [by, date, why] = lines(cards()[0]);
     // Exact matches after trimming: nothing follows the labels.
     expect(by).toHaveTextContent("Delay By :");
-    expect(date).toHaveTextContent("Delay Date :");
+    expect(date).toHaveTextContent("Delay Date :", shown);
     expect(why).toHaveTextContent("Delay Reason :");
     expect(AlertCenter.all()).toEqual([]);
     expect(LoadingOverlay.isVisible()).toBe(false);

@@ -2,6 +2,7 @@ import { z } from "../../Decoder/z";
 
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
 import { sendRequest, type Envelope } from "../../Http/ApiRequest";
+import { tr } from "../../LanguageChange/i18n";
 import type { Outcome } from "../../Http/Outcome";
 import { SessionStore, toStoredText, toUserName } from "../../Session/SessionStore";
 
@@ -34,7 +35,9 @@ export class LoginApi {
       secretFields: true,
       failure: "flag",
       screen,
-      transportAlert: () => "Invalid Credentials",
+      // With no answer at all, "Invalid Credentials" would send the user looking for a wrong password.
+      transportAlert: (_reason, kind) =>
+        kind === "transport" ? tr("The server could not be reached") : "Invalid Credentials",
       read: ({ envelope }) => {
         if (envelope.error === false) {
           const data = LoginData.parse(envelope.data);

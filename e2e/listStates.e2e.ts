@@ -1,0 +1,67 @@
+import type { Page } from "@playwright/test";
+
+import { expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
+
+const cards = (page: Page) => page.getByTestId(/^list\.card\./).locator("visible=true");
+
+async function openList(page: Page, username: string, entry: string) {
+  await logInToDashboard(page, username);
+  await openDrawer(page);
+  await shown(page, entry).click();
+  await expect(shown(page, "host.tab.pending")).toBeVisible();
+}
+
+test.describe("list states", () => {
+  test("an empty page says there are no tasks, in English and in Arabic", async ({ page }) => {
+    // This employee has sent nothing.
+    await openList(page, "staff3", "drawer.my.sent");
+    await expect(shown(page, "list.empty")).toHaveText("No tasks");
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByTestId("alert")).toHaveCount(0);
+
+    await openDrawer(page);
+    await shown(page, "drawer.language").click();
+    await shown(page, "language.option.2").click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await openDrawer(page);
+    await shown(page, "drawer.my.sent").click();
+    await expect(shown(page, "list.empty")).toHaveText("لا توجد مهام");
+  });
+
+  test("a failed page says so without an alert, keeps what was shown, and Retry asks for the same page again", async ({
+    page,
+    server,
+  }) => {
+    await openList(page, "head.ali", "drawer.my.sent");
+    await expect(cards(page)).toHaveCount(10);
+    await server.stop();
+    try {
+      await shown(page, "paginator.next").click();
+      await expect(shown(page, "list.error")).toContainText("The task list could not be loaded.");
+      await expect(page.getByTestId("alert")).toHaveCount(0);
+      await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
+      // The kept list stays.
+      await expect(cards(page)).toHaveCount(10);
+    } finally {
+      await server.start();
+    }
+    const again = page.waitForRequest((r) => r.url().includes("/api/pending_sent_tasks?"));
+    await shown(page, "list.retry.button").click();
+    expect(new URL((await again).url()).searchParams.get("pageno")).toBe("2");
+    await expect(page.getByTestId("list.error")).toHaveCount(0);
+    await expect(shown(page, "paginator.current")).toHaveText("2");
+  });
+
+  test("changing the page shows the new page from its top", async ({ page }) => {
+    await openList(page, "head.ali", "drawer.my.sent");
+    await expect(cards(page)).toHaveCount(10);
+    const list = shown(page, "list.cards");
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const first = await cards(page).first().getAttribute("data-testid");
+    await shown(page, "paginator.next").click();
+    await expect(cards(page).first()).not.toHaveAttribute("data-testid", first ?? "");
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});

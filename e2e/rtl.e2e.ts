@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+
+import { demoAccount } from "../server/src/demoAccounts";
+import { DEMO_PASSWORD, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
+import { box, inkSpan, textLeft } from "./layout";
+
+async function toArabic(page: Page) {
+  await shown(page, "login.language.button").click();
+  await shown(page, "login.language.ar_AE").click();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+}
+
+async function logInAs(page: Page, username: string, arabic: boolean) {
+  await openLogin(page);
+  if (arabic) await toArabic(page);
+  await shown(page, "login.username.input").fill(username);
+  await shown(page, "login.password.input").fill(DEMO_PASSWORD);
+  await shown(page, "login.submit.button").click();
+  await expect(shown(page, "dashboard.screen")).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId(/^list\.card\./).locator("visible=true");
+
+test.describe("the drawer's side", () => {
+  for (const [language, arabic] of [
+    ["English", false],
+    ["Arabic", true],
+  ] as const) {
+    test(`in ${language} it opens from the start side, its greeting aligned to the start`, async ({
+      page,
+    }) => {
+      await logInAs(page, "head.ali", arabic);
+      const button = await box(shown(page, "appbar.drawer.button"));
+      await openDrawer(page);
+      const panel = await box(shown(page, "drawer.panel"));
+      const viewport = page.viewportSize()?.width ?? 0;
+      const greeting = await inkSpan(shown(page, "drawer.username"));
+      if (arabic) {
+        expect(panel.x + panel.width).toBeCloseTo(viewport, 0);
+        expect(button.x).toBeGreaterThan(viewport / 2);
+        // The name sits at the right of its block, beside the logo on the right.
+        expect(greeting.right).toBeGreaterThan(panel.x + panel.width / 2);
+      } else {
+        expect(panel.x).toBeCloseTo(0, 0);
+        expect(button.x).toBeLessThan(viewport / 2);
+        expect(greeting.left).toBeLessThan(panel.x + panel.width / 2);
+      }
+    });
+  }
+});
+
+test.describe("text fields", () => {
+  test("in Arabic the login fields write right to left from the right edge, their error too", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await toArabic(page);
+    const input = shown(page, "login.username.input");
+    await expect(input).toHaveAttribute("dir", "rtl");
+    expect(await input.evaluate((el) => getComputedStyle(el).textAlign)).toBe("right");
+    await shown(page, "login.submit.button").click();
+    const error = shown(page, "login.username.input.error");
+    await expect(error).toHaveText("Fields Can't Be Empty");
+    const field = await box(input);
+    const ink = await inkSpan(error);
+    expect(ink.right).toBeGreaterThan(field.x + field.width * 0.75);
+  });
+
+  test("in English they stay left to right", async ({ page }) => {
+    await openLogin(page);
+    const input = shown(page, "login.username.input");
+    await expect(input).toHaveAttribute("dir", "ltr");
+    expect(await input.evaluate((el) => getComputedStyle(el).textAlign)).toBe("left");
+  });
+});
+
+test.describe("mixed-direction values", () => {
+  test("the profile's phone and e-mail keep their order in Arabic", async ({ page }) => {
+    const ali = demoAccount("head.ali");
+    await logInAs(page, "head.ali", true);
+    await openDrawer(page);
+    await shown(page, "drawer.profile").click();
+    const phone = shown(page, "profile.phone");
+    await expect(phone).toContainText(ali.phone ?? "");
+    // "+971 50 123 4567" reads left to right: the country code stands left of the last group.
+    expect(await textLeft(phone, "+971")).toBeLessThan(await textLeft(phone, "4567"));
+    const email = shown(page, "profile.email");
+    await expect(email).toHaveText(ali.email);
+    expect(await textLeft(email, "head.ali")).toBeLessThan(await textLeft(email, "orvane"));
+  });
+
+  for (const [language, arabic] of [
+    ["English", false],
+    ["Arabic", true],
+  ] as const) {
+    test(`a list of names follows the ${language} line: the first name comes first`, async ({ page }) => {
+      await logInAs(page, "head.ali", arabic);
+      await openDrawer(page);
+      await shown(page, "drawer.my.sent").click();
+      const user = cards(page).getByTestId("card.line.user").filter({ hasText: "ليلى منصور, Omar Farouk" });
+      await expect(user.first()).toBeVisible();
+      const arabicName = await textLeft(user.first(), "ليلى");
+      const latinName = await textLeft(user.first(), "Omar");
+      // Left to right the first name stands at the left; right to left at the right.
+      if (arabic) expect(arabicName).toBeGreaterThan(latinName);
+      else expect(arabicName).toBeLessThan(latinName);
+    });
+  }
+
+  test("card dates and ids read left to right in Arabic", async ({ page }) => {
+    await logInAs(page, "head.ali", true);
+    await openDrawer(page);
+    await shown(page, "drawer.my.received").click();
+    const date = cards(page).first().getByTestId("card.line.date");
+    const text = (await date.textContent()) ?? "";
+    const [, day, clock] = /(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/.exec(text) ?? [];
+    expect(day).toBeTruthy();
+    expect(await textLeft(date, day)).toBeLessThan(await textLeft(date, clock));
+  });
+});
+
+test.describe("the login's language menu", () => {
+  for (const [language, arabic] of [
+    ["English", false],
+    ["Arabic", true],
+  ] as const) {
+    test(`in ${language} both names are aligned to the interface's start`, async ({ page }) => {
+      await openLogin(page);
+      if (arabic) await toArabic(page);
+      await shown(page, "login.language.button").click();
+      const english = await inkSpan(shown(page, "login.language.en_US"));
+      const arabicName = await inkSpan(shown(page, "login.language.ar_AE"));
+      if (arabic) expect(Math.abs(english.right - arabicName.right)).toBeLessThan(2);
+      else expect(Math.abs(english.left - arabicName.left)).toBeLessThan(2);
+    });
+  }
+});
