@@ -41,10 +41,17 @@ export async function prepareApp({
   AlertCenter.clearForTests();
   LoadingOverlay.dismiss();
   AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
-  // Screens behind the login load on demand; have their code in, so a test's screens open at once as
-  // in the running app after the first visit (the loading itself is tested in lazyScreen.test.tsx).
-  await Promise.all(Object.values(OnDemandScreens).map((screen) => screen.load()));
+  await screensLoaded;
 }
+
+// Screens behind the login load on demand; have their code in, so a test's screens open at once as in
+// the running app after the first visit (the loading itself is tested in lazyScreen.test.tsx). Loading
+// them all takes a while on a busy machine: a hook of its own, outside every test's time limit.
+let screensLoaded: Promise<unknown> = Promise.resolve();
+beforeAll(() => {
+  screensLoaded = Promise.all(Object.values(OnDemandScreens).map((screen) => screen.load()));
+  return screensLoaded;
+}, 60_000);
 
 export function AppFrame() {
   return (
