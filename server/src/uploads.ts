@@ -132,8 +132,11 @@ export async function readMultipart(
         continue;
       }
       const temporary = path.join(dir, `${INCOMING_PREFIX}${randomBytes(16).toString("hex")}`);
+      // Opened before anything is read, so a body that fails at once cannot leave a file created
+      // after the clean-up below has run.
+      const fd = fs.openSync(temporary, "wx");
       incoming.push(temporary);
-      await pipeline(part.file, fs.createWriteStream(temporary, { flags: "wx" }));
+      await pipeline(part.file, fs.createWriteStream(temporary, { fd }));
       const bytes = fs.statSync(temporary).size;
       files.push({
         field: part.fieldname,

@@ -406,10 +406,13 @@ export function CreateTask() {
                   testID="createTask.checklist"
                   label={t("Select Checklist")}
                   items={checklistList.map((c) => c.checklist_name)}
-                  value={
-                    form.selectedChecklist === "Select Checklist" ? undefined : t(form.selectedChecklist)
+                  value={form.selectedChecklist === "Select Checklist" ? undefined : form.selectedChecklist}
+                  // A chosen name comes from the server: shown as received, never looked up as a key.
+                  hint={
+                    form.selectedChecklist === "Select Checklist"
+                      ? t("Select Checklist")
+                      : form.selectedChecklist
                   }
-                  hint={t(form.selectedChecklist)}
                   onChanged={onChecklistChosen}
                 />
               )}
