@@ -45,7 +45,8 @@ jest.mock("react-native-safe-area-context", () => {
     SafeAreaInsetsContext: {
       Consumer: ({ children }: { children: (i: typeof inset) => unknown }) => children(inset),
     },
-    useSafeAreaInsets: () => inset,
+    // A jest.fn, so a test can give a phone's insets.
+    useSafeAreaInsets: jest.fn(() => inset),
     useSafeAreaFrame: () => frame,
     initialWindowMetrics: { insets: inset, frame },
   };

@@ -154,11 +154,17 @@ test.describe("secrets", () => {
     consoleLines,
   }) => {
     await logInToDashboard(page, "head.ali", { remember: true });
+    await shown(page, "appbar.drawer.button").click();
+    await shown(page, "drawer.profile").click();
+    await expect(shown(page, "profile.email")).toHaveText(demoAccount("head.ali").email);
     // The sealed password is written in the background; wait until it is there.
     await expect.poll(() => page.evaluate(() => localStorage.getItem("secure.password"))).not.toBeNull();
     const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(storage).not.toContain(DEMO_PASSWORD);
-    expect(consoleLines.some((l) => l.includes("LOGIN API"))).toBe(true);
-    expect(consoleLines.filter((l) => l.includes(DEMO_PASSWORD))).toEqual([]);
+    // The request trace is for development builds only: the built app writes none of it, so no reply
+    // (names, e-mail, phone) reaches the console.
+    const ali = demoAccount("head.ali");
+    const leaks = [DEMO_PASSWORD, "LOGIN API", "Profile API", ali.email, ali.lastName];
+    expect(consoleLines.filter((l) => leaks.some((secret) => l.includes(secret)))).toEqual([]);
   });
 });

@@ -3,10 +3,12 @@ import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useScreenSize } from "./App_Components/App_Utils/App_Size/App_Size";
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
+import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
 import { AppColors } from "./App_Components/App_Utils/Theme/AppTheme";
 import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
@@ -72,7 +74,9 @@ export function MyApp() {
         {...webDirection(rtl)}
       >
         <StatusBar style="dark" />
-        <StackView />
+        <SystemBars>
+          <StackView />
+        </SystemBars>
         <AlertHost />
         <LoadingOverlayHost />
       </View>
@@ -92,7 +96,13 @@ function Root() {
       },
     );
   }, []);
-  if (state === "ready") return <MyApp />;
+  if (state === "ready") {
+    return (
+      <SafeAreaProvider>
+        <MyApp />
+      </SafeAreaProvider>
+    );
+  }
   // Only the web build shows why; a phone shows no screen, as nothing can work without these steps.
   if (typeof state === "object" && Platform.OS === "web") {
     return <Text testID="startup.error">{`The app could not start: ${state.error}`}</Text>;

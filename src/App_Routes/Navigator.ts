@@ -5,6 +5,7 @@
 import type { ComponentType } from "react";
 
 import { Observable } from "../App_Core/Controller/Observable";
+import { directRoute } from "./CustomPageTransition";
 
 export interface RouteSettings {
   name: string;
@@ -33,14 +34,31 @@ export type RouteGenerator = (settings: RouteSettings) => Omit<AppRoute, "key">;
 /** Back handlers a screen may install; returning true means the screen handled it. */
 export type BackHandler = () => boolean;
 
+/** Something open over the screens (an alert, a dialog) that answers back before any screen does. */
+export type BackInterceptor = () => boolean;
+
+/** A route taken off the stack by `replace`, still painted until the route that replaced it has faded in. */
+export interface LeavingRoute {
+  route: AppRoute;
+  /** Key of the route that replaced it. */
+  by: string;
+}
+
 let nextKey = 1;
 
 class NavigatorState extends Observable {
   private stack: AppRoute[] = [];
   private generator: RouteGenerator | null = null;
   private backHandlers = new Map<string, BackHandler>();
+  /** Per route, what is open on it (its drawer, a menu), latest last; back closes the latest first. */
+  private backLayers = new Map<string, (() => void)[]>();
+  private interceptors: BackInterceptor[] = [];
+  private leavingRoutes: LeavingRoute[] = [];
 
   routes = (): readonly AppRoute[] => this.stack;
+
+  /** Replaced routes kept painted beneath their successors while those fade in. */
+  leaving = (): readonly LeavingRoute[] => this.leavingRoutes;
 
   setRouteGenerator(generator: RouteGenerator): void {
     this.generator = generator;
@@ -52,10 +70,23 @@ class NavigatorState extends Observable {
     return { ...route, key };
   }
 
+  /** The route the route generator builds for a name. */
+  generate(name: string, argument?: unknown): Omit<AppRoute, "key"> {
+    if (!this.generator) throw new Error("No route generator installed");
+    return this.generator({ name, arguments: argument });
+  }
+
+  /**
+   * The screen of a route name, opened directly rather than by name: under the name, a "/" and the
+   * current time, with the platform's standard transition (login and dashboard after a language change).
+   */
+  recreated(name: string): Omit<AppRoute, "key"> {
+    return directRoute(this.generate(name).Screen, `${name}/`);
+  }
+
   /** Opens a named route on top, built by the route generator. */
   pushNamed(name: string, argument?: unknown): void {
-    if (!this.generator) throw new Error("No route generator installed");
-    this.push(this.generator({ name, arguments: argument }));
+    this.push(this.generate(name, argument));
   }
 
   /** Opens a route built by the caller (the direct re-creations of login and dashboard). */
@@ -64,27 +95,55 @@ class NavigatorState extends Observable {
     this.notifyListeners();
   }
 
-  /** Replaces the top route; the replaced screen is not kept beneath. */
+  /**
+   * Replaces the top route; the replaced screen is not kept on the stack, but stays painted beneath the
+   * new one until that has faded in, so nothing further down shows through the fade.
+   */
   replace(route: Omit<AppRoute, "key">): void {
     const removed = this.stack[this.stack.length - 1];
-    if (removed) this.backHandlers.delete(removed.key);
-    this.stack = [...this.stack.slice(0, -1), this.make(route)];
+    const added = this.make(route);
+    if (removed) {
+      this.forget(removed.key);
+      if (added.transition.durationMs > 0)
+        this.leavingRoutes = [...this.leavingRoutes, { route: removed, by: added.key }];
+    }
+    this.stack = [...this.stack.slice(0, -1), added];
     this.notifyListeners();
   }
 
   pop(): void {
     if (this.stack.length <= 1) return;
     const removed = this.stack[this.stack.length - 1];
-    this.backHandlers.delete(removed.key);
+    this.forget(removed.key);
     this.stack = this.stack.slice(0, -1);
+    this.dropLeaving((l) => l.by === removed.key);
     this.notifyListeners();
   }
 
   /** Sets the first screen, dropping whatever was there. */
   reset(route: Omit<AppRoute, "key">): void {
     this.backHandlers.clear();
+    this.backLayers.clear();
+    this.leavingRoutes = [];
     this.stack = [this.make(route)];
     this.notifyListeners();
+  }
+
+  /** The route's fade-in has finished: the routes it replaced can go. */
+  transitionDone(key: string): void {
+    if (this.dropLeaving((l) => l.by === key)) this.notifyListeners();
+  }
+
+  private dropLeaving(match: (l: LeavingRoute) => boolean): boolean {
+    const kept = this.leavingRoutes.filter((l) => !match(l));
+    if (kept.length === this.leavingRoutes.length) return false;
+    this.leavingRoutes = kept;
+    return true;
+  }
+
+  private forget(key: string): void {
+    this.backHandlers.delete(key);
+    this.backLayers.delete(key);
   }
 
   isOnStack(key: string): boolean {
@@ -100,10 +159,39 @@ class NavigatorState extends Observable {
     else this.backHandlers.delete(key);
   }
 
-  /** The system back action: the top screen's own handler, else close the top route. */
+  /** Alerts and dialogs answer back first; an interceptor returns true when it closed something. */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors = [...this.interceptors, interceptor];
+    return () => {
+      this.interceptors = this.interceptors.filter((i) => i !== interceptor);
+    };
+  }
+
+  /** Something opened on a route (its drawer, a menu) that back closes before the screen's own rule runs. */
+  openBackLayer(key: string, close: () => void): () => void {
+    this.backLayers.set(key, [...(this.backLayers.get(key) ?? []), close]);
+    return () => {
+      const layers = (this.backLayers.get(key) ?? []).filter((c) => c !== close);
+      if (layers.length > 0) this.backLayers.set(key, layers);
+      else this.backLayers.delete(key);
+    };
+  }
+
+  /**
+   * The system back action acts on the topmost thing: an open alert or dialog is closed (its actions do
+   * not run), then what is open on the top screen, then the screen's own rule, else the top route closes.
+   * False when nothing took it (the first screen, which has no rule of its own).
+   */
   handleBack(): boolean {
+    for (const intercept of [...this.interceptors].reverse()) if (intercept()) return true;
     const top = this.topKey();
     if (top === undefined) return false;
+    const layers = this.backLayers.get(top);
+    const latest = layers?.[layers.length - 1];
+    if (latest) {
+      latest();
+      return true;
+    }
     const handler = this.backHandlers.get(top);
     if (handler && handler()) return true;
     if (this.stack.length <= 1) return false;

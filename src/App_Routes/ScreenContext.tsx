@@ -67,3 +67,19 @@ export function useIsTopScreen(): boolean {
   const isTop = useCallback(() => AppNavigator.topKey() === key, [key]);
   return useSyncExternalStore(AppNavigator.subscribe, isTop, isTop);
 }
+
+/**
+ * While `open`, the system back action closes this (a drawer, a menu) before the screen's own rule runs;
+ * the latest opened closes first.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const { key } = useRoute();
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return AppNavigator.openBackLayer(key, () => latest.current());
+  }, [key, open]);
+}

@@ -1,44 +1,59 @@
-import { useEffect, useState } from "react";
-import { BackHandler, StyleSheet, View } from "react-native";
+import { memo, useCallback, useEffect, useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { useObservable } from "../App_Components/App_Utils/hooks/useObservable";
 import { AppColors } from "../App_Components/App_Utils/Theme/AppTheme";
 import { FadeIn } from "../App_Components/App_Widgets/FadeIn/FadeIn";
+import { connectSystemBack } from "../App_Core/Platform/SystemBack";
 import { AppNavigator, type AppRoute } from "./Navigator";
 import { RouteContext } from "./ScreenContext";
 
+/** Only the web knows `inert`: the whole covered subtree then takes no focus, click or key. */
+const INERT = Platform.OS === "web" ? ({ inert: true } as object) : {};
+
 /**
  * Draws the navigation stack. Every route stays mounted so its state survives; only the top route and,
- * while it fades in, the one beneath are painted.
+ * while it fades in, the one beneath (or the route it replaced) are painted. Every route but the top is
+ * hidden from assistive technology and takes no touch, click or key.
  */
 export function StackView() {
   useObservable(AppNavigator);
   const routes = AppNavigator.routes();
+  const leaving = AppNavigator.leaving();
   const [settled, setSettled] = useState<ReadonlySet<string>>(new Set());
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener("hardwareBackPress", () => AppNavigator.handleBack());
-    return () => sub.remove();
+  useEffect(
+    () =>
+      connectSystemBack({
+        depth: () => Math.max(AppNavigator.routes().length - 1, 0),
+        back: () => AppNavigator.handleBack(),
+        subscribe: AppNavigator.subscribe,
+      }),
+    [],
+  );
+
+  const onSettled = useCallback((key: string) => {
+    setSettled((s) => new Set(s).add(key));
+    AppNavigator.transitionDone(key);
   }, []);
 
   const topIndex = routes.length - 1;
-  const topSettled =
-    topIndex >= 0 && (settled.has(routes[topIndex].key) || routes[topIndex].transition.durationMs === 0);
+  const top = routes[topIndex];
+  const topSettled = top !== undefined && (settled.has(top.key) || top.transition.durationMs === 0);
+  const layers: { route: AppRoute; painted: boolean; isTop: boolean; animate: boolean }[] = [];
+  routes.forEach((route, i) => {
+    // A replaced route stands where it stood, right beneath the route that replaced it.
+    const replaced = leaving.filter((l) => l.by === route.key).map((l) => l.route);
+    for (const r of replaced) layers.push({ route: r, painted: true, isTop: false, animate: false });
+    const isTop = i === topIndex;
+    const beneathFadingTop = i === topIndex - 1 && !topSettled && !leaving.some((l) => l.by === top.key);
+    layers.push({ route, painted: isTop || beneathFadingTop, isTop, animate: i > 0 || replaced.length > 0 });
+  });
   return (
     <View style={styles.stack}>
-      {routes.map((route, i) => {
-        const painted = i === topIndex || (i === topIndex - 1 && !topSettled);
-        return (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            painted={painted}
-            isTop={i === topIndex}
-            animate={i > 0}
-            onSettled={() => setSettled((s) => new Set(s).add(route.key))}
-          />
-        );
-      })}
+      {layers.map((layer) => (
+        <RouteLayer key={layer.route.key} {...layer} onSettled={onSettled} />
+      ))}
     </View>
   );
 }
@@ -48,28 +63,30 @@ interface LayerProps {
   painted: boolean;
   isTop: boolean;
   animate: boolean;
-  onSettled: () => void;
+  onSettled: (key: string) => void;
 }
 
-function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
   const { durationMs, easing } = route.transition;
   const { Screen } = route;
   return (
     <FadeIn
       durationMs={animate ? durationMs : 0}
       curve={easing}
-      onShown={onSettled}
+      onShown={() => onSettled(route.key)}
+      testID={isTop ? "stack.route.top" : "stack.route.covered"}
       style={[styles.layer, !painted && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
-      accessibilityElementsHidden={!isTop}
+      aria-hidden={!isTop}
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
+      {...(isTop ? {} : INERT)}
     >
       <RouteContext.Provider value={{ key: route.key, settings: route.settings }}>
         <Screen />
       </RouteContext.Provider>
     </FadeIn>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: AppColors.background },

@@ -7,6 +7,7 @@ import { View } from "react-native";
 import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
 import { AlertHost } from "../App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "../App_Components/App_Utils/App_Utility/LoadingOverlayHost";
+import { SystemBars } from "../App_Components/App_Utils/SystemBars/SystemBars";
 import { configureBaseAddress } from "../App_Core/Controller/Http/baseAddress";
 import { LoadingOverlay } from "../App_Core/Controller/Http/LoadingOverlay";
 import { Locale, type AppLocale } from "../App_Core/Controller/LanguageChange/i18n";
@@ -56,7 +57,9 @@ beforeAll(() => {
 export function AppFrame() {
   return (
     <View style={{ flex: 1 }}>
-      <StackView />
+      <SystemBars>
+        <StackView />
+      </SystemBars>
       <AlertHost />
       <LoadingOverlayHost />
     </View>

@@ -15,6 +15,8 @@ export interface CraftedReply {
   body: string | Buffer | object;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
+  /** Takes the request and never answers (the connection stays open until the server closes). */
+  neverAnswer?: boolean;
 }
 
 export type Responder = (req: RecordedRequest) => CraftedReply;
@@ -57,6 +59,7 @@ export async function startCraftedServer(): Promise<CraftedServer> {
         res.writeHead(reply.status ?? 200, headers);
         res.end(reply.status === 204 ? undefined : body);
       };
+      if (reply.neverAnswer) return;
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });

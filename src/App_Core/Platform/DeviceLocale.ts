@@ -1,6 +1,10 @@
 import { getLocales } from "expo-localization";
 
-import type { DeviceLocale } from "../Controller/LanguageChange/i18n";
+/** The device's language and country, as the translation component compares them. */
+export interface DeviceLocale {
+  languageCode: string | null;
+  regionCode: string | null;
+}
 
 export function deviceLocales(): DeviceLocale[] {
   return getLocales().map((l) => ({ languageCode: l.languageCode, regionCode: l.regionCode }));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { BaseAppBar } from "../Appbar/BaseAppBar";
 import { AppColors } from "../Theme/AppTheme";
+import { useBackLayer } from "../../../App_Routes/ScreenContext";
 import { AppDrawer } from "./AppDrawer";
 
 /** A screen with the shared app bar and its own navigation drawer. */
@@ -17,6 +18,7 @@ export function DrawerScaffold({
   logo?: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <View style={[styles.screen, { backgroundColor }]}>
       <BaseAppBar backgroundColor={backgroundColor} onOpenDrawer={() => setOpen(true)} logo={logo} />

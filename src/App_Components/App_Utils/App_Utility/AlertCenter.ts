@@ -44,6 +44,14 @@ class AlertCenterState extends Observable {
         this.notifyListeners();
       }
     });
+    // Back closes the topmost alert drawn now, without running its actions.
+    AppNavigator.addBackInterceptor(() => {
+      const shown = this.visible();
+      const topmost = shown[shown.length - 1];
+      if (!topmost) return false;
+      this.close(topmost.id);
+      return true;
+    });
   }
 
   all = (): readonly AlertEntry[] => this.entries;

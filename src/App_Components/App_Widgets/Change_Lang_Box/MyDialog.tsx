@@ -5,8 +5,6 @@ import { spaceActivates } from "../../App_Utils/Keyboard/spaceActivates";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { LocalizationChecker } from "../../../App_Core/Controller/LanguageChange/localization_checker";
 import { Locale, tr } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-import { directRoute } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { AppText } from "../AppText/AppText";
@@ -61,7 +59,7 @@ export const MyDialog = {
 
   /** A new dashboard over the dialog's screen, under a fresh name. */
   onNavigateScreen(): void {
-    AppNavigator.push(directRoute(DashBoardScreen, "/dashboard_screen/"));
+    AppNavigator.push(AppNavigator.recreated("/dashboard_screen"));
   },
 };
 

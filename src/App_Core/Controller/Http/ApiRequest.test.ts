@@ -5,6 +5,7 @@ import {
   readData,
   readEnvelope,
   readMessage,
+  RequestTimeLimits,
   sendRequest,
   type RequestSpec,
   type Variant,
@@ -58,6 +59,20 @@ describe("status codes", () => {
     expect(alerts()).toEqual(["Error: Title is required"]);
   });
 
+  it.each(["A", "B", "D", "E"] as Variant[])(
+    "variant %s: a 200 reply without error still delivers what the operation reads",
+    async (variant) => {
+      server.on("thing", { body: { message: "done", data: { x: 1 } } });
+      const expected = variant === "D" ? "done" : { x: 1 };
+      expect(await sendRequest(spec(variant))).toEqual({ ok: true, value: expected });
+    },
+  );
+
+  it("variant C: a 200 reply without error is a decoding failure, as its callers read error", async () => {
+    server.on("thing", { body: { message: "done", data: { x: 1 } } });
+    expect(await sendRequest(spec("C"))).toEqual({ ok: false, failure: "flag" });
+  });
+
   it("a 200 reply whose error is true is still a payload", async () => {
     server.on("thing", { body: { error: true, message: "Invalid", data: [] } });
     expect(await sendRequest(spec("C"))).toEqual({
@@ -93,6 +108,37 @@ describe("decoding failures", () => {
     configureBaseAddress(await closedAddress(), undefined);
     expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none" });
     expect(alerts()[0]).toMatch(/^Error: .+/);
+  });
+});
+
+describe("a server that never answers", () => {
+  const saved = { ...RequestTimeLimits };
+  beforeEach(() => Object.assign(RequestTimeLimits, { requestMs: 150, uploadMs: 600 }));
+  afterEach(() => Object.assign(RequestTimeLimits, saved));
+
+  it.each([
+    ["A", "none", undefined, []],
+    ["B", "flag", undefined, []],
+    ["C", "flag", (r: string) => r, ["The server did not answer in time."]],
+    ["D", "none", undefined, ["Error: The server did not answer in time."]],
+  ] as const)(
+    "variant %s ends after the limit as a transport failure, overlay hidden",
+    async (variant, failure, transportAlert, shown) => {
+      server.on("thing", { neverAnswer: true, body: "" });
+      const started = Date.now();
+      const outcome = await sendRequest(spec(variant, { failure, transportAlert }));
+      expect(outcome).toEqual({ ok: false, failure });
+      expect(Date.now() - started).toBeLessThan(550);
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(alerts()).toEqual(shown);
+      expect(traceLines().some((l) => l.includes("The server did not answer in time."))).toBe(true);
+    },
+  );
+
+  it("uploads get the longer limit", async () => {
+    server.on("thing", { delayMs: 300, body: { error: false, message: "m", data: "stored.pdf" } });
+    expect(await sendRequest(spec("E"))).toEqual({ ok: true, value: "stored.pdf" });
+    expect(await sendRequest(spec("A"))).toEqual({ ok: false, failure: "flag" });
   });
 });
 
@@ -224,11 +270,13 @@ describe("console trace", () => {
     expect(traceLines()[0]).toBe("==========TEAM  SENT TASK COMPLETE API==========");
   });
 
-  it("never holds the password or the device token of a secret form", async () => {
-    server.on("thing", { body: { error: false, data: 1 } });
+  it("never holds the password, the device token or the reply of a secret exchange", async () => {
+    server.on("thing", {
+      body: { error: false, data: { first_name: "Ali", email: "ali@orvane.test", token: "echo-987" } },
+    });
     await sendRequest(
       spec("C", {
-        secretFields: true,
+        secret: true,
         fields: [
           ["username", "ali"],
           ["password", "s3cr3t-PW"],
@@ -237,8 +285,37 @@ describe("console trace", () => {
       }),
     );
     const all = traceLines().join("\n");
-    expect(all).not.toContain("s3cr3t-PW");
-    expect(all).not.toContain("tok-123456");
+    for (const secret of ["s3cr3t-PW", "tok-123456", "Ali", "ali@orvane.test", "echo-987"])
+      expect(all).not.toContain(secret);
     expect(all).toContain("password");
+  });
+
+  it("a secret exchange's error reply (variant D) is not traced either", async () => {
+    server.on("thing", { status: 422, body: { error: "token echo-987 refused" } });
+    await sendRequest(spec("D", { secret: true }));
+    expect(traceLines().join("\n")).not.toContain("echo-987");
+  });
+
+  describe("outside development builds", () => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const dev = build.__DEV__;
+    beforeEach(() => {
+      build.__DEV__ = false;
+    });
+    afterEach(() => {
+      build.__DEV__ = dev;
+    });
+
+    it.each(["A", "C", "D"] as Variant[])(
+      "variant %s writes nothing, on success and failure",
+      async (variant) => {
+        server.on("thing", { body: { error: false, message: "m", data: { email: "ali@orvane.test" } } });
+        await sendRequest(spec(variant));
+        server.on("thing", { status: 500, body: { error: "ali@orvane.test" } });
+        await sendRequest(spec(variant));
+        expect(server.requests).toHaveLength(2);
+        expect(traceLines()).toEqual([]);
+      },
+    );
   });
 });

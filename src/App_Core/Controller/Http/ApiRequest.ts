@@ -18,8 +18,9 @@ import { traceBanner, traceDebug } from "./trace";
  */
 export type Variant = "A" | "B" | "C" | "D" | "E";
 
+/** Every member is optional here: each operation requires only the members it reads. */
 export const EnvelopeSchema = z.looseObject({
-  error: z.unknown(),
+  error: z.unknown().optional(),
   message: z.unknown().optional(),
   data: z.unknown().optional(),
 });
@@ -58,14 +59,31 @@ export interface RequestSpec<T> {
   transportAlert?: (reason: string, kind: FailureKind) => string;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
-  /** The form holds a password or a device token: only its field names reach the trace. */
-  secretFields?: boolean;
+  /**
+   * The exchange carries secrets (a password, a device token, whatever a server echoes back): only the
+   * form's field names reach the trace, and no reply body.
+   */
+  secret?: boolean;
 }
 
 /** "transport": no answer arrived (no connection, refused, cut off); "decoding": the answer is unusable. */
 export type FailureKind = "transport" | "decoding";
 
 const OVERLAY: Record<Variant, boolean> = { A: true, B: false, C: true, D: true, E: true };
+
+/**
+ * How long a whole exchange (sending, the reply and its body) may take before it ends as a transport
+ * failure: a server that takes the connection and never answers must not block a screen for ever.
+ * Uploads carry files, so they get longer.
+ */
+export const RequestTimeLimits = { requestMs: 30_000, uploadMs: 120_000 };
+export const TIMEOUT_REASON = "The server did not answer in time.";
+
+class RequestTimeout extends Error {
+  constructor() {
+    super(TIMEOUT_REASON);
+  }
+}
 const ERROR_PREFIX = "Error: ";
 
 /** Percent-encodes every value, so no identifier can add or change a parameter. */
@@ -100,7 +118,8 @@ function multipartBody(fields: readonly (readonly [string, string])[], files: re
   return form;
 }
 
-function describe(error: unknown): string {
+function describe(error: unknown, timedOut: boolean): string {
+  if (timedOut || error instanceof RequestTimeout) return TIMEOUT_REASON;
   if (error instanceof z.ZodError) return "The reply has an unexpected shape.";
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -120,11 +139,18 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   traceBanner(spec.banner);
   const overlay = OVERLAY[spec.variant];
   let url = "";
+  const abort = new AbortController();
+  let timedOut = false;
+  const limit = spec.variant === "E" ? RequestTimeLimits.uploadMs : RequestTimeLimits.requestMs;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort(new RequestTimeout());
+  }, limit);
   // Until the whole body has arrived, a failure means the server gave no answer.
   let kind: FailureKind = "transport";
   try {
     url = `${getBaseAddress()}api/${spec.path}`;
-    const init: RequestInit = {};
+    const init: RequestInit = { signal: abort.signal };
     if (spec.variant === "A" || spec.variant === "B") {
       if (spec.query && spec.query.length > 0) url += `?${buildQuery(spec.query)}`;
       init.method = "GET";
@@ -140,7 +166,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (spec.fields) {
       traceDebug(
         "fields:",
-        spec.secretFields ? spec.fields.map(([k]) => k).join(", ") : JSON.stringify(spec.fields),
+        spec.secret ? spec.fields.map(([k]) => k).join(", ") : JSON.stringify(spec.fields),
       );
     }
     if (spec.files)
@@ -158,7 +184,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
       if (overlay) LoadingOverlay.dismiss();
       if (spec.variant === "D") {
         const envelope = parseEnvelope(decodeBody(bytes, contentType));
-        traceDebug("body:", JSON.stringify(envelope));
+        if (!spec.secret) traceDebug("body:", JSON.stringify(envelope));
         AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
@@ -166,18 +192,20 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     }
 
     const text = decodeBody(bytes, contentType);
-    traceDebug("body:", text);
+    traceDebug("body:", spec.secret ? `(${text.length} characters, not shown)` : text);
     const envelope = parseEnvelope(text);
     const value = spec.read({ envelope, text });
     if (overlay) LoadingOverlay.dismiss();
     return payload(value);
   } catch (error) {
-    const reason = describe(error);
+    const reason = describe(error, timedOut);
     traceDebug(`${spec.banner} failed (${kind}):`, reason);
     if (overlay) LoadingOverlay.dismiss();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
     if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
     return failed(spec.variant === "D" ? "none" : spec.failure);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -194,4 +222,8 @@ export const readData = ({ envelope }: Reply): unknown => {
 
 export const readMessage = ({ envelope }: Reply): string => z.string().parse(envelope.message);
 
-export const readEnvelope = ({ envelope }: Reply): Envelope => envelope;
+/** The whole envelope, for callers that inspect its "error": without one, the reply is a decoding failure. */
+export const readEnvelope = ({ envelope }: Reply): Envelope => {
+  if (!("error" in envelope)) throw new DecodeError('The reply has no "error".');
+  return envelope;
+};

@@ -7,17 +7,15 @@ import i18next from "i18next";
 
 import arAE from "../../../../assets/translations/ar_AE.json";
 import enUS from "../../../../assets/translations/en_US.json";
+import type { DeviceLocale } from "../../Platform/DeviceLocale";
 import { Observable } from "../Observable";
+
+export type { DeviceLocale } from "../../Platform/DeviceLocale";
 
 export const SUPPORTED_LOCALES = ["en_US", "ar_AE"] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 export const FALLBACK_LOCALE: AppLocale = "en_US";
 const SAVED_LOCALE_KEY = "app.locale";
-
-export interface DeviceLocale {
-  languageCode: string | null;
-  regionCode: string | null;
-}
 
 /** With nothing saved: the device's locale when one is supported with the same language *and* country. */
 export function startLocale(saved: string | null, device: readonly DeviceLocale[]): AppLocale {

@@ -76,9 +76,12 @@ class SessionStoreState {
 
 export const SessionStore = new SessionStoreState();
 
-/** How login reply values become stored texts: number → its digits, text unchanged, else "null". */
-export function toStoredText(value: unknown): string {
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+/**
+ * How login reply values become stored texts: a number → its digits as the reply wrote them (`source`),
+ * a text unchanged, anything else (null, a missing member) → the text null.
+ */
+export function toStoredText(value: unknown, source?: string): string {
+  if (typeof value === "number" && Number.isFinite(value)) return source ?? String(value);
   if (typeof value === "string") return value;
   return "null";
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
+import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
+import { lookup } from "../../Controller/StateRegistry";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { shown } from "../../../testing/shownText";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
@@ -54,6 +56,52 @@ describe("tabs", () => {
     fireEvent.press(screen.getByTestId("host.tab.pending"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("late replies", () => {
+  const cardIds = () =>
+    screen
+      .queryAllByTestId(/^list\.card\./)
+      .map((c) => (c.props.testID as string).slice("list.card.".length));
+  /** Anything that redraws the list screens (here the language state object's notification). */
+  const redraw = () => act(() => lookup(ChangeLanguage).SelectLanguage("en_US"));
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it("an old page-2 reply of a tab the user left does not change the page shown now", async () => {
+    server.on("pending_sent_tasks", (req) => {
+      const page = req.url.slice(-1);
+      return {
+        delayMs: page === "2" ? 300 : 0,
+        body: `{"error":false,"data":{"totalpages":2,"a":{"document_id":"pending-${page}","audio_file":""}}}`,
+      };
+    });
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(MyTaskSent, "/my_sent_tasks");
+    await screen.findByTestId("list.card.pending-1");
+    fireEvent.press(screen.getByTestId("paginator.next"));
+    fireEvent.press(screen.getByTestId("host.tab.completed"));
+    await screen.findByTestId("list.card.completed-1");
+    fireEvent.press(screen.getByTestId("host.tab.pending"));
+    await screen.findByTestId("list.card.pending-1");
+
+    await wait(400);
+    redraw();
+    expect(cardIds()).toEqual(["pending-1"]);
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1");
+  });
+
+  it("a host beneath keeps its page when a host of the same kind above loads another", async () => {
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(MyTaskSent, "/my_sent_tasks");
+    await screen.findByTestId("list.card.pending-1");
+    act(() => AppNavigator.pushNamed("/my_sent_tasks"));
+    await wait(300);
+    fireEvent.press(screen.getByTestId("paginator.next"));
+    await screen.findByTestId("list.card.pending-2");
+    act(() => AppNavigator.pop());
+    redraw();
+    expect(cardIds()).toEqual(["pending-1"]);
   });
 });
 

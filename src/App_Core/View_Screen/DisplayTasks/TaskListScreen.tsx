@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -20,7 +21,6 @@ import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTask
 import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { NetworkApis } from "../../Controller/Apis/network_api/NetworkApis";
 import { TaskDetailsApi } from "../../Controller/Apis/Task_Details_Api/TaskDetailsApi";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
@@ -32,9 +32,13 @@ interface Props {
 }
 
 interface Shown {
-  records: TaskRecord[];
+  /**
+   * The records of the last reply to this screen's own requests. The family keeps one list per kind
+   * and refills it for every request of that kind, from whichever screen.
+   */
+  records: readonly TaskRecord[];
   pageCount: number;
-  /** Changes with every delivered reply: the family refills the same array, so cards are made anew. */
+  /** Changes with every delivered reply, so cards are made anew. */
   reply: number;
 }
 
@@ -66,14 +70,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
+  const { whileLoading } = useLoadingOverlay();
 
   const fetchData = useCallback(
     (page: number) => {
       const request = config.request(identity);
       if (!request) return;
-      LoadingOverlay.show();
-      void request.send(page).then((outcome) => {
-        LoadingOverlay.dismiss();
+      void whileLoading(() => request.send(page)).then((outcome) => {
         if (!handle.isMounted()) return;
         if (!outcome.ok) {
           // The kept records stay; only a line says that this page did not come.
@@ -81,10 +84,13 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
           return;
         }
         setFailedPage(null);
-        setShown((s) => ({ records: outcome.value, pageCount: request.pageCount(), reply: s.reply + 1 }));
+        // The screen's own copy: a later request of the same kind from another screen refills the
+        // family's list, and must not change what this one shows.
+        const records = [...outcome.value];
+        setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
       });
     },
-    [config, identity, handle],
+    [config, identity, handle, whileLoading],
   );
 
   useEffect(() => {

@@ -2,12 +2,11 @@
  * The twelve list screens as one table: which request each sends (and, on Team screens, which variant the
  * role picks), which card it draws with which status label and heading, and which actions it wires.
  */
-import type { Outcome } from "../../Controller/Http/Outcome";
 import { DeptHeadReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
 import { DeptHeadSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadSentTaskApi";
 import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { MySentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
-import type { TaskListFamily } from "../../Controller/Apis/DisplayTasks_Api/TaskListFamily";
+import type { Outcome, TaskListFamily } from "../../Controller/Apis/DisplayTasks_Api/TaskListFamily";
 import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { TeamReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { RequestTimeLimits } from "../../Controller/Http/ApiRequest";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { LoginScreen } from "./LoginScreen";
@@ -80,6 +81,9 @@ describe("the login screen", () => {
         "password",
       ].map((k) => SessionStore.read(k as never)),
     ).toEqual(["17", "4", "2", "3", "5", "Ali null", "head.ali", "secret pw"]);
+    // The login screen stays mounted beneath the dashboard, without the password.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId("login.password.input", hidden).props.value).toBe("");
   });
 
   it("without Remember Me leaves the credentials unwritten", async () => {
@@ -109,6 +113,24 @@ describe("the login screen", () => {
     expect(stackNames()).toEqual(["/login_screen"]);
     expect(SessionStore.read("user_id")).toBeUndefined();
     expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
+  });
+
+  it("gives up on a server that never answers: the request's alert, the spinner gone, the form usable", async () => {
+    const saved = RequestTimeLimits.requestMs;
+    RequestTimeLimits.requestMs = 200;
+    try {
+      server.on("login", { neverAnswer: true, body: "" });
+      renderScreen(LoginScreen, "/login_screen");
+      fill("head.ali", "pw");
+      fireEvent.press(screen.getByTestId("login.submit.button"));
+      await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(true));
+      // No answer came: a transport failure, like a server that cannot be reached.
+      await waitFor(() => expect(alertMessages()).toEqual(["The server could not be reached"]));
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
+    } finally {
+      RequestTimeLimits.requestMs = saved;
+    }
   });
 
   it.each([

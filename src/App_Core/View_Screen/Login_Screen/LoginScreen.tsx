@@ -17,10 +17,9 @@ import {
   validateInputFormField,
 } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { directRoute } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
-import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useBackHandler, useBackLayer, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { LoginApi, type LoginFields } from "../../Controller/Apis/Login_Api/LoginApi";
 import { Locale } from "../../Controller/LanguageChange/i18n";
@@ -63,6 +62,7 @@ export function LoginScreen() {
   const buttonWidth = w - 2 * cardMargin - 2 * cardPadding - 2;
 
   useBackHandler(() => true);
+  useBackLayer(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     _requestPermissionAndToken(screen, setToken);
@@ -72,7 +72,7 @@ export function LoginScreen() {
     setMenuOpen(false);
     if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
     SelectedLanguage.set(entry.index);
-    AppNavigator.replace(directRoute(LoginScreen, "/login_screen/"));
+    AppNavigator.replace(AppNavigator.recreated("/login_screen"));
   };
 
   const GetLoginAccount = async () => {
@@ -94,6 +94,8 @@ export function LoginScreen() {
         SessionStore.write("username", username);
         SessionStore.write("password", password);
       }
+      // The screen stays beneath the dashboard: it must not keep the password.
+      setPassword("");
       AppNavigator.pushNamed("/dashboard_screen");
     } else {
       Utility.showWarningAlert(screen, t("Invalid Credentials"));

@@ -4,6 +4,7 @@ import { z } from "../../Controller/Decoder/z";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { useBaseAddress } from "../../../App_Components/App_Utils/hooks/useBaseAddress";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import type { TextDirection } from "../../../App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -13,7 +14,6 @@ import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichTe
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { ProfileApi } from "../../Controller/Apis/Profile_Api/ProfileApi";
-import { getBaseAddress } from "../../Controller/Http/baseAddress";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 
 const PROFILE_PIC = require("../../../../assets/images/profile_pic.jpeg");
@@ -68,16 +68,17 @@ export function MyProfile() {
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   const profileApi = useStateObject(ProfileApi);
+  const baseAddress = useBaseAddress();
   const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(() => {
     const GetProfileData = async () => {
       const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"));
-      if (outcome.ok && screen.isMounted()) setFields(profileFields(outcome.value, getBaseAddress()));
+      if (outcome.ok && screen.isMounted()) setFields(profileFields(outcome.value, baseAddress));
     };
     void GetProfileData();
-  }, [profileApi, screen]);
+  }, [profileApi, screen, baseAddress]);
 
   const line = (
     icon: ImageSourcePropType,

@@ -4,10 +4,9 @@ import { Image, StyleSheet, View } from "react-native";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { FadeIn } from "../../../App_Components/App_Widgets/FadeIn/FadeIn";
-import { CustomPageTransition } from "../../../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../../../App_Routes/Navigator";
-import { SessionStore } from "../../Controller/Session/SessionStore";
 import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
+import { SessionStore } from "../../Controller/Session/SessionStore";
 import { Fonts } from "../../Platform/Fonts";
 import { LoginScreen } from "../Login_Screen/LoginScreen";
 
@@ -27,7 +26,7 @@ export function SplashScreen() {
   const [nextReady] = useState(() => {
     const Next = next === "dashboard" ? OnDemandScreens.DashBoardScreen : LoginScreen;
     const code = "load" in Next ? Next.load().catch(() => undefined) : undefined;
-    return Promise.all([Fonts.ready(), code]).then(() => Next);
+    return Promise.all([Fonts.ready(), code]);
   });
   const { w } = useScreenSize();
   const alive = useRef(false);
@@ -43,13 +42,11 @@ export function SplashScreen() {
   // When the fade-in has finished: the wait, then the hand-over.
   const onShown = () => {
     timer.current = setTimeout(() => {
-      void nextReady.then((Next) => {
+      void nextReady.then(() => {
         if (!alive.current) return;
-        // A 200 ms fade, like the named routes; the splash is not kept beneath.
+        // The named route's screen with its 200 ms fade; the splash is not kept beneath.
         AppNavigator.replace(
-          CustomPageTransition.createPageTransition(Next, {
-            name: next === "dashboard" ? "/dashboard_screen" : "/login_screen",
-          }),
+          AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
         );
       });
     }, SPLASH_WAIT_MS);

@@ -4,6 +4,7 @@ import { traceDebug } from "../../Http/trace";
 import { readTaskListPage, type ListPage, type RecordGroup, type TaskRecord } from "./TaskRecord";
 
 export type { TaskRecord } from "./TaskRecord";
+export type { Outcome } from "../../Http/Outcome";
 
 /** What every task-list family keeps per list kind: the page count and the records of the last page. */
 export interface TaskListState {

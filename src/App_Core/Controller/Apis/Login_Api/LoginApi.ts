@@ -1,20 +1,14 @@
 import { z } from "../../Decoder/z";
 
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { sendRequest, type Envelope } from "../../Http/ApiRequest";
+import { readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
+import { memberSources } from "../../Http/memberSources";
 import { tr } from "../../LanguageChange/i18n";
 import type { Outcome } from "../../Http/Outcome";
 import { SessionStore, toStoredText, toUserName } from "../../Session/SessionStore";
 
-const LoginData = z.looseObject({
-  user_id: z.unknown(),
-  role: z.unknown(),
-  user_client_id: z.unknown(),
-  user_branch_id: z.unknown(),
-  fk_department_id: z.unknown(),
-  first_name: z.unknown(),
-  last_name: z.unknown(),
-});
+/** "data" must be an object; a member it lacks is stored as the text null. */
+const LoginData = z.record(z.string(), z.unknown());
 
 export type LoginFields = readonly [
   readonly ["username", string],
@@ -32,21 +26,25 @@ export class LoginApi {
       variant: "C",
       path: "login",
       fields,
-      secretFields: true,
+      secret: true,
       failure: "flag",
       screen,
       // With no answer at all, "Invalid Credentials" would send the user looking for a wrong password.
       transportAlert: (_reason, kind) =>
         kind === "transport" ? tr("The server could not be reached") : "Invalid Credentials",
-      read: ({ envelope }) => {
+      read: (reply) => {
+        const envelope = readEnvelope(reply);
         if (envelope.error === false) {
           const data = LoginData.parse(envelope.data);
-          this.session.write("user_id", toStoredText(data.user_id));
-          this.session.write("user_role", toStoredText(data.role));
-          this.session.write("client_id", toStoredText(data.user_client_id));
-          this.session.write("branch_id", toStoredText(data.user_branch_id));
-          this.session.write("department_id", toStoredText(data.fk_department_id));
-          this.session.write("user_name", toUserName(data.first_name, data.last_name));
+          const sources = memberSources(reply.text, "data");
+          // A number is stored as written in the reply (4.0 stays 4.0, long ids keep every digit).
+          const stored = (member: string) => toStoredText(data[member], sources.get(member));
+          this.session.write("user_id", stored("user_id"));
+          this.session.write("user_role", stored("role"));
+          this.session.write("client_id", stored("user_client_id"));
+          this.session.write("branch_id", stored("user_branch_id"));
+          this.session.write("department_id", stored("fk_department_id"));
+          this.session.write("user_name", toUserName(stored("first_name"), stored("last_name")));
         }
         return envelope;
       },

@@ -1,0 +1,33 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { AppColors } from "../Theme/AppTheme";
+
+/**
+ * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws
+ * edge to edge), and paints those areas: the status bar white (its icons are set dark at start), the
+ * navigation bar black.
+ */
+export function SystemBars({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.frame}>
+      <View testID="systembars.status" style={[styles.status, { height: insets.top }]} />
+      <View
+        testID="systembars.content"
+        style={[styles.content, { marginStart: insets.left, marginEnd: insets.right }]}
+      >
+        {children}
+      </View>
+      <View testID="systembars.navigation" style={[styles.navigation, { height: insets.bottom }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppColors.black },
+  status: { backgroundColor: AppColors.white },
+  content: { flex: 1, backgroundColor: AppColors.background },
+  navigation: { backgroundColor: AppColors.black },
+});

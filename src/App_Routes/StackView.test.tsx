@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet, Text } from "react-native";
+
+import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
+import { Utility } from "../App_Components/App_Utils/App_Utility/Utility";
+import { DashBoardScreen } from "../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { LoginScreen } from "../App_Core/View_Screen/Login_Screen/LoginScreen";
+import { prepareApp, renderScreen, stackNames } from "../testing/appHarness";
+import { FADE_TRANSITION } from "./CustomPageTransition";
+import { AppNavigator } from "./Navigator";
+import { useScreenHandle } from "./ScreenContext";
+
+const back = () => {
+  let taken = false;
+  act(() => {
+    taken = AppNavigator.handleBack();
+  });
+  return taken;
+};
+const settle = (ms = 350) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const alertKinds = () => AlertCenter.all().map((a) => a.kind);
+
+beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe("the system back action acts on the topmost thing first", () => {
+  it("an alert on a pushed screen is closed without running its action; the next back closes the screen", async () => {
+    await prepareApp({ session: { user_role: "4" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    act(() => AppNavigator.pushNamed("/my_profile"));
+    const onOk = jest.fn();
+    let handle: ReturnType<typeof useScreenHandle> | undefined;
+    function Probe() {
+      handle = useScreenHandle();
+      return null;
+    }
+    act(() =>
+      AppNavigator.push({ Screen: Probe, settings: { name: "/probe" }, transition: FADE_TRANSITION }),
+    );
+    act(() => {
+      Utility.showWarningAlert(handle, "Saved", onOk);
+      Utility.showWarningAlert(handle, "Second");
+    });
+
+    expect(back()).toBe(true);
+    expect(AlertCenter.all().map((a) => (a.kind === "warning" ? a.message : a.kind))).toEqual(["Saved"]);
+    expect(back()).toBe(true);
+    expect(alertKinds()).toEqual([]);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(["/dashboard_screen", "/my_profile", "/probe"]);
+
+    expect(back()).toBe(true);
+    expect(stackNames()).toEqual(["/dashboard_screen", "/my_profile"]);
+  });
+
+  it("an open drawer closes before its screen, and the logout question before the drawer", async () => {
+    await prepareApp({ session: { user_role: "4", user_id: "1" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    act(() => AppNavigator.pushNamed("/my_profile"));
+    await settle();
+    fireEvent.press(screen.getByTestId("appbar.drawer.button"));
+    fireEvent.press(screen.getByTestId("drawer.logout"));
+    expect(alertKinds()).toEqual(["submit"]);
+
+    back();
+    expect(alertKinds()).toEqual([]);
+    expect(screen.getByTestId("drawer.panel")).toBeTruthy();
+    back();
+    expect(screen.queryByTestId("drawer.panel")).toBeNull();
+    expect(stackNames()).toEqual(["/dashboard_screen", "/my_profile"]);
+    back();
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+    // The dashboard ignores back, the first screen included.
+    expect(back()).toBe(true);
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+  });
+
+  it("going back to a screen whose drawer was left open shows it open; back then closes it", async () => {
+    await prepareApp({ session: { user_role: "3" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    fireEvent.press(screen.getByTestId("appbar.drawer.button"));
+    fireEvent.press(screen.getByTestId("drawer.profile"));
+    back();
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+    expect(screen.getByTestId("drawer.panel")).toBeTruthy();
+    back();
+    expect(screen.queryByTestId("drawer.panel")).toBeNull();
+  });
+
+  it("the login screen's language menu closes on back; the login screen itself stays", async () => {
+    await prepareApp();
+    renderScreen(LoginScreen, "/login_screen");
+    fireEvent.press(screen.getByTestId("login.language.button"));
+    expect(screen.getByTestId("login.language.menu")).toBeTruthy();
+    back();
+    expect(screen.queryByTestId("login.language.menu")).toBeNull();
+    back();
+    expect(stackNames()).toEqual(["/login_screen"]);
+  });
+});
+
+describe("covered screens", () => {
+  it("are hidden from assistive technology and take no touches; the top one is reachable", async () => {
+    await prepareApp({ session: { user_role: "4" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    act(() => AppNavigator.pushNamed("/my_profile"));
+    expect(screen.getAllByRole("button", { name: "Open menu" })).toHaveLength(1);
+    const covered = screen.getByTestId("stack.route.covered", { includeHiddenElements: true });
+    expect(covered.props).toMatchObject({ "aria-hidden": true, pointerEvents: "none" });
+    expect(screen.getByTestId("stack.route.top").props["aria-hidden"]).toBe(false);
+  });
+});
+
+describe("a replaced route", () => {
+  function named(text: string) {
+    return function Named() {
+      return <Text testID={`screen.${text}`}>{text}</Text>;
+    };
+  }
+  const shown = (text: string) => {
+    const node = screen.queryByTestId(`screen.${text}`, { includeHiddenElements: true });
+    if (!node) return "gone";
+    let layer = node.parent;
+    while (layer && !String(layer.props.testID ?? "").startsWith("stack.route.")) layer = layer.parent;
+    return StyleSheet.flatten(layer?.props.style)?.display === "none" ? "hidden" : "painted";
+  };
+
+  it("stays painted beneath the new route until it has faded in, and the screen below stays hidden", async () => {
+    await prepareApp();
+    renderScreen(named("below"), "/below");
+    act(() =>
+      AppNavigator.push({ Screen: named("old"), settings: { name: "/old" }, transition: FADE_TRANSITION }),
+    );
+    await settle();
+    act(() =>
+      AppNavigator.replace({ Screen: named("new"), settings: { name: "/new" }, transition: FADE_TRANSITION }),
+    );
+    expect(stackNames()).toEqual(["/below", "/new"]);
+    expect([shown("below"), shown("old"), shown("new")]).toEqual(["hidden", "painted", "painted"]);
+    await settle();
+    expect([shown("below"), shown("old"), shown("new")]).toEqual(["hidden", "gone", "painted"]);
+  });
+
+  it("the first screen's replacement fades in over it", async () => {
+    await prepareApp();
+    renderScreen(named("splash"), "/splash_screen");
+    act(() =>
+      AppNavigator.replace({
+        Screen: named("login"),
+        settings: { name: "/login" },
+        transition: FADE_TRANSITION,
+      }),
+    );
+    expect([shown("splash"), shown("login")]).toEqual(["painted", "painted"]);
+    await settle();
+    expect([shown("splash"), shown("login")]).toEqual(["gone", "painted"]);
+  });
+});
