@@ -1,3 +1,4 @@
+import { memberSources } from "../Http/memberSources";
 import { memberOrder } from "./memberOrder";
 
 const names = (text: string, path = ["data"]) => {
@@ -42,6 +43,22 @@ describe("the written order of an object's members", () => {
     ["the reply is not an object", '[{"data":{}}]'],
   ])("gives nothing where %s", (_name, text) => {
     expect(names(text)).toBeUndefined();
+  });
+
+  it("gives each value's text as written, the last of a name written twice in memberSources", () => {
+    const text =
+      '{"data":{"id":12345678901234567890,"r":4.0,"s":"a\\"b","o":{"x":[1,"}"]},"n":null,"id":-0.50}}';
+    JSON.parse(text);
+    expect(memberOrder(text, ["data"])?.map((m) => [m.name, m.source])).toEqual([
+      ["id", "12345678901234567890"],
+      ["r", "4.0"],
+      ["s", '"a\\"b"'],
+      ["o", '{"x":[1,"}"]}'],
+      ["n", "null"],
+      ["id", "-0.50"],
+    ]);
+    expect(memberSources(' {\n"data" : { "id" : 7.10 ,"id":8 } }', "data")).toEqual(new Map([["id", "8"]]));
+    expect(memberSources('{"data":[1]}', "data")).toEqual(new Map());
   });
 
   it("follows a longer path, and the empty path names the top-level object", () => {

@@ -7,6 +7,8 @@ export interface WrittenMember {
   name: string;
   /** The member's value is an object. */
   isObject: boolean;
+  /** The value's text as written (a number keeps its digits and form: 4.0, 12345678901234567890). */
+  source: string;
 }
 
 /**
@@ -88,8 +90,9 @@ export function memberOrder(text: string, path: readonly string[]): WrittenMembe
     if (depth === path.length) {
       const found: WrittenMember[] = [];
       members((name) => {
-        found.push({ name, isObject: text[i] === "{" });
+        const start = i;
         skipValue();
+        found.push({ name, isObject: text[start] === "{", source: text.slice(start, i) });
       });
       return found;
     }
