@@ -20,6 +20,24 @@ module.exports = defineConfig([
       "@typescript-eslint/no-explicit-any": "error",
       // i18next's default export is the instance we configure; its named exports are the same functions.
       "import/no-named-as-default-member": "off",
+      // Both would weigh on the web build's first load; our own small modules do their job.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "zod",
+              message:
+                'Use the reply decoder: import { z } from "…/App_Core/Controller/Decoder/z" (same names; zod adds ~230 KiB).',
+            },
+            {
+              name: "react-i18next",
+              message:
+                "Use useTranslate from App_Components/App_Utils/hooks (react-i18next adds ~10 KiB gzip).",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -31,8 +31,10 @@ async function logIn(page: Page, base: string): Promise<void> {
   await visible(page, "login.remember.checkbox").click();
   await visible(page, "login.submit.button").click();
   await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
-  // The remembered login is written in the background; give it time before the first reload.
-  await page.waitForTimeout(1_000);
+  // The session is written in the background (the password sealed first): let it land before reloading.
+  await page.waitForFunction(() => localStorage.getItem("secure.password") !== null, null, {
+    timeout: 10_000,
+  });
 }
 
 /** Plain JavaScript run in the page (a text, so the TypeScript build adds no helpers to it). */

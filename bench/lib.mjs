@@ -21,9 +21,9 @@ export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname)
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 
 /** Exports our web app into a folder of its own, so other builds of dist/ cannot race with it. */
-export function buildApp() {
+export function buildApp(extraArgs = []) {
   const out = mkdtempSync(path.join(tmpdir(), "orvane-web-"));
-  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", out], {
+  const r = spawnSync("node", ["scripts/export-web.mjs", out, ...extraArgs], {
     cwd: root,
     env,
     stdio: "inherit",

@@ -2,7 +2,7 @@
  * How long a list host takes from the tap that opens it to its cards on screen, in headless Chromium,
  * for a page of 10 and a page of 100 records (the server's page size), against the same request made in
  * the page with plain fetch + JSON.parse. Prints medians, their ratio and the client's overhead
- * (target: at most 100 ms over the raw request for 100 records).
+ * (target: at most 40 ms over the raw request for 100 records).
  *
  *   npx tsx bench/list-render.ts
  */
@@ -73,6 +73,10 @@ async function logIn(page: Page, base: string): Promise<void> {
   await visible(page, "login.remember.checkbox").click();
   await visible(page, "login.submit.button").click();
   await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+  // The session is written in the background (the password sealed first): let it land before reloading.
+  await page.waitForFunction(() => localStorage.getItem("secure.password") !== null, null, {
+    timeout: 10_000,
+  });
 }
 
 interface Run {
@@ -82,9 +86,25 @@ interface Run {
   raw: number;
 }
 
+/** The dashboard counts the user's lists in the background; wait until every figure holds its number. */
+async function figuresShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const figures = [...document.querySelectorAll('[data-testid$=".figure"]')].filter(
+        (f) => (f as HTMLElement).offsetParent !== null,
+      );
+      return figures.length > 0 && figures.every((f) => /^\d+$/.test(f.textContent ?? ""));
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
 async function oneRun(page: Page, expected: number): Promise<Run> {
   await page.reload();
   await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+  // Its list requests would otherwise run during the measured tap and be taken for the list's own.
+  await figuresShown(page);
   let address = "";
   const onRequest = (r: { url(): string }) => {
     if (r.url().includes(`/api/${LIST}?`)) address = r.url();
@@ -178,7 +198,7 @@ async function main(): Promise<void> {
           `(min ${r.firstCard.min.toFixed(0)}, max ${r.firstCard.max.toFixed(0)}), raw request ${r.raw.median.toFixed(1)} ms, ` +
           `ratio ${(r.firstCard.median / r.raw.median).toFixed(1)}, client overhead ${overhead.toFixed(0)} ms ` +
           `(${r.cards} cards drawn)` +
-          (pageSize === 100 ? ` — target ≤ 100 ms: ${overhead <= 100 ? "met" : "NOT met"}` : ""),
+          (pageSize === 100 ? ` — target ≤ 40 ms: ${overhead <= 40 ? "met" : "NOT met"}` : ""),
       );
     }
   } finally {

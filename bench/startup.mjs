@@ -35,6 +35,7 @@ async function timeTo(url, selectors) {
 
 const logo = [];
 const login = [];
+const handOver = [];
 const bareText = [];
 for (let i = 0; i < RUNS; i += 1) {
   const [l, f] = await timeTo(app.url, [
@@ -43,6 +44,8 @@ for (let i = 0; i < RUNS; i += 1) {
   ]);
   logo.push(l);
   login.push(f - SPLASH_FIXED_MS);
+  // From the end of the splash's fixed fade and wait (counted from its first paint) to the login form.
+  handOver.push(f - l - SPLASH_FIXED_MS);
   bareText.push((await timeTo(bare.url, ['[data-testid="bare.text"]']))[0]);
 }
 await app.close();
@@ -127,7 +130,7 @@ for (let i = 0; i < RUNS; i += 1) figures.push(await dashboardFigures(standIn.ur
 await standIn.close();
 await browser.close();
 
-const s = { logo: stats(logo), login: stats(login), bare: stats(bareText) };
+const s = { logo: stats(logo), login: stats(login), handOver: stats(handOver), bare: stats(bareText) };
 console.log(`runs: ${RUNS}`);
 console.log(
   `splash logo first paint:        median ${fmt(s.logo.median)} (min ${fmt(s.logo.min)}, max ${fmt(s.logo.max)})`,
@@ -140,6 +143,13 @@ console.log(
 );
 console.log(`ratio splash logo / bare app:   ${(s.logo.median / s.bare.median).toFixed(2)}`);
 console.log(`ratio login form / bare app:    ${(s.login.median / s.bare.median).toFixed(2)}`);
+console.log(
+  `login form after the splash's 3.3 s (from its first paint): median ${fmt(s.handOver.median)} ` +
+    `(min ${fmt(s.handOver.min)}, max ${fmt(s.handOver.max)}), target 100 ms`,
+);
+console.log(
+  `ratio splash logo / bare app against the target 1.2: ${(s.logo.median / s.bare.median).toFixed(2)}`,
+);
 const f = stats(figures);
 console.log(
   `dashboard figures (head.ali):   median ${fmt(f.median)} (min ${fmt(f.min)}, max ${fmt(f.max)}), target 300 ms`,

@@ -292,6 +292,36 @@ test.describe("creating a task", () => {
     await expect(shown(page, "createTask.dueDate.text")).toHaveText("2027-03-15");
   });
 
+  test("a dropdown opened with Enter has focus inside before the next key is handled", async ({ page }) => {
+    await logInToDashboard(page, "head1");
+    await openForm(page);
+    // Enter, then whatever runs before the browser's next task: a key typed at once lands there.
+    const focusAfterEnter = (testID: string) =>
+      page.evaluate(async (id) => {
+        const field = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find(
+          (e) => e.offsetParent !== null,
+        );
+        if (!field) return "no field";
+        field.focus();
+        for (const type of ["keydown", "keyup"])
+          field.dispatchEvent(new KeyboardEvent(type, { key: "Enter", code: "Enter", bubbles: true }));
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        return document.activeElement?.getAttribute("data-testid") ?? "nothing";
+      }, testID);
+
+    expect(await focusAfterEnter("createTask.recipient.1.user")).toBe("createTask.recipient.1.user.search");
+    await page.keyboard.press("Escape");
+    await expect(shown(page, "createTask.recipient.1.user.menu")).toHaveCount(0);
+    // Without a search box the chosen item takes focus.
+    await shown(page, "createTask.advance.toggle").click();
+    const priorityOption = await focusAfterEnter("createTask.priority");
+    expect(priorityOption).toMatch(/^createTask\.priority\.option\.\d+$/);
+    await expect(page.getByTestId(priorityOption).locator("visible=true")).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  });
+
   test("Arabic: the form is mirrored, its labels translated, the Advance header on the left", async ({
     page,
   }) => {

@@ -10,7 +10,7 @@ try {
   console.error(String(error.message));
   process.exit(1);
 }
-const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+const build = spawnSync("node", ["scripts/export-web.mjs", "dist"], {
   stdio: "inherit",
   env,
 });

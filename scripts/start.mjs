@@ -21,7 +21,7 @@ const sourcesChanged = () =>
   statSync(index).mtimeMs;
 if (!existsSync(index) || sourcesChanged()) {
   console.log("Building the web app…");
-  const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+  const build = spawnSync("node", ["scripts/export-web.mjs", "dist"], {
     stdio: "inherit",
     env,
   });

@@ -1,5 +1,5 @@
 // `npm test`: every check and test layer in turn — typecheck, lint, unit/component tests, server
-// tests, browser tests — then one closing line "N passed, N failed" for the whole run.
+// tests, browser tests, the web build's size budget — then one closing line "N passed, N failed" for the whole run.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -71,6 +71,9 @@ if (existsSync(e2eJson)) {
   failed += stats.unexpected;
   if (e2e.status !== 0 && stats.unexpected === 0) failed += 1;
 } else if (e2e.status !== 0) failed += 1;
+
+// The browser tests' export is in dist/; its bytes must stay within the size budget.
+check("bundle size budget", "node", ["scripts/check-bundle-budget.mjs", "dist"]);
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(", ")}`);
 console.log(`${passed} passed, ${failed} failed`);

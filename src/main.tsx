@@ -2,8 +2,6 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
-import { I18nextProvider } from "react-i18next";
-import i18next from "i18next";
 import { Platform, StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -19,7 +17,7 @@ import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
 import { SessionStore } from "./App_Core/Controller/Session/SessionStore";
 import { lookup, registerStateObjects } from "./App_Core/Controller/StateRegistry";
 import { deviceLocales } from "./App_Core/Platform/DeviceLocale";
-import { loadFonts } from "./App_Core/Platform/Fonts";
+import { Fonts } from "./App_Core/Platform/Fonts";
 import { lockPortrait } from "./App_Core/Platform/Orientation";
 import { PushMessaging } from "./App_Core/Platform/PushMessaging";
 import { SplashScreen } from "./App_Core/View_Screen/SplashScreen/SplashScreen";
@@ -35,7 +33,8 @@ export async function startUp(): Promise<void> {
     Platform.OS === "web" && typeof window !== "undefined" ? `${window.location.origin}/` : undefined;
   configureBaseAddress(process.env.EXPO_PUBLIC_API_BASE_URL, origin);
   await SessionStore.open();
-  await loadFonts();
+  // The toolkit: the faces load while the splash runs (its hand-over waits for them).
+  Fonts.load();
   await PushMessaging.initialize();
   await Locale.init(deviceLocales());
   lockPortrait();
@@ -67,23 +66,21 @@ export function MyApp() {
   }, [rtl, locale]);
 
   return (
-    <I18nextProvider i18n={i18next}>
-      <View style={styles.window}>
-        {/* A phone-wide column, centred on wide windows; every overlay is drawn inside it. */}
-        <View
-          testID="app.column"
-          style={[styles.app, { width: w, direction: rtl ? "rtl" : "ltr" }]}
-          {...webDirection(rtl)}
-        >
-          <StatusBar style="dark" />
-          <SystemBars>
-            <StackView />
-          </SystemBars>
-          <AlertHost />
-          <LoadingOverlayHost />
-        </View>
+    <View style={styles.window}>
+      {/* A phone-wide column, centred on wide windows; every overlay is drawn inside it. */}
+      <View
+        testID="app.column"
+        style={[styles.app, { width: w, direction: rtl ? "rtl" : "ltr" }]}
+        {...webDirection(rtl)}
+      >
+        <StatusBar style="dark" />
+        <SystemBars>
+          <StackView />
+        </SystemBars>
+        <AlertHost />
+        <LoadingOverlayHost />
       </View>
-    </I18nextProvider>
+    </View>
   );
 }
 

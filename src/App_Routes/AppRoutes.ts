@@ -1,44 +1,33 @@
 import type { ComponentType } from "react";
 
-import { DashBoardScreen } from "../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-import { CreateTask } from "../App_Core/View_Screen/CreateTasks/CreateTask";
-import { DeptHeadTaskReceived } from "../App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskReceived";
-import { DeptHeadTaskSent } from "../App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskSent";
-import { MyTaskSent } from "../App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTaskSent";
-import { MyTasksReceived } from "../App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTasksReceived";
-import { TeamTaskReceived } from "../App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskReceived";
-import { TeamTaskSent } from "../App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskSent";
 import { LoginScreen } from "../App_Core/View_Screen/Login_Screen/LoginScreen";
-import { MyProfile } from "../App_Core/View_Screen/My_Profile/MyProfile";
 import { SplashScreen } from "../App_Core/View_Screen/SplashScreen/SplashScreen";
-import { TaskDetails } from "../App_Core/View_Screen/TaskDetails/TaskDetails";
-import { TasksComments } from "../App_Core/View_Screen/Tasks_Comments/TasksComments";
-import { ViewTasksComments } from "../App_Core/View_Screen/Tasks_Comments/ViewTasksComments";
-import { TasksExcuseDisplay } from "../App_Core/View_Screen/Tasks_Excuse/TasksExcuseDisplay";
-import { TasksSentExcuse } from "../App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
-import { TasksProgress } from "../App_Core/View_Screen/TasksProgress/TasksProgress";
 import { CustomPageTransition } from "./CustomPageTransition";
 import type { AppRoute, RouteSettings } from "./Navigator";
+import { OnDemandScreens as S } from "./OnDemandScreens";
 
-/** Route names in the order the generator tests them; names are compared exactly. */
+/**
+ * Route names in the order the generator tests them; names are compared exactly. The splash and the
+ * login come with the first load; every other screen loads its code when first opened.
+ */
 export const ROUTE_TABLE: readonly (readonly [string, ComponentType])[] = [
   ["/splash_screen", SplashScreen],
   ["/login_screen", LoginScreen],
-  ["/dashboard_screen", DashBoardScreen],
-  ["/my_profile", MyProfile],
-  ["/create_tasks", CreateTask],
-  ["/task_details", TaskDetails],
-  ["/tasks_comments", TasksComments],
-  ["/view_tasks_comments", ViewTasksComments],
-  ["/tasks_progress", TasksProgress],
-  ["/tasks_excuse_display", TasksExcuseDisplay],
-  ["/tasks_sent_excuse", TasksSentExcuse],
-  ["/my_sent_tasks", MyTaskSent],
-  ["/my_tasks_receive", MyTasksReceived],
-  ["/team_sent_tasks", TeamTaskSent],
-  ["/team_received_tasks", TeamTaskReceived],
-  ["/dept_head_sent_tasks", DeptHeadTaskSent],
-  ["/dept_head_received_tasks", DeptHeadTaskReceived],
+  ["/dashboard_screen", S.DashBoardScreen],
+  ["/my_profile", S.MyProfile],
+  ["/create_tasks", S.CreateTask],
+  ["/task_details", S.TaskDetails],
+  ["/tasks_comments", S.TasksComments],
+  ["/view_tasks_comments", S.ViewTasksComments],
+  ["/tasks_progress", S.TasksProgress],
+  ["/tasks_excuse_display", S.TasksExcuseDisplay],
+  ["/tasks_sent_excuse", S.TasksSentExcuse],
+  ["/my_sent_tasks", S.MyTaskSent],
+  ["/my_tasks_receive", S.MyTasksReceived],
+  ["/team_sent_tasks", S.TeamTaskSent],
+  ["/team_received_tasks", S.TeamTaskReceived],
+  ["/dept_head_sent_tasks", S.DeptHeadTaskSent],
+  ["/dept_head_received_tasks", S.DeptHeadTaskReceived],
 ];
 
 export const AppRoutes = {

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { useObservable } from "../App_Components/App_Utils/hooks/useObservable";
 import { AppColors } from "../App_Components/App_Utils/Theme/AppTheme";
+import { FadeIn } from "../App_Components/App_Widgets/FadeIn/FadeIn";
 import { connectSystemBack } from "../App_Core/Platform/SystemBack";
 import { AppNavigator, type AppRoute } from "./Navigator";
 import { RouteContext } from "./ScreenContext";
@@ -67,26 +68,14 @@ interface LayerProps {
 
 const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
   const { durationMs, easing } = route.transition;
-  const [opacity] = useState(() => new Animated.Value(animate && durationMs > 0 ? 0 : 1));
-  useEffect(() => {
-    if (!animate || durationMs === 0) {
-      onSettled(route.key);
-      return;
-    }
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: durationMs,
-      easing: easing === "linear" ? Easing.linear : Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(() => onSettled(route.key));
-    // The fade runs once, when the route is pushed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const { Screen } = route;
   return (
-    <Animated.View
+    <FadeIn
+      durationMs={animate ? durationMs : 0}
+      curve={easing}
+      onShown={() => onSettled(route.key)}
       testID={isTop ? "stack.route.top" : "stack.route.covered"}
-      style={[styles.layer, { opacity }, !painted && styles.hidden]}
+      style={[styles.layer, !painted && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
       aria-hidden={!isTop}
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
@@ -95,7 +84,7 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
       <RouteContext.Provider value={{ key: route.key, settings: route.settings }}>
         <Screen />
       </RouteContext.Provider>
-    </Animated.View>
+    </FadeIn>
   );
 });
 

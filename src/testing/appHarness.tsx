@@ -2,7 +2,6 @@
 import { act, render } from "@testing-library/react-native";
 import i18next from "i18next";
 import type { ComponentType } from "react";
-import { I18nextProvider } from "react-i18next";
 import { View } from "react-native";
 
 import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
@@ -17,6 +16,7 @@ import { registerStateObjects, resetStateObjectsForTests } from "../App_Core/Con
 import { AppRoutes } from "../App_Routes/AppRoutes";
 import { FADE_TRANSITION } from "../App_Routes/CustomPageTransition";
 import { AppNavigator } from "../App_Routes/Navigator";
+import { OnDemandScreens } from "../App_Routes/OnDemandScreens";
 import { StackView } from "../App_Routes/StackView";
 import { STATE_OBJECT_CLASSES } from "../stateObjects";
 
@@ -42,19 +42,27 @@ export async function prepareApp({
   AlertCenter.clearForTests();
   LoadingOverlay.dismiss();
   AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
+  await screensLoaded;
 }
+
+// Screens behind the login load on demand; have their code in, so a test's screens open at once as in
+// the running app after the first visit (the loading itself is tested in lazyScreen.test.tsx). Loading
+// them all takes a while on a busy machine: a hook of its own, outside every test's time limit.
+let screensLoaded: Promise<unknown> = Promise.resolve();
+beforeAll(() => {
+  screensLoaded = Promise.all(Object.values(OnDemandScreens).map((screen) => screen.load()));
+  return screensLoaded;
+}, 60_000);
 
 export function AppFrame() {
   return (
-    <I18nextProvider i18n={i18next}>
-      <View style={{ flex: 1 }}>
-        <SystemBars>
-          <StackView />
-        </SystemBars>
-        <AlertHost />
-        <LoadingOverlayHost />
-      </View>
-    </I18nextProvider>
+    <View style={{ flex: 1 }}>
+      <SystemBars>
+        <StackView />
+      </SystemBars>
+      <AlertHost />
+      <LoadingOverlayHost />
+    </View>
   );
 }
 

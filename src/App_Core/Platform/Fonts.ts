@@ -4,12 +4,38 @@ import { Quicksand_600SemiBold } from "@expo-google-fonts/quicksand/600SemiBold"
 import { Quicksand_700Bold } from "@expo-google-fonts/quicksand/700Bold";
 import * as Font from "expo-font";
 
-/** The Quicksand faces ship with the app and load before the first screen. */
-export function loadFonts(): Promise<void> {
-  return Font.loadAsync({
-    Quicksand_400Regular,
-    Quicksand_500Medium,
-    Quicksand_600SemiBold,
-    Quicksand_700Bold,
-  });
+const FACES = { Quicksand_400Regular, Quicksand_500Medium, Quicksand_600SemiBold, Quicksand_700Bold };
+
+let loading: Promise<void> | undefined;
+
+/**
+ * In a browser, expo-font may resolve once the faces are declared but before the browser has them;
+ * asking the page's font set to load each face resolves only when its file is in.
+ */
+async function loadedInBrowser(families: string[]): Promise<void> {
+  const fontSet = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fontSet) return;
+  await Promise.all(families.map((family) => fontSet.load(`16px "${family}"`)));
 }
+
+/**
+ * The Quicksand faces ship with the app. Start-up begins loading them and goes on; the splash shows
+ * only the logo, and its hand-over waits for `ready()`, so no screen with text paints in another face.
+ */
+export const Fonts = {
+  /** Starts loading the faces (once). */
+  load(): void {
+    loading ??= Font.loadAsync(FACES)
+      .then(() => loadedInBrowser(Object.keys(FACES)))
+      .catch((error: unknown) => {
+        // A face that cannot load leaves the system face; the app still works.
+        console.warn("The Quicksand faces did not load:", error instanceof Error ? error.message : error);
+      });
+  },
+
+  /** Resolves when the faces have loaded, or failed to; never rejects. */
+  ready(): Promise<void> {
+    Fonts.load();
+    return loading ?? Promise.resolve();
+  },
+};

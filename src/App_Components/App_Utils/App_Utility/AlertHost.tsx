@@ -1,5 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
+import { type ReactNode, type RefObject, useRef } from "react";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useDialogFocus } from "../hooks/useDialogFocus";
@@ -8,6 +8,7 @@ import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
 import { AppText } from "../../App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "../../App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { SlideUp } from "../../App_Widgets/FadeIn/SlideUp";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { AlertCenter, type AlertEntry } from "./AlertCenter";
 
@@ -162,10 +163,6 @@ function BottomSheet({
 }) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
-  const [offset] = useState(() => new Animated.Value(h * 0.3));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-  }, [offset]);
   return (
     <View style={[styles.layer, styles.sheetLayer]} testID="alert">
       <Pressable
@@ -174,7 +171,9 @@ function BottomSheet({
         accessibilityLabel={dismissible ? t("Close") : undefined}
         testID="alert.scrim"
       />
-      <Animated.View
+      <SlideUp
+        distance={h * 0.3}
+        durationMs={200}
         ref={sheetRef}
         testID="alert.dialog"
         role="dialog"
@@ -189,13 +188,12 @@ function BottomSheet({
             paddingVertical: h * 0.03,
             borderTopLeftRadius: w * 0.05,
             borderTopRightRadius: w * 0.05,
-            transform: [{ translateY: offset }],
           },
         ]}
         accessibilityViewIsModal
       >
         {render(close)}
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

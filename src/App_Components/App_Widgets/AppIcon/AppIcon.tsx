@@ -1,5 +1,5 @@
 /** The program's own line icons, drawn as SVG so no icon font has to load. */
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import { Circle, Path, Rect, Svg } from "../SvgParts/SvgParts";
 
 import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 
@@ -56,16 +56,9 @@ export function AppIcon({ name, size, color }: Props) {
     strokeLinecap: "round",
     strokeLinejoin: "round",
   } as const;
-  const flip = rtl && DIRECTIONAL.has(name) ? { transform: [{ scaleX: -1 }] } : undefined;
+  const mirrored = rtl && DIRECTIONAL.has(name);
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={flip}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" mirrored={mirrored}>
       {name === "dashboard" && (
         <>
           <Rect x={3} y={3} width={7} height={9} rx={1.5} fill={color} />

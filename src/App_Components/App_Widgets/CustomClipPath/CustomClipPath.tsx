@@ -1,4 +1,4 @@
-import Svg, { Path } from "react-native-svg";
+import { Path, Svg } from "../SvgParts/SvgParts";
 
 /** The curved band: down the side to 50 px above the bottom, a quadratic curve through the bottom middle. */
 export function bandPath(width: number, height: number): string {
@@ -8,7 +8,7 @@ export function bandPath(width: number, height: number): string {
 
 export function CustomClipPath({ width, height, color }: { width: number; height: number; color: string }) {
   return (
-    <Svg width={width} height={height} accessibilityElementsHidden importantForAccessibility="no">
+    <Svg width={width} height={height}>
       <Path d={bandPath(width, height)} fill={color} />
     </Svg>
   );

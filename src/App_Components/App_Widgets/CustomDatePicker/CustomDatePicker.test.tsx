@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import i18next from "i18next";
-import { I18nextProvider } from "react-i18next";
 
 import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { shown } from "../../../testing/shownText";
@@ -61,19 +60,17 @@ describe("the picker on a phone", () => {
     const onPicked = jest.fn();
     const onOpen = jest.fn();
     render(
-      <I18nextProvider i18n={i18next}>
-        <CustomDatePicker
-          testID="form.due.date"
-          mode="date"
-          value={null}
-          text=""
-          hint="Pick a day"
-          accessibilityLabel="Due Date"
-          onPicked={onPicked}
-          onOpen={onOpen}
-          {...props}
-        />
-      </I18nextProvider>,
+      <CustomDatePicker
+        testID="form.due.date"
+        mode="date"
+        value={null}
+        text=""
+        hint="Pick a day"
+        accessibilityLabel="Due Date"
+        onPicked={onPicked}
+        onOpen={onOpen}
+        {...props}
+      />,
     );
     return { onPicked, onOpen };
   };

@@ -1,20 +1,16 @@
 import { render, screen } from "@testing-library/react-native";
-import i18next from "i18next";
-import { I18nextProvider } from "react-i18next";
 
 import { prepareApp } from "../../../testing/appHarness";
 import { CustomRichText } from "./CustomRichText";
 
 const show = (valueDirection?: "ltr" | "interface") =>
   render(
-    <I18nextProvider i18n={i18next}>
-      <CustomRichText
-        testID="line"
-        label="رقم الجوال :"
-        value="+971 50 123 4567"
-        valueDirection={valueDirection}
-      />
-    </I18nextProvider>,
+    <CustomRichText
+      testID="line"
+      label="رقم الجوال :"
+      value="+971 50 123 4567"
+      valueDirection={valueDirection}
+    />,
   );
 
 describe("a label and value line on a phone", () => {

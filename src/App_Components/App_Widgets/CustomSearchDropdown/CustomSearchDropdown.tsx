@@ -4,7 +4,14 @@
  * Enter, Space or Arrow Down opens it, the arrows move through the items, Enter picks one, Escape
  * closes it; focus then returns to the field.
  */
-import { useRef, useState, type ComponentRef, type ComponentType, type RefAttributes } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type RefAttributes,
+} from "react";
 import {
   Platform,
   Pressable,
@@ -90,20 +97,22 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
     const target = shown[Math.max(0, Math.min(shown.length - 1, position))];
     if (target) options.current.get(target.index)?.focus();
   };
-  const openMenu = () => {
-    setOpen(true);
-    // Focus moves into the menu once it is drawn.
-    setTimeout(() => {
-      if (search) searchBox.current?.focus();
-      else
-        focusOption(
-          Math.max(
-            0,
-            shown.findIndex(({ item }) => item === value),
-          ),
-        );
-    }, 0);
-  };
+  const openMenu = () => setOpen(true);
+  // Focus moves into the menu as soon as it is drawn, before the browser handles the next key: with a
+  // timer, what is typed right after Enter could reach the field instead of the search box.
+  useLayoutEffect(() => {
+    if (!open) return;
+    if (search) searchBox.current?.focus();
+    else
+      focusOption(
+        Math.max(
+          0,
+          shown.findIndex(({ item }) => item === value),
+        ),
+      );
+    // Only the opening moves focus; typing in the search box must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
   const closeMenu = (refocus: boolean) => {
     setOpen(false);
     if (text !== "") setText("");

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import i18next from "i18next";
 import type { ReactElement } from "react";
-import { I18nextProvider } from "react-i18next";
 
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import type { VoicePlayer } from "../../../App_Core/Platform/AudioPlayer";
@@ -75,7 +73,7 @@ const RECORD: TaskRecord = {
   approve_permission: 1,
 };
 
-const show = (card: ReactElement) => render(<I18nextProvider i18n={i18next}>{card}</I18nextProvider>);
+const show = (card: ReactElement) => render(card);
 const receiveCard = (record: TaskRecord) => (
   <CustomeReceiveMyTask
     statusLabel="Pending"

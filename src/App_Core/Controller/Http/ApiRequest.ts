@@ -2,7 +2,7 @@
  * The one request helper. Operations declare banner, path, keys and how to read the reply; this file
  * alone knows how a request is sent, how the reply is decoded and what every failure turns into.
  */
-import { z } from "zod";
+import { z } from "../Decoder/z";
 
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";

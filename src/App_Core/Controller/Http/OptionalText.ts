@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../Decoder/z";
 
 /**
  * A reply member shown as text that the server may leave out or send as null or a number (a person

@@ -1,18 +1,11 @@
-import { parseTree } from "jsonc-parser";
+import { memberOrder } from "../Decoder/memberOrder";
 
 /**
  * The source text of each member of the reply's top-level object `member`, as it stands in the reply.
  * Numbers are read from here rather than from the parsed value, which turns 4.0 into 4 and rounds ids
- * beyond 2^53. A name written twice gives its last value, as JSON.parse does.
+ * beyond 2^53. A name written twice gives its last value, as JSON.parse does. The text is the reply's
+ * JSON, already parsed by the request helper (our own scanner keeps a JSON reader out of the first load).
  */
 export function memberSources(text: string, member: string): Map<string, string> {
-  const sources = new Map<string, string>();
-  const root = parseTree(text);
-  const object = root?.children?.filter((m) => m.children?.[0]?.value === member).pop()?.children?.[1];
-  if (object?.type !== "object") return sources;
-  for (const entry of object.children ?? []) {
-    const [name, value] = entry.children ?? [];
-    if (name && value) sources.set(String(name.value), text.slice(value.offset, value.offset + value.length));
-  }
-  return sources;
+  return new Map((memberOrder(text, [member]) ?? []).map((m) => [m.name, m.source]));
 }

@@ -4,7 +4,6 @@
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
 
 import arAE from "../../../../assets/translations/ar_AE.json";
 import enUS from "../../../../assets/translations/en_US.json";
@@ -39,7 +38,7 @@ class LocaleState extends Observable {
   async init(device: readonly DeviceLocale[]): Promise<void> {
     const saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY);
     this.current = startLocale(saved, device);
-    await i18next.use(initReactI18next).init({
+    await i18next.init({
       resources: { en_US: { translation: enUS }, ar_AE: { translation: arAE } },
       lng: this.current,
       fallbackLng: FALLBACK_LOCALE,

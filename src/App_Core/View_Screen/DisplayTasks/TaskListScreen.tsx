@@ -226,6 +226,9 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         extraData={[shown.reply, screenVoice.playing]}
         keyExtractor={(_item, index) => `${shown.reply}.${index}`}
         renderItem={renderCard}
+        // A card is about half the screen tall: the first frame draws what fits, the rest
+        // follows in later frames, so a page of 100 costs no more to show than a page of 10.
+        initialNumToRender={FIRST_DRAW_CARDS}
         ListEmptyComponent={
           shown.reply > 0 && failedPage === null ? (
             <AppText
@@ -256,6 +259,8 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
     </View>
   );
 }
+
+const FIRST_DRAW_CARDS = 3;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

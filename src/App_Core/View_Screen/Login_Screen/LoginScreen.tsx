@@ -18,6 +18,7 @@ import {
 } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { AppNavigator } from "../../../App_Routes/Navigator";
+import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
 import { useBackHandler, useBackLayer, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { LoginApi, type LoginFields } from "../../Controller/Apis/Login_Api/LoginApi";
@@ -83,7 +84,10 @@ export function LoginScreen() {
       ["password", password],
       ["andriod_token", token],
     ];
-    const outcome = await loginApi.GetLoginApi(fields, screen);
+    const request = loginApi.GetLoginApi(fields, screen);
+    // The dashboard's code loads while the login request runs (it is not part of the first load).
+    OnDemandScreens.DashBoardScreen.load().catch(() => undefined);
+    const outcome = await request;
     if (!outcome.ok || !screen.isMounted()) return;
     if (outcome.value.error === false) {
       if (remember) {

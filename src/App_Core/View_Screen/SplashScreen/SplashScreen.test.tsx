@@ -1,11 +1,16 @@
-import { act } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
+import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
+import { Fonts } from "../../Platform/Fonts";
 import { SplashScreen } from "./SplashScreen";
 
 describe("the splash screen", () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ["nothing stored", {}, "/login_screen"],
@@ -23,5 +28,38 @@ describe("the splash screen", () => {
       jest.advanceTimersByTime(200);
     });
     expect(stackNames()).toEqual([next]);
+  });
+
+  it("hands over only once the faces have loaded, however long they take", async () => {
+    let fontsLoaded = () => {};
+    jest.spyOn(Fonts, "ready").mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    await prepareApp();
+    renderScreen(SplashScreen, "/splash_screen");
+    await act(async () => {
+      jest.advanceTimersByTime(800 + 2500 + 5000);
+    });
+    expect(stackNames()).toEqual(["/splash_screen"]);
+    await act(async () => fontsLoaded());
+    expect(stackNames()).toEqual(["/login_screen"]);
+    expect(screen.getByTestId("login.screen")).toBeTruthy();
+  });
+
+  it("loads the dashboard's code while the logo shows and hands over once it is in", async () => {
+    await prepareApp({ session: { username: "head.ali", password: "pw" } });
+    const Dashboard = OnDemandScreens.DashBoardScreen;
+    const loaded = Dashboard.loaded();
+    let codeIn = () => {};
+    const load = jest
+      .spyOn(Dashboard, "load")
+      .mockReturnValue(new Promise((resolve) => (codeIn = () => resolve(loaded!))));
+    renderScreen(SplashScreen, "/splash_screen");
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(800 + 2500 + 5000);
+    });
+    expect(stackNames()).toEqual(["/splash_screen"]);
+    await act(async () => codeIn());
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+    expect(screen.getByTestId("dashboard.screen")).toBeTruthy();
   });
 });

@@ -1,9 +1,14 @@
-import { useEffect, useState } from "react";
-import { Animated, Easing, StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Image, StyleSheet, View } from "react-native";
 
+import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
+import { FadeIn } from "../../../App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "../../../App_Routes/Navigator";
+import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
 import { SessionStore } from "../../Controller/Session/SessionStore";
+import { Fonts } from "../../Platform/Fonts";
+import { LoginScreen } from "../Login_Screen/LoginScreen";
 
 const LOGO = require("../../../../assets/images/orvane-logo.png");
 export const SPLASH_FADE_MS = 800;
@@ -16,45 +21,53 @@ export const hasRememberedLogin = (): boolean =>
 export function SplashScreen() {
   // The next screen is chosen once, before the first frame.
   const [next] = useState(() => (hasRememberedLogin() ? "dashboard" : "login"));
-  const [opacity] = useState(() => new Animated.Value(0));
-
+  // Its code and the faces arrive while the logo shows; the hand-over waits for both, so the next
+  // screen paints complete, in Quicksand.
+  const [nextReady] = useState(() => {
+    const Next = next === "dashboard" ? OnDemandScreens.DashBoardScreen : LoginScreen;
+    const code = "load" in Next ? Next.load().catch(() => undefined) : undefined;
+    return Promise.all([Fonts.ready(), code]);
+  });
+  const { w } = useScreenSize();
+  const alive = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let alive = true;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: SPLASH_FADE_MS,
-      easing: Easing.in(Easing.circle),
-      useNativeDriver: false,
-    }).start(() => {
-      timer = setTimeout(() => {
-        if (!alive) return;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  // When the fade-in has finished: the wait, then the hand-over.
+  const onShown = () => {
+    timer.current = setTimeout(() => {
+      void nextReady.then(() => {
+        if (!alive.current) return;
         // The named route's screen with its 200 ms fade; the splash is not kept beneath.
         AppNavigator.replace(
           AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
         );
-      }, SPLASH_WAIT_MS);
-    });
-    return () => {
-      alive = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [next, opacity]);
+      });
+    }, SPLASH_WAIT_MS);
+  };
 
   return (
     <View style={styles.screen} testID="splash.screen">
-      <Animated.Image
-        testID="splash.logo"
-        source={LOGO}
-        style={[styles.logo, { opacity }]}
-        resizeMode="contain"
-        accessibilityLabel="Orvane"
-      />
+      <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" onShown={onShown}>
+        <Image
+          testID="splash.logo"
+          source={LOGO}
+          style={[styles.logo, { width: w * 0.8 }]}
+          resizeMode="contain"
+          accessibilityLabel="Orvane"
+        />
+      </FadeIn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center" },
-  logo: { height: 250, width: "80%" },
+  logo: { height: 250 },
 });

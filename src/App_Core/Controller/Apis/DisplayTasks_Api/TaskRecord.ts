@@ -2,8 +2,8 @@
  * The task record: the map of one task that the list screens show and pass on. The server names some
  * members differently per list; one table says, for every record key, where each list group finds it.
  */
-import { parseTree } from "jsonc-parser";
-import { z } from "zod";
+import { memberOrder } from "../../Decoder/memberOrder";
+import { z } from "../../Decoder/z";
 
 import { DecodeError } from "../../Http/decodeBody";
 
@@ -106,17 +106,13 @@ export function readTaskListPage(text: string, data: unknown, list: RecordList):
   const totalPages = z.number().int().safeParse(parsed.data.totalpages);
   if (!totalPages.success) throw new DecodeError('The reply\'s "totalpages" is not an integer.');
 
-  const dataNode = parseTree(text)
-    ?.children?.filter((member) => member.children?.[0]?.value === "data")
-    .pop()?.children?.[1];
-  if (dataNode?.type !== "object") throw new DecodeError('The reply\'s "data" is not an object.');
+  const members = memberOrder(text, ["data"]);
+  if (!members) throw new DecodeError('The reply\'s "data" is not an object.');
 
   const records: TaskRecord[] = [];
   const taken = new Set<string>();
-  for (const member of dataNode.children ?? []) {
-    const [nameNode, valueNode] = member.children ?? [];
-    const name = String(nameNode?.value);
-    if (name === "totalpages" || valueNode?.type !== "object" || taken.has(name)) continue;
+  for (const { name, isObject: objectValue } of members) {
+    if (name === "totalpages" || !objectValue || taken.has(name)) continue;
     // A name written twice is one member for the parser too: it is taken once, with the parsed value.
     taken.add(name);
     const item = parsed.data[name];

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../Decoder/z";
 
 import { readData, sendRequest } from "../../Http/ApiRequest";
 import type { Outcome } from "../../Http/Outcome";

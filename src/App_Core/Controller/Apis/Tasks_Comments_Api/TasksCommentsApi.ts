@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../Decoder/z";
 
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
 import { readData, sendRequest } from "../../Http/ApiRequest";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../Decoder/z";
 
 import { readData, readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
 import { OptionalText } from "../../Http/OptionalText";

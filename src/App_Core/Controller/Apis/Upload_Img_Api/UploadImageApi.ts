@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../Decoder/z";
 
 import type { PickedFile } from "../../../Platform/FilePickers";
 import { readData, sendRequest, type FilePart } from "../../Http/ApiRequest";

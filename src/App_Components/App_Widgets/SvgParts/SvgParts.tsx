@@ -1,0 +1,48 @@
+/**
+ * The few SVG parts our icons and the login band draw with. Phones use react-native-svg; the web build
+ * has its own file with the browser's own SVG elements, which keeps react-native-svg out of the first
+ * load (the ring chart after the login still uses it).
+ */
+import type { ReactNode } from "react";
+import NativeSvg, { Circle as NativeCircle, Path as NativePath, Rect as NativeRect } from "react-native-svg";
+
+export interface SvgProps {
+  width: number;
+  height: number;
+  viewBox?: string;
+  /** Mirrored left to right (directional icons in right-to-left layouts). */
+  mirrored?: boolean;
+  children?: ReactNode;
+}
+
+export interface PaintProps {
+  fill?: string;
+  stroke?: string;
+  strokeWidth?: number;
+  strokeLinecap?: "butt" | "round" | "square";
+  strokeLinejoin?: "miter" | "round" | "bevel";
+}
+
+/** Decorative: hidden from assistive technology. */
+export function Svg({ width, height, viewBox, mirrored, children }: SvgProps) {
+  return (
+    <NativeSvg
+      width={width}
+      height={height}
+      viewBox={viewBox}
+      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
+      {children}
+    </NativeSvg>
+  );
+}
+
+export const Path = (props: PaintProps & { d: string }) => <NativePath {...props} />;
+export const Rect = (
+  props: PaintProps & { x: number; y: number; width: number; height: number; rx?: number },
+) => <NativeRect {...props} />;
+export const Circle = (props: PaintProps & { cx: number; cy: number; r: number }) => (
+  <NativeCircle {...props} />
+);
