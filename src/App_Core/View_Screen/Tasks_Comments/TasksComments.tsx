@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { CustomFormHeader } from "../../../App_Components/App_Widgets/CustomFormHeader/CustomFormHeader";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import {
   InputFormField,
@@ -71,20 +71,12 @@ export function TasksComments() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: pagePadding, gap: h * 0.02 }}
       >
-        <View style={styles.header}>
-          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.026 }]}>
-            {t("Sent Comments")}
-          </AppText>
-          <Pressable
-            testID="comments.view.button"
-            accessibilityRole="button"
-            accessibilityLabel={t("View Comments")}
-            hitSlop={h * 0.01}
-            onPress={() => AppNavigator.pushNamed("/view_tasks_comments", ids.fkdocumentId)}
-          >
-            <AppText style={[styles.link, { fontSize: h * 0.019 }]}>{t("View Comments")}</AppText>
-          </Pressable>
-        </View>
+        <CustomFormHeader
+          title={t("Sent Comments")}
+          linkLabel={t("View Comments")}
+          linkTestID="comments.view.button"
+          onLinkPress={() => AppNavigator.pushNamed("/view_tasks_comments", ids.fkdocumentId)}
+        />
         <View style={[MyBoxDecorations.myBoxDecoration, { padding: cardPadding, gap: h * 0.012 }]}>
           <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{t("Comments")}</AppText>
           <InputFormField
@@ -113,8 +105,5 @@ export function TasksComments() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  title: { fontWeight: "700", flexShrink: 1 },
-  link: { color: AppColors.primary, fontWeight: "700" },
   label: { fontWeight: "600" },
 });

@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { CustomDatePicker } from "../../../App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
+import { CustomFormHeader } from "../../../App_Components/App_Widgets/CustomFormHeader/CustomFormHeader";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { InputFormField } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -89,20 +89,12 @@ export function TasksSentExcuse() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: pagePadding, gap: h * 0.02 }}
       >
-        <View style={styles.header}>
-          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.026 }]}>
-            {t("Sent Tasks Excuse")}
-          </AppText>
-          <Pressable
-            testID="excuse.view.button"
-            accessibilityRole="button"
-            accessibilityLabel={t("View Excuse")}
-            hitSlop={h * 0.01}
-            onPress={() => AppNavigator.pushNamed("/tasks_excuse_display", ids.fkdocumentId)}
-          >
-            <AppText style={[styles.link, { fontSize: h * 0.019 }]}>{t("View Excuse")}</AppText>
-          </Pressable>
-        </View>
+        <CustomFormHeader
+          title={t("Sent Tasks Excuse")}
+          linkLabel={t("View Excuse")}
+          linkTestID="excuse.view.button"
+          onLinkPress={() => AppNavigator.pushNamed("/tasks_excuse_display", ids.fkdocumentId)}
+        />
         <View style={[MyBoxDecorations.myBoxDecoration, { padding: cardPadding, gap: h * 0.012 }]}>
           {label("Select Date")}
           <CustomDatePicker
@@ -152,8 +144,5 @@ export function TasksSentExcuse() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  title: { fontWeight: "700", flexShrink: 1 },
-  link: { color: AppColors.primary, fontWeight: "700" },
   label: { fontWeight: "600" },
 });

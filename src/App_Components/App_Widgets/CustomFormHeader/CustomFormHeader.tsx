@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppText } from "../AppText/AppText";
+
+interface Props {
+  /** Already translated. */
+  title: string;
+  /** Already translated; also the link's accessible name. */
+  linkLabel: string;
+  linkTestID: string;
+  onLinkPress: () => void;
+}
+
+/** A follow-up form's heading, with the link to the list of what the form sends at its end side. */
+export function CustomFormHeader({ title, linkLabel, linkTestID, onLinkPress }: Props) {
+  const { h } = useScreenSize();
+  return (
+    <View style={styles.header}>
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.026 }]}>
+        {title}
+      </AppText>
+      <Pressable
+        testID={linkTestID}
+        accessibilityRole="button"
+        accessibilityLabel={linkLabel}
+        hitSlop={h * 0.01}
+        onPress={onLinkPress}
+      >
+        <AppText style={[styles.link, { fontSize: h * 0.019 }]}>{linkLabel}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  title: { fontWeight: "700", flexShrink: 1 },
+  link: { color: AppColors.primary, fontWeight: "700" },
+});
