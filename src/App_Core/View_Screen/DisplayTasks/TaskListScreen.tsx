@@ -97,9 +97,9 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
     fetchData(1);
   }, [fetchData]);
 
-  // A new page starts at its top, not where the previous page was left.
+  // A new page starts at its top, not where the previous page was left (the first is there already).
   useEffect(() => {
-    if (shown.reply > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (shown.reply > 1) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [shown.reply]);
 
   const viewDetails = (record: TaskRecord) => {
@@ -226,8 +226,8 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         extraData={[shown.reply, screenVoice.playing]}
         keyExtractor={(_item, index) => `${shown.reply}.${index}`}
         renderItem={renderCard}
-        // A card is about half the screen tall: the first frame draws what fits, the rest
-        // follows in later frames, so a page of 100 costs no more to show than a page of 10.
+        // A card is more than half the list's height: the first frame draws the two that can be seen,
+        // the rest follows in later frames, so a page of 100 costs no more to show than a page of 10.
         initialNumToRender={FIRST_DRAW_CARDS}
         ListEmptyComponent={
           shown.reply > 0 && failedPage === null ? (
@@ -260,7 +260,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   );
 }
 
-const FIRST_DRAW_CARDS = 3;
+const FIRST_DRAW_CARDS = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
