@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
+import { drawAtOnce } from "../../../App_Components/App_Utils/Render/drawAtOnce";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -70,13 +71,15 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
-  const { whileLoading } = useLoadingOverlay();
+  const overlay = useLoadingOverlay();
 
   const fetchData = useCallback(
     (page: number) => {
       const request = config.request(identity);
       if (!request) return;
-      void whileLoading(() => request.send(page)).then((outcome) => {
+      overlay.show();
+      const delivered = (outcome: Awaited<ReturnType<typeof request.send>>) => {
+        overlay.dismiss();
         if (!handle.isMounted()) return;
         if (!outcome.ok) {
           // The kept records stay; only a line says that this page did not come.
@@ -88,9 +91,14 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         // family's list, and must not change what this one shows.
         const records = [...outcome.value];
         setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
-      });
+      };
+      // The spinner goes and the cards come in the same frame, as soon as the reply is read.
+      void request.send(page).then(
+        (outcome) => drawAtOnce(() => delivered(outcome)),
+        () => overlay.dismiss(),
+      );
     },
-    [config, identity, handle, whileLoading],
+    [config, identity, handle, overlay],
   );
 
   useEffect(() => {
