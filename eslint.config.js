@@ -18,9 +18,7 @@ module.exports = defineConfig([
     files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
-      // i18next's default export is the instance we configure; its named exports are the same functions.
-      "import/no-named-as-default-member": "off",
-      // Both would weigh on the web build's first load; our own small modules do their job.
+      // These would weigh on the web build's first load; our own small modules do their job.
       "no-restricted-imports": [
         "error",
         {
@@ -34,6 +32,11 @@ module.exports = defineConfig([
               name: "react-i18next",
               message:
                 "Use useTranslate from App_Components/App_Utils/hooks (react-i18next adds ~10 KiB gzip).",
+            },
+            {
+              name: "i18next",
+              message:
+                "Use tr or useTranslate over our own tables in LanguageChange/i18n (i18next adds ~15 KiB gzip).",
             },
           ],
         },
