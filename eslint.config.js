@@ -39,9 +39,21 @@ module.exports = defineConfig([
                 "Use tr or useTranslate over our own tables in LanguageChange/i18n (i18next adds ~15 KiB gzip).",
             },
           ],
+          patterns: [
+            {
+              group: ["date-fns", "date-fns/*"],
+              message:
+                "Use Controller/Dates/AppDates (date-fns adds ~20 KiB gzip); tests may use it as a reference.",
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    // The date library stays as the reference that the date tests compare our functions with.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "no-restricted-imports": "off" },
   },
   {
     // Playwright fixtures call their `use` argument, which is not React's hook.
