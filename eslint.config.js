@@ -18,9 +18,7 @@ module.exports = defineConfig([
     files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
-      // i18next's default export is the instance we configure; its named exports are the same functions.
-      "import/no-named-as-default-member": "off",
-      // Both would weigh on the web build's first load; our own small modules do their job.
+      // These would weigh on the web build's first load; our own small modules do their job.
       "no-restricted-imports": [
         "error",
         {
@@ -35,10 +33,27 @@ module.exports = defineConfig([
               message:
                 "Use useTranslate from App_Components/App_Utils/hooks (react-i18next adds ~10 KiB gzip).",
             },
+            {
+              name: "i18next",
+              message:
+                "Use tr or useTranslate over our own tables in LanguageChange/i18n (i18next adds ~15 KiB gzip).",
+            },
+          ],
+          patterns: [
+            {
+              group: ["date-fns", "date-fns/*"],
+              message:
+                "Use Controller/Dates/AppDates (date-fns adds ~20 KiB gzip); tests may use it as a reference.",
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The date library stays as the reference that the date tests compare our functions with.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "no-restricted-imports": "off" },
   },
   {
     // Playwright fixtures call their `use` argument, which is not React's hook.

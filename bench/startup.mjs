@@ -1,6 +1,8 @@
-// Start-up time in headless Chromium: navigation → first paint of the splash logo, and → the login
-// form ready for input (less the splash's fixed 0.8 s fade and 2.5 s wait), for our build and for the
-// bare app (navigation → its text painted). Prints median figures over several runs and the ratio.
+// Start-up time in headless Chromium, in the page's own clock from the navigation's start: the first
+// paint of the splash (index.html paints it, the logo starting its fade, before the script arrives;
+// the moment the app's own splash logo takes over is printed too), and the login form ready for input
+// (less the splash's fixed 0.8 s fade and 2.5 s wait), for our build and for the bare app (its first
+// frame, which holds its text). Prints median figures over several runs and the ratios.
 // Then, on the seeded stand-in server: head.ali's dashboard, from its first frame until every figure
 // (twelve tiles, three rings) shows its number (target: at most 300 ms).
 import { spawn } from "node:child_process";
@@ -19,34 +21,62 @@ const app = await serveStatic(appDir);
 const bare = await serveStatic(bareDir);
 const browser = await launch();
 
-async function timeTo(url, selectors) {
+/**
+ * Opens the page and waits for `until`; returns, in the page's own clock (from the navigation's start),
+ * the browser's first paint and the moment each test id was first in the document (an input only once
+ * it is enabled). Page clocks, not polling from here: while a long script runs, the page cannot answer
+ * a poll, although it has already painted.
+ */
+async function pageTimes(url, ids, until) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const start = Date.now();
-  await page.goto(url);
-  const marks = [];
-  for (const selector of selectors) {
-    await page.waitForSelector(selector, { state: "visible", timeout: 30_000 });
-    marks.push(Date.now() - start);
-  }
+  await page.addInitScript((watched) => {
+    const marks = {};
+    window.__benchMarks = marks;
+    const look = () => {
+      for (const id of watched) {
+        if (marks[id] !== undefined) continue;
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (element && !element.hasAttribute("disabled")) marks[id] = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  }, ids);
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForSelector(until, { state: "visible", timeout: 30_000 });
+  const times = await page.evaluate(() => ({
+    marks: window.__benchMarks,
+    firstPaint: performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime,
+  }));
   await context.close();
-  return marks;
+  if (typeof times.firstPaint !== "number") throw new Error(`no first paint reported for ${url}`);
+  for (const id of ids) if (typeof times.marks[id] !== "number") throw new Error(`${id} never appeared`);
+  return times;
 }
 
 const logo = [];
+const appSplash = [];
 const login = [];
 const handOver = [];
 const bareText = [];
+let launchBeforePaint = 0;
 for (let i = 0; i < RUNS; i += 1) {
-  const [l, f] = await timeTo(app.url, [
-    '[data-testid="splash.logo"]',
+  const ours = await pageTimes(
+    app.url,
+    ["launch.logo", "splash.logo", "login.username.input"],
     '[data-testid="login.username.input"]:not([disabled])',
-  ]);
-  logo.push(l);
-  login.push(f - SPLASH_FIXED_MS);
+  );
+  // The page's first frame is the splash: white, the logo at the start of its fade (index.html's
+  // launch logo, until the app's own splash logo takes its place).
+  logo.push(ours.firstPaint);
+  if (ours.marks["launch.logo"] <= ours.firstPaint) launchBeforePaint += 1;
+  appSplash.push(ours.marks["splash.logo"]);
+  login.push(ours.marks["login.username.input"] - SPLASH_FIXED_MS);
   // From the end of the splash's fixed fade and wait (counted from its first paint) to the login form.
-  handOver.push(f - l - SPLASH_FIXED_MS);
-  bareText.push((await timeTo(bare.url, ['[data-testid="bare.text"]']))[0]);
+  handOver.push(ours.marks["login.username.input"] - ours.firstPaint - SPLASH_FIXED_MS);
+  const theBare = await pageTimes(bare.url, ["bare.text"], '[data-testid="bare.text"]');
+  // Its first frame holds its text (the first paint is also its first contentful paint).
+  bareText.push(Math.max(theBare.firstPaint, theBare.marks["bare.text"]));
 }
 await app.close();
 await bare.close();
@@ -130,10 +160,19 @@ for (let i = 0; i < RUNS; i += 1) figures.push(await dashboardFigures(standIn.ur
 await standIn.close();
 await browser.close();
 
-const s = { logo: stats(logo), login: stats(login), handOver: stats(handOver), bare: stats(bareText) };
-console.log(`runs: ${RUNS}`);
+const s = {
+  logo: stats(logo),
+  appSplash: stats(appSplash),
+  login: stats(login),
+  handOver: stats(handOver),
+  bare: stats(bareText),
+};
+console.log(`runs: ${RUNS}; the launch logo was in the page's first frame in ${launchBeforePaint} of them`);
 console.log(
-  `splash logo first paint:        median ${fmt(s.logo.median)} (min ${fmt(s.logo.min)}, max ${fmt(s.logo.max)})`,
+  `splash first paint (1st frame): median ${fmt(s.logo.median)} (min ${fmt(s.logo.min)}, max ${fmt(s.logo.max)})`,
+);
+console.log(
+  `app's own splash logo in DOM: median ${fmt(s.appSplash.median)} (min ${fmt(s.appSplash.min)}, max ${fmt(s.appSplash.max)})`,
 );
 console.log(
   `login form interactive (-3.3 s): median ${fmt(s.login.median)} (min ${fmt(s.login.min)}, max ${fmt(s.login.max)})`,

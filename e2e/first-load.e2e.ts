@@ -48,7 +48,9 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   ]);
   // index.html preloads the faces the page then uses.
   const preloaded = [
-    ...readFileSync(path.join(dist, "index.html"), "utf8").matchAll(/rel="preload" href="([^"]+)"/g),
+    ...readFileSync(path.join(dist, "index.html"), "utf8").matchAll(
+      /rel="preload" href="([^"]+)" as="font"/g,
+    ),
   ];
   expect(preloaded.map((m) => m[1]).sort()).toEqual([...new Set(fonts)].sort());
 

@@ -65,7 +65,13 @@ export const test = base.extend<{ consoleLines: string[] }, { server: StandInSer
           child = null;
           if (!running || running.exitCode !== null) return;
           await new Promise<void>((resolve) => {
-            running.once("exit", () => resolve());
+            // A graceful close waits for requests still open; a test that stops the server must not
+            // wait on them for long.
+            const hard = setTimeout(() => running.kill("SIGKILL"), 5_000);
+            running.once("exit", () => {
+              clearTimeout(hard);
+              resolve();
+            });
             running.kill("SIGTERM");
           });
         },

@@ -1,5 +1,7 @@
 // Exports the web app (`expo export -p web`) into the given folder, then lets index.html preload the
-// Quicksand faces, so the browser fetches them beside the JavaScript instead of after it has run.
+// Quicksand faces, so the browser fetches them beside the JavaScript instead of after it has run, and
+// paint the splash logo (with its fade already running) before the script has arrived: the launch
+// screen that a phone's system shows, which the app's splash screen takes over from.
 //   node scripts/export-web.mjs [output folder, default dist]
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -17,23 +19,58 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-/** The exported faces, as absolute paths of the site ("/assets/…/Quicksand_700Bold.<hash>.ttf"). */
-function faces(dir, found = []) {
+/** Exported files whose names match, as absolute paths of the site ("/assets/…/x.<hash>.ttf"). */
+function exported(dir, pattern, found = []) {
   for (const entry of readdirSync(dir)) {
     const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) faces(full, found);
-    else if (/^Quicksand_\w+\.[0-9a-f]+\.ttf$/.test(entry))
-      found.push(`/${path.relative(out, full).split(path.sep).join("/")}`);
+    if (statSync(full).isDirectory()) exported(full, pattern, found);
+    else if (pattern.test(entry)) found.push(`/${path.relative(out, full).split(path.sep).join("/")}`);
   }
   return found.sort();
 }
 
 const index = path.join(out, "index.html");
-const links = faces(path.join(out, "assets"))
+const links = exported(path.join(out, "assets"), /^Quicksand_\w+\.[0-9a-f]+\.ttf$/)
   .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
   .join("\n    ");
 if (!links) {
   console.error("export-web: no Quicksand faces in the export");
   process.exit(1);
 }
-writeFileSync(index, readFileSync(index, "utf8").replace("</head>", `  ${links}\n  </head>`));
+
+const [logo] = exported(path.join(out, "assets"), /^orvane-logo\.[0-9a-f]+\.png$/);
+if (!logo) {
+  console.error("export-web: no splash logo in the export");
+  process.exit(1);
+}
+/** A colour of the app's theme, so the launch screen cannot drift from the splash screen. */
+function themeColour(name) {
+  const theme = readFileSync(path.resolve("src/App_Components/App_Utils/Theme/AppTheme.ts"), "utf8");
+  const match = new RegExp(`\\b${name}: "(#[0-9A-Fa-f]{6})"`).exec(theme);
+  if (!match) throw new Error(`export-web: no colour ${name} in the theme`);
+  return match[1];
+}
+// The splash screen's layout: the app's column (at most 480 px wide, centred on the backdrop), white,
+// the logo centred, 250 px high and 80% of the column wide, fading in along the splash's curve (the
+// same cubic-bezier as FadeIn.web.tsx's easeInCircular). Hidden from assistive technology: the app's
+// own splash logo carries the name.
+const launch = `<style id="launch-style">
+      #launch { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; background: ${themeColour("backdrop")}; }
+      #launch > div { width: min(100%, 480px); height: 100%; display: flex; align-items: center; justify-content: center; background: ${themeColour("white")}; }
+      #launch-logo { width: 80%; height: 250px; object-fit: contain; animation: launch-fade 800ms cubic-bezier(0.55, 0, 1, 0.45) both; }
+      @keyframes launch-fade { from { opacity: 0; } to { opacity: 1; } }
+    </style>
+    <link rel="preload" href="${logo}" as="image" />`;
+const launchMarkup = `<div id="launch" aria-hidden="true"><div><img id="launch-logo" data-testid="launch.logo" src="${logo}" alt="" /></div></div>`;
+
+const html = readFileSync(index, "utf8");
+if (!html.includes('<div id="root"></div>')) {
+  console.error("export-web: index.html has no root element to put the launch screen beside");
+  process.exit(1);
+}
+writeFileSync(
+  index,
+  html
+    .replace("</head>", `  ${links}\n    ${launch}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchMarkup}`),
+);

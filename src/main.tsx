@@ -18,6 +18,7 @@ import { SessionStore } from "./App_Core/Controller/Session/SessionStore";
 import { lookup, registerStateObjects } from "./App_Core/Controller/StateRegistry";
 import { deviceLocales } from "./App_Core/Platform/DeviceLocale";
 import { Fonts } from "./App_Core/Platform/Fonts";
+import { LaunchScreen } from "./App_Core/Platform/LaunchScreen";
 import { lockPortrait } from "./App_Core/Platform/Orientation";
 import { PushMessaging } from "./App_Core/Platform/PushMessaging";
 import { SplashScreen } from "./App_Core/View_Screen/SplashScreen/SplashScreen";
@@ -92,6 +93,8 @@ function Root() {
       (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
         console.error("Start-up failed:", message);
+        // The page's launch logo would otherwise cover the message for good.
+        LaunchScreen.dismiss();
         setState({ error: message });
       },
     );

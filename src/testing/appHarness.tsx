@@ -1,6 +1,5 @@
 /** Renders screens the way the app does (stack, alerts, overlay) on real state objects. */
 import { act, render } from "@testing-library/react-native";
-import i18next from "i18next";
 import type { ComponentType } from "react";
 import { View } from "react-native";
 
@@ -37,7 +36,7 @@ export async function prepareApp({
   registerStateObjects(STATE_OBJECT_CLASSES);
   SessionStore.erase();
   for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
-  if (!i18next.isInitialized) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
+  if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
   Locale.setLocale(locale);
   AlertCenter.clearForTests();
   LoadingOverlay.dismiss();

@@ -1,7 +1,6 @@
-import i18next from "i18next";
-
 import {
   Locale,
+  lookupIn,
   noteTranslationKey,
   type TranslationValues,
 } from "../../../App_Core/Controller/LanguageChange/i18n";
@@ -10,14 +9,14 @@ import { useObservable } from "./useObservable";
 export type Translate = (key: string, values?: TranslationValues) => string;
 
 /**
- * The translation lookup of the current locale; redraws the caller when the locale changes. (Our own
- * few lines over i18next rather than react-i18next, which would add about 10 KiB gzip to the first load.)
+ * The translation lookup of the current locale; redraws the caller when the locale changes.
  */
 export function useTranslate(): Translate {
   useObservable(Locale);
-  const t = i18next.getFixedT(Locale.locale());
+  const locale = Locale.locale();
+  const ready = Locale.initialized();
   return (key, values) => {
     noteTranslationKey(key);
-    return t(key, values ?? {});
+    return ready ? lookupIn(locale, key, values) : key;
   };
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import i18next from "i18next";
 
 import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { shown } from "../../../testing/shownText";
@@ -53,7 +52,7 @@ describe("web input values", () => {
 
 describe("the picker on a phone", () => {
   beforeAll(async () => {
-    if (!i18next.isInitialized) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
+    if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
   });
 
   const show = (props: Partial<Parameters<typeof CustomDatePicker>[0]> = {}) => {

@@ -1,9 +1,29 @@
 /** What both builds of the date and time picker share: the props, the range and the web input texts. */
-import { addYears } from "date-fns/addYears";
-import { format } from "date-fns/format";
-import { isValid } from "date-fns/isValid";
-import { parse } from "date-fns/parse";
-import { startOfDay } from "date-fns/startOfDay";
+import {
+  formatClock,
+  formatIsoDate,
+  localDateTime,
+  parseIsoDate,
+} from "../../../App_Core/Controller/Dates/AppDates";
+
+const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** The same day `years` later; 29 February becomes 28 February in a common year. */
+function addYears(date: Date, years: number): Date {
+  const year = date.getFullYear() + years;
+  const month = date.getMonth();
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  const moved = new Date(date.getTime());
+  moved.setFullYear(year, month, Math.min(date.getDate(), lastDay));
+  return moved;
+}
+
+/** "HH:mm" (a web time input's value; seconds after it are ignored) as that time of `day`. */
+function parseClock(text: string, day: Date): Date | null {
+  const m = /^(\d{1,2}):(\d{1,2})\s*$/.exec(text);
+  if (!m) return null;
+  return localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), Number(m[1]), Number(m[2]));
+}
 
 export type PickerMode = "date" | "time";
 
@@ -47,7 +67,7 @@ export const DatePickerRange = {
   /** The value of a web date ("yyyy-MM-dd") or time ("HH:mm") input for a moment; "" for none. */
   inputText(date: Date | null, mode: PickerMode): string {
     if (!date) return "";
-    return format(date, mode === "date" ? "yyyy-MM-dd" : "HH:mm");
+    return mode === "date" ? formatIsoDate(date) : formatClock(date);
   },
 
   /**
@@ -62,11 +82,10 @@ export const DatePickerRange = {
   ): Date | null {
     if (text === "") return null;
     if (mode === "time") {
-      const time = parse(text.slice(0, 5), "HH:mm", startOfDay(day));
-      return isValid(time) ? time : null;
+      return parseClock(text.slice(0, 5), day);
     }
-    const date = parse(text, "yyyy-MM-dd", new Date(0));
-    if (!isValid(date)) return null;
+    const date = parseIsoDate(text);
+    if (!date) return null;
     if (date.getTime() < startOfDay(bounds.min).getTime() || date.getTime() > bounds.max.getTime())
       return null;
     return date;

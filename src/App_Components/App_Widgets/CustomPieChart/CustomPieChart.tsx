@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
-import Svg, { Circle, Path } from "react-native-svg";
 
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppText } from "../AppText/AppText";
+import { Circle, Path, Svg } from "../SvgParts/SvgParts";
 
 /** One section of the ring: its value, colour and ring thickness. */
 export interface RingSection {
@@ -79,7 +79,7 @@ export function CustomPieChart({
   const arcs = ringArcs(sections);
   return (
     <View testID={testID} style={styles.box}>
-      <Svg width={SIZE} height={SIZE} accessibilityElementsHidden importantForAccessibility="no">
+      <Svg width={SIZE} height={SIZE}>
         {fullRing("track", TRACK.color, TRACK.radius)}
         {arcs.map((arc, i) =>
           arc.sweep >= 360 ? (

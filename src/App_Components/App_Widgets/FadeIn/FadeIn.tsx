@@ -7,6 +7,11 @@ export interface FadeInProps extends ViewProps {
   /** Length of the fade from transparent to opaque; 0 shows the content at once. */
   durationMs: number;
   curve: FadeCurve;
+  /**
+   * How much of the fade has already run before the content mounted (the web's launch screen starts
+   * the splash's fade before the script runs); the rest runs from there. 0 when absent.
+   */
+  elapsedMs?: number;
   /** Called once the content is fully shown. */
   onShown?: () => void;
   children?: ReactNode;
@@ -22,21 +27,25 @@ const CURVES: Record<FadeCurve, EasingFunction> = {
  * Fades its content in once, when it mounts. Phones use Animated; the web build has its own file that
  * uses a CSS transition, which keeps Animated (and the list views it drags in) out of the first load.
  */
-export function FadeIn({ durationMs, curve, onShown, style, children, ...rest }: FadeInProps) {
+export function FadeIn({ durationMs, curve, elapsedMs = 0, onShown, style, children, ...rest }: FadeInProps) {
   const shown = useRef(onShown);
   useEffect(() => {
     shown.current = onShown;
   });
-  const [opacity] = useState(() => new Animated.Value(durationMs > 0 ? 0 : 1));
+  const ease = CURVES[curve];
+  // The part already run: the fade goes on from the opacity it had reached, along the same curve.
+  const ran = durationMs > 0 ? Math.min(1, Math.max(0, elapsedMs / durationMs)) : 1;
+  const [opacity] = useState(() => new Animated.Value(ran >= 1 ? 1 : ease(ran)));
   useEffect(() => {
-    if (durationMs <= 0) {
+    if (ran >= 1) {
       shown.current?.();
       return;
     }
+    const from = ease(ran);
     Animated.timing(opacity, {
       toValue: 1,
-      duration: durationMs,
-      easing: CURVES[curve],
+      duration: durationMs * (1 - ran),
+      easing: from < 1 ? (t) => (ease(ran + (1 - ran) * t) - from) / (1 - from) : Easing.linear,
       useNativeDriver: false,
     }).start(() => shown.current?.());
     // The fade runs once, when the content mounts.

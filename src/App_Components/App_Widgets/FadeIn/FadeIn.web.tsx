@@ -15,14 +15,15 @@ const CURVES: Record<FadeCurve, string> = {
  * The web build's fade: a CSS animation (see FadeIn.tsx), which starts with the first paint; the
  * content counts as shown when the animation's time has passed.
  */
-export function FadeIn({ durationMs, curve, onShown, style, children, ...rest }: FadeInProps) {
+export function FadeIn({ durationMs, curve, elapsedMs = 0, onShown, style, children, ...rest }: FadeInProps) {
   const shown = useRef(onShown);
-  const [done, setDone] = useState(durationMs <= 0);
+  const ran = Math.max(0, elapsedMs);
+  const [done, setDone] = useState(durationMs <= ran);
   useEffect(() => {
     shown.current = onShown;
   });
   useEffect(() => {
-    if (durationMs <= 0) {
+    if (durationMs <= ran) {
       shown.current?.();
       return;
     }
@@ -30,7 +31,7 @@ export function FadeIn({ durationMs, curve, onShown, style, children, ...rest }:
       // Drop the animation once it has run: a browser replays it when hidden content is shown again.
       setDone(true);
       shown.current?.();
-    }, durationMs);
+    }, durationMs - ran);
     return () => clearTimeout(timer);
     // The fade runs once, when the content mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -39,6 +40,8 @@ export function FadeIn({ durationMs, curve, onShown, style, children, ...rest }:
   const timing = !done
     ? ({
         animationDuration: `${durationMs}ms`,
+        // A negative delay starts the animation that far in: it goes on where the launch screen was.
+        animationDelay: `${-ran}ms`,
         animationTimingFunction: CURVES[curve],
       } as unknown as ViewStyle)
     : undefined;

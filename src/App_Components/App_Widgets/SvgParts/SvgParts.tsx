@@ -1,7 +1,7 @@
 /**
- * The few SVG parts our icons and the login band draw with. Phones use react-native-svg; the web build
- * has its own file with the browser's own SVG elements, which keeps react-native-svg out of the first
- * load (the ring chart after the login still uses it).
+ * The few SVG parts our icons, the login band and the ring charts draw with. Phones use
+ * react-native-svg; the web build has its own file with the browser's own SVG elements, which keeps
+ * react-native-svg out of the web build.
  */
 import type { ReactNode } from "react";
 import NativeSvg, { Circle as NativeCircle, Path as NativePath, Rect as NativeRect } from "react-native-svg";
@@ -16,6 +16,8 @@ export interface SvgProps {
 }
 
 export interface PaintProps {
+  /** Found by tests (a data-testid on the web). */
+  testID?: string;
   fill?: string;
   stroke?: string;
   strokeWidth?: number;

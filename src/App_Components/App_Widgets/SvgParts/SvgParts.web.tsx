@@ -18,8 +18,15 @@ export function Svg({ width, height, viewBox, mirrored, children }: SvgProps) {
   );
 }
 
-export const Path = (props: PaintProps & { d: string }) => <path {...props} />;
+/** The browser's attribute for the test id; the rest are SVG's own. */
+function attributes<T extends PaintProps>({ testID, ...rest }: T) {
+  return testID ? { ...rest, "data-testid": testID } : rest;
+}
+
+export const Path = (props: PaintProps & { d: string }) => <path {...attributes(props)} />;
 export const Rect = (
   props: PaintProps & { x: number; y: number; width: number; height: number; rx?: number },
-) => <rect {...props} />;
-export const Circle = (props: PaintProps & { cx: number; cy: number; r: number }) => <circle {...props} />;
+) => <rect {...attributes(props)} />;
+export const Circle = (props: PaintProps & { cx: number; cy: number; r: number }) => (
+  <circle {...attributes(props)} />
+);

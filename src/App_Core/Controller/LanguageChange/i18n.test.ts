@@ -5,7 +5,7 @@ import arAE from "../../../../assets/translations/ar_AE.json";
 import enUS from "../../../../assets/translations/en_US.json";
 import { prepareApp } from "../../../testing/appHarness";
 import { takeMissingKeys } from "../../../testing/translationAudit";
-import { startLocale, tr } from "./i18n";
+import { startLocale, tr, translateWith, type Tables } from "./i18n";
 
 describe("the start locale", () => {
   it.each([
@@ -75,5 +75,24 @@ describe("the shown-key check", () => {
   ] as const)("fills a key's placeholders in %s", async (locale, expected) => {
     await prepareApp({ locale });
     expect(tr("{{action}}, task {{id}}", { action: tr("View Details"), id: 80 })).toBe(expected);
+  });
+});
+
+describe("the lookup", () => {
+  const tables: Tables = {
+    en_US: { Save: "Save", Only: "Only English", Empty: "Empty in English", "Hi {{name}}": "Hi {{name}}" },
+    ar_AE: { Save: "حفظ", Empty: "", "Hi {{name}}": "مرحبا {{ name }} و{{name}}" },
+  };
+  it.each([
+    ["the locale's own text", "ar_AE", "Save", undefined, "حفظ"],
+    ["English when Arabic lacks the key", "ar_AE", "Only", undefined, "Only English"],
+    ["English when the Arabic text is empty", "ar_AE", "Empty", undefined, "Empty in English"],
+    ["the key when no table has it", "ar_AE", "Nowhere", undefined, "Nowhere"],
+    ["every placeholder, spaces inside or not", "ar_AE", "Hi {{name}}", { name: "Omar" }, "مرحبا Omar وOmar"],
+    ["a placeholder without a value as written", "en_US", "Hi {{name}}", { other: 1 }, "Hi {{name}}"],
+    ["a value with replacement patterns as it is", "en_US", "Hi {{name}}", { name: "$& $1" }, "Hi $& $1"],
+    ["a key that names an object member as the key", "en_US", "constructor", undefined, "constructor"],
+  ] as const)("gives %s", (_n, locale, key, values, expected) => {
+    expect(translateWith(tables, locale, key, values)).toBe(expected);
   });
 });

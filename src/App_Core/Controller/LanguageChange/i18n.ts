@@ -2,8 +2,7 @@
  * The translation component: tables per locale from assets/translations, fallback "en_US", the chosen
  * locale saved and restored, and the layout direction that follows it.
  */
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import i18next from "i18next";
+import { KeyValueStore } from "../../Platform/KeyValueStore";
 
 import arAE from "../../../../assets/translations/ar_AE.json";
 import enUS from "../../../../assets/translations/en_US.json";
@@ -30,33 +29,60 @@ export function startLocale(saved: string | null, device: readonly DeviceLocale[
 
 export const isRtl = (locale: string): boolean => locale === "ar_AE";
 
+type Table = Readonly<Record<string, string>>;
+export type Tables = Readonly<Record<AppLocale, Table>>;
+const TABLES: Tables = { en_US: enUS, ar_AE: arAE };
+
+/** A key's text in a table; an empty text counts as missing, so the fallback or the key shows. */
+function entry(table: Table, key: string): string | undefined {
+  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return text ? text : undefined;
+}
+
+/** Fills {{name}} placeholders; one without a value stays as written. Values are not escaped. */
+function fill(text: string, values: TranslationValues | undefined): string {
+  if (!values || !text.includes("{{")) return text;
+  return text.replace(/\{\{\s*([^{}\s]+)\s*\}\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
+
+/**
+ * The lookup of one locale: its table, then the fallback table, then the key itself. (A few lines of
+ * our own: the keys are whole English sentences and the only feature used is placeholders, so a
+ * translation library would add tens of KiB to the first load for nothing.)
+ */
+export function translateWith(
+  tables: Tables,
+  locale: AppLocale,
+  key: string,
+  values?: TranslationValues,
+): string {
+  return fill(entry(tables[locale], key) ?? entry(tables[FALLBACK_LOCALE], key) ?? key, values);
+}
+
+export const lookupIn = (locale: AppLocale, key: string, values?: TranslationValues): string =>
+  translateWith(TABLES, locale, key, values);
+
 class LocaleState extends Observable {
   private current: AppLocale = FALLBACK_LOCALE;
+  private started = false;
 
   locale = (): AppLocale => this.current;
 
+  /** True once `init` has read the saved choice; until then every lookup shows its key. */
+  initialized = (): boolean => this.started;
+
   async init(device: readonly DeviceLocale[]): Promise<void> {
-    const saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY);
+    const saved = await KeyValueStore.getItem(SAVED_LOCALE_KEY);
     this.current = startLocale(saved, device);
-    await i18next.init({
-      resources: { en_US: { translation: enUS }, ar_AE: { translation: arAE } },
-      lng: this.current,
-      fallbackLng: FALLBACK_LOCALE,
-      supportedLngs: [...SUPPORTED_LOCALES],
-      // Keys are English sentences: dots and colons in them are text, not separators.
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      returnEmptyString: false,
-    });
+    this.started = true;
   }
 
   /** Switches at once (tables, direction, every translated text) and saves the choice. */
   setLocale(locale: AppLocale): void {
     this.current = locale;
-    void i18next.changeLanguage(locale);
-    AsyncStorage.setItem(SAVED_LOCALE_KEY, locale).catch(() => undefined);
+    KeyValueStore.setItem(SAVED_LOCALE_KEY, locale).catch(() => undefined);
     this.notifyListeners();
   }
 }
@@ -85,5 +111,5 @@ export const isTranslated = (key: string): boolean => key in enUS && key in arAE
 /** The translation of a key; a missing key shows the key itself. */
 export function tr(key: string, values?: TranslationValues): string {
   noteTranslationKey(key);
-  return i18next.isInitialized ? i18next.t(key, values ?? {}) : key;
+  return Locale.initialized() ? lookupIn(Locale.locale(), key, values) : key;
 }

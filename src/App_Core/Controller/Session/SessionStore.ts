@@ -3,7 +3,7 @@
  * an in-memory copy, and writes are visible at once and reach the device in the background, in order.
  * The password lives in the protected credential storage, never in the key-value store.
  */
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import { KeyValueStore } from "../../Platform/KeyValueStore";
 
 import { SecureStorage } from "../../Platform/SecureStorage";
 
@@ -25,8 +25,8 @@ class SessionStoreState {
   private flushing: Promise<void> = Promise.resolve();
 
   async open(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    const pairs = await AsyncStorage.multiGet(keys);
+    const keys = (await KeyValueStore.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    const pairs = await KeyValueStore.multiGet(keys);
     this.values.clear();
     for (const [k, v] of pairs) if (v !== null) this.values.set(k.slice(PREFIX.length), v);
     for (const key of SECRET_KEYS) {
@@ -47,7 +47,7 @@ class SessionStoreState {
   write(key: SessionKey, value: string): void {
     this.values.set(key, value);
     this.enqueue(() =>
-      SECRET_KEYS.has(key) ? SecureStorage.set(key, value) : AsyncStorage.setItem(PREFIX + key, value),
+      SECRET_KEYS.has(key) ? SecureStorage.set(key, value) : KeyValueStore.setItem(PREFIX + key, value),
     );
   }
 
@@ -55,8 +55,8 @@ class SessionStoreState {
     const keys = [...this.values.keys()];
     this.values.clear();
     this.enqueue(async () => {
-      const stored = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-      await AsyncStorage.multiRemove([...new Set([...stored, ...keys.map((k) => PREFIX + k)])]);
+      const stored = (await KeyValueStore.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+      await KeyValueStore.multiRemove([...new Set([...stored, ...keys.map((k) => PREFIX + k)])]);
       for (const key of SECRET_KEYS) await SecureStorage.remove(key);
     });
   }

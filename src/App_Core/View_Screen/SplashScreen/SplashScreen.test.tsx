@@ -3,6 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
 import { Fonts } from "../../Platform/Fonts";
+import { LaunchScreen } from "../../Platform/LaunchScreen";
 import { SplashScreen } from "./SplashScreen";
 
 describe("the splash screen", () => {
@@ -13,11 +14,11 @@ describe("the splash screen", () => {
   });
 
   it.each([
-    ["nothing stored", {}, "/login_screen"],
-    ["only the user name", { username: "head.ali" }, "/login_screen"],
-    ["only the password", { password: "pw" }, "/login_screen"],
-    ["both", { username: "head.ali", password: "pw" }, "/dashboard_screen"],
-  ])("with %s gives way to %s after the fade and the wait, not kept beneath", async (_n, session, next) => {
+    ["nothing stored", "/login_screen", {}],
+    ["only the user name", "/login_screen", { username: "head.ali" }],
+    ["only the password", "/login_screen", { password: "pw" }],
+    ["both", "/dashboard_screen", { username: "head.ali", password: "pw" }],
+  ])("with %s gives way to %s after the fade and the wait, not kept beneath", async (_n, next, session) => {
     await prepareApp({ session });
     renderScreen(SplashScreen, "/splash_screen");
     await act(async () => {
@@ -29,6 +30,29 @@ describe("the splash screen", () => {
     });
     expect(stackNames()).toEqual([next]);
   });
+
+  it.each([
+    ["part of the fade", 300, 3000],
+    ["the fade and part of the wait", 2000, 1300],
+    ["more than the fade and the wait", 5000, 0],
+  ])(
+    "after a launch screen that already ran %s, hands over 3.3 s after the launch began",
+    async (_n, elapsedMs, remainingMs) => {
+      jest.spyOn(LaunchScreen, "fadeElapsedMs").mockReturnValue(elapsedMs);
+      await prepareApp();
+      renderScreen(SplashScreen, "/splash_screen");
+      if (remainingMs > 0) {
+        await act(async () => {
+          jest.advanceTimersByTime(remainingMs - 50);
+        });
+        expect(stackNames()).toEqual(["/splash_screen"]);
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(remainingMs > 0 ? 100 : 10);
+      });
+      expect(stackNames()).toEqual(["/login_screen"]);
+    },
+  );
 
   it("hands over only once the faces have loaded, however long they take", async () => {
     let fontsLoaded = () => {};

@@ -8,6 +8,7 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
 import { SessionStore } from "../../Controller/Session/SessionStore";
 import { Fonts } from "../../Platform/Fonts";
+import { LaunchScreen } from "../../Platform/LaunchScreen";
 import { LoginScreen } from "../Login_Screen/LoginScreen";
 
 const LOGO = require("../../../../assets/images/orvane-logo.png");
@@ -28,6 +29,8 @@ export function SplashScreen() {
     const code = "load" in Next ? Next.load().catch(() => undefined) : undefined;
     return Promise.all([Fonts.ready(), code]);
   });
+  // In a browser the page itself began the fade before the script ran; it goes on from there.
+  const [elapsedMs] = useState(() => LaunchScreen.fadeElapsedMs());
   const { w } = useScreenSize();
   const alive = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -36,28 +39,39 @@ export function SplashScreen() {
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
+      LaunchScreen.dismiss();
     };
   }, []);
 
-  // When the fade-in has finished: the wait, then the hand-over.
+  // The page's copy of the logo goes once ours is painted, so the hand-over shows no blank frame.
+  const logoPainted = () => requestAnimationFrame(() => requestAnimationFrame(() => LaunchScreen.dismiss()));
+
+  // When the fade-in has finished: the wait, then the hand-over. Time the logo already stood fully
+  // shown on the page, before the script arrived, counts towards the wait.
   const onShown = () => {
-    timer.current = setTimeout(() => {
-      void nextReady.then(() => {
-        if (!alive.current) return;
-        // The named route's screen with its 200 ms fade; the splash is not kept beneath.
-        AppNavigator.replace(
-          AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
-        );
-      });
-    }, SPLASH_WAIT_MS);
+    const waited = Math.max(0, elapsedMs - SPLASH_FADE_MS);
+    timer.current = setTimeout(
+      () => {
+        void nextReady.then(() => {
+          if (!alive.current) return;
+          // The named route's screen with its 200 ms fade; the splash is not kept beneath.
+          AppNavigator.replace(
+            AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
+          );
+        });
+      },
+      Math.max(0, SPLASH_WAIT_MS - waited),
+    );
   };
 
   return (
     <View style={styles.screen} testID="splash.screen">
-      <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" onShown={onShown}>
+      <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" elapsedMs={elapsedMs} onShown={onShown}>
         <Image
           testID="splash.logo"
           source={LOGO}
+          onLoad={logoPainted}
+          onError={logoPainted}
           style={[styles.logo, { width: w * 0.8 }]}
           resizeMode="contain"
           accessibilityLabel="Orvane"

@@ -2,7 +2,7 @@
  * The checklist object: the one format of a task's filled-in checklist, carried as JSON text in
  * "task_checklist_json". Item keys are the item texts with every space written as "_".
  */
-import { parseTree, type Node } from "jsonc-parser";
+import { memberOrder, type WrittenMember } from "../../Decoder/memberOrder";
 
 export const NO_IMAGE_AVAILABLE = "No Image Available";
 
@@ -26,31 +26,24 @@ export const EMPTY_CHECKLIST: ChecklistObject = {
   checklistDescriptions: new Map(),
 };
 
-const memberName = (member: Node): string => String(member.children?.[0]?.value);
+/** A member's value when it is text; undefined otherwise. */
+const textOf = (member: WrittenMember | undefined): string | undefined =>
+  member?.source.startsWith('"') ? (JSON.parse(member.source) as string) : undefined;
 
 /**
- * A text-to-text map from an object node. A member that is not an object gives the empty map, and a
- * value that is not text counts as "" (the key is kept, as the item still exists).
+ * A text-to-text map from the object at a member. A member that is not an object gives the empty map,
+ * and a value that is not text counts as "" (the key is kept, as the item still exists).
  */
-function textMap(node: Node | undefined): Map<string, string> {
+function textMap(json: string, name: string): Map<string, string> {
   const map = new Map<string, string>();
-  if (node?.type !== "object") return map;
-  for (const member of node.children ?? []) {
-    const value = member.children?.[1];
-    // A name written twice is one member, with its first place and its last value, as JSON.parse has it.
-    map.set(memberName(member), value?.type === "string" ? String(value.value) : "");
-  }
+  // A name written twice is one member, with its first place and its last value, as JSON.parse has it.
+  for (const member of memberOrder(json, [name]) ?? []) map.set(member.name, textOf(member) ?? "");
   return map;
 }
 
-function textMember(node: Node | undefined): string | undefined {
-  return node?.type === "string" ? String(node.value) : undefined;
-}
-
 /** The last member of that name, as JSON.parse would keep it. */
-function member(root: Node, name: string): Node | undefined {
-  return root.children?.filter((m) => memberName(m) === name).pop()?.children?.[1];
-}
+const member = (members: readonly WrittenMember[], name: string): WrittenMember | undefined =>
+  members.filter((m) => m.name === name).pop();
 
 export const ChecklistObject = {
   /**
@@ -73,19 +66,19 @@ export const ChecklistObject = {
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       return { ok: false, message: "Error parsing JSON: the checklist is not a JSON object" };
     }
-    // JSON.parse moves integer-like names to the front; the tree keeps the order they were written in.
-    const root = parseTree(json);
-    if (root?.type !== "object") {
+    // JSON.parse moves integer-like names to the front; the scanner keeps the order they were written in.
+    const members = memberOrder(json, []);
+    if (!members) {
       return { ok: false, message: "Error parsing JSON: the checklist is not a JSON object" };
     }
     return {
       ok: true,
       checklist: {
-        members: [...new Set((root.children ?? []).map(memberName))],
-        checklistItems: textMap(member(root, "checklist_item")),
-        checklistDescriptions: textMap(member(root, "checklist_description")),
-        reportComment: textMember(member(root, "report_comment")),
-        checklistImage: textMember(member(root, "checklist_image")),
+        members: [...new Set(members.map((m) => m.name))],
+        checklistItems: textMap(json, "checklist_item"),
+        checklistDescriptions: textMap(json, "checklist_description"),
+        reportComment: textOf(member(members, "report_comment")),
+        checklistImage: textOf(member(members, "checklist_image")),
       },
     };
   },
