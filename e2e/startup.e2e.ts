@@ -51,3 +51,13 @@ test.describe("the page's launch screen", () => {
     });
   }
 });
+
+test.describe("without JavaScript", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the launch logo stays away, leaving the page's notice uncovered", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#launch")).toBeAttached();
+    await expect(page.locator("#launch")).toBeHidden();
+  });
+});

@@ -53,13 +53,14 @@ function themeColour(name) {
 // The splash screen's layout: the app's column (at most 480 px wide, centred on the backdrop), white,
 // the logo centred, 250 px high and 80% of the column wide, fading in along the splash's curve (the
 // same cubic-bezier as FadeIn.web.tsx's easeInCircular). Hidden from assistive technology: the app's
-// own splash logo carries the name.
+// own splash logo carries the name. Without JavaScript it stays away, so the page's notice shows.
 const launch = `<style id="launch-style">
       #launch { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; background: ${themeColour("backdrop")}; }
       #launch > div { width: min(100%, 480px); height: 100%; display: flex; align-items: center; justify-content: center; background: ${themeColour("white")}; }
       #launch-logo { width: 80%; height: 250px; object-fit: contain; animation: launch-fade 800ms cubic-bezier(0.55, 0, 1, 0.45) both; }
       @keyframes launch-fade { from { opacity: 0; } to { opacity: 1; } }
     </style>
+    <noscript><style>#launch { display: none; }</style></noscript>
     <link rel="preload" href="${logo}" as="image" />`;
 const launchMarkup = `<div id="launch" aria-hidden="true"><div><img id="launch-logo" data-testid="launch.logo" src="${logo}" alt="" /></div></div>`;
 
