@@ -50,6 +50,39 @@ test.describe("list states", () => {
     await expect(shown(page, "paginator.current")).toHaveText("2");
   });
 
+  test("the list draws its first cards at once, and scrolling reaches every card of the page in the reply's order", async ({
+    page,
+  }) => {
+    await logInToDashboard(page, "head.ali");
+    const reply = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
+    await shown(page, "dashboard.my.sent.tile").click();
+    const text = await (await reply).text();
+    // The ids in the order the reply writes them.
+    const written = [...text.matchAll(/"document_id":"([^"]*)"/g)].map((m) => m[1]);
+    expect(written.length).toBe(10);
+    await expect(cards(page).first()).toHaveAttribute("data-testid", `list.card.${written[0]}`);
+
+    const list = shown(page, "list.cards");
+    await list.hover();
+    const seen = new Set<string>();
+    for (let step = 0; step < 40 && seen.size < written.length; step++) {
+      for (const id of await cards(page).evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const box = e.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((e) => e.getAttribute("data-testid") ?? ""),
+      ))
+        seen.add(id.slice("list.card.".length));
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+    }
+    expect([...seen].sort()).toEqual([...written].sort());
+    await expect(cards(page).last()).toHaveAttribute("data-testid", `list.card.${written[9]}`);
+    await expect(cards(page).last()).toBeInViewport();
+  });
+
   test("changing the page shows the new page from its top", async ({ page }) => {
     await openList(page, "head.ali", "drawer.my.sent");
     await expect(cards(page)).toHaveCount(10);

@@ -3,7 +3,7 @@ import { Text } from "react-native";
 
 import { STANDARD_TRANSITION } from "./CustomPageTransition";
 import { AppNavigator } from "./Navigator";
-import { useIsTopScreen, useRoute } from "./ScreenContext";
+import { useIsTopScreen, useRoute, useWhenOnTop } from "./ScreenContext";
 import { StackView } from "./StackView";
 
 function Probe() {
@@ -35,5 +35,34 @@ describe("useIsTopScreen", () => {
     act(() => AppNavigator.push(route("/c")));
     act(() => AppNavigator.replace(route("/d")));
     expect([state("/a"), state("/d")]).toEqual(["covered", "top"]);
+  });
+});
+
+describe("useWhenOnTop", () => {
+  it("runs at creation and each time the screen is on top again, without drawing it again when covered", () => {
+    const runs: string[] = [];
+    const drawn = jest.fn();
+    function Watcher() {
+      drawn();
+      useWhenOnTop(() => runs.push("run"));
+      return <Text testID="watcher">watching</Text>;
+    }
+    act(() => AppNavigator.reset({ ...route("/w"), Screen: Watcher }));
+    render(<StackView />);
+    expect(runs).toEqual(["run"]);
+    const drawnOnce = drawn.mock.calls.length;
+
+    act(() => AppNavigator.push(route("/b")));
+    act(() => AppNavigator.push(route("/c")));
+    expect(runs).toEqual(["run"]);
+    act(() => AppNavigator.pop());
+    // Still covered by /b.
+    expect(runs).toEqual(["run"]);
+    act(() => AppNavigator.replace(route("/d")));
+    expect(runs).toEqual(["run"]);
+    act(() => AppNavigator.pop());
+    expect(runs).toEqual(["run", "run"]);
+    // Covering and uncovering did not draw the screen beneath again.
+    expect(drawn).toHaveBeenCalledTimes(drawnOnce);
   });
 });

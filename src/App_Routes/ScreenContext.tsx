@@ -69,6 +69,28 @@ export function useIsTopScreen(): boolean {
 }
 
 /**
+ * Runs `onTop` when the calling component's route is on top at its creation, and each time it is on
+ * top again after the screens above it closed. Unlike `useIsTopScreen` it does not redraw the caller
+ * when another screen covers it, so opening a screen does not draw the one beneath again.
+ */
+export function useWhenOnTop(onTop: () => void): void {
+  const { key } = useRoute();
+  const latest = useRef(onTop);
+  useEffect(() => {
+    latest.current = onTop;
+  });
+  useEffect(() => {
+    let wasTop = AppNavigator.topKey() === key;
+    if (wasTop) latest.current();
+    return AppNavigator.subscribe(() => {
+      const isTop = AppNavigator.topKey() === key;
+      if (isTop && !wasTop) latest.current();
+      wasTop = isTop;
+    });
+  }, [key]);
+}
+
+/**
  * While `open`, the system back action closes this (a drawer, a menu) before the screen's own rule runs;
  * the latest opened closes first.
  */

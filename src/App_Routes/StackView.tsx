@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
 import { useObservable } from "../App_Components/App_Utils/hooks/useObservable";
@@ -68,7 +68,17 @@ interface LayerProps {
 
 const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
   const { durationMs, easing } = route.transition;
-  const { Screen } = route;
+  const { Screen, key, settings } = route;
+  // The same element while the route lives: a layer that is covered or uncovered changes its frame, and
+  // its screen is not drawn again for that.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={{ key, settings }}>
+        <Screen />
+      </RouteContext.Provider>
+    ),
+    [Screen, key, settings],
+  );
   return (
     <FadeIn
       durationMs={animate ? durationMs : 0}
@@ -81,9 +91,7 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
       {...(isTop ? {} : INERT)}
     >
-      <RouteContext.Provider value={{ key: route.key, settings: route.settings }}>
-        <Screen />
-      </RouteContext.Provider>
+      {content}
     </FadeIn>
   );
 });

@@ -48,6 +48,24 @@ describe("a screen loaded on demand", () => {
     expect(importModule).toHaveBeenCalledTimes(1);
   });
 
+  it("renders at once, with no spinner and no second fetch, once another screen of its chunk has loaded", async () => {
+    function Other() {
+      return <Text testID="other.screen">other</Text>;
+    }
+    const importChunk = jest.fn(() => Promise.resolve({ Target, Other }));
+    const First = lazyScreen(importChunk, "Target");
+    const Second = lazyScreen(importChunk, "Other");
+    expect(Second.loaded()).toBeUndefined();
+    await act(async () => {
+      await First.load();
+    });
+    expect(Second.loaded()).toBe(Other);
+    renderScreen(Second, "/other");
+    expect(screen.queryByTestId("route.loading")).toBeNull();
+    expect(screen.getByTestId("other.screen")).toBeTruthy();
+    expect(importChunk).toHaveBeenCalledTimes(1);
+  });
+
   it("offers a retry when the code cannot be fetched, and the retry fetches again", async () => {
     jest.spyOn(console, "warn").mockImplementation(() => {});
     const { importModule, calls } = deferredModule();

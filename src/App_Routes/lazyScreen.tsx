@@ -19,6 +19,13 @@ export type LazyScreen = FunctionComponent & {
 };
 
 /**
+ * Modules that have arrived, by the function that imports them. Screens that share one chunk share
+ * that function, so once one of them has loaded, the others render at once when first opened instead
+ * of showing the spinner for a frame.
+ */
+const arrived = new WeakMap<() => Promise<unknown>, unknown>();
+
+/**
  * One route's screen, loaded on demand: `lazyScreen(() => import("./X"), "X")`. Once loaded it
  * renders at once; until then it shows a spinner on the screen background, and if the code cannot be
  * fetched (the web build offline) a message with a retry instead of a broken app.
@@ -30,14 +37,29 @@ export function lazyScreen<M, K extends keyof M>(
   let screen: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
 
+  const take = (module: M): ComponentType => {
+    const found = module[exportName] as unknown;
+    if (typeof found !== "function") throw new Error(`${exportName} is not a screen`);
+    screen = found as ComponentType;
+    return screen;
+  };
+  /** The screen, if its module is already here (loaded for another screen of the same chunk). */
+  const ready = (): ComponentType | undefined => {
+    if (screen || !arrived.has(importModule)) return screen;
+    try {
+      return take(arrived.get(importModule) as M);
+    } catch {
+      return undefined;
+    }
+  };
+
   const load = (): Promise<ComponentType> => {
-    if (screen) return Promise.resolve(screen);
+    const now = ready();
+    if (now) return Promise.resolve(now);
     pending ??= importModule().then(
       (module) => {
-        const found = module[exportName] as unknown;
-        if (typeof found !== "function") throw new Error(`${exportName} is not a screen`);
-        screen = found as ComponentType;
-        return screen;
+        arrived.set(importModule, module);
+        return take(module);
       },
       (error: unknown) => {
         // Forget the failed attempt, so a retry fetches again.
@@ -49,7 +71,7 @@ export function lazyScreen<M, K extends keyof M>(
   };
 
   function Lazy() {
-    const [Screen, setScreen] = useState<ComponentType | undefined>(() => screen);
+    const [Screen, setScreen] = useState<ComponentType | undefined>(ready);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
@@ -86,7 +108,7 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   Lazy.displayName = `Lazy(${exportName})`;
-  return Object.assign(Lazy, { load, loaded: () => screen });
+  return Object.assign(Lazy, { load, loaded: ready });
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -17,9 +17,11 @@ interface Props extends TextProps {
  */
 export function AppText({ style, textDirection = "interface", children, ...rest }: Props) {
   const { dir, startAlign } = useTextDirection();
+  // Read only: the caller's style goes on as given, so the web keeps its sheet classes instead of
+  // writing every text's whole style inline.
   const flat = StyleSheet.flatten(style) ?? {};
   const align = flat.textAlign === undefined || flat.textAlign === "auto" ? startAlign : flat.textAlign;
-  const resolved = [styles.base, flat, { fontFamily: familyFor(flat.fontWeight), textAlign: align }];
+  const resolved = [styles.base, style, faceAndAlign(familyFor(flat.fontWeight), align)];
   if (Platform.OS === "web") {
     // The web infers a direction from each text's first letter unless told; tell it.
     const webDir = textDirection === "interface" ? dir : textDirection;
@@ -45,6 +47,20 @@ export function AppText({ style, textDirection = "interface", children, ...rest 
       {isolated}
     </Text>
   );
+}
+
+type Align = NonNullable<TextStyle["textAlign"]>;
+const FACES = new Map<string, TextStyle>();
+
+/** The face and alignment as one style sheet entry per pair, made once. */
+function faceAndAlign(fontFamily: string, textAlign: Align): TextStyle {
+  const key = `${fontFamily}|${textAlign}`;
+  let entry = FACES.get(key);
+  if (!entry) {
+    entry = StyleSheet.create({ entry: { fontFamily, textAlign } }).entry;
+    FACES.set(key, entry);
+  }
+  return entry;
 }
 
 function familyFor(weight: TextStyle["fontWeight"]): string {

@@ -21,6 +21,11 @@ describe("the written order of an object's members", () => {
       ['a"}', "b{}", "1"],
     ],
     [
+      "a backslash run before a closing or an inner quote, and plain names after escaped values",
+      '{"data":{"p":"\\\\","q":"\\\\\\"}","r\\u0032":{},"s":{"t":"\\\\\\\\"}}}',
+      ["p", "q", "r2{}", "s{}"],
+    ],
+    [
       "nested objects and arrays are skipped whole",
       '{"x":{"data":{"no":1}},"data":{"k":{"data":{}},"l":[[{}],[]]}}',
       ["k{}", "l"],

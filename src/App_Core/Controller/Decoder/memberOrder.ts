@@ -22,24 +22,32 @@ export function memberOrder(text: string, path: readonly string[]): WrittenMembe
     while (i < text.length && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r"))
       i++;
   };
-  /** At a quote: moves past the string; says whether it holds an escape. */
-  const skipString = (): boolean => {
-    let escaped = false;
-    i++;
-    while (text[i] !== '"') {
-      if (text[i] === "\\") {
-        escaped = true;
-        i++;
-      }
-      i++;
+  /** At a quote: moves past the string. */
+  const skipString = () => {
+    const start = i;
+    // Jump from quote to quote (most of a reply is text); a quote after an odd run of backslashes is
+    // part of the string.
+    let end = text.indexOf('"', start + 1);
+    for (;;) {
+      let slashes = 0;
+      while (text[end - 1 - slashes] === "\\") slashes++;
+      if (slashes % 2 === 0) break;
+      end = text.indexOf('"', end + 1);
     }
-    i++;
-    return escaped;
+    i = end + 1;
+  };
+  // The first backslash at or after a position, found once and reused while reading moves on (-1: none).
+  let slash = -2;
+  const slashFrom = (position: number): number => {
+    if (slash !== -1 && slash < position) slash = text.indexOf("\\", position);
+    return slash;
   };
   const string = (): string => {
     const start = i;
+    skipString();
     // Only names with escapes need decoding.
-    return skipString() ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
+    const escaped = slashFrom(start) !== -1 && slash < i;
+    return escaped ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
   };
   const skipValue = () => {
     space();

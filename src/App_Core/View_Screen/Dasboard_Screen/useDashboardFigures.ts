@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 
-import { useIsTopScreen, useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useScreenHandle, useWhenOnTop } from "../../../App_Routes/ScreenContext";
 import { TaskListHosts, type HostName } from "../DisplayTasks/TaskListHost";
 import { readListIdentity, TaskListScreens } from "../DisplayTasks/TaskListScreens";
 
@@ -29,15 +29,13 @@ export type Figures = Partial<Record<FigureKey, number | null>>;
  * or that arrive once the screen is closed or replaced, change nothing.
  */
 export function useDashboardFigures(sections: readonly SectionId[]): Figures {
-  const isTop = useIsTopScreen();
   const handle = useScreenHandle();
   const [identity] = useState(readListIdentity);
   const [figures, setFigures] = useState<Figures>({});
   const run = useRef(0);
   const sectionList = sections.join(",");
 
-  useEffect(() => {
-    if (!isTop) return;
+  useWhenOnTop(() => {
     run.current += 1;
     const thisRun = run.current;
     for (const section of sectionList.split(",") as SectionId[]) {
@@ -54,7 +52,7 @@ export function useDashboardFigures(sections: readonly SectionId[]): Figures {
         }
       }
     }
-  }, [isTop, sectionList, identity, handle]);
+  });
 
   return figures;
 }

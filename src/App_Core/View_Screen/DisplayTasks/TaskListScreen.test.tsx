@@ -43,6 +43,12 @@ function listReply(
 const urls = () => server.requests.map((r) => r.url);
 const cardIds = () =>
   screen.queryAllByTestId(/^list\.card\./).map((c) => (c.props.testID as string).slice("list.card.".length));
+/** What a device reports once the list is drawn: its size and its content's; the list then draws on. */
+const layOutList = () => {
+  const list = screen.getByTestId("list.cards");
+  fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+  fireEvent(list, "contentSizeChange", 390, 2400);
+};
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const top = () => AppNavigator.routes()[AppNavigator.routes().length - 1].settings;
 
@@ -181,11 +187,15 @@ describe("paging", () => {
     expect(screen.queryByTestId("list.error")).toBeNull();
   });
 
-  it("shows the cards in the order of the reply text", async () => {
-    server.on("manager_pending_sent_tasks", listReply(["c", "a", "b"]));
+  it("shows the cards in the order of the reply text, the first ones at once and the rest once laid out", async () => {
+    const ids = ["c", "a", "b", "f", "e", "d"];
+    server.on("manager_pending_sent_tasks", listReply(ids));
     await open(DeptHeadTaskSent);
     await screen.findByTestId("list.card.c");
-    expect(cardIds()).toEqual(["c", "a", "b"]);
+    // The first draw holds what fits on the screen, in the reply's order.
+    expect(cardIds()).toEqual(ids.slice(0, 2));
+    layOutList();
+    await waitFor(() => expect(cardIds()).toEqual(ids));
   });
 
   it("a failed page keeps the records and page count shown", async () => {

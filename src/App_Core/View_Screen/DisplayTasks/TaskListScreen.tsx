@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
+import { drawAtOnce } from "../../../App_Components/App_Utils/Render/drawAtOnce";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -70,13 +71,15 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
-  const { whileLoading } = useLoadingOverlay();
+  const overlay = useLoadingOverlay();
 
   const fetchData = useCallback(
     (page: number) => {
       const request = config.request(identity);
       if (!request) return;
-      void whileLoading(() => request.send(page)).then((outcome) => {
+      overlay.show();
+      const delivered = (outcome: Awaited<ReturnType<typeof request.send>>) => {
+        overlay.dismiss();
         if (!handle.isMounted()) return;
         if (!outcome.ok) {
           // The kept records stay; only a line says that this page did not come.
@@ -88,18 +91,23 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         // family's list, and must not change what this one shows.
         const records = [...outcome.value];
         setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
-      });
+      };
+      // The spinner goes and the cards come in the same frame, as soon as the reply is read.
+      void request.send(page).then(
+        (outcome) => drawAtOnce(() => delivered(outcome)),
+        () => overlay.dismiss(),
+      );
     },
-    [config, identity, handle, whileLoading],
+    [config, identity, handle, overlay],
   );
 
   useEffect(() => {
     fetchData(1);
   }, [fetchData]);
 
-  // A new page starts at its top, not where the previous page was left.
+  // A new page starts at its top, not where the previous page was left (the first is there already).
   useEffect(() => {
-    if (shown.reply > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (shown.reply > 1) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [shown.reply]);
 
   const viewDetails = (record: TaskRecord) => {
@@ -226,8 +234,8 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         extraData={[shown.reply, screenVoice.playing]}
         keyExtractor={(_item, index) => `${shown.reply}.${index}`}
         renderItem={renderCard}
-        // A card is about half the screen tall: the first frame draws what fits, the rest
-        // follows in later frames, so a page of 100 costs no more to show than a page of 10.
+        // A card is more than half the list's height: the first frame draws the two that can be seen,
+        // the rest follows in later frames, so a page of 100 costs no more to show than a page of 10.
         initialNumToRender={FIRST_DRAW_CARDS}
         ListEmptyComponent={
           shown.reply > 0 && failedPage === null ? (
@@ -260,7 +268,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   );
 }
 
-const FIRST_DRAW_CARDS = 3;
+const FIRST_DRAW_CARDS = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -64,9 +64,7 @@ describe("the progress screen", () => {
     for (const n of [2, 3, 4]) {
       expect(card(n).getByTestId("progress.card.status")).toHaveTextContent("Status : Completed");
     }
-    expect(card(1).getByText("Pending", { exact: false }).props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: "#E53935" })]),
-    );
+    expect(card(1).getByText("Pending", { exact: false })).toHaveStyle({ color: "#E53935" });
     expect(card(3).getByTestId("progress.card.approved")).toHaveTextContent(
       "Approved DateTime : 2025-05-05 09:00:00",
       shown,
