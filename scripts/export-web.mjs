@@ -60,8 +60,7 @@ const launch = `<style id="launch-style">
       #launch-logo { width: 80%; height: 250px; object-fit: contain; animation: launch-fade 800ms cubic-bezier(0.55, 0, 1, 0.45) both; }
       @keyframes launch-fade { from { opacity: 0; } to { opacity: 1; } }
     </style>
-    <noscript><style>#launch { display: none; }</style></noscript>
-    <link rel="preload" href="${logo}" as="image" />`;
+    <noscript><style>#launch { display: none; }</style></noscript>`;
 const launchMarkup = `<div id="launch" aria-hidden="true"><div><img id="launch-logo" data-testid="launch.logo" src="${logo}" alt="" /></div></div>`;
 
 const html = readFileSync(index, "utf8");

@@ -2,21 +2,13 @@ import { Quicksand_400Regular } from "@expo-google-fonts/quicksand/400Regular";
 import { Quicksand_500Medium } from "@expo-google-fonts/quicksand/500Medium";
 import { Quicksand_600SemiBold } from "@expo-google-fonts/quicksand/600SemiBold";
 import { Quicksand_700Bold } from "@expo-google-fonts/quicksand/700Bold";
-import * as Font from "expo-font";
 
+import { loadFaces } from "./FontFaces";
+
+/** The family names are the ones the theme's text styles use. */
 const FACES = { Quicksand_400Regular, Quicksand_500Medium, Quicksand_600SemiBold, Quicksand_700Bold };
 
 let loading: Promise<void> | undefined;
-
-/**
- * In a browser, expo-font may resolve once the faces are declared but before the browser has them;
- * asking the page's font set to load each face resolves only when its file is in.
- */
-async function loadedInBrowser(families: string[]): Promise<void> {
-  const fontSet = typeof document === "undefined" ? undefined : document.fonts;
-  if (!fontSet) return;
-  await Promise.all(families.map((family) => fontSet.load(`16px "${family}"`)));
-}
 
 /**
  * The Quicksand faces ship with the app. Start-up begins loading them and goes on; the splash shows
@@ -25,12 +17,10 @@ async function loadedInBrowser(families: string[]): Promise<void> {
 export const Fonts = {
   /** Starts loading the faces (once). */
   load(): void {
-    loading ??= Font.loadAsync(FACES)
-      .then(() => loadedInBrowser(Object.keys(FACES)))
-      .catch((error: unknown) => {
-        // A face that cannot load leaves the system face; the app still works.
-        console.warn("The Quicksand faces did not load:", error instanceof Error ? error.message : error);
-      });
+    loading ??= loadFaces(FACES).catch((error: unknown) => {
+      // A face that cannot load leaves the system face; the app still works.
+      console.warn("The Quicksand faces did not load:", error instanceof Error ? error.message : error);
+    });
   },
 
   /** Resolves when the faces have loaded, or failed to; never rejects. */

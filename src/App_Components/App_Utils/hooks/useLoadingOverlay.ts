@@ -1,13 +1,21 @@
 import { LoadingOverlay } from "../../../App_Core/Controller/Http/LoadingOverlay";
+import { drawAtOnce } from "../Render/drawAtOnce";
 
-/** Shows the app-wide spinner while `work` runs and dismisses it when it ends, whatever the outcome. */
-export async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * Shows the app-wide spinner while `work` runs. When it ends the spinner goes, whatever the outcome,
+ * and `deliver` gets the result in the same draw, so no frame shows neither the spinner nor the result.
+ */
+export function whileLoading<T>(work: () => Promise<T>, deliver: (result: T) => void): void {
   LoadingOverlay.show();
-  try {
-    return await work();
-  } finally {
-    LoadingOverlay.dismiss();
-  }
+  // Started at once; a synchronous throw counts as a failed run.
+  new Promise<T>((resolve) => resolve(work())).then(
+    (result) =>
+      drawAtOnce(() => {
+        LoadingOverlay.dismiss();
+        deliver(result);
+      }),
+    () => LoadingOverlay.dismiss(),
+  );
 }
 
 export interface ScreenOverlay {

@@ -1,9 +1,4 @@
-import {
-  Locale,
-  lookupIn,
-  noteTranslationKey,
-  type TranslationValues,
-} from "../../../App_Core/Controller/LanguageChange/i18n";
+import { Locale, tr, type TranslationValues } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { useObservable } from "./useObservable";
 
 export type Translate = (key: string, values?: TranslationValues) => string;
@@ -13,10 +8,6 @@ export type Translate = (key: string, values?: TranslationValues) => string;
  */
 export function useTranslate(): Translate {
   useObservable(Locale);
-  const locale = Locale.locale();
-  const ready = Locale.initialized();
-  return (key, values) => {
-    noteTranslationKey(key);
-    return ready ? lookupIn(locale, key, values) : key;
-  };
+  // A new function at each draw, so what depends on it sees a locale change.
+  return (key, values) => tr(key, values);
 }

@@ -2,7 +2,7 @@
 import {
   formatClock,
   formatIsoDate,
-  localDateTime,
+  parseClock,
   parseIsoDate,
 } from "../../../App_Core/Controller/Dates/AppDates";
 
@@ -16,13 +16,6 @@ function addYears(date: Date, years: number): Date {
   const moved = new Date(date.getTime());
   moved.setFullYear(year, month, Math.min(date.getDate(), lastDay));
   return moved;
-}
-
-/** "HH:mm" (a web time input's value; seconds after it are ignored) as that time of `day`. */
-function parseClock(text: string, day: Date): Date | null {
-  const m = /^(\d{1,2}):(\d{1,2})\s*$/.exec(text);
-  if (!m) return null;
-  return localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), Number(m[1]), Number(m[2]));
 }
 
 export type PickerMode = "date" | "time";

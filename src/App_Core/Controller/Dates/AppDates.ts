@@ -67,17 +67,27 @@ export function localDateTime(
 // The date-time texts the server writes; a field may have fewer digits than its pattern, and blanks
 // may follow (as a strict parser of these patterns takes them).
 const DATE = String.raw`(\d{1,4})-(\d{1,2})-(\d{1,2})`;
+const DATE_ONLY = new RegExp(String.raw`^${DATE}\s*$`);
 const DATE_TIME_FORMS = [
   new RegExp(String.raw`^${DATE} (\d{1,2}):(\d{1,2}):(\d{1,2})\s*$`),
   new RegExp(String.raw`^${DATE} (\d{1,2}):(\d{1,2})\s*$`),
   new RegExp(String.raw`^${DATE}T(\d{1,2}):(\d{1,2}):(\d{1,2})\s*$`),
-  new RegExp(String.raw`^${DATE}\s*$`),
+  DATE_ONLY,
 ];
+const CLOCK = /^(\d{1,2}):(\d{1,2})\s*$/;
 
 /** A "yyyy-MM-dd" text (the web date input's value) as a local midnight; null when unreadable. */
 export function parseIsoDate(text: string): Date | null {
-  const m = DATE_TIME_FORMS[3].exec(text);
+  const m = DATE_ONLY.exec(text);
   return m ? localDateTime(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+}
+
+/** An "HH:mm" text (the web time input's value) as that time of `day`; null when unreadable. */
+export function parseClock(text: string, day: Date): Date | null {
+  const m = CLOCK.exec(text);
+  return m
+    ? localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), Number(m[1]), Number(m[2]))
+    : null;
 }
 
 /** "yyyy-MM-dd hh:mm a", e.g. "2024-03-05 02:30 PM". */

@@ -61,9 +61,6 @@ export function translateWith(
   return fill(entry(tables[locale], key) ?? entry(tables[FALLBACK_LOCALE], key) ?? key, values);
 }
 
-export const lookupIn = (locale: AppLocale, key: string, values?: TranslationValues): string =>
-  translateWith(TABLES, locale, key, values);
-
 class LocaleState extends Observable {
   private current: AppLocale = FALLBACK_LOCALE;
   private started = false;
@@ -111,5 +108,5 @@ export const isTranslated = (key: string): boolean => key in enUS && key in arAE
 /** The translation of a key; a missing key shows the key itself. */
 export function tr(key: string, values?: TranslationValues): string {
   noteTranslationKey(key);
-  return Locale.initialized() ? lookupIn(Locale.locale(), key, values) : key;
+  return Locale.initialized() ? translateWith(TABLES, Locale.locale(), key, values) : key;
 }

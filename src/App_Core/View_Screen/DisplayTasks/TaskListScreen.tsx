@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
-import { drawAtOnce } from "../../../App_Components/App_Utils/Render/drawAtOnce";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -77,25 +76,22 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
     (page: number) => {
       const request = config.request(identity);
       if (!request) return;
-      overlay.show();
-      const delivered = (outcome: Awaited<ReturnType<typeof request.send>>) => {
-        overlay.dismiss();
-        if (!handle.isMounted()) return;
-        if (!outcome.ok) {
-          // The kept records stay; only a line says that this page did not come.
-          setFailedPage(page);
-          return;
-        }
-        setFailedPage(null);
-        // The screen's own copy: a later request of the same kind from another screen refills the
-        // family's list, and must not change what this one shows.
-        const records = [...outcome.value];
-        setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
-      };
       // The spinner goes and the cards come in the same frame, as soon as the reply is read.
-      void request.send(page).then(
-        (outcome) => drawAtOnce(() => delivered(outcome)),
-        () => overlay.dismiss(),
+      overlay.whileLoading(
+        () => request.send(page),
+        (outcome) => {
+          if (!handle.isMounted()) return;
+          if (!outcome.ok) {
+            // The kept records stay; only a line says that this page did not come.
+            setFailedPage(page);
+            return;
+          }
+          setFailedPage(null);
+          // The screen's own copy: a later request of the same kind from another screen refills the
+          // family's list, and must not change what this one shows.
+          const records = [...outcome.value];
+          setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
+        },
       );
     },
     [config, identity, handle, overlay],
