@@ -57,6 +57,11 @@ export interface RequestSpec<T> {
    * cannot be read), if the operation shows one.
    */
   transportAlert?: (reason: string, kind: FailureKind) => string;
+  /**
+   * A reply other than 200 shows "Error: " and the reply's "error", as a form save does (an unreadable
+   * one shows the decoding failure).
+   */
+  showRefusal?: boolean;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /**
@@ -182,13 +187,13 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
 
     if (response.status !== 200) {
       if (overlay) LoadingOverlay.dismiss();
-      if (spec.variant === "D") {
+      if (spec.variant === "D" || spec.showRefusal) {
         const envelope = parseEnvelope(decodeBody(bytes, contentType));
         if (!spec.secret) traceDebug("body:", JSON.stringify(envelope));
         AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
-      return failed(spec.failure);
+      return failed(spec.failure, refusalOf(response.status, bytes, contentType));
     }
 
     const text = decodeBody(bytes, contentType);
@@ -206,6 +211,17 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     return failed(spec.variant === "D" ? "none" : spec.failure);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** A 4xx reply is the server refusing what was sent: its "error" text says why, when it has one. */
+function refusalOf(status: number, bytes: Uint8Array, contentType: string | null): string | undefined {
+  if (status < 400 || status >= 500) return undefined;
+  try {
+    const { error } = parseEnvelope(decodeBody(bytes, contentType));
+    return typeof error === "string" && error !== "" ? error : undefined;
+  } catch {
+    return undefined;
   }
 }
 
