@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 
 import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
@@ -6,6 +6,7 @@ import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePic
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { showImagePickerOption } from "../../App_Widgets/ImagePickerOption/showImagePickerOption";
 import { Utility } from "../App_Utility/Utility";
+import { NewestReply } from "./NewestReply";
 import { useStateObject } from "./useStateObject";
 
 export const MAX_FILE_BYTES = 10_485_760;
@@ -74,10 +75,9 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
   /** The file behind each entry of `selectedImages`, so removing an entry can drop its file. */
   const shownFiles = useRef<(PickedFile | undefined)[]>([]);
   const picks = useRef(0);
-  const startedUploads = useRef(0);
-  /** The newest upload whose names are shown: an older reply arriving later never replaces them. */
-  const shownUpload = useRef(0);
-  const newestChecklistUpload = useRef(0);
+  // An older reply arriving later never replaces the names of a newer one.
+  const [documentReplies] = useState(() => new NewestReply());
+  const [checklistReplies] = useState(() => new NewestReply());
 
   const sayNotAttached = useCallback(
     (files: readonly PickedFile[], refusal: string) =>
@@ -90,7 +90,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
 
   const onUploadImage = useCallback(
     async (files: PickedFile[], pick: number) => {
-      const id = ++startedUploads.current;
+      const ticket = documentReplies.start();
       const outcome = await uploads.GetUploadImagApi(files);
       if (!screen.isMounted()) return;
       if (!outcome.ok) {
@@ -110,8 +110,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       }
       // Every file this upload carried was taken, whatever an earlier refusal thought of it.
       for (const p of pickedFiles.current) if (files.includes(p.file)) p.state = "stored";
-      if (id < shownUpload.current) return;
-      shownUpload.current = id;
+      if (!documentReplies.show(ticket)) return;
       // An entry removed while this upload travelled stays removed.
       const entries = outcome.value
         .map((name, i) => ({ name, file: files[i] as PickedFile | undefined }))
@@ -119,21 +118,21 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       shownFiles.current = entries.map((entry) => entry.file);
       setters.current.setSelectedImages(entries.map((entry) => entry.name));
     },
-    [sayNotAttached, screen, uploads],
+    [documentReplies, sayNotAttached, screen, uploads],
   );
 
   const onUploadChecklistImage = useCallback(
     async (file: PickedFile) => {
-      const id = ++newestChecklistUpload.current;
+      const ticket = checklistReplies.start();
       const outcome = await uploads.GetUploadChecklistImagApi(file);
-      if (!screen.isMounted() || id !== newestChecklistUpload.current) return;
+      if (!screen.isMounted()) return;
       if (!outcome.ok) {
         if (outcome.refused !== undefined) sayNotAttached([file], outcome.refused);
         return;
       }
-      setters.current.setChecklistImage(outcome.value);
+      if (checklistReplies.show(ticket)) setters.current.setChecklistImage(outcome.value);
     },
-    [sayNotAttached, screen, uploads],
+    [checklistReplies, sayNotAttached, screen, uploads],
   );
 
   /** Keeps an accepted file and uploads it where the current source sends it. */
