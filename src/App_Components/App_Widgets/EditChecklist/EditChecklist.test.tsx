@@ -186,6 +186,16 @@ describe("the checklist editor", () => {
     expect(AlertCenter.all()).toHaveLength(1);
   });
 
+  it("a second press while the update is on its way sends nothing", async () => {
+    await open();
+    update({ delayMs: 80, body: { error: false, message: "Checklist updated successfully" } });
+    fireEvent.press(screen.getByTestId("checklist.update.button"));
+    await waitFor(() => expect(AlertCenter.all()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(server.requests.filter((r) => r.url === "/api/update_task_checklist")).toHaveLength(1);
+    expect(AlertCenter.all()).toHaveLength(1);
+  });
+
   it.each([
     ["a refusal", { body: { error: true, message: "No permission" } }],
     ["error as the text false", { body: { error: "false", message: "Checklist updated" } }],

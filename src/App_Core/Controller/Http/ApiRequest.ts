@@ -62,6 +62,8 @@ export interface RequestSpec<T> {
    * one shows the decoding failure).
    */
   showRefusal?: boolean;
+  /** A 4xx reply's "error" text is kept in the failure, for callers that tell the user why. */
+  keepRefusal?: boolean;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /**
@@ -193,7 +195,10 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
         AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
-      return failed(spec.failure, refusalOf(response.status, bytes, contentType));
+      return failed(
+        spec.failure,
+        spec.keepRefusal ? refusalOf(response.status, bytes, contentType) : undefined,
+      );
     }
 
     const text = decodeBody(bytes, contentType);
