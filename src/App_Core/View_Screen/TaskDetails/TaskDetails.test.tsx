@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Image } from "react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
@@ -210,7 +211,7 @@ describe("the task details screen", () => {
       ],
     });
     const thumbnail = screen.getByTestId("details.attachment.image");
-    expect(within(thumbnail).UNSAFE_getByType(require("react-native").Image).props.source).toEqual({
+    expect(within(thumbnail).UNSAFE_getByType(Image).props.source).toEqual({
       uri: `${BASE}uploads/documents/${encoded}.png`,
     });
     expect(screen.getByTestId("details.recipient.signature").props.source).toEqual({
