@@ -25,7 +25,9 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
   const [block, setBlock] = useState({ rows: ["recipient-1"], made: 1 });
   const { rows } = block;
   const shownRows = useRef(rows);
-  shownRows.current = rows;
+  useEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
   /** The rows whose entry was in the list at the last change of it. */
   const filled = useRef(new Set<string>());
 
