@@ -6,10 +6,12 @@ import path from "node:path";
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from "expo/config-plugins";
 
+import permissionTexts from "./assets/native/en.json";
 import { version } from "./package.json";
 
-const CAMERA_USE = "Orvane Tasks uses the camera to take the photos that you attach to a task.";
-const MICROPHONE_USE = "Orvane Tasks uses the microphone to record the voice note that you attach to a task.";
+// The English permission texts, beside their Arabic ones; the plugins write them into Info.plist.
+const CAMERA_USE = permissionTexts.NSCameraUsageDescription;
+const MICROPHONE_USE = permissionTexts.NSMicrophoneUsageDescription;
 
 /**
  * The stores' build numbers follow the one version in package.json: 1.2.3 becomes 10203, so a new
@@ -25,10 +27,12 @@ export function buildNumberOf(appVersion: string): number {
 }
 
 /** The Firebase file that Android's push tokens need; without it the app sends an empty token. */
-function googleServicesFile(): string | undefined {
+function googleServicesFile(projectRoot: string): string | undefined {
   const file = process.env.GOOGLE_SERVICES_JSON?.trim();
   if (!file) return undefined;
-  if (!existsSync(path.resolve(file))) throw new Error(`GOOGLE_SERVICES_JSON: no file at ${file}`);
+  // Expo reads a relative path from the project's folder.
+  if (!existsSync(path.resolve(projectRoot, file)))
+    throw new Error(`GOOGLE_SERVICES_JSON: no file at ${file}`);
   return file;
 }
 
@@ -41,7 +45,10 @@ function apsEnvironment(): "development" | "production" {
   return value;
 }
 
-/** The template's main manifest asks to draw over other apps; only the development menu needs that, and its own manifest asks. */
+/**
+ * The template's main manifest asks to draw over other apps. Only the development menu needs that,
+ * and the debug manifest asks for it itself.
+ */
 const withoutOverlayPermission: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifest) => {
     const { manifest: root } = manifest.modResults;
@@ -58,7 +65,7 @@ const withUprightOnly: ConfigPlugin = (config) =>
     return plist;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const buildNumber = buildNumberOf(version);
   const app: ExpoConfig = {
     ...config,
@@ -81,7 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: "./assets/images/adaptive-icon.png",
         backgroundColor: "#ffffff",
       },
-      googleServicesFile: googleServicesFile(),
+      googleServicesFile: googleServicesFile(projectRoot),
     },
     ios: {
       bundleIdentifier: "com.orvane.tasks",
