@@ -1,8 +1,5 @@
 // The app's configuration for Expo: the web build, the development server and the native projects
 // that `expo prebuild` makes. Build settings come from the environment (eas.json's profiles set them).
-import { existsSync } from "node:fs";
-import path from "node:path";
-
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from "expo/config-plugins";
 
@@ -26,14 +23,13 @@ export function buildNumberOf(appVersion: string): number {
   return major * 10_000 + minor * 100 + patch;
 }
 
-/** The Firebase file that Android's push tokens need; without it the app sends an empty token. */
-function googleServicesFile(projectRoot: string): string | undefined {
-  const file = process.env.GOOGLE_SERVICES_JSON?.trim();
-  if (!file) return undefined;
-  // Expo reads a relative path from the project's folder.
-  if (!existsSync(path.resolve(projectRoot, file)))
-    throw new Error(`GOOGLE_SERVICES_JSON: no file at ${file}`);
-  return file;
+/**
+ * The Firebase file that Android's push tokens need (a path, relative to the project's folder); without
+ * it the app sends an empty token. Prebuild stops when the named file is not there; reading the config
+ * elsewhere (the build service's own computer, the web build) does not need the file.
+ */
+function googleServicesFile(): string | undefined {
+  return process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 }
 
 /** Which of Apple's push services the iOS build is entitled to: store builds need "production". */
@@ -65,7 +61,7 @@ const withUprightOnly: ConfigPlugin = (config) =>
     return plist;
   });
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+export default ({ config }: ConfigContext): ExpoConfig => {
   const buildNumber = buildNumberOf(version);
   const app: ExpoConfig = {
     ...config,
@@ -88,7 +84,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         foregroundImage: "./assets/images/adaptive-icon.png",
         backgroundColor: "#ffffff",
       },
-      googleServicesFile: googleServicesFile(projectRoot),
+      googleServicesFile: googleServicesFile(),
     },
     ios: {
       bundleIdentifier: "com.orvane.tasks",

@@ -349,11 +349,11 @@ describe("native projects of the production profile", () => {
 
 test("a Firebase file that is not there stops the build", () => {
   const dir = projectCopy();
-  const result = spawnSync("npx", ["expo", "config", "--type", "public"], {
+  const result = spawnSync("npx", ["expo", "prebuild", "--no-install", "--platform", "android"], {
     cwd: dir,
     env: buildEnv({ GOOGLE_SERVICES_JSON: "./missing.json" }),
     encoding: "utf8",
   });
   assert.notEqual(result.status, 0);
-  assert.match(`${result.stdout}${result.stderr}`, /GOOGLE_SERVICES_JSON: no file at \.\/missing\.json/);
+  assert.match(`${result.stdout}${result.stderr}`, /Cannot copy google-services\.json from .*missing\.json/);
 });
