@@ -4,7 +4,7 @@ import { checkChecklistJson, EMPTY_CHECKLIST_JSON } from "./checklist";
 import type { Context } from "./context";
 import { badRequest, refusal, success, type Envelope } from "./envelope";
 import { dateTimeText, Fields, isRecord, parseJson } from "./input";
-import { mustApprove, recipientEntry, recipientsOf } from "./lists";
+import { approvedBy, mustApprove, recipientEntry, recipientsOf } from "./lists";
 import { get, run, type Db } from "./sql";
 import { STORED_NAME } from "./uploads";
 
@@ -168,8 +168,8 @@ export function insertTask(db: Db, task: NewTask): number {
         db,
         `INSERT INTO permissions (document_id, recipient_user_id, recipient_department_id, recipient_branch_id,
            recipient_is_head, document_view, document_edit, document_delete, child_department, document_need,
-           done, start_datetime, approve_datetime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           done, start_datetime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         documentId,
         recipient.user.id,
         recipient.user.department_id,
@@ -180,9 +180,9 @@ export function insertTask(db: Db, task: NewTask): number {
         recipient.deleteFlag,
         recipient.childDepartment,
         recipient.need,
+        // A task that only asks to be viewed is done at once, but nobody approved it: no approval time.
         completed,
         task.createdAt,
-        completed ? task.createdAt : null,
       );
     }
     return documentId;
@@ -249,7 +249,8 @@ const findPermission = (db: Db, id: number | null): PermissionRow | undefined =>
 
 /**
  * Approves one recipient's permission. When the last approval that the task needs comes in, the task is
- * complete, and its view-only recipients are marked done with it.
+ * complete, and its view-only recipients are marked done with it (so it moves to their completed lists)
+ * without being recorded as having approved.
  */
 export function approve(
   db: Db,
@@ -291,12 +292,7 @@ export function approve(
         at,
         permission.document_id,
       );
-      run(
-        db,
-        "UPDATE permissions SET done = 1, approve_datetime = ? WHERE document_id = ? AND done = 0",
-        at,
-        permission.document_id,
-      );
+      run(db, "UPDATE permissions SET done = 1 WHERE document_id = ? AND done = 0", permission.document_id);
     }
     return success("Task approved successfully", {
       document_id: String(permission.document_id),
@@ -385,9 +381,10 @@ export function taskProgress(db: Db, taskId: number | null): Envelope {
       last_name: row.last_name,
       department_name: row.department_name,
       document_need: row.document_need,
+      // Progress goes by what is left to do: a view-only recipient of a completed task is done, not approved.
       document_status: row.done ? "1" : "0",
       start_datetime: row.start_datetime,
-      approve_datetime: row.approve_datetime ?? "",
+      approve_datetime: approvedBy(row) ? (row.approve_datetime ?? "") : "",
     })),
   );
 }

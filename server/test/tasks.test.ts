@@ -5,6 +5,7 @@ import { after, before, describe, test } from "node:test";
 import { get } from "../src/sql";
 import {
   filePart,
+  getJson,
   listPageOf,
   loginIds,
   postForm,
@@ -385,6 +386,50 @@ describe("approving a received task", () => {
     const signature = await fetch(`${server.url}uploads/signature_image/${signer?.signature_image}`);
     assert.equal(signature.status, 200);
     assert.equal(signature.headers.get("content-type"), "image/png");
+  });
+
+  test("the last approval completes the task for its view-only recipient without showing them as approving", async () => {
+    const { "emp.omar": omar, "lead.sara": sara, "emp.laila": laila } = ids;
+    const id = await save(taskForm(omar, [entry(sara, "Approval"), entry(laila, "View")]));
+    const saras = await firstItem(server, received(sara, false));
+    assert.equal((await approveForm(id, String(saras?.permission_id))).body.error, false);
+
+    // The lists move the task to "Completed" for everyone...
+    assert.equal(taskIdOf(await firstItem(server, sent(omar, true))), id);
+    assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
+    assert.notEqual(taskIdOf(await firstItem(server, received(laila, false))), id);
+
+    // ...but only Sara approved it.
+    const approvals = (recipients: Item[]) =>
+      recipients.map((p) => [p.first_name, p.document_status, p.approve_datetime !== ""]);
+    const done = await firstItem(server, sent(omar, true));
+    assert.deepEqual(approvals(done?.permissions as Item[]), [
+      ["Sara", "1", true],
+      ["ليلى", "0", false],
+    ]);
+    const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
+    assert.deepEqual(approvals(details.body.data.permissions), [
+      ["Sara", "1", true],
+      ["ليلى", "0", false],
+    ]);
+    // Progress shows what is left to do: nothing, and no approval time for Laila.
+    const progress = await getJson<Item[]>(server, "task_progress", { task_id: id });
+    assert.deepEqual(approvals(progress.body.data), [
+      ["Sara", "1", true],
+      ["ليلى", "1", false],
+    ]);
+  });
+
+  test("a task sent only to be viewed is complete at once and approved by nobody", async () => {
+    const { "emp.omar": omar, "emp.laila": laila } = ids;
+    const id = await save(taskForm(omar, [entry(laila, "View")]));
+    assert.equal(taskIdOf(await firstItem(server, sent(omar, true))), id);
+    assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
+    const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
+    assert.deepEqual(
+      details.body.data.permissions.map((p) => [p.document_status, p.approve_datetime]),
+      [["0", ""]],
+    );
   });
 
   test("approving twice, for another task, a view-only permission or nothing is refused with a message", async () => {
