@@ -159,7 +159,7 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
     // The voice note travels in the file part "audio_file"; the text field of that name only names the device file.
     const body = await readMultipart(request, ctx.documentsDir, { audio_file: AUDIO_EXTENSIONS });
     try {
-      if (body.files.length > 1) throw new HttpError(400, "A task carries one voice note");
+      if (body.files.length > 1) throw new HttpError(400, "A task carries one voice note.");
       return saveTask(ctx, new Fields(body.fields), body.files[0]?.storedName ?? "");
     } catch (error) {
       removeStored(ctx.documentsDir, body.files);
@@ -179,15 +179,15 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
     const body = await readUpload(request, ctx, "checklist_file");
     if (body.files.length !== 1) {
       removeStored(ctx.documentsDir, body.files);
-      throw new HttpError(400, 'Send exactly one file in the part "checklist_file"');
+      throw new HttpError(400, "Send exactly one checklist file.");
     }
     return success("File uploaded successfully", body.files[0].storedName);
   });
 }
 
 async function readUpload(request: FastifyRequest, ctx: Context, field: string): Promise<MultipartBody> {
-  if (!request.isMultipart()) throw new HttpError(415, "Send the files as multipart/form-data");
+  if (!request.isMultipart()) throw new HttpError(415, "Send the files as a multipart form.");
   const body = await readMultipart(request, ctx.documentsDir, { [field]: DOCUMENT_EXTENSIONS });
-  if (body.files.length === 0) throw new HttpError(400, `No file received in the part "${field}"`);
+  if (body.files.length === 0) throw new HttpError(400, "No file was received.");
   return body;
 }
