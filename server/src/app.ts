@@ -8,6 +8,7 @@ import { login, profile } from "./account";
 import { makeContext, type Context } from "./context";
 import { failure, HttpError, sendJsonText, success, type Envelope } from "./envelope";
 import { documentDelays, saveComment, saveExcuse, taskComments } from "./followUp";
+import { answerFramingInEnvelope, FRAMING_OPTIONS } from "./framing";
 import { Fields } from "./input";
 import { TASK_LISTS, listPage, listReplyText } from "./lists";
 import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
@@ -53,7 +54,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     fs.mkdirSync(dir, { recursive: true });
   }
   removeIncoming(ctx.documentsDir);
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...FRAMING_OPTIONS });
+  answerFramingInEnvelope(app);
   endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
 
   app.register(formbody);
