@@ -13,6 +13,7 @@ import { Fields } from "./input";
 import { TASK_LISTS, listPage, listReplyText } from "./lists";
 import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
 import type { Db } from "./sql";
+import { DEFAULT_UNUSED_UPLOADS, keepRemovingUnusedUploads, type UnusedUploads } from "./unusedUploads";
 import { approve, saveTask, taskDetails, taskProgress, updateChecklist } from "./tasks";
 import { DEFAULT_BODY_TIMEOUTS, endStalledBodies, type BodyTimeouts } from "./bodyTimeouts";
 import {
@@ -38,6 +39,8 @@ export interface ServerOptions {
   clock?: () => Date;
   /** How long a request body may stall, and take in all, before it is ended with a 408. */
   bodyTimeouts?: BodyTimeouts;
+  /** When uploads that no task names are removed. */
+  unusedUploads?: UnusedUploads;
 }
 
 const WEB_MISSING = "The web app is not built yet: run npm run web:build, then restart the server.\n";
@@ -57,6 +60,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...FRAMING_OPTIONS });
   answerFramingInEnvelope(app);
   endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
+  keepRemovingUnusedUploads(app, ctx.db, ctx.documentsDir, options.unusedUploads ?? DEFAULT_UNUSED_UPLOADS);
 
   app.register(formbody);
   app.register(multipart, {
