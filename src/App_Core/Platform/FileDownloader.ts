@@ -31,7 +31,6 @@ const MEDIA_STORE_SDK = 29;
  */
 export function safeFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? "";
-  // eslint-disable-next-line no-control-regex
   const cleaned = last.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, "_").replace(/^[.\s]+/, "");
   return cleaned.trim() || "download";
 }
