@@ -119,7 +119,7 @@ describe("uploads on a phone", () => {
   it("sends the task's fields, then the recording as audio_file under its file name", async () => {
     const path = "file:///data/files/orvane_voice_1766278800000.m4a";
     onDevice(path, "M4A");
-    jest.mocked(VoiceRecorder.exists).mockReturnValue(true);
+    jest.mocked(VoiceRecorder.exists).mockReturnValueOnce(true);
     server.on("save_task", { body: { error: false, message: "Task saved" } });
     const fields = [
       ["document_name", "ليلى"],
