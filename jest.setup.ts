@@ -52,15 +52,6 @@ jest.mock("react-native-safe-area-context", () => {
   };
 });
 
-// Android's download manager: react-native-blob-util reads its native constants as it loads.
-jest.mock("react-native-blob-util", () => ({
-  __esModule: true,
-  default: {
-    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => "" })) })),
-    fs: { dirs: { LegacyDownloadDir: "/storage/emulated/0/Download" } },
-  },
-}));
-
 // The pickers and the recorder are platform adapters: by default the user cancels every pick and the
 // microphone is refused. Tests of attachments and voice notes mock them with their own fakes.
 jest.mock("./src/App_Core/Platform/FilePickers", () => ({

@@ -16,13 +16,21 @@ jest.mock("expo-sharing", () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 const mockManagedFetch = jest.fn(async (_method: string, _url: string) => ({ path: () => "" }));
-jest.mock("react-native-blob-util", () => ({
-  __esModule: true,
-  default: {
+/** Where the library's native side is missing (Expo Go) it throws as it loads. */
+const mockLibrary = { missing: false };
+jest.mock("react-native-blob-util", () => {
+  const library = {
     config: jest.fn(() => ({ fetch: mockManagedFetch })),
     fs: { dirs: { LegacyDownloadDir: "/storage/emulated/0/Download" } },
-  },
-}));
+  };
+  return {
+    __esModule: true,
+    get default() {
+      if (mockLibrary.missing) throw new Error("react-native-blob-util: the native module is not available.");
+      return library;
+    },
+  };
+});
 
 const fs = LegacyFileSystem as jest.Mocked<typeof LegacyFileSystem>;
 const sharing = Sharing as jest.Mocked<typeof Sharing>;
@@ -37,6 +45,7 @@ const onAndroid = (sdk: number) => {
 };
 beforeEach(() => {
   jest.clearAllMocks();
+  mockLibrary.missing = false;
   log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   askPermission = jest.spyOn(PermissionsAndroid, "request").mockResolvedValue("granted");
 });
@@ -110,6 +119,16 @@ describe("downloads on Android", () => {
     expect(log).toHaveBeenCalledWith(
       "download of Report.PDF failed:",
       "Download manager failed to download. Status Code = 16",
+    );
+  });
+
+  it("where the library's native side is missing (Expo Go), a download fails and says why", async () => {
+    onAndroid(33);
+    mockLibrary.missing = true;
+    expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      "download of Report.PDF failed:",
+      "react-native-blob-util: the native module is not available.",
     );
   });
 });

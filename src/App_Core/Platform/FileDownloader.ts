@@ -7,7 +7,6 @@
 import * as LegacyFileSystem from "expo-file-system/legacy";
 import * as Sharing from "expo-sharing";
 import { PermissionsAndroid, Platform } from "react-native";
-import ReactNativeBlobUtil from "react-native-blob-util";
 
 const MIME_TYPES: Record<string, string> = {
   pdf: "application/pdf",
@@ -45,6 +44,9 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
 const androidSdk = (): number => (typeof Platform.Version === "number" ? Platform.Version : 0);
 
 async function saveOnAndroid(url: string, name: string): Promise<void> {
+  // Loaded at the first download: the library throws as it loads where its native side is missing
+  // (Expo Go), and nothing else of the app needs it.
+  const { default: ReactNativeBlobUtil } = await import("react-native-blob-util");
   const fileName = safeFileName(name);
   const folder =
     androidSdk() >= MEDIA_STORE_SDK
