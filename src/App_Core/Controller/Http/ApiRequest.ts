@@ -6,6 +6,7 @@ import { z } from "../Decoder/z";
 
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
+import { devicePart } from "../../Platform/UploadFile";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -109,17 +110,18 @@ export function fileNameOf(uri: string): string {
   return parts[parts.length - 1];
 }
 
+const OCTET_STREAM = "application/octet-stream";
+
 function multipartBody(fields: readonly (readonly [string, string])[], files: readonly FilePart[]): FormData {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const file of files) {
     const name = file.name ?? fileNameOf(file.uri);
     if (file.blob) {
-      form.append(file.field, new Blob([file.blob], { type: "application/octet-stream" }), name);
+      form.append(file.field, new Blob([file.blob], { type: OCTET_STREAM }), name);
     } else {
-      // React Native's FormData reads the file from its uri.
-      const nativeFile = { uri: file.uri, name, type: "application/octet-stream" };
-      form.append(file.field, nativeFile as unknown as Blob);
+      // A file on the device, read when the request is sent; the platform's FormData keeps the part.
+      form.append(file.field, devicePart(file.uri, name, OCTET_STREAM) as unknown as Blob);
     }
   }
   return form;

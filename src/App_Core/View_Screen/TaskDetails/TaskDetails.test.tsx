@@ -229,6 +229,17 @@ describe("the task details screen", () => {
     expect(players[0].played).toEqual([`${BASE}uploads/documents/${encoded}.m4a`]);
   });
 
+  it("tells the user when the download fails, after the alert that it started", async () => {
+    downloader.download.mockResolvedValueOnce(false);
+    open(RECORD);
+    fireEvent.press(screen.getByTestId("details.attachment.download"));
+    await settle();
+    expect(screen.getAllByTestId("alert.message").map((m) => m.props.children)).toEqual([
+      "The file download has started.",
+      "The file could not be downloaded.",
+    ]);
+  });
+
   it("downloads nothing when the storage permission is refused", async () => {
     downloader.requestStoragePermission.mockResolvedValue(false);
     open(RECORD);
