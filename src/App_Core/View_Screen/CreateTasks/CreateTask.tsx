@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Keyboard, Pressable, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -21,6 +21,7 @@ import { CustomSearchDropdown } from "../../../App_Components/App_Widgets/Custom
 import { FormFieldInput } from "../../../App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { VoiceNoteRecorder } from "../../../App_Components/App_Widgets/VoiceNoteRecorder/VoiceNoteRecorder";
+import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { UserChecklist, type ChecklistRecord } from "../../Controller/Apis/Checklist_Api/UserChecklist";
@@ -335,9 +336,8 @@ export function CreateTask() {
 
   return (
     <DrawerScaffold logo>
-      <ScrollView
+      <FormScrollView
         testID="createTask.screen"
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { padding: w * 0.04, gap: h * 0.015 }]}
       >
         <View style={styles.header}>
@@ -526,7 +526,7 @@ export function CreateTask() {
           width={w * 0.92}
           height={h * 0.06}
         />
-      </ScrollView>
+      </FormScrollView>
     </DrawerScaffold>
   );
 }
