@@ -43,6 +43,8 @@ export interface VoiceNote {
   deleteRecording(): void;
   /** The recording for the save request: its file when it still exists, else null. */
   audioFilePart(): RecordingFile | null;
+  /** A recording finished before the app was ended: offered again, as just after its stop. */
+  restoreRecording(path: string): void;
 }
 
 /**
@@ -181,6 +183,17 @@ export function useVoiceRecorder(): VoiceNote {
     [audioFile],
   );
 
+  const restoreRecording = useCallback(
+    (path: string) => {
+      setAudioFile(path);
+      if (!VoiceRecorder.exists(path)) return;
+      setRecordingInfo({ path, status: "stopped" });
+      setRecordingStatus("stopped");
+      setAudioStatus(RECORDED);
+    },
+    [setRecordingStatus],
+  );
+
   return {
     recordingInfo,
     recordingStatus,
@@ -195,5 +208,6 @@ export function useVoiceRecorder(): VoiceNote {
     reRecord: () => setAudioStatus(""),
     deleteRecording,
     audioFilePart,
+    restoreRecording,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Keyboard, Pressable, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -48,6 +48,7 @@ import {
   type Priority,
 } from "./CreateTaskSteps";
 import { TitleSearchField } from "./TitleSearchField";
+import { useTaskDraft } from "./useTaskDraft";
 
 /** How long the form's opening spinner stays, whatever the lookups are doing. */
 export const OPENING_OVERLAY_MS = 2000;
@@ -137,9 +138,27 @@ export function CreateTask() {
     setChecklistImage: (name) => patch({ checklistImage: name }),
   });
   const voice = useVoiceRecorder();
+  const recipientRows = useRef<readonly string[]>([]);
+  const onRecipientRows = useCallback((rows: readonly string[]) => {
+    recipientRows.current = rows;
+  }, []);
+  // A new key re-creates the rows, from the entries of a form that came back.
+  const [recipientBlock, setRecipientBlock] = useState<{ key: number; rows?: readonly string[] }>({ key: 0 });
+  const draft = useTaskDraft({
+    screen,
+    userId: session.userId,
+    fresh: INITIAL_FORM,
+    form,
+    setForm,
+    rows: recipientRows,
+    restoreRows: (rows) => setRecipientBlock((b) => ({ key: b.key + 1, rows })),
+    recording: voice.audioFile,
+    restoreRecording: voice.restoreRecording,
+  });
 
   useBackHandler(() => {
     networkApis.addreceiptentclear();
+    draft.discard();
     return false;
   });
 
@@ -243,6 +262,7 @@ export function CreateTask() {
               screen,
             );
       if (!outcome.ok || !screen.isMounted()) return;
+      draft.discard();
       // The alert stays beneath the sent-task list that its OK opens.
       Utility.showWarningAlert(screen, outcome.value, () => {
         AppNavigator.pushNamed("/my_sent_tasks");
@@ -280,7 +300,13 @@ export function CreateTask() {
   const attachmentButton = (testID: string) => (
     <View style={[styles.row, { gap: w * 0.03 }]}>
       {label("Add Attachment", " :")}
-      <ChooseFilesButton testID={testID} onPress={attachments.showImagePickerOption} />
+      <ChooseFilesButton
+        testID={testID}
+        onPress={() => {
+          draft.pickerOpening();
+          attachments.showImagePickerOption();
+        }}
+      />
     </View>
   );
 
@@ -513,7 +539,11 @@ export function CreateTask() {
           </CustomExpansionTile>
         </View>
 
-        <AddNewRecipent />
+        <AddNewRecipent
+          key={recipientBlock.key}
+          initialRows={recipientBlock.rows}
+          onRowsChange={onRecipientRows}
+        />
 
         <View style={styles.divider} />
         {label("Add Audio")}
