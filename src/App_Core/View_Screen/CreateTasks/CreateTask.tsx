@@ -142,8 +142,8 @@ export function CreateTask() {
   const onRecipientRows = useCallback((rows: readonly string[]) => {
     recipientRows.current = rows;
   }, []);
-  // A new key re-creates the rows, from the entries of a form that came back.
-  const [recipientBlock, setRecipientBlock] = useState<{ key: number; rows?: readonly string[] }>({ key: 0 });
+  // A form that comes back re-creates its rows (from their entries) and opens "Advance", where it was left.
+  const [cameBack, setCameBack] = useState<{ times: number; rows?: readonly string[] }>({ times: 0 });
   const draft = useTaskDraft({
     screen,
     userId: session.userId,
@@ -151,7 +151,7 @@ export function CreateTask() {
     form,
     setForm,
     rows: recipientRows,
-    restoreRows: (rows) => setRecipientBlock((b) => ({ key: b.key + 1, rows })),
+    restoreRows: (rows) => setCameBack((c) => ({ times: c.times + 1, rows })),
     recording: voice.audioFile,
     restoreRecording: voice.restoreRecording,
   });
@@ -415,7 +415,13 @@ export function CreateTask() {
             </View>
           )}
 
-          <CustomExpansionTile testID="createTask.advance" title={t("Advance")} markers={["add", "remove"]}>
+          <CustomExpansionTile
+            key={cameBack.times}
+            testID="createTask.advance"
+            title={t("Advance")}
+            markers={["add", "remove"]}
+            initiallyOpen={cameBack.times > 0}
+          >
             <View style={gap}>
               {label("Source :")}
               <CustomSearchDropdown
@@ -539,11 +545,7 @@ export function CreateTask() {
           </CustomExpansionTile>
         </View>
 
-        <AddNewRecipent
-          key={recipientBlock.key}
-          initialRows={recipientBlock.rows}
-          onRowsChange={onRecipientRows}
-        />
+        <AddNewRecipent key={cameBack.times} initialRows={cameBack.rows} onRowsChange={onRecipientRows} />
 
         <View style={styles.divider} />
         {label("Add Audio")}

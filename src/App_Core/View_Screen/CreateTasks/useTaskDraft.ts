@@ -29,7 +29,7 @@ export interface DraftTargets<F extends DraftableForm> {
   setForm: Dispatch<SetStateAction<F>>;
   /** The recipient rows' keys, in order, as the rows report them. */
   rows: RefObject<readonly string[]>;
-  /** Brings the rows back, with their entries already in the recipient list. */
+  /** Brings the rows back (their entries are in the recipient list already): the form came back. */
   restoreRows(rows: readonly string[]): void;
   /** The finished recording's device path. */
   recording: string | null;
@@ -124,7 +124,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       networkApis.addreceiptentclear();
       for (const { row, entry } of draft.recipients) if (entry) networkApis.addreceiptent(entry, row);
       setForm(draft.form);
-      if (draft.recipients.length > 0) restoreRows(draft.recipients.map((r) => r.row));
+      restoreRows(draft.recipients.map((r) => r.row));
       if (draft.recording) restoreRecording(draft.recording);
       let photo: PickedFile | null = null;
       try {
