@@ -35,9 +35,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderForm(keepEndVisible: boolean, contentHeight = 900) {
+function renderForm(keepEndVisible: boolean, contentHeight = 900, makeRoom = true) {
   render(
-    <FormScrollView testID="form" keepEndVisible={keepEndVisible}>
+    <FormScrollView testID="form" keepEndVisible={keepEndVisible} makeRoom={makeRoom}>
       <Text>Fields</Text>
     </FormScrollView>,
   );
@@ -69,6 +69,13 @@ describe.each(["android", "ios"] as const)("a form's body under the keyboard on 
     expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(os === "ios");
     await emit(os === "ios" ? "keyboardWillHide" : "keyboardDidHide", 844);
     expect(bottomPadding()).toBe(0);
+  });
+
+  it("makes no room inside a box that rises above the keyboard by itself", async () => {
+    const { scroll } = renderForm(true, 900, false);
+    await arrive();
+    expect(bottomPadding()).toBe(0);
+    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(false);
   });
 
   it("brings a short form's button up under the focused field", async () => {

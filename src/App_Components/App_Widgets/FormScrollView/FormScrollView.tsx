@@ -17,6 +17,11 @@ export interface FormScrollViewProps extends Omit<ScrollViewProps, "children"> {
   children: ReactNode;
   /** A short form whose button ends it: the button stays in sight with the focused field. */
   keepEndVisible?: boolean;
+  /**
+   * Whether the body makes room for the keyboard (false inside a box that itself rises above it: the
+   * room would be measured before the box moved, and stay).
+   */
+  makeRoom?: boolean;
 }
 
 /**
@@ -29,6 +34,7 @@ export interface FormScrollViewProps extends Omit<ScrollViewProps, "children"> {
 export function FormScrollView({
   children,
   keepEndVisible = false,
+  makeRoom = true,
   onScroll,
   onContentSizeChange,
   ...props
@@ -71,12 +77,12 @@ export function FormScrollView({
       ref={outer}
       collapsable={false}
       onLayout={cover.remeasure}
-      style={[styles.outer, Platform.OS === "android" && { paddingBottom: cover.overlap }]}
+      style={[styles.outer, makeRoom && Platform.OS === "android" && { paddingBottom: cover.overlap }]}
     >
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets={Platform.OS === "ios"}
+        automaticallyAdjustKeyboardInsets={makeRoom && Platform.OS === "ios"}
         scrollEventThrottle={16}
         {...props}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -144,7 +144,12 @@ export function LoginScreen() {
         testID="login.card"
         onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
       >
-        <FormScrollView keepEndVisible contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}>
+        {/* The card itself rises above the keyboard; inside it the fields and the button are kept in sight. */}
+        <FormScrollView
+          keepEndVisible
+          makeRoom={false}
+          contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}
+        >
           <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.03 }]}>
             {t("Login !")}
           </AppText>
