@@ -176,7 +176,8 @@ export function CreateTask() {
     void dropdowns.GetSelectTypeApi(session.clientId, session.branchId).then((outcome) => {
       if (!outcome.ok || !screen.isMounted()) return;
       setSelectTypeList(distinct(outcome.value));
-      patch({ selectedType: "Default" });
+      // A form that came back keeps its type; the answer may arrive after it.
+      setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f));
     });
     void dropdowns.GetLocationApi(session.clientId).then((outcome) => {
       if (screen.isMounted()) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);

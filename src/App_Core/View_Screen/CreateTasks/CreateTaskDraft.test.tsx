@@ -65,6 +65,8 @@ function answerLookups() {
       },
     ]),
   );
+  // The type's titles: none, so the free title field stays.
+  server.on("get_department_tags", ok([]));
   server.on("upload_document_file", (request) => ({
     body: { error: false, data: fileNames(request).map((n) => `s-${n}`) },
   }));
@@ -91,6 +93,7 @@ async function pick(dropdown: string, item: string) {
 
 /** Fills the form the way a user does, up to the point of opening the file chooser. */
 async function fillAndOpenChooser() {
+  await pick("createTask.type", "Finance");
   fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Fire drill");
   fireEvent.press(screen.getByTestId("createTask.advance.toggle"));
   await pick("createTask.source", "Attach File");
@@ -150,6 +153,8 @@ describe("a create-task form that Android ended behind a picker", () => {
         server.requests.filter((r) => r.url === "/api/upload_document_file").at(-1) as RecordedRequest,
       ),
     ).toEqual(["camera.jpg"]);
+    // The types arrive after the draft is back: the chosen type stays.
+    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Finance");
     expect(screen.getByTestId("createTask.title.text").props.value).toBe("Fire drill");
     expect(screen.getByTestId("createTask.details").props.value).toBe("Check every exit");
     expect(screen.getByTestId("createTask.priority.value")).toHaveTextContent("Low");
