@@ -1,6 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, TextInput } from "react-native";
 
+import { CreateTask } from "../../../App_Core/View_Screen/CreateTasks/CreateTask";
+import { TasksComments } from "../../../App_Core/View_Screen/Tasks_Comments/TasksComments";
+import { TasksSentExcuse } from "../../../App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
+import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { windowFrame, type Measurable, type WindowFrame } from "../../App_Utils/Keyboard/keyboardCover";
 import { FormScrollView } from "./FormScrollView";
 
@@ -111,5 +116,23 @@ describe("a form's body on the web", () => {
     expect(scroll.props.keyboardShouldPersistTaps).toBe("handled");
     expect(scroll.props.automaticallyAdjustKeyboardInsets).toBeUndefined();
     expect(scroll.props).not.toHaveProperty("keepEndVisible");
+  });
+});
+
+describe("the forms whose lower fields the keyboard would cover", () => {
+  const server = withCraftedServer();
+  const FOLLOW_UP = { permissionId: "1", fkdocumentId: "2", fkuserId: "3" };
+  it.each([
+    ["the comment form", TasksComments, "/tasks_comments", "comments.screen"],
+    ["the excuse form", TasksSentExcuse, "/tasks_sent_excuse", "excuse.screen"],
+    ["the create-task form", CreateTask, "/create_tasks", "createTask.screen"],
+  ])("%s gives Android's covered part up to the keyboard", async (_, Screen, name, body) => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    jest.replaceProperty(Platform, "OS", "android");
+    await prepareApp({ baseUrl: server.baseUrl });
+    renderScreen(Screen, name, FOLLOW_UP);
+    await emit("keyboardDidShow");
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === body);
+    expect(StyleSheet.flatten(scroll?.parent?.parent?.props.style)?.paddingBottom).toBe(300);
   });
 });
