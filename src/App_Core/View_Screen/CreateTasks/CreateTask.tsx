@@ -67,6 +67,11 @@ interface FormState extends CreateTaskForm {
   checklistAnswers: (ChecklistAnswer | undefined)[];
   /** The description field of each item, in item order. */
   checklistDescriptions: string[];
+  /**
+   * The stored names a form that came back brought with it (their files were uploaded in the run that
+   * ended): they stand first in `selectedImages`, and this visit's uploads follow them.
+   */
+  keptImages: string[];
 }
 
 const INITIAL_FORM: FormState = {
@@ -85,6 +90,7 @@ const INITIAL_FORM: FormState = {
   checklistComment: "",
   checklistImage: "",
   selectedImages: [],
+  keptImages: [],
   selectedLocation: undefined,
   locationSearchText: "",
   detailsText: "",
@@ -133,8 +139,8 @@ export function CreateTask() {
   const attachments = useAttachments({
     screen,
     selectedSource: form.selectedSource,
-    selectedImages: form.selectedImages,
-    setSelectedImages: (names) => patch({ selectedImages: names }),
+    selectedImages: form.selectedImages.slice(form.keptImages.length),
+    setSelectedImages: (names) => setForm((f) => ({ ...f, selectedImages: [...f.keptImages, ...names] })),
     setChecklistImage: (name) => patch({ checklistImage: name }),
   });
   const voice = useVoiceRecorder();
@@ -215,6 +221,17 @@ export function CreateTask() {
       checklistAnswers: chosen.checklistItems.map(() => undefined),
       checklistDescriptions: chosen.checklistItems.map(() => ""),
     });
+  };
+
+  /** A kept name goes from the list; one of this visit's uploads goes through its own attachments. */
+  const removeFile = (index: number) => {
+    if (index >= form.keptImages.length) attachments.removeImage(index - form.keptImages.length);
+    else
+      setForm((f) => ({
+        ...f,
+        keptImages: f.keptImages.filter((_, i) => i !== index),
+        selectedImages: f.selectedImages.filter((_, i) => i !== index),
+      }));
   };
 
   const answer = (index: number, value: ChecklistAnswer) =>
@@ -459,7 +476,7 @@ export function CreateTask() {
                   </AppText>
                   {attachmentButton("createTask.files.chooseFiles")}
                   {form.selectedImages.map((name, index) =>
-                    chip(name, `createTask.files.file.${index}`, () => attachments.removeImage(index), false),
+                    chip(name, `createTask.files.file.${index}`, () => removeFile(index), false),
                   )}
                 </View>
               )}

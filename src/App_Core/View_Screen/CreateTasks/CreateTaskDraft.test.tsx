@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { AppState, Platform } from "react-native";
 
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
@@ -180,6 +180,37 @@ describe("a create-task form that Android ended behind a picker", () => {
     expect(JSON.parse(fields.process)).toEqual([
       expect.objectContaining({ user: "7", department: "3", document_need: "Approval" }),
     ]);
+  });
+
+  it("keeps the names it brought when more files are picked and one is removed", async () => {
+    await openForm();
+    await fillAndOpenChooser();
+    await endTheApp();
+    pending.collect.mockResolvedValueOnce(photo("camera.jpg"));
+    await openForm();
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-camera.jpg"),
+    );
+
+    pickers.chooseFiles.mockResolvedValueOnce([photo("later.pdf")]);
+    fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.files.file.2")).toHaveTextContent("s-later.pdf"),
+    );
+    const shownFiles = () =>
+      screen
+        .queryAllByTestId(/^createTask\.files\.file\.\d+$/)
+        .map((chip) => within(chip).getByText(/^s-/).props.children);
+    expect(shownFiles()).toEqual(["s-plan.pdf", "s-camera.jpg", "s-later.pdf"]);
+    fireEvent.press(screen.getByTestId("createTask.files.file.0.remove"));
+    expect(shownFiles()).toEqual(["s-camera.jpg", "s-later.pdf"]);
+    fireEvent.press(screen.getByTestId("createTask.files.file.1.remove"));
+    expect(shownFiles()).toEqual(["s-camera.jpg"]);
+
+    fireEvent.press(screen.getByTestId("createTask.submit.button"));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(JSON.parse(sentFields(saves()[0]).document_file)).toEqual(["s-camera.jpg"]);
   });
 
   it("offers the finished voice note again when its file is still there", async () => {

@@ -16,6 +16,8 @@ import { DRAFT_KEY, decodeDraft, encodeDraft } from "./TaskDraft";
 export interface DraftableForm {
   selectedSource: string;
   selectedImages: string[];
+  /** The names that came back with the form, first in `selectedImages`. */
+  keptImages: string[];
   checklistImage: string;
 }
 
@@ -98,9 +100,17 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
         if (outcome.ok && screen.isMounted()) setForm((f) => ({ ...f, checklistImage: outcome.value }));
         return;
       }
+      // Only the photo travels: the files before it are on the server already and kept by name.
       const outcome = await uploads.GetUploadImagApi([photo]);
-      if (outcome.ok && screen.isMounted())
-        setForm((f) => ({ ...f, selectedImages: [...f.selectedImages, ...outcome.value] }));
+      if (!outcome.ok || !screen.isMounted()) return;
+      setForm((f) => {
+        const keptImages = [...f.keptImages, ...outcome.value];
+        return {
+          ...f,
+          keptImages,
+          selectedImages: [...keptImages, ...f.selectedImages.slice(f.keptImages.length)],
+        };
+      });
     },
     [uploads],
   );
@@ -123,7 +133,8 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       const { setForm, restoreRows, restoreRecording } = latest.current;
       networkApis.addreceiptentclear();
       for (const { row, entry } of draft.recipients) if (entry) networkApis.addreceiptent(entry, row);
-      setForm(draft.form);
+      // Every name it brings is kept by name: this run has none of their files.
+      setForm({ ...draft.form, keptImages: [...draft.form.selectedImages] });
       restoreRows(draft.recipients.map((r) => r.row));
       if (draft.recording) restoreRecording(draft.recording);
       let photo: PickedFile | null = null;
