@@ -90,6 +90,8 @@ export interface VoiceNote {
   deleteRecording(): void;
   /** The recording for the save request: its file when it still exists, else null. */
   audioFilePart(): RecordingFile | null;
+  /** A recording finished before the app was ended: offered again, as just after its stop. */
+  restoreRecording(path: string): void;
 }
 
 /**
@@ -231,6 +233,16 @@ export function useVoiceRecorder(): VoiceNote {
     [audioFile],
   );
 
+  const restoreRecording = useCallback(
+    (path: string) => {
+      setAudioFile(path);
+      if (!VoiceRecorder.exists(path)) return;
+      store.update(() => ({ recordingInfo: { path, status: "stopped" }, recordingStatus: "stopped" }));
+      setAudioStatus(RECORDED);
+    },
+    [store],
+  );
+
   return {
     recorder: store,
     isRecording,
@@ -243,5 +255,6 @@ export function useVoiceRecorder(): VoiceNote {
     reRecord: () => setAudioStatus(""),
     deleteRecording,
     audioFilePart,
+    restoreRecording,
   };
 }

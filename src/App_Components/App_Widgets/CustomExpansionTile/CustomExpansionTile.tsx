@@ -15,6 +15,8 @@ interface Props {
   markers?: readonly [IconName, IconName];
   /** Hides the title text, keeping it as the toggle's name. */
   titleHidden?: boolean;
+  /** Open from the start (a form that comes back as it was left). */
+  initiallyOpen?: boolean;
   testID: string;
   children: ReactNode;
 }
@@ -28,11 +30,12 @@ export function CustomExpansionTile({
   header,
   markers = ["expand", "collapse"],
   titleHidden,
+  initiallyOpen = false,
   testID,
   children,
 }: Props) {
   const { h, w } = useScreenSize();
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(initiallyOpen);
   return (
     <View testID={testID}>
       <View style={styles.header}>

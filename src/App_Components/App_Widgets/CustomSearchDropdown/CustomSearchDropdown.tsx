@@ -243,6 +243,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontFamily: QuicksandFamily.medium,
     fontSize: 14,
+    color: AppColors.black,
+    backgroundColor: AppColors.white,
     textAlign: "auto",
   },
   option: { justifyContent: "center" },

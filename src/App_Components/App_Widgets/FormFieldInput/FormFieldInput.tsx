@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontFamily: QuicksandFamily.medium,
+    color: AppColors.black,
   },
   focused: { borderColor: AppColors.primary, boxShadow: `0 0 0 2px ${AppColors.primary}` },
 });

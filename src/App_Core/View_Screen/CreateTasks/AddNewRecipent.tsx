@@ -17,12 +17,20 @@ import { RecipentForm } from "./RecipentForm";
  * the entries stand in row order, and removing a row removes its own entry.
  */
 // It takes nothing from the form, so typing elsewhere in the form does not redraw the rows.
-export const AddNewRecipent = memo(function AddNewRecipent() {
+export const AddNewRecipent = memo(function AddNewRecipent({
+  initialRows,
+  onRowsChange,
+}: {
+  /** The rows of a form that comes back (their entries are in the list already). */
+  initialRows?: readonly string[];
+  /** Told the row keys, in order, whenever they change. */
+  onRowsChange?: (rows: readonly string[]) => void;
+}) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const networkApis = useStateObject(NetworkApis);
   // Row keys are never reused, so a row keeps its own state and entry when rows above it go.
-  const [block, setBlock] = useState({ rows: ["recipient-1"], made: 1 });
+  const [block, setBlock] = useState(() => startingRows(initialRows));
   const { rows } = block;
   const shownRows = useRef(rows);
   useEffect(() => {
@@ -46,6 +54,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
       }),
     [networkApis],
   );
+  useEffect(() => onRowsChange?.(rows), [rows, onRowsChange]);
 
   /** The number of entries owned by the rows above this one. */
   const insertPosition = (rowKey: string) => () =>
@@ -108,6 +117,13 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
     </View>
   );
 });
+
+/** The rows to start with and the number of the last one made, so a new row's key is a new one. */
+function startingRows(initialRows: readonly string[] | undefined): { rows: string[]; made: number } {
+  if (!initialRows || initialRows.length === 0) return { rows: ["recipient-1"], made: 1 };
+  const numbers = initialRows.map((key) => Number(/^recipient-(\d+)$/.exec(key)?.[1] ?? 0));
+  return { rows: [...initialRows], made: Math.max(initialRows.length, ...numbers) };
+}
 
 const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center" },

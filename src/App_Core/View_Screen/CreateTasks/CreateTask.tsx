@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Keyboard, Pressable, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -21,6 +21,7 @@ import { CustomSearchDropdown } from "../../../App_Components/App_Widgets/Custom
 import { FormFieldInput } from "../../../App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { VoiceNoteRecorder } from "../../../App_Components/App_Widgets/VoiceNoteRecorder/VoiceNoteRecorder";
+import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useBackHandler, useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { UserChecklist, type ChecklistRecord } from "../../Controller/Apis/Checklist_Api/UserChecklist";
@@ -47,6 +48,7 @@ import {
   type Priority,
 } from "./CreateTaskSteps";
 import { TitleSearchField } from "./TitleSearchField";
+import { useTaskDraft } from "./useTaskDraft";
 
 /** How long the form's opening spinner stays, whatever the lookups are doing. */
 export const OPENING_OVERLAY_MS = 2000;
@@ -65,6 +67,11 @@ interface FormState extends CreateTaskForm {
   checklistAnswers: (ChecklistAnswer | undefined)[];
   /** The description field of each item, in item order. */
   checklistDescriptions: string[];
+  /**
+   * The stored names a form that came back brought with it (their files were uploaded in the run that
+   * ended): they stand first in `selectedImages`, and this visit's uploads follow them.
+   */
+  keptImages: string[];
 }
 
 const INITIAL_FORM: FormState = {
@@ -83,6 +90,7 @@ const INITIAL_FORM: FormState = {
   checklistComment: "",
   checklistImage: "",
   selectedImages: [],
+  keptImages: [],
   selectedLocation: undefined,
   locationSearchText: "",
   detailsText: "",
@@ -131,14 +139,32 @@ export function CreateTask() {
   const attachments = useAttachments({
     screen,
     selectedSource: form.selectedSource,
-    selectedImages: form.selectedImages,
-    setSelectedImages: (names) => patch({ selectedImages: names }),
+    selectedImages: form.selectedImages.slice(form.keptImages.length),
+    setSelectedImages: (names) => setForm((f) => ({ ...f, selectedImages: [...f.keptImages, ...names] })),
     setChecklistImage: (name) => patch({ checklistImage: name }),
   });
   const voice = useVoiceRecorder();
+  const recipientRows = useRef<readonly string[]>([]);
+  const onRecipientRows = useCallback((rows: readonly string[]) => {
+    recipientRows.current = rows;
+  }, []);
+  // A form that comes back re-creates its rows (from their entries) and opens "Advance", where it was left.
+  const [cameBack, setCameBack] = useState<{ times: number; rows?: readonly string[] }>({ times: 0 });
+  const draft = useTaskDraft({
+    screen,
+    userId: session.userId,
+    fresh: INITIAL_FORM,
+    form,
+    setForm,
+    rows: recipientRows,
+    restoreRows: (rows) => setCameBack((c) => ({ times: c.times + 1, rows })),
+    recording: voice.audioFile,
+    restoreRecording: voice.restoreRecording,
+  });
 
   useBackHandler(() => {
     networkApis.addreceiptentclear();
+    draft.discard();
     return false;
   });
 
@@ -156,7 +182,8 @@ export function CreateTask() {
     void dropdowns.GetSelectTypeApi(session.clientId, session.branchId).then((outcome) => {
       if (!outcome.ok || !screen.isMounted()) return;
       setSelectTypeList(distinct(outcome.value));
-      patch({ selectedType: "Default" });
+      // A form that came back keeps its type; the answer may arrive after it.
+      setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f));
     });
     void dropdowns.GetLocationApi(session.clientId).then((outcome) => {
       if (screen.isMounted()) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);
@@ -194,6 +221,17 @@ export function CreateTask() {
       checklistAnswers: chosen.checklistItems.map(() => undefined),
       checklistDescriptions: chosen.checklistItems.map(() => ""),
     });
+  };
+
+  /** A kept name goes from the list; one of this visit's uploads goes through its own attachments. */
+  const removeFile = (index: number) => {
+    if (index >= form.keptImages.length) attachments.removeImage(index - form.keptImages.length);
+    else
+      setForm((f) => ({
+        ...f,
+        keptImages: f.keptImages.filter((_, i) => i !== index),
+        selectedImages: f.selectedImages.filter((_, i) => i !== index),
+      }));
   };
 
   const answer = (index: number, value: ChecklistAnswer) =>
@@ -242,6 +280,7 @@ export function CreateTask() {
               screen,
             );
       if (!outcome.ok || !screen.isMounted()) return;
+      draft.discard();
       // The alert stays beneath the sent-task list that its OK opens.
       Utility.showWarningAlert(screen, outcome.value, () => {
         AppNavigator.pushNamed("/my_sent_tasks");
@@ -279,7 +318,13 @@ export function CreateTask() {
   const attachmentButton = (testID: string) => (
     <View style={[styles.row, { gap: w * 0.03 }]}>
       {label("Add Attachment", " :")}
-      <ChooseFilesButton testID={testID} onPress={attachments.showImagePickerOption} />
+      <ChooseFilesButton
+        testID={testID}
+        onPress={() => {
+          draft.pickerOpening();
+          attachments.showImagePickerOption();
+        }}
+      />
     </View>
   );
 
@@ -335,9 +380,8 @@ export function CreateTask() {
 
   return (
     <DrawerScaffold logo>
-      <ScrollView
+      <FormScrollView
         testID="createTask.screen"
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { padding: w * 0.04, gap: h * 0.015 }]}
       >
         <View style={styles.header}>
@@ -389,7 +433,13 @@ export function CreateTask() {
             </View>
           )}
 
-          <CustomExpansionTile testID="createTask.advance" title={t("Advance")} markers={["add", "remove"]}>
+          <CustomExpansionTile
+            key={cameBack.times}
+            testID="createTask.advance"
+            title={t("Advance")}
+            markers={["add", "remove"]}
+            initiallyOpen={cameBack.times > 0}
+          >
             <View style={gap}>
               {label("Source :")}
               <CustomSearchDropdown
@@ -426,7 +476,7 @@ export function CreateTask() {
                   </AppText>
                   {attachmentButton("createTask.files.chooseFiles")}
                   {form.selectedImages.map((name, index) =>
-                    chip(name, `createTask.files.file.${index}`, () => attachments.removeImage(index), false),
+                    chip(name, `createTask.files.file.${index}`, () => removeFile(index), false),
                   )}
                 </View>
               )}
@@ -513,7 +563,7 @@ export function CreateTask() {
           </CustomExpansionTile>
         </View>
 
-        <AddNewRecipent />
+        <AddNewRecipent key={cameBack.times} initialRows={cameBack.rows} onRowsChange={onRecipientRows} />
 
         <View style={styles.divider} />
         {label("Add Audio")}
@@ -526,7 +576,7 @@ export function CreateTask() {
           width={w * 0.92}
           height={h * 0.06}
         />
-      </ScrollView>
+      </FormScrollView>
     </DrawerScaffold>
   );
 }

@@ -70,22 +70,37 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
     userId: SessionStore.readOrNull("user_id"),
   }));
   const [departmentUsers, setDepartmentUsers] = useState<DepartmentUserRecord[]>([]);
+  // A row of a form that comes back starts from the entry it owns.
+  const [own] = useState(() => networkApis.entryOf(rowKey));
   const [chosen, setChosen] = useState<Chosen>({
     name: undefined,
-    userId: "",
-    departmentId: "",
+    userId: own?.user ?? "",
+    departmentId: own?.department ?? "",
     onLeave: "",
   });
-  const [approvalKind, setApprovalKind] = useState<ApprovalKind>(1);
-  const [documentView, setDocumentView] = useState(1);
-  const [documentEdit, setDocumentEdit] = useState(0);
+  const [approvalKind, setApprovalKind] = useState<ApprovalKind>(
+    APPROVAL_KINDS.find((k) => k.need === own?.document_need)?.kind ?? 1,
+  );
+  const [documentView, setDocumentView] = useState(own?.document_view ?? 1);
+  const [documentEdit, setDocumentEdit] = useState(own?.document_edit ?? 0);
   const documentNeed = APPROVAL_KINDS[approvalKind - 1].need;
 
   useEffect(() => {
     void networkApis.GetDepartmentUserApi(session.clientId, session.userId).then((outcome) => {
-      if (outcome.ok && screen.isMounted()) setDepartmentUsers(outcome.value);
+      if (!outcome.ok || !screen.isMounted()) return;
+      setDepartmentUsers(outcome.value);
+      // The name of a user chosen before the form came back, as the list now gives it.
+      if (own)
+        setChosen((c) => {
+          const record = outcome.value.find(
+            (u) => u.userId === c.userId && u.departmentId === c.departmentId,
+          );
+          return c.name === undefined && record
+            ? { ...c, name: record["full name"], onLeave: record.isVaction }
+            : c;
+        });
     });
-  }, [networkApis, screen, session]);
+  }, [networkApis, own, screen, session]);
 
   /** Writes the row's choices into its entry, when it has one. */
   const update = (need: string, user: Chosen, view: number, edit: number) => {

@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     fontFamily: QuicksandFamily.medium,
     fontSize: 15,
+    color: AppColors.black,
     textAlign: "auto",
   },
   box: {

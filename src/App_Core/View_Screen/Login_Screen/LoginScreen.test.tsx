@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
@@ -6,7 +7,13 @@ import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarnes
 import { RequestTimeLimits } from "../../Controller/Http/ApiRequest";
 import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
 import { SessionStore } from "../../Controller/Session/SessionStore";
-import { LoginScreen } from "./LoginScreen";
+import { LoginScreen, placeCard } from "./LoginScreen";
+
+// The login fills a 390 × 844 window; jest draws nothing, so nothing else can tell where it lies.
+jest.mock("../../../App_Components/App_Utils/Keyboard/keyboardCover", () => ({
+  ...jest.requireActual("../../../App_Components/App_Utils/Keyboard/keyboardCover"),
+  windowFrame: jest.fn(async (node: unknown) => (node ? { x: 0, y: 0, width: 390, height: 844 } : null)),
+}));
 
 let server: CraftedServer;
 beforeAll(async () => {
@@ -169,4 +176,51 @@ describe("the login screen", () => {
     fireEvent.press(box);
     expect(box).toBeChecked();
   });
+});
+
+describe("the login card and the keyboard", () => {
+  // In a window 844 high the card starts at 295 (35 %) and may be 523 high (62 %).
+  const place = (cardHeight: number, covered: number) =>
+    placeCard({ naturalTop: 295, maxHeight: 523, cardHeight, screenHeight: 844, covered });
+  it.each([
+    ["no keyboard", 400, 0, { top: 295, maxHeight: 523 }],
+    ["a keyboard below the card's end", 300, 200, { top: 295, maxHeight: 523 }],
+    ["a keyboard over the button: the card ends just above it", 400, 340, { bottom: 348, maxHeight: 440 }],
+    [
+      "a tall keyboard: the card is as tall as the room under the top bar",
+      400,
+      500,
+      { bottom: 508, maxHeight: 280 },
+    ],
+  ])("%s", (_, cardHeight, covered, where) => {
+    expect(place(cardHeight, covered)).toEqual(where);
+  });
+
+  it.each(["android", "ios"] as const)(
+    "rises above the keyboard on %s and goes back when it closes",
+    async (os) => {
+      jest.replaceProperty(Platform, "OS", os);
+      renderScreen(LoginScreen, "/login_screen");
+      const card = screen.getByTestId("login.card");
+      act(() => card.props.onLayout({ nativeEvent: { layout: { x: 0, y: 295, width: 335, height: 400 } } }));
+      const where = () => {
+        const { top, bottom } = StyleSheet.flatten(screen.getByTestId("login.card").props.style);
+        return { top, bottom };
+      };
+      const keyboard = (name: string, screenY: number) =>
+        act(async () => {
+          DeviceEventEmitter.emit(name, {
+            endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
+          });
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+      const resting = where();
+      expect(resting).toEqual({ top: expect.any(Number), bottom: undefined });
+      // The keyboard covers the lowest 340 pixels of the 844.
+      await keyboard(os === "ios" ? "keyboardWillShow" : "keyboardDidShow", 504);
+      expect(where()).toEqual({ top: undefined, bottom: 348 });
+      await keyboard(os === "ios" ? "keyboardWillHide" : "keyboardDidHide", 844);
+      expect(where()).toEqual(resting);
+    },
+  );
 });

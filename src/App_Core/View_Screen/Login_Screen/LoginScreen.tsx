@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useDialogFocus } from "../../../App_Components/App_Utils/hooks/useDialogFocus";
+import { useKeyboardCover } from "../../../App_Components/App_Utils/hooks/useKeyboardCover";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
@@ -12,6 +13,7 @@ import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { CustomClipPath } from "../../../App_Components/App_Widgets/CustomClipPath/CustomClipPath";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
 import {
   InputFormField,
   validateInputFormField,
@@ -60,6 +62,16 @@ export function LoginScreen() {
   const cardMargin = w * 0.07;
   const cardPadding = w * 0.05;
   const buttonWidth = w - 2 * cardMargin - 2 * cardPadding - 2;
+  const root = useRef<View>(null);
+  const keyboard = useKeyboardCover(root);
+  const [cardHeight, setCardHeight] = useState(0);
+  const cardPlace = placeCard({
+    naturalTop: h * 0.35,
+    maxHeight: h * 0.62,
+    cardHeight,
+    screenHeight: keyboard.frame?.height ?? h,
+    covered: keyboard.overlap,
+  });
 
   useBackHandler(() => true);
   useBackLayer(menuOpen, () => setMenuOpen(false));
@@ -103,7 +115,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="login.screen">
+    <View ref={root} style={styles.screen} testID="login.screen" onLayout={keyboard.remeasure}>
       <View style={styles.band}>
         <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
       </View>
@@ -128,13 +140,16 @@ export function LoginScreen() {
         <AppText style={[styles.welcome, { fontSize: h * 0.028 }]}>{t("Welcome Back,")}</AppText>
       </View>
       <View
-        style={[
-          styles.card,
-          MyBoxDecorations.myBoxDecoration,
-          { top: h * 0.35, marginHorizontal: cardMargin, maxHeight: h * 0.62 },
-        ]}
+        style={[styles.card, MyBoxDecorations.myBoxDecoration, { marginHorizontal: cardMargin }, cardPlace]}
+        testID="login.card"
+        onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
       >
-        <ScrollView contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}>
+        {/* The card itself rises above the keyboard; inside it the fields and the button are kept in sight. */}
+        <FormScrollView
+          keepEndVisible
+          makeRoom={false}
+          contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}
+        >
           <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.03 }]}>
             {t("Login !")}
           </AppText>
@@ -177,7 +192,7 @@ export function LoginScreen() {
             width={buttonWidth}
             height={h * 0.065}
           />
-        </ScrollView>
+        </FormScrollView>
       </View>
       {menuOpen && (
         <LanguageMenu onChoose={chooseLanguage} onClose={() => setMenuOpen(false)} label={t("Close menu")} />
@@ -224,6 +239,37 @@ function LanguageMenu({
       </View>
     </View>
   );
+}
+
+/** The top bar stays above a raised card, so the language stays at hand. */
+const TOP_BAR_HEIGHT = 56;
+const KEYBOARD_GAP = 8;
+
+/**
+ * Where the login card sits: at its place in the band, or, when the keyboard would cover its lower
+ * part (the fields and the button), raised to end just above the keyboard, as tall as the room allows.
+ */
+export function placeCard({
+  naturalTop,
+  maxHeight,
+  cardHeight,
+  screenHeight,
+  covered,
+}: {
+  naturalTop: number;
+  maxHeight: number;
+  cardHeight: number;
+  screenHeight: number;
+  /** How much of the screen the keyboard covers. */
+  covered: number;
+}): { top: number; maxHeight: number } | { bottom: number; maxHeight: number } {
+  const room = screenHeight - covered - KEYBOARD_GAP;
+  if (covered <= 0 || naturalTop + Math.min(cardHeight, maxHeight) <= room)
+    return { top: naturalTop, maxHeight };
+  return {
+    bottom: covered + KEYBOARD_GAP,
+    maxHeight: Math.max(0, Math.min(maxHeight, room - TOP_BAR_HEIGHT)),
+  };
 }
 
 /** Asks for notification permission, then for the device token; neither answer blocks the login. */

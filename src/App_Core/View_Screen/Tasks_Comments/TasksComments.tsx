@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -15,6 +15,7 @@ import {
   validateInputFormField,
 } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { readFollowUpArgument, type FollowUpArgument } from "../../../App_Routes/FollowUpArgument";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
@@ -70,9 +71,9 @@ export function TasksComments() {
 
   return (
     <DrawerScaffold>
-      <ScrollView
+      <FormScrollView
+        keepEndVisible
         testID="comments.screen"
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: pagePadding, gap: h * 0.02 }}
       >
         <CustomFormHeader
@@ -103,7 +104,7 @@ export function TasksComments() {
           />
           <View style={{ height: h * 0.005 }} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </DrawerScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -13,6 +13,7 @@ import { CustomFormHeader } from "../../../App_Components/App_Widgets/CustomForm
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { InputFormField } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { readFollowUpArgument, type FollowUpArgument } from "../../../App_Routes/FollowUpArgument";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
@@ -86,9 +87,9 @@ export function TasksSentExcuse() {
 
   return (
     <DrawerScaffold>
-      <ScrollView
+      <FormScrollView
+        keepEndVisible
         testID="excuse.screen"
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: pagePadding, gap: h * 0.02 }}
       >
         <CustomFormHeader
@@ -140,7 +141,7 @@ export function TasksSentExcuse() {
             height={h * 0.06}
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </DrawerScaffold>
   );
 }

@@ -141,6 +141,12 @@ export class NetworkApis extends Observable {
     return this.owners.indexOf(owner);
   }
 
+  /** The entry that the row owns, if it has one. */
+  entryOf(owner: string): ProcessEntry | undefined {
+    const position = this.positionOf(owner);
+    return position >= 0 ? this.recipients[position] : undefined;
+  }
+
   /** The distinct tag names of a department, kept as the title names. */
   async GetTitleApi(departmentId: string): Promise<Outcome<string[]>> {
     const outcome = await sendRequest({
