@@ -126,14 +126,15 @@ export async function readMultipart(
         fields[part.fieldname] = before === undefined ? value : ([] as string[]).concat(before, value);
         continue;
       }
+      const filename = partFileName(part.filename);
       const allowed = accept[part.fieldname];
-      const extension = allowed ? allowedExtension(part.filename, allowed) : null;
+      const extension = allowed ? allowedExtension(filename, allowed) : null;
       if (refused || !allowed || !extension) {
         if (!allowed) refuse(400, "This request takes no file of that kind.");
         else if (!extension)
           refuse(
             415,
-            `"${path.basename(part.filename)}": files of this type are not accepted (only ${allowed.join(", ")}).`,
+            `"${path.basename(filename)}": files of this type are not accepted (only ${allowed.join(", ")}).`,
           );
         await pipeline(part.file, discard());
         continue;
@@ -147,16 +148,16 @@ export async function readMultipart(
       const bytes = fs.statSync(temporary).size;
       files.push({
         field: part.fieldname,
-        originalName: part.filename,
-        storedName: newStoredName(part.filename, extension),
+        originalName: filename,
+        storedName: newStoredName(filename, extension),
         bytes,
       });
       if (part.file.truncated)
         refuse(
           413,
-          `"${path.basename(part.filename)}" is larger than the limit of ${count(MAX_FILE_BYTES)} bytes (10 MB).`,
+          `"${path.basename(filename)}" is larger than the limit of ${count(MAX_FILE_BYTES)} bytes (10 MB).`,
         );
-      else if (bytes === 0) refuse(400, `"${path.basename(part.filename)}" is empty.`);
+      else if (bytes === 0) refuse(400, `"${path.basename(filename)}" is empty.`);
     }
     if (refused) throw refused;
     files.forEach((file, index) => fs.renameSync(incoming[index], path.join(dir, file.storedName)));
@@ -166,6 +167,20 @@ export async function readMultipart(
     throw asRequestError(error);
   }
   return { fields, files };
+}
+
+/**
+ * The file name a part carries. Expo's phone encoder percent-encodes it (as multipart/form-data allows
+ * for names that are not plain ASCII); browsers send it as it is. A name that does not decode as a whole
+ * is taken as written, so a browser's "50% off.pdf" stays itself.
+ */
+export function partFileName(raw: string): string {
+  if (!/%[0-9A-Fa-f]{2}/.test(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 /** A body the parser cannot read is the client's fault; a failing disk stays a server error. */

@@ -75,6 +75,22 @@ describe("upload_document_file", () => {
     assert.deepEqual(fs.readdirSync(server.dir).sort(), before);
   });
 
+  test("a percent-encoded file name, as phones send it, is read as the name it encodes", async () => {
+    const form = new FormData();
+    filePart(form, "document_file[]", "Site%20Report.pdf", "pdf");
+    filePart(form, "document_file[]", "50% off.pdf", "pdf");
+    const reply = await postMultipart<string[]>(server, "upload_document_file", form);
+    assert.equal(reply.status, 200, reply.text);
+    assert.match(reply.body.data[0], /^Site_Report_[0-9a-f]{24}\.pdf$/);
+    assert.match(reply.body.data[1], /^50_off_[0-9a-f]{24}\.pdf$/);
+
+    const refused = new FormData();
+    filePart(refused, "document_file[]", "%D9%85%D9%84%D8%A7%D8%AD%D8%B8%D8%A7%D8%AA.txt", "notes");
+    const refusal = await postMultipart<string[]>(server, "upload_document_file", refused);
+    assert.equal(refusal.status, 415);
+    assert.match(String(refusal.body.error), /^"ملاحظات\.txt": /);
+  });
+
   test(`a file of exactly ${LIMIT} bytes is accepted; one byte more is refused and not kept`, async () => {
     const exact = new FormData();
     filePart(exact, "document_file[]", "big.pdf", new Uint8Array(LIMIT));
