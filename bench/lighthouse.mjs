@@ -9,7 +9,7 @@ import lighthouse from "lighthouse";
 import { CHROMIUM_QUIET_ARGS, chromiumPath } from "../scripts/chromium-path.mjs";
 import { buildApp, fmt, startStandIn, stats } from "./lib.mjs";
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 const appDir = buildApp();
 const standIn = await startStandIn(appDir);
