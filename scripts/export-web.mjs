@@ -70,6 +70,9 @@ function themeColour(name) {
 // in, not at zero opacity, which the browser would count as nothing painted yet. Hidden from assistive
 // technology: the app's own splash logo carries the name. Without JavaScript it stays away, so the
 // page's notice shows.
+// The same drawing is the tab's icon; without one the browser asks for /favicon.ico, which the export
+// does not have.
+const icon = `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(logoSvg.trim())}" />`;
 const launch = `<style id="launch-style">
       #launch { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; background: ${themeColour("backdrop")}; }
       #launch > div { width: min(100%, 480px); height: 100%; display: flex; align-items: center; justify-content: center; background: ${themeColour("white")}; }
@@ -87,7 +90,7 @@ if (!html.includes('<div id="root"></div>')) {
 writeFileSync(
   index,
   html
-    .replace("</head>", `  ${links}\n    ${launch}\n  </head>`)
+    .replace("</head>", `  ${icon}\n    ${links}\n    ${launch}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchMarkup}`),
 );
 
