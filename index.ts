@@ -1,3 +1,3 @@
-import { start } from "./src/main";
+import { boot } from "./src/boot";
 
-start();
+boot();

@@ -1,11 +1,12 @@
 // Shared helpers of the benchmark scripts: builds, a static server, Chromium, and figures.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import {
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  rmSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -79,6 +80,43 @@ export async function serveStatic(dir) {
   return {
     url: `http://127.0.0.1:${server.address().port}/`,
     close: () => new Promise((r) => server.close(r)),
+  };
+}
+
+/** The stand-in server on a fresh seeded database, serving the build; resolves to its address. */
+export async function startStandIn(webDir) {
+  const dir = mkdtempSync(path.join(tmpdir(), "orvane-bench-db-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      TASK_DB: path.join(dir, "tasks.sqlite"),
+      UPLOADS_DIR: path.join(dir, "uploads"),
+      WEB_DIR: webDir,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let seen = "";
+    child.stdout.on("data", (chunk) => {
+      seen += chunk.toString("utf8");
+      const match = /listening on (http:\/\/\S+\/)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once("exit", (code) => reject(new Error(`stand-in server exited with ${code}`)));
+  });
+  return {
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        child.once("exit", () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill("SIGTERM");
+      }),
   };
 }
 

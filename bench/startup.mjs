@@ -1,16 +1,13 @@
-// Start-up time in headless Chromium, in the page's own clock from the navigation's start: the first
-// paint of the splash (index.html paints it, the logo starting its fade, before the script arrives;
-// the moment the app's own splash logo takes over is printed too), and the login form ready for input
-// (less the splash's fixed 0.8 s fade and 2.5 s wait), for our build and for the bare app (its first
-// frame, which holds its text). Prints median figures over several runs and the ratios.
+// Start-up time in headless Chromium (a fresh browser context each run, so nothing is cached), in the
+// page's own clock from the navigation's start: the first contentful paint (Chromium's
+// "first-contentful-paint" entry, for us the launch logo in index.html, for the bare app its text),
+// the first paint of the splash (index.html paints it, the logo starting its fade, before the script
+// arrives; the moment the app's own splash logo takes over is printed too), and the login form ready
+// for input (less the splash's fixed 0.8 s fade and 2.5 s wait), for our build and for the bare app
+// (its first frame, which holds its text). Prints median figures over several runs and the ratios.
 // Then, on the seeded stand-in server: head.ali's dashboard, from its first frame until every figure
 // (twelve tiles, three rings) shows its number (target: at most 300 ms).
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-
-import { buildApp, buildBareApp, fmt, launch, root, serveStatic, stats } from "./lib.mjs";
+import { buildApp, buildBareApp, fmt, launch, serveStatic, startStandIn, stats } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPLASH_FIXED_MS = 800 + 2500;
@@ -47,9 +44,13 @@ async function pageTimes(url, ids, until) {
   const times = await page.evaluate(() => ({
     marks: window.__benchMarks,
     firstPaint: performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime,
+    firstContentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
   }));
   await context.close();
   if (typeof times.firstPaint !== "number") throw new Error(`no first paint reported for ${url}`);
+  if (typeof times.firstContentfulPaint !== "number") {
+    throw new Error(`no first contentful paint reported for ${url}`);
+  }
   for (const id of ids) if (typeof times.marks[id] !== "number") throw new Error(`${id} never appeared`);
   return times;
 }
@@ -59,6 +60,8 @@ const appSplash = [];
 const login = [];
 const handOver = [];
 const bareText = [];
+const appFcp = [];
+const bareFcp = [];
 let launchBeforePaint = 0;
 for (let i = 0; i < RUNS; i += 1) {
   const ours = await pageTimes(
@@ -69,6 +72,7 @@ for (let i = 0; i < RUNS; i += 1) {
   // The page's first frame is the splash: white, the logo at the start of its fade (index.html's
   // launch logo, until the app's own splash logo takes its place).
   logo.push(ours.firstPaint);
+  appFcp.push(ours.firstContentfulPaint);
   if (ours.marks["launch.logo"] <= ours.firstPaint) launchBeforePaint += 1;
   appSplash.push(ours.marks["splash.logo"]);
   login.push(ours.marks["login.username.input"] - SPLASH_FIXED_MS);
@@ -77,46 +81,10 @@ for (let i = 0; i < RUNS; i += 1) {
   const theBare = await pageTimes(bare.url, ["bare.text"], '[data-testid="bare.text"]');
   // Its first frame holds its text (the first paint is also its first contentful paint).
   bareText.push(Math.max(theBare.firstPaint, theBare.marks["bare.text"]));
+  bareFcp.push(theBare.firstContentfulPaint);
 }
 await app.close();
 await bare.close();
-
-/** The stand-in server on a fresh seeded database, serving our build; resolves to its address. */
-async function startStandIn(webDir) {
-  const dir = mkdtempSync(path.join(tmpdir(), "orvane-bench-db-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: "0",
-      TASK_DB: path.join(dir, "tasks.sqlite"),
-      UPLOADS_DIR: path.join(dir, "uploads"),
-      WEB_DIR: webDir,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let seen = "";
-    child.stdout.on("data", (chunk) => {
-      seen += chunk.toString("utf8");
-      const match = /listening on (http:\/\/\S+\/)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once("exit", (code) => reject(new Error(`stand-in server exited with ${code}`)));
-  });
-  return {
-    url,
-    close: () =>
-      new Promise((resolve) => {
-        child.once("exit", () => {
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill("SIGTERM");
-      }),
-  };
-}
 
 /** Logs head.ali in and times, in the page, the dashboard's first frame → every figure a number. */
 async function dashboardFigures(url) {
@@ -166,8 +134,16 @@ const s = {
   login: stats(login),
   handOver: stats(handOver),
   bare: stats(bareText),
+  appFcp: stats(appFcp),
+  bareFcp: stats(bareFcp),
 };
 console.log(`runs: ${RUNS}; the launch logo was in the page's first frame in ${launchBeforePaint} of them`);
+const range = (x) => `median ${fmt(x.median)} (min ${fmt(x.min)}, max ${fmt(x.max)})`;
+console.log(`first contentful paint, app:    ${range(s.appFcp)}`);
+console.log(`first contentful paint, bare:   ${range(s.bareFcp)}`);
+console.log(
+  `ratio first contentful paint app / bare: ${(s.appFcp.median / s.bareFcp.median).toFixed(2)} (target ≤ 1.0)`,
+);
 console.log(
   `splash first paint (1st frame): median ${fmt(s.logo.median)} (min ${fmt(s.logo.min)}, max ${fmt(s.logo.max)})`,
 );

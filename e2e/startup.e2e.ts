@@ -33,6 +33,12 @@ test.describe("the page's launch screen", () => {
       const launchLogo = page.getByTestId("launch.logo");
       await expect(launchLogo).toBeVisible();
       expect(Date.now() - started, "painted before the script arrived").toBeLessThan(SCRIPT_DELAY_MS);
+      // The browser counts that frame as content: a logo still at zero opacity would not be.
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null),
+        )
+        .toBeLessThan(SCRIPT_DELAY_MS);
       await expect(page.getByTestId("splash.logo")).toHaveCount(0);
       // Not announced: the app's own splash logo carries the name.
       await expect(page.locator("#launch")).toHaveAttribute("aria-hidden", "true");

@@ -1,11 +1,15 @@
 // Exports the web app (`expo export -p web`) into the given folder, then lets index.html preload the
 // Quicksand faces, so the browser fetches them beside the JavaScript instead of after it has run, and
 // paint the splash logo (with its fade already running) before the script has arrived: the launch
-// screen that a phone's system shows, which the app's splash screen takes over from.
+// screen that a phone's system shows, which the app's splash screen takes over from. Last, every file
+// that compresses gets brotli and gzip copies beside it (x.js.br, x.js.gz), which the server sends to
+// browsers that take them.
 //   node scripts/export-web.mjs [output folder, default dist]
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
+
+import { precompress } from "./precompress.mjs";
 
 const out = path.resolve(process.argv[2] ?? "dist");
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
@@ -38,11 +42,21 @@ if (!links) {
   process.exit(1);
 }
 
-const [logo] = exported(path.join(out, "assets"), /^orvane-logo\.[0-9a-f]+\.png$/);
-if (!logo) {
-  console.error("export-web: no splash logo in the export");
+// The launch logo is the logo's own drawing (the PNG is rendered from it), inlined: the page's first
+// frame holds it without waiting for a request, behind the fonts and the script, or for a decode.
+const logoSvg = readFileSync(path.resolve("assets/images/src/orvane-logo.svg"), "utf8");
+if (!/^<svg [^>]*viewBox="0 0 512 512"/.test(logoSvg)) {
+  console.error("export-web: the logo's drawing has no 512 × 512 view box");
   process.exit(1);
 }
+const launchLogo = logoSvg
+  .trim()
+  .replace(/\s*\n\s*/g, "")
+  .replace(
+    /^<svg [^>]*?>/,
+    '<svg id="launch-logo" data-testid="launch.logo" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" focusable="false">',
+  );
+
 /** A colour of the app's theme, so the launch screen cannot drift from the splash screen. */
 function themeColour(name) {
   const theme = readFileSync(path.resolve("src/App_Components/App_Utils/Theme/AppTheme.ts"), "utf8");
@@ -52,16 +66,21 @@ function themeColour(name) {
 }
 // The splash screen's layout: the app's column (at most 480 px wide, centred on the backdrop), white,
 // the logo centred, 250 px high and 80% of the column wide, fading in along the splash's curve (the
-// same cubic-bezier as FadeIn.web.tsx's easeInCircular). Hidden from assistive technology: the app's
-// own splash logo carries the name. Without JavaScript it stays away, so the page's notice shows.
+// same cubic-bezier as FadeIn.web.tsx's easeInCircular). The fade's first frame is its state one frame
+// in, not at zero opacity, which the browser would count as nothing painted yet. Hidden from assistive
+// technology: the app's own splash logo carries the name. Without JavaScript it stays away, so the
+// page's notice shows.
+// The same drawing is the tab's icon; without one the browser asks for /favicon.ico, which the export
+// does not have.
+const icon = `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(logoSvg.trim())}" />`;
 const launch = `<style id="launch-style">
       #launch { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; background: ${themeColour("backdrop")}; }
       #launch > div { width: min(100%, 480px); height: 100%; display: flex; align-items: center; justify-content: center; background: ${themeColour("white")}; }
-      #launch-logo { width: 80%; height: 250px; object-fit: contain; animation: launch-fade 800ms cubic-bezier(0.55, 0, 1, 0.45) both; }
+      #launch-logo { width: 80%; height: 250px; animation: launch-fade 800ms cubic-bezier(0.55, 0, 1, 0.45) -16ms both; }
       @keyframes launch-fade { from { opacity: 0; } to { opacity: 1; } }
     </style>
     <noscript><style>#launch { display: none; }</style></noscript>`;
-const launchMarkup = `<div id="launch" aria-hidden="true"><div><img id="launch-logo" data-testid="launch.logo" src="${logo}" alt="" /></div></div>`;
+const launchMarkup = `<div id="launch" aria-hidden="true"><div>${launchLogo}</div></div>`;
 
 const html = readFileSync(index, "utf8");
 if (!html.includes('<div id="root"></div>')) {
@@ -71,6 +90,8 @@ if (!html.includes('<div id="root"></div>')) {
 writeFileSync(
   index,
   html
-    .replace("</head>", `  ${links}\n    ${launch}\n  </head>`)
+    .replace("</head>", `  ${icon}\n    ${links}\n    ${launch}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchMarkup}`),
 );
+
+precompress(out);

@@ -20,8 +20,9 @@ const sourcesChanged = () =>
   Math.max(
     newest("src"),
     newest("assets"),
-    statSync("app.config.ts").mtimeMs,
-    statSync("package.json").mtimeMs,
+    ...["app.config.ts", "package.json", "scripts/export-web.mjs", "scripts/precompress.mjs"].map(
+      (file) => statSync(file).mtimeMs,
+    ),
   ) > statSync(index).mtimeMs;
 if (!existsSync(index) || sourcesChanged()) {
   console.log("Building the web app…");

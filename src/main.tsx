@@ -1,7 +1,7 @@
 /** Start-up: the platform services in order, the state registry, then the application object. */
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -92,7 +92,9 @@ function Root() {
   const [state, setState] = useState<"starting" | "ready" | { error: string }>("starting");
   useEffect(() => {
     startUp().then(
-      () => setState("ready"),
+      // The app's first render, a few hundred components, in slices that leave the page free in between
+      // (the launch screen shows until the splash's logo is painted).
+      () => startTransition(() => setState("ready")),
       (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
         console.error("Start-up failed:", message);

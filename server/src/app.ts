@@ -26,6 +26,7 @@ import {
   removeStored,
   type MultipartBody,
 } from "./uploads";
+import { registerWebApp, sendAppPage } from "./webApp";
 
 export interface ServerOptions {
   /** An open database with the schema (see openDatabase); the caller closes it. */
@@ -101,7 +102,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const webDir =
     options.webDir && fs.existsSync(path.join(options.webDir, "index.html")) ? options.webDir : null;
   if (webDir) {
-    app.register(fastifyStatic, { root: webDir, prefix: "/", decorateReply: false, dotfiles: "deny" });
+    registerWebApp(app, webDir);
   } else {
     app.get("/", (_request, reply) => reply.type("text/plain; charset=utf-8").send(WEB_MISSING));
   }
@@ -110,7 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const url = request.url.split("?")[0];
     // The web app routes on its own: any other page address gets its index.html.
     if (webDir && request.method === "GET" && !url.startsWith("/api/") && !url.startsWith("/uploads/")) {
-      return reply.sendFile("index.html", webDir);
+      return sendAppPage(request, reply, webDir);
     }
     return reply.status(404).send(failure(url.startsWith("/uploads/") ? "File not found" : "Not found"));
   });

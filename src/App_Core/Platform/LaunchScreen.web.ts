@@ -12,12 +12,15 @@ export const LaunchScreen = {
     if (typeof document === "undefined") return 0;
     const fade = document.getElementById(LOGO_ID)?.getAnimations?.()[0];
     // From the fade's start, not its current time: that stops at the end once the fade has finished,
-    // and the time the logo then stood shown counts too.
+    // and the time the logo then stood shown counts too. The page's fade begins a frame in (a negative
+    // delay), which has run as well.
     const start = fade?.startTime;
     const now = document.timeline?.currentTime;
-    if (typeof start === "number" && typeof now === "number") return Math.max(0, now - start);
+    const delay = fade?.effect?.getTiming().delay;
+    const ranBefore = typeof delay === "number" ? Math.max(0, -delay) : 0;
+    if (typeof start === "number" && typeof now === "number") return Math.max(0, now - start + ranBefore);
     const time = fade?.currentTime;
-    return typeof time === "number" && Number.isFinite(time) ? Math.max(0, time) : 0;
+    return typeof time === "number" && Number.isFinite(time) ? Math.max(0, time + ranBefore) : 0;
   },
 
   dismiss(): void {
