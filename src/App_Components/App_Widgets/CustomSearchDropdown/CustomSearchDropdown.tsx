@@ -5,6 +5,7 @@
  * closes it; focus then returns to the field.
  */
 import {
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -85,6 +86,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
   const field = useRef<Focusable>(null);
   const searchBox = useRef<TextInput>(null);
   const options = useRef(new Map<number, Focusable>());
+  const listId = useId();
 
   const text = search?.text ?? ownText;
   const setText = (next: string) => {
@@ -149,6 +151,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
         accessibilityRole="combobox"
         accessibilityLabel={label}
         aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         onPress={() => (open ? closeMenu(false) : openMenu())}
         style={[styles.field, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
         onKeyDown={onFieldKey}
@@ -186,7 +189,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
             />
           )}
           <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-            <View aria-label={label} {...LISTBOX}>
+            <View id={listId} aria-label={label} {...LISTBOX}>
               {shown.map(({ item, index }, position) => (
                 <KeyPressable
                   key={index}

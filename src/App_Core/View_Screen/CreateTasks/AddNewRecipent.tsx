@@ -60,7 +60,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
                   <AppIcon name="cancel" size={h * 0.028} color={AppColors.red} />
                 </Pressable>
               )}
-              <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading">
+              <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading" aria-level={2}>
                 {label}
               </AppText>
             </View>

@@ -10,6 +10,7 @@ import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/space
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomClipPath } from "../../../App_Components/App_Widgets/CustomClipPath/CustomClipPath";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import {
@@ -135,9 +136,7 @@ export function LoginScreen() {
         ]}
       >
         <ScrollView contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}>
-          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.03 }]}>
-            {t("Login !")}
-          </AppText>
+          <ScreenTitle style={[styles.title, { fontSize: h * 0.03 }]}>{t("Login !")}</ScreenTitle>
           <InputFormField
             testID="login.username.input"
             hint={t("Username")}

@@ -14,6 +14,7 @@ import { ServerFiles } from "../../../App_Components/App_Utils/ServerFiles/Serve
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon, type IconName } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomChecklist } from "../../../App_Components/App_Widgets/CustomChecklist/CustomChecklist";
 import { CustomColoredTextContainer } from "../../../App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
@@ -268,12 +269,12 @@ export function TaskDetails() {
         testID="details.screen"
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02 }}
       >
-        <AppText
+        <ScreenTitle
           testID="details.title"
           style={[styles.title, { fontSize: h * 0.028, marginBottom: h * 0.015 }]}
         >
           {t("Tasks Detail")}
-        </AppText>
+        </ScreenTitle>
         <View style={[styles.dateRow, { gap: w * 0.03 }]}>
           <View style={styles.dateText}>
             <CustomRichText

@@ -8,7 +8,7 @@ import { useObservable } from "../../../App_Components/App_Utils/hooks/useObserv
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
@@ -59,9 +59,9 @@ export function TasksProgress() {
         testID="progress.screen"
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}
       >
-        <AppText testID="progress.title" style={[styles.title, { fontSize: h * 0.028 }]}>
+        <ScreenTitle testID="progress.title" style={[styles.title, { fontSize: h * 0.028 }]}>
           {t("Tasks Progress")}
-        </AppText>
+        </ScreenTitle>
         {rows.map((row, index) => {
           const pending = row.document_status === "0";
           return (

@@ -5,7 +5,7 @@ import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/Dra
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "../../../App_Routes/FollowUpArgument";
@@ -37,12 +37,9 @@ export function ViewTasksComments() {
         keyExtractor={(_row, index) => String(index)}
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.015 }}
         ListHeaderComponent={
-          <AppText
-            accessibilityRole="header"
-            style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}
-          >
+          <ScreenTitle style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}>
             {t("View Comments")}
-          </AppText>
+          </ScreenTitle>
         }
         renderItem={({ item, index }) => (
           <View
