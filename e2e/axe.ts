@@ -22,8 +22,14 @@ export interface AxeFinding {
 
 /** Serious and critical findings on the page as it is now. */
 export async function axeFindings(page: Page, options: { rules?: string[] } = {}): Promise<AxeFinding[]> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(DISABLED_RULES);
-  if (options.rules) builder = new AxeBuilder({ page }).withRules(options.rules);
+  const rules = Object.fromEntries([
+    ...DISABLED_RULES.map((rule) => [rule, { enabled: false }]),
+    // Experimental in axe, so off unless asked: a control's name must contain its visible label.
+    ["label-content-name-mismatch", { enabled: true }],
+  ]);
+  const builder = options.rules
+    ? new AxeBuilder({ page }).withRules(options.rules)
+    : new AxeBuilder({ page }).options({ runOnly: { type: "tag", values: WCAG_TAGS }, rules });
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

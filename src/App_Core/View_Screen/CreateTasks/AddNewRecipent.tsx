@@ -1,5 +1,5 @@
-import { memo, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { memo, useEffect, useRef, useState } from "react";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
@@ -24,6 +24,15 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
   // Row keys are never reused, so a row keeps its own state and entry when rows above it go.
   const [block, setBlock] = useState({ rows: ["recipient-1"], made: 1 });
   const { rows } = block;
+  const container = useRef<View>(null);
+  // A new row pushes "Add New Recipent" down; when it has keyboard focus, the page follows it.
+  useEffect(() => {
+    if (Platform.OS !== "web" || block.made === 1) return;
+    const root = container.current as unknown as HTMLElement | null;
+    const active = document.activeElement;
+    if (root && active instanceof HTMLElement && root.contains(active))
+      active.scrollIntoView({ block: "nearest" });
+  }, [block.made]);
 
   /** The number of entries owned by the rows above this one. */
   const insertPosition = (rowKey: string) => () =>
@@ -38,7 +47,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
   };
 
   return (
-    <View style={{ gap: h * 0.015 }} testID="createTask.recipients">
+    <View ref={container} style={{ gap: h * 0.015 }} testID="createTask.recipients">
       {rows.map((rowKey, index) => {
         const number = index + 1;
         const label = `${t("Recipient")} ${number}`;
@@ -68,6 +77,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
               rowKey={rowKey}
               insertPosition={insertPosition(rowKey)}
               testID={`createTask.recipient.${number}`}
+              rowLabel={label}
             />
           </View>
         );

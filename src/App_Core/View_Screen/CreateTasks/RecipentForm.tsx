@@ -31,6 +31,8 @@ interface Props {
   /** Where the row's entry goes when the row gets its first user: after the entries of the rows above. */
   insertPosition: () => number;
   testID: string;
+  /** The row's heading ("Recipient 2"): its controls' names say which recipient they belong to. */
+  rowLabel: string;
 }
 
 interface Chosen {
@@ -60,8 +62,9 @@ export function GetRecipientData(
 }
 
 /** One recipient: a user of any department, the permissions and the approval asked of them. */
-export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
+export function RecipentForm({ rowKey, insertPosition, testID, rowLabel }: Props) {
   const t = useTranslate();
+  const inRow = (name: string) => t("{{name}}, {{row}}", { name, row: rowLabel });
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   const networkApis = useStateObject(NetworkApis);
@@ -135,6 +138,7 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
         <CustomTickBox
           testID={`${testID}.view`}
           label="View"
+          accessibilityLabel={inRow("View")}
           ticked={documentView === 1}
           onToggle={(ticked) => {
             const view = ticked ? 1 : 0;
@@ -145,6 +149,7 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
         <CustomTickBox
           testID={`${testID}.edit`}
           label="Edit"
+          accessibilityLabel={inRow("Edit")}
           ticked={documentEdit === 1}
           onToggle={(ticked) => {
             const edit = ticked ? 1 : 0;
@@ -156,8 +161,12 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
       <AppText style={styles.label}>{`${t("Require Approval?")} :`}</AppText>
       <CustomRadioChoices
         testID={`${testID}.approval`}
-        label={t("Require Approval?")}
-        choices={APPROVAL_KINDS.map((k) => ({ value: k.kind, label: t(k.need) }))}
+        label={inRow(t("Require Approval?"))}
+        choices={APPROVAL_KINDS.map((k) => ({
+          value: k.kind,
+          label: t(k.need),
+          accessibilityLabel: inRow(t(k.need)),
+        }))}
         selected={approvalKind}
         onSelect={(kind) => {
           setApprovalKind(kind);

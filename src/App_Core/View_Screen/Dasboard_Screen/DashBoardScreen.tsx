@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useId, useState } from "react";
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -75,6 +75,9 @@ export function DashBoardScreen() {
   const sections = dashboardSections(role);
   const figures = useDashboardFigures(sections);
   const open = (route: string) => () => AppNavigator.pushNamed(route);
+  // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
+  const idPrefix = useId();
+  const headingId = (section: SectionId) => `${idPrefix}-${section}-heading`;
 
   const countTile = (section: SectionId, kind: Side) => {
     const columns = [
@@ -85,9 +88,15 @@ export function DashBoardScreen() {
     return (
       <CustomContainerBox
         testID={`dashboard.${section}.${kind}.tile`}
-        // The tile is one button to a screen reader, so its name carries the figures: first what it shows,
-        // in the order shown (speech input users say what they see), then the section it belongs to.
-        accessibilityLabel={`${title} ${columns.map((c) => `${c.text} ${t(c.label)}`).join(" ")}, ${t(SECTIONS[section].title)}`}
+        // The tile is one button to a screen reader, so its name carries the figures in the order shown
+        // (speech input users say what they see), then its section. The web names it from what it shows
+        // and describes it by the section's heading.
+        accessibilityLabel={
+          Platform.OS === "web"
+            ? undefined
+            : `${title} ${columns.map((c) => `${c.text} ${t(c.label)}`).join(" ")}, ${t(SECTIONS[section].title)}`
+        }
+        describedBy={Platform.OS === "web" ? headingId(section) : undefined}
         width={w * 0.45}
         height={h * 0.15}
         onPress={open(SECTIONS[section][kind])}
@@ -129,6 +138,7 @@ export function DashBoardScreen() {
   const titled = (section: SectionId, centred = false) => (
     <View style={[styles.stack, centred && styles.centred]}>
       <AppText
+        nativeID={headingId(section)}
         accessibilityRole="header"
         aria-level={2}
         style={[styles.sectionTitle, { fontSize: h * 0.022 }]}

@@ -41,11 +41,22 @@ const FILE_LOOK: Record<Exclude<TileKind, "image">, { color: string; icon: IconN
   other: { color: AppColors.fileRed, icon: "document" },
 };
 
+/** The stored file's name, as the picture's name for screen readers. */
+function fileNameOf(url: string): string {
+  const last = url.slice(url.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 const imageFailed = (url: string) => () => console.log("image could not be loaded:", url);
 
 /** The image preview dialog: the picture scaled to fit, and "Close"; tapping outside closes it too. */
 function _showImageDialog(screen: ScreenHandle, url: string) {
-  AlertCenter.showCustom(screen, (close) => <ImageDialog url={url} close={close} />, true, "wide");
+  // Named by its fixed title, as shown.
+  AlertCenter.showCustom(screen, (close) => <ImageDialog url={url} close={close} />, true, "wide", "Image");
 }
 
 function ImageDialog({ url, close }: { url: string; close: () => void }) {
@@ -59,6 +70,7 @@ function ImageDialog({ url, close }: { url: string; close: () => void }) {
           <Image
             testID="details.image.preview"
             source={{ uri: url }}
+            accessibilityLabel={fileNameOf(url)}
             style={StyleSheet.absoluteFill}
             resizeMode="contain"
             onError={() => {
