@@ -49,6 +49,8 @@ interface Props {
   label: string;
   testID: string;
   search?: DropdownSearch;
+  /** The id of a message about the choice (a warning under the field). */
+  describedBy?: string;
 }
 
 type Focusable = ComponentRef<typeof View>;
@@ -78,7 +80,16 @@ const KeyPressable = Pressable as unknown as ComponentType<
 /** React Native has no listbox role; the web's own keeps the options grouped for screen readers. */
 const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};
 
-export function CustomSearchDropdown({ items, value, hint, onChanged, label, testID, search }: Props) {
+export function CustomSearchDropdown({
+  items,
+  value,
+  hint,
+  onChanged,
+  label,
+  testID,
+  search,
+  describedBy,
+}: Props) {
   const { h, w } = useScreenSize();
   const rtl = useIsRtl();
   const [open, setOpen] = useState(false);
@@ -152,6 +163,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
         accessibilityLabel={label}
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
+        aria-describedby={describedBy}
         onPress={() => (open ? closeMenu(false) : openMenu())}
         style={[styles.field, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
         onKeyDown={onFieldKey}

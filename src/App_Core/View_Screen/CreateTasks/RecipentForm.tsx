@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -9,6 +9,7 @@ import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { CustomRadioChoices } from "../../../App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
 import { CustomSearchDropdown } from "../../../App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { CustomTickBox } from "../../../App_Components/App_Widgets/CustomTickBox/CustomTickBox";
+import { FieldMessage } from "../../../App_Components/App_Widgets/FieldMessage/FieldMessage";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 import {
   NetworkApis,
@@ -64,6 +65,7 @@ export function GetRecipientData(
 /** One recipient: a user of any department, the permissions and the approval asked of them. */
 export function RecipentForm({ rowKey, insertPosition, testID, rowLabel }: Props) {
   const t = useTranslate();
+  const onLeaveId = useId();
   const inRow = (name: string) => t("{{name}}, {{row}}", { name, row: rowLabel });
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -127,12 +129,14 @@ export function RecipentForm({ rowKey, insertPosition, testID, rowLabel }: Props
         hint=""
         onChanged={chooseUser}
         search={{ hint: t("Search for an item..."), editable: true, ignoreCase: true }}
+        describedBy={chosen.onLeave === "1" ? onLeaveId : undefined}
       />
-      {chosen.onLeave === "1" && (
-        <AppText testID={`${testID}.onLeave`} style={styles.onLeave}>
-          On Vaction
-        </AppText>
-      )}
+      <FieldMessage
+        id={onLeaveId}
+        text={chosen.onLeave === "1" ? "On Vaction" : null}
+        testID={`${testID}.onLeave`}
+        style={styles.onLeave}
+      />
       <AppText style={styles.label}>{t("Permissions : ")}</AppText>
       <View style={[styles.row, { gap: w * 0.06 }]}>
         <CustomTickBox
