@@ -22,7 +22,9 @@ const LANGUAGES = [
 async function audit(page: Page, what: string) {
   // Audit what is shown once it has faded in.
   await page.waitForTimeout(250);
+  const started = Date.now();
   await expectNoAxeViolations(page, what);
+  if (process.env.AXE_TIMES) console.log(what, Date.now() - started);
 }
 
 async function logInAs(page: Page, username: string) {
@@ -49,7 +51,7 @@ async function openEntry(page: Page, entry: string) {
 for (const size of SIZES) {
   for (const language of LANGUAGES) {
     test(`every screen in ${language.name} at ${size.width}×${size.height}`, async ({ page }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(600_000);
       await page.setViewportSize({ width: size.width, height: size.height });
       await openLogin(page);
       if (language.code === "ar_AE") {
@@ -106,7 +108,15 @@ for (const size of SIZES) {
       await shown(page, "createTask.recipient.add").click();
       await shown(page, "createTask.advance.toggle").click();
       await audit(page, "create task, two recipients, advanced fields");
-      await shown(page, "createTask.files").click();
+      await shown(page, "createTask.source").click();
+      await shown(page, "createTask.source.option.2").click();
+      await shown(page, "createTask.checklist").click();
+      await shown(page, "createTask.checklist.option.0").click();
+      await expect(shown(page, "createTask.checklist.panel")).toBeVisible();
+      await audit(page, "create task, checklist answers");
+      await shown(page, "createTask.source").click();
+      await shown(page, "createTask.source.option.1").click();
+      await shown(page, "createTask.files.chooseFiles").click();
       await expect(shown(page, "imagePicker.sheet")).toBeVisible();
       await audit(page, "image source sheet");
       await page.keyboard.press("Escape");
