@@ -1,5 +1,5 @@
 /** Keyboard helpers for the browser tests: where focus is, and moving it with Tab as a person does. */
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export interface FocusedElement {
   testId: string | null;
@@ -50,4 +50,13 @@ export async function tabTo(page: Page, target: string | RegExp, { back = false,
   expect(await focusedTestId(page), `Tab did not reach ${String(target)}`).toMatch(
     typeof target === "string" ? new RegExp(`^${target.replace(/\./g, "\\.")}$`) : target,
   );
+}
+
+/** Presses Tab until the element found by `locator` has focus; fails after `limit` presses. */
+export async function tabToElement(page: Page, locator: Locator, limit = 80) {
+  for (let i = 0; i < limit; i++) {
+    if (await locator.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(locator, "Tab did not reach the element").toBeFocused({ timeout: 1 });
 }
