@@ -64,7 +64,7 @@ test.describe("after navigation focus is on the new screen's title", () => {
     await expectTitleFocused(page, "My Received Tasks");
   });
 
-  test("after an alert's OK focus returns to its control, or to the title when that control is gone", async ({
+  test("after an alert's OK focus returns to its control; after logout it is on the login's title", async ({
     page,
   }) => {
     await logInToDashboard(page, "head1");
@@ -78,7 +78,7 @@ test.describe("after navigation focus is on the new screen's title", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => focusedTestId(page)).toBe("createTask.submit.button");
 
-    // Approving: OK moves the list to its Completed tab, where the Approve button is gone.
+    // (When OK takes the control away, focus goes to the title: see the keyboard walk's approval.)
     await page.goBack();
     await logOutFromKeyboard(page);
   });
