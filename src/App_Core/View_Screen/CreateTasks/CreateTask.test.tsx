@@ -630,8 +630,10 @@ describe("what screen readers hear in the recipient rows", () => {
       .mockImplementation(() => undefined);
     await openForm();
     await run({ user: [1, "Bea Cruz"] });
-    expect(announce).not.toHaveBeenCalledWith("On Vaction");
+    announce.mockClear();
+    await settle();
+    expect(announce).not.toHaveBeenCalled();
     await run({ user: [1, "Omar Farouk"] });
-    expect(announce).toHaveBeenCalledWith("On Vaction");
+    expect(announce.mock.calls).toEqual([["On Vaction"]]);
   });
 });
