@@ -69,6 +69,28 @@ test.describe("radio groups", () => {
     await expect(approval(1)).toHaveAttribute("aria-checked", "true");
   });
 
+  test("the checklist editor's Yes and No of an item are one group that the arrows switch", async ({
+    page,
+  }) => {
+    await logInToDashboard(page, "staff1");
+    await openDrawer(page);
+    await shown(page, "drawer.my.received").click();
+    await card(page, MAY_ACCOUNTS).getByTestId("card.details.button").click();
+    await expect(shown(page, "checklist.edit")).toBeVisible();
+    const yes = shown(page, "checklist.item.0.yes");
+    const no = shown(page, "checklist.item.0.no");
+    const noChecked = (await no.getAttribute("aria-checked")) === "true";
+    const [from, to] = noChecked ? [no, yes] : [yes, no];
+    // One Tab stop: the checked answer (Yes when none is).
+    await expect(from).toHaveAttribute("tabindex", "0");
+    await expect(to).toHaveAttribute("tabindex", "-1");
+    await from.focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(to).toBeFocused();
+    await expect(to).toHaveAttribute("aria-checked", "true");
+    await expect(from).toHaveAttribute("aria-checked", "false");
+  });
+
   test("the language dialog's arrows move between the options without switching the language", async ({
     page,
   }) => {
