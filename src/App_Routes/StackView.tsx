@@ -72,8 +72,6 @@ interface LayerProps {
 const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
   const { durationMs, easing } = route.transition;
   const { Screen, key, settings } = route;
-  // The same element while the route lives: a layer that is covered or uncovered changes its frame, and
-  // its screen is not drawn again for that.
   const element = useRef<View>(null);
   const [shown, setShown] = useState(false);
   // On the web, a screen that has come on top and faded in takes focus (its title, or its open drawer).
@@ -83,6 +81,8 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
     setTopScreenElement(root);
     if (shown && root) focusNewScreen(root);
   }, [isTop, shown]);
+  // The same element while the route lives: a layer that is covered or uncovered changes its frame, and
+  // its screen is not drawn again for that.
   const content = useMemo(
     () => (
       <RouteContext.Provider value={{ key, settings }}>
