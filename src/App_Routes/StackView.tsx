@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
+import { focusNewScreen, setTopScreenElement } from "../App_Components/App_Utils/Focus/screenFocus";
 import { useObservable } from "../App_Components/App_Utils/hooks/useObservable";
 import { AppColors } from "../App_Components/App_Utils/Theme/AppTheme";
 import { FadeIn } from "../App_Components/App_Widgets/FadeIn/FadeIn";
@@ -10,6 +11,8 @@ import { RouteContext } from "./ScreenContext";
 
 /** Only the web knows `inert`: the whole covered subtree then takes no focus, click or key. */
 const INERT = Platform.OS === "web" ? ({ inert: true } as object) : {};
+/** Marks each route's element, so focus can tell a screen from an alert drawn above the stack. */
+const LAYER_MARK = Platform.OS === "web" ? ({ dataSet: { routeLayer: "" } } as object) : {};
 
 /**
  * Draws the navigation stack. Every route stays mounted so its state survives; only the top route and,
@@ -69,6 +72,15 @@ interface LayerProps {
 const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
   const { durationMs, easing } = route.transition;
   const { Screen, key, settings } = route;
+  const element = useRef<View>(null);
+  const [shown, setShown] = useState(false);
+  // On the web, a screen that has come on top and faded in takes focus (its title, or its open drawer).
+  useEffect(() => {
+    if (Platform.OS !== "web" || !isTop) return;
+    const root = element.current as unknown as HTMLElement | null;
+    setTopScreenElement(root);
+    if (shown && root) focusNewScreen(root);
+  }, [isTop, shown]);
   // The same element while the route lives: a layer that is covered or uncovered changes its frame, and
   // its screen is not drawn again for that.
   const content = useMemo(
@@ -83,12 +95,17 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
     <FadeIn
       durationMs={animate ? durationMs : 0}
       curve={easing}
-      onShown={() => onSettled(route.key)}
+      ref={element}
+      onShown={() => {
+        setShown(true);
+        onSettled(route.key);
+      }}
       testID={isTop ? "stack.route.top" : "stack.route.covered"}
       style={[styles.layer, !painted && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
       aria-hidden={!isTop}
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
+      {...LAYER_MARK}
       {...(isTop ? {} : INERT)}
     >
       {content}

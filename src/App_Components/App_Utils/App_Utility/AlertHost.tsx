@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useDialogFocus } from "../hooks/useDialogFocus";
@@ -72,12 +72,7 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   }
   return (
     <View style={styles.layer} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismissible ? close : undefined}
-        accessibilityLabel={dismissible ? t("Close") : undefined}
-        testID="alert.scrim"
-      />
+      <Scrim onPress={dismissible ? close : undefined} />
       <View
         ref={card}
         testID="alert.dialog"
@@ -164,6 +159,28 @@ function AlertMessage({ message, maxHeight }: { message: string; maxHeight: numb
   );
 }
 
+/**
+ * The shade behind an alert. A tap on it closes what may be dismissed; it is no control of its own to
+ * assistive technology or the keyboard, which close the alert with Escape or its buttons.
+ */
+function Scrim({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      testID="alert.scrim"
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      focusable={false}
+      {...SCRIM_NO_TAB_STOP}
+    />
+  );
+}
+
+/** React Native Web makes a pressable a Tab stop unless told otherwise. */
+const SCRIM_NO_TAB_STOP = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : {};
+
 /** A sheet that slides up from the bottom edge over a scrim; a tap on the scrim closes it when allowed. */
 function BottomSheet({
   render,
@@ -179,16 +196,10 @@ function BottomSheet({
   sheetRef: RefObject<View | null>;
   label?: string;
 }) {
-  const t = useTranslate();
   const { h, w } = useScreenSize();
   return (
     <View style={[styles.layer, styles.sheetLayer]} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismissible ? close : undefined}
-        accessibilityLabel={dismissible ? t("Close") : undefined}
-        testID="alert.scrim"
-      />
+      <Scrim onPress={dismissible ? close : undefined} />
       <SlideUp
         distance={h * 0.3}
         durationMs={200}

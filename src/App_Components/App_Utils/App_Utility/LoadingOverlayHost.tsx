@@ -2,22 +2,24 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { LoadingOverlay } from "../../../App_Core/Controller/Http/LoadingOverlay";
 import { useObservable } from "../hooks/useObservable";
+import { useTranslate } from "../hooks/useTranslate";
 import { AppColors } from "../Theme/AppTheme";
 
 /** The app-wide spinner; touches pass through to the screen beneath. */
 export function LoadingOverlayHost() {
   useObservable(LoadingOverlay);
+  const t = useTranslate();
   if (!LoadingOverlay.isVisible()) return null;
   return (
-    <View
-      pointerEvents="none"
-      style={styles.layer}
-      testID="loading.overlay"
-      accessibilityLabel="Loading"
-      accessibilityLiveRegion="polite"
-    >
+    <View pointerEvents="none" style={styles.layer} testID="loading.overlay" accessibilityLiveRegion="polite">
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        {/* The spinner is a progress bar to assistive technology, and it is named by what it shows. */}
+        <ActivityIndicator
+          testID="loading.spinner"
+          size="large"
+          color={AppColors.primary}
+          accessibilityLabel={t("Loading")}
+        />
       </View>
     </View>
   );

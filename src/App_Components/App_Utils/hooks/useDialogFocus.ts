@@ -1,14 +1,19 @@
 /**
  * Keyboard and screen-reader behaviour of a modal layer (alert, dialog, drawer): it takes focus when
  * shown and gives it back when closed, Tab and Shift+Tab stay inside it, and Escape closes it when the
- * layer may be dismissed. Only the topmost open layer answers the keyboard.
+ * layer may be dismissed. Only the topmost layer that is in use answers the keyboard: a drawer left
+ * open on a screen that another screen now covers waits until its screen is on top again.
  */
 import { useEffect, useRef, type RefObject } from "react";
 import { AccessibilityInfo, findNodeHandle, Platform, type View } from "react-native";
 
+import { canTakeFocus, focusScreenTitle, setOpenDialogFinder } from "../Focus/screenFocus";
+
 interface Layer {
   element: () => HTMLElement | null;
   onEscape?: () => void;
+  /** The control inside the layer that had focus last, for when its screen comes back on top. */
+  lastFocused: HTMLElement | null;
 }
 
 const layers: Layer[] = [];
@@ -22,10 +27,23 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** A layer is in use while it is in the page and not inside a covered (inert) screen. */
+function inUse(root: HTMLElement | null): root is HTMLElement {
+  return root !== null && root.isConnected && root.closest("[inert]") === null;
+}
+
+function topLayerInUse(): { layer: Layer; root: HTMLElement } | null {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const root = layers[i].element();
+    if (inUse(root)) return { layer: layers[i], root };
+  }
+  return null;
+}
+
 function onKeyDown(event: KeyboardEvent) {
-  const top = layers[layers.length - 1];
-  const root = top?.element();
-  if (!top || !root) return;
+  const found = topLayerInUse();
+  if (!found) return;
+  const { layer: top, root } = found;
   if (event.key === "Escape") {
     if (top.onEscape) {
       event.preventDefault();
@@ -50,10 +68,32 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+function onFocusIn(event: FocusEvent) {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  for (const layer of layers) {
+    if (layer.element()?.contains(target)) layer.lastFocused = target;
+  }
+}
+
+/** The control to focus in the topmost dialog open inside `screen`, if one is. */
+function openDialogControl(screen: HTMLElement): HTMLElement | null {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const root = layers[i].element();
+    if (!root || !screen.contains(root)) continue;
+    const last = layers[i].lastFocused;
+    if (last && root.contains(last) && last.isConnected) return last;
+    return focusables(root)[0] ?? root;
+  }
+  return null;
+}
+
 let listening = false;
 function listen() {
   if (listening || typeof document === "undefined") return;
   document.addEventListener("keydown", onKeyDown);
+  document.addEventListener("focusin", onFocusIn);
+  setOpenDialogFinder(openDialogControl);
   listening = true;
 }
 
@@ -79,6 +119,7 @@ export function useDialogFocus(ref: RefObject<View | null>, onEscape?: () => voi
     const layer: Layer = {
       element,
       onEscape: escape.current ? () => escape.current?.() : undefined,
+      lastFocused: null,
     };
     layers.push(layer);
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -87,10 +128,13 @@ export function useDialogFocus(ref: RefObject<View | null>, onEscape?: () => voi
     return () => {
       const at = layers.indexOf(layer);
       if (at >= 0) layers.splice(at, 1);
-      // Give focus back only if it was inside this layer (or lost with it), and to a control still shown.
+      // Give focus back only if it was inside this layer (or lost with it): to the control that had
+      // it, or to the screen's title when that control is gone.
       const active = document.activeElement;
-      const lost = active === null || active === document.body || (root?.contains(active) ?? false);
-      if (lost && previous?.isConnected && previous.getClientRects().length > 0) previous.focus();
+      const lost = !canTakeFocus(active) || (root?.contains(active) ?? false);
+      if (!lost) return;
+      if (canTakeFocus(previous) && !(root?.contains(previous) ?? false)) previous.focus();
+      else focusScreenTitle();
     };
     // The layer is registered once, for its lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps

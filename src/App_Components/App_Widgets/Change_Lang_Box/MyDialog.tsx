@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
-import { spaceActivates } from "../../App_Utils/Keyboard/spaceActivates";
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
+import { useRadioGroupKeys } from "../../App_Utils/Keyboard/radioGroup";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { LocalizationChecker } from "../../../App_Core/Controller/LanguageChange/localization_checker";
 import { Locale, tr } from "../../../App_Core/Controller/LanguageChange/i18n";
@@ -21,35 +22,15 @@ export const MyDialog = {
     AlertCenter.showCustom(
       screen,
       (close) => (
-        <View testID="language.dialog" role="radiogroup" aria-label={tr("Change Language")}>
-          {OPTIONS.map((option) => {
-            const selected = option.value === selectedIndex;
-            const choose = () => {
-              if (selected) return;
-              onOptionChanged(option.value);
-              if (Locale.locale() !== option.locale) LocalizationChecker.changeLanguge(screen);
-              close();
-              MyDialog.onNavigateScreen();
-            };
-            return (
-              <Pressable
-                key={option.value}
-                testID={`language.option.${option.value}`}
-                role="radio"
-                aria-label={option.label}
-                aria-checked={selected}
-                style={styles.option}
-                onPress={choose}
-                {...spaceActivates(choose)}
-              >
-                <View style={[styles.radio, selected && styles.radioSelected]}>
-                  {selected && <View style={styles.dot} />}
-                </View>
-                <AppText style={styles.label}>{option.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <LanguageChoices
+          selectedIndex={selectedIndex}
+          onChoose={(option) => {
+            onOptionChanged(option.value);
+            if (Locale.locale() !== option.locale) LocalizationChecker.changeLanguge(screen);
+            close();
+            MyDialog.onNavigateScreen();
+          }}
+        />
       ),
       true,
       "center",
@@ -62,6 +43,54 @@ export const MyDialog = {
     AppNavigator.push(AppNavigator.recreated("/dashboard_screen"));
   },
 };
+
+/**
+ * The two options, one Tab stop; the arrows move between them without choosing (a choice changes the
+ * language at once), Space or Enter chooses. The option already selected does nothing.
+ */
+function LanguageChoices({
+  selectedIndex,
+  onChoose,
+}: {
+  selectedIndex: 1 | 2;
+  onChoose: (option: (typeof OPTIONS)[number]) => void;
+}) {
+  const choose = (option: (typeof OPTIONS)[number]) => {
+    if (option.value !== selectedIndex) onChoose(option);
+  };
+  const keys = useRadioGroupKeys({
+    count: OPTIONS.length,
+    checked: OPTIONS.findIndex((o) => o.value === selectedIndex),
+    choose: (at) => choose(OPTIONS[at]),
+    rtl: useIsRtl(),
+    follow: false,
+  });
+  return (
+    <View testID="language.dialog" role="radiogroup" aria-label={tr("Change Language")}>
+      {OPTIONS.map((option, at) => {
+        const selected = option.value === selectedIndex;
+        return (
+          <Pressable
+            key={option.value}
+            testID={`language.option.${option.value}`}
+            role="radio"
+            aria-label={option.label}
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            style={styles.option}
+            onPress={() => choose(option)}
+            {...keys(at)}
+          >
+            <View style={[styles.radio, selected && styles.radioSelected]}>
+              {selected && <View style={styles.dot} />}
+            </View>
+            <AppText style={styles.label}>{option.label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   option: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14 },

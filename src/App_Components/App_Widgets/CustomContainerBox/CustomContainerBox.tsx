@@ -11,10 +11,20 @@ interface Props {
   onPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** The id of what says more about the tile (its section's heading). */
+  describedBy?: string;
 }
 
 /** A white rounded tile; tapping anywhere on it runs the tap action. Without one it is plain content. */
-export function CustomContainerBox({ width, height, children, onPress, testID, accessibilityLabel }: Props) {
+export function CustomContainerBox({
+  width,
+  height,
+  children,
+  onPress,
+  testID,
+  accessibilityLabel,
+  describedBy,
+}: Props) {
   const { h, w } = useScreenSize();
   const size = { width, height, paddingHorizontal: w * 0.04, paddingVertical: h * 0.02 };
   if (!onPress) {
@@ -31,6 +41,7 @@ export function CustomContainerBox({ width, height, children, onPress, testID, a
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-describedby={describedBy}
       style={({ pressed }) => [styles.box, size, { opacity: pressed ? 0.8 : 1 }]}
     >
       {children}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppText } from "../AppText/AppText";
+import { ScreenTitle } from "../ScreenTitle/ScreenTitle";
 
 interface Props {
   /** Already translated. */
@@ -18,9 +19,7 @@ export function CustomFormHeader({ title, linkLabel, linkTestID, onLinkPress }: 
   const { h } = useScreenSize();
   return (
     <View style={styles.header}>
-      <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.026 }]}>
-        {title}
-      </AppText>
+      <ScreenTitle style={[styles.title, { fontSize: h * 0.026 }]}>{title}</ScreenTitle>
       <Pressable
         testID={linkTestID}
         accessibilityRole="button"

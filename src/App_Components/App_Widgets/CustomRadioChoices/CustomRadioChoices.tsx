@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
+import { useRadioGroupKeys } from "../../App_Utils/Keyboard/radioGroup";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppText } from "../AppText/AppText";
 
 interface Props<T extends string | number> {
   /** The group's name for screen readers. */
   label: string;
-  choices: readonly { value: T; label: string }[];
+  /** `accessibilityLabel`, when the label alone does not say enough, starts with the label. */
+  choices: readonly { value: T; label: string; accessibilityLabel?: string }[];
   selected: T | undefined;
   onSelect: (value: T) => void;
   testID: string;
@@ -15,11 +18,17 @@ interface Props<T extends string | number> {
   vertical?: boolean;
 }
 
-/** Exclusive choices; the one selected is marked. */
+/** Exclusive choices; the one selected is marked. One Tab stop; the arrows move the choice. */
 export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
   const { label, choices, selected, onSelect, testID, vertical } = props;
   const { h, w } = useScreenSize();
   const side = h * 0.024;
+  const keys = useRadioGroupKeys({
+    count: choices.length,
+    checked: choices.findIndex((c) => c.value === selected),
+    choose: (index) => onSelect(choices[index].value),
+    rtl: useIsRtl(),
+  });
   return (
     <View
       testID={testID}
@@ -27,16 +36,18 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
       accessibilityLabel={label}
       style={[styles.group, vertical ? styles.vertical : { gap: w * 0.04 }]}
     >
-      {choices.map((choice) => {
+      {choices.map((choice, index) => {
         const on = choice.value === selected;
         return (
           <Pressable
             key={String(choice.value)}
             testID={`${testID}.${choice.value}`}
             accessibilityRole="radio"
-            accessibilityLabel={choice.label}
+            accessibilityLabel={choice.accessibilityLabel ?? choice.label}
             aria-checked={on}
+            accessibilityState={{ checked: on }}
             onPress={() => onSelect(choice.value)}
+            {...keys(index)}
             style={[styles.choice, { gap: w * 0.015, paddingVertical: h * 0.006 }]}
           >
             <View

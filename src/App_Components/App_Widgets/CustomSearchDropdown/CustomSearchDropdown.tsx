@@ -5,6 +5,7 @@
  * closes it; focus then returns to the field.
  */
 import {
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -48,6 +49,8 @@ interface Props {
   label: string;
   testID: string;
   search?: DropdownSearch;
+  /** The id of a message about the choice (a warning under the field). */
+  describedBy?: string;
 }
 
 type Focusable = ComponentRef<typeof View>;
@@ -77,7 +80,16 @@ const KeyPressable = Pressable as unknown as ComponentType<
 /** React Native has no listbox role; the web's own keeps the options grouped for screen readers. */
 const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};
 
-export function CustomSearchDropdown({ items, value, hint, onChanged, label, testID, search }: Props) {
+export function CustomSearchDropdown({
+  items,
+  value,
+  hint,
+  onChanged,
+  label,
+  testID,
+  search,
+  describedBy,
+}: Props) {
   const { h, w } = useScreenSize();
   const rtl = useIsRtl();
   const [open, setOpen] = useState(false);
@@ -85,6 +97,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
   const field = useRef<Focusable>(null);
   const searchBox = useRef<TextInput>(null);
   const options = useRef(new Map<number, Focusable>());
+  const listId = useId();
 
   const text = search?.text ?? ownText;
   const setText = (next: string) => {
@@ -149,6 +162,8 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
         accessibilityRole="combobox"
         accessibilityLabel={label}
         aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-describedby={describedBy}
         onPress={() => (open ? closeMenu(false) : openMenu())}
         style={[styles.field, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
         onKeyDown={onFieldKey}
@@ -186,7 +201,7 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
             />
           )}
           <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-            <View aria-label={label} {...LISTBOX}>
+            <View id={listId} aria-label={label} {...LISTBOX}>
               {shown.map(({ item, index }, position) => (
                 <KeyPressable
                   key={index}

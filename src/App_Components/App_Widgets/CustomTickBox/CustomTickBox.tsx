@@ -7,21 +7,24 @@ import { AppText } from "../AppText/AppText";
 
 interface Props {
   label: string;
+  /** The name for screen readers when the label alone does not say enough; it starts with the label. */
+  accessibilityLabel?: string;
   ticked: boolean;
   onToggle: (ticked: boolean) => void;
   testID: string;
 }
 
 /** A tick box with its label; the whole line toggles it. */
-export function CustomTickBox({ label, ticked, onToggle, testID }: Props) {
+export function CustomTickBox({ label, accessibilityLabel, ticked, onToggle, testID }: Props) {
   const { h, w } = useScreenSize();
   const side = h * 0.026;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       aria-checked={ticked}
+      accessibilityState={{ checked: ticked }}
       onPress={() => onToggle(!ticked)}
       style={[styles.row, { gap: w * 0.02 }]}
     >

@@ -10,9 +10,11 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { Utility } from "../../App_Utils/App_Utility/Utility";
+import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 import { useOneAtATime } from "../../App_Utils/hooks/useOneAtATime";
 import { useStateObject } from "../../App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../App_Utils/hooks/useTranslate";
+import { useRadioGroupKeys } from "../../App_Utils/Keyboard/radioGroup";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -136,28 +138,12 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                   {shownKey}
                 </AppText>
                 <View style={[styles.panelHeader, { gap: w * 0.03, marginTop: h * 0.006 }]}>
-                  <View style={[styles.choices, { gap: w * 0.04 }]} accessibilityRole="radiogroup">
-                    {ANSWERS.map((choice) => {
-                      const selected = answer === choice;
-                      return (
-                        <Pressable
-                          key={choice}
-                          testID={`checklist.item.${index}.${choice.toLowerCase()}`}
-                          accessibilityRole="radio"
-                          accessibilityLabel={`${shownKey}: ${choice}`}
-                          accessibilityState={{ checked: selected }}
-                          aria-checked={selected}
-                          onPress={() => choose(key, choice)}
-                          style={[styles.choice, { gap: w * 0.015 }]}
-                        >
-                          <View style={[styles.radio, selected && styles.radioSelected]}>
-                            {selected && <View style={styles.dot} />}
-                          </View>
-                          <AppText>{choice}</AppText>
-                        </Pressable>
-                      );
-                    })}
-                  </View>
+                  <AnswerGroup
+                    index={index}
+                    shownKey={shownKey}
+                    answer={answer}
+                    onChoose={(choice) => choose(key, choice)}
+                  />
                   <Pressable
                     testID={`checklist.item.${index}.toggle`}
                     accessibilityRole="button"
@@ -292,3 +278,49 @@ const styles = StyleSheet.create({
   update: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
   updateText: { color: AppColors.white, fontWeight: "700", fontSize: 16 },
 });
+
+/** One item's Yes and No: a radio group with one Tab stop, the arrows moving the answer. */
+function AnswerGroup({
+  index,
+  shownKey,
+  answer,
+  onChoose,
+}: {
+  index: number;
+  shownKey: string;
+  answer: string | undefined;
+  onChoose: (choice: (typeof ANSWERS)[number]) => void;
+}) {
+  const { w } = useScreenSize();
+  const keys = useRadioGroupKeys({
+    count: ANSWERS.length,
+    checked: ANSWERS.findIndex((a) => a === answer),
+    choose: (at) => onChoose(ANSWERS[at]),
+    rtl: useIsRtl(),
+  });
+  return (
+    <View style={[styles.choices, { gap: w * 0.04 }]} accessibilityRole="radiogroup" aria-label={shownKey}>
+      {ANSWERS.map((choice, at) => {
+        const selected = answer === choice;
+        return (
+          <Pressable
+            key={choice}
+            testID={`checklist.item.${index}.${choice.toLowerCase()}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`${shownKey}: ${choice}`}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => onChoose(choice)}
+            style={[styles.choice, { gap: w * 0.015 }]}
+            {...keys(at)}
+          >
+            <View style={[styles.radio, selected && styles.radioSelected]}>
+              {selected && <View style={styles.dot} />}
+            </View>
+            <AppText>{choice}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

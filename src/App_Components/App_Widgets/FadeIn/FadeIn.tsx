@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, Easing, type EasingFunction, type ViewProps } from "react-native";
+import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { Animated, Easing, type EasingFunction, type View, type ViewProps } from "react-native";
 
 export type FadeCurve = "linear" | "standard" | "easeInCircular";
 
@@ -15,6 +15,7 @@ export interface FadeInProps extends ViewProps {
   /** Called once the content is fully shown. */
   onShown?: () => void;
   children?: ReactNode;
+  ref?: Ref<View>;
 }
 
 const CURVES: Record<FadeCurve, EasingFunction> = {

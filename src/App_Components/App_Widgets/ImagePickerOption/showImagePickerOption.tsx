@@ -4,6 +4,7 @@ import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { AppText } from "../AppText/AppText";
 
 const GALLERY = require("../../../../assets/images/gallery.png");
@@ -25,7 +26,13 @@ const CHOICES = [
  * "Camera" side by side. A choice closes the sheet, then runs; a tap outside only closes it.
  */
 export function showImagePickerOption(screen: ScreenHandle, choices: ImagePickerChoices): void {
-  AlertCenter.showCustom(screen, (close) => <PickerSheet choices={choices} close={close} />, true, "bottom");
+  AlertCenter.showCustom(
+    screen,
+    (close) => <PickerSheet choices={choices} close={close} />,
+    true,
+    "bottom",
+    tr("Choose Files"),
+  );
 }
 
 function PickerSheet({ choices, close }: { choices: ImagePickerChoices; close: () => void }) {

@@ -1,11 +1,11 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { useTextDirection } from "../../App_Utils/hooks/useTextDirection";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon, type IconName } from "../AppIcon/AppIcon";
-import { AppText } from "../AppText/AppText";
+import { FieldMessage } from "../FieldMessage/FieldMessage";
 import { NO_WEB_OUTLINE, inputDirection } from "./inputDirection";
 
 export const REQUIRED_FIELD_MESSAGE = "Fields Can't Be Empty";
@@ -58,6 +58,7 @@ export function InputFormField(props: Props) {
   const { h } = useScreenSize();
   const direction = inputDirection(useTextDirection(), ltr);
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
   const borderColor = errorText ? AppColors.red : focused ? AppColors.primary : AppColors.lightGrey;
   const field = (
     <View
@@ -76,6 +77,7 @@ export function InputFormField(props: Props) {
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         aria-invalid={errorText ? true : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         placeholder={hint}
         placeholderTextColor={AppColors.grey}
         value={value}
@@ -112,11 +114,12 @@ export function InputFormField(props: Props) {
       ) : (
         field
       )}
-      {errorText ? (
-        <AppText testID={testID ? `${testID}.error` : undefined} style={styles.error}>
-          {errorText}
-        </AppText>
-      ) : null}
+      <FieldMessage
+        id={errorId}
+        text={errorText}
+        testID={testID ? `${testID}.error` : undefined}
+        style={styles.error}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
@@ -55,6 +55,15 @@ export const AddNewRecipent = memo(function AddNewRecipent({
     [networkApis],
   );
   useEffect(() => onRowsChange?.(rows), [rows, onRowsChange]);
+  const container = useRef<View>(null);
+  // A new row pushes "Add New Recipent" down; when it has keyboard focus, the page follows it.
+  useEffect(() => {
+    if (Platform.OS !== "web" || block.made === 1) return;
+    const root = container.current as unknown as HTMLElement | null;
+    const active = document.activeElement;
+    if (root && active instanceof HTMLElement && root.contains(active))
+      active.scrollIntoView({ block: "nearest" });
+  }, [block.made]);
 
   /** The number of entries owned by the rows above this one. */
   const insertPosition = (rowKey: string) => () =>
@@ -71,7 +80,7 @@ export const AddNewRecipent = memo(function AddNewRecipent({
   };
 
   return (
-    <View style={{ gap: h * 0.015 }} testID="createTask.recipients">
+    <View ref={container} style={{ gap: h * 0.015 }} testID="createTask.recipients">
       {rows.map((rowKey, index) => {
         const number = index + 1;
         const label = `${t("Recipient")} ${number}`;
@@ -93,7 +102,7 @@ export const AddNewRecipent = memo(function AddNewRecipent({
                   <AppIcon name="cancel" size={h * 0.028} color={AppColors.red} />
                 </Pressable>
               )}
-              <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading">
+              <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading" aria-level={2}>
                 {label}
               </AppText>
             </View>
@@ -101,6 +110,7 @@ export const AddNewRecipent = memo(function AddNewRecipent({
               rowKey={rowKey}
               insertPosition={insertPosition(rowKey)}
               testID={`createTask.recipient.${number}`}
+              rowLabel={label}
             />
           </View>
         );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { AccessibilityInfo } from "react-native";
 
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { AppNavigator } from "../../../App_Routes/Navigator";
@@ -623,4 +624,46 @@ it("the back action closes the form and empties the recipient list", async () =>
   expect(recipients()).toEqual([]);
   // Closed within its first two seconds, the form takes its spinner with it.
   expect(LoadingOverlay.isVisible()).toBe(false);
+});
+
+describe("what screen readers hear in the recipient rows", () => {
+  it("each row's View, Edit and approval choices name their recipient, with their state", async () => {
+    await openForm();
+    await run({ add: true });
+    await settle();
+    for (const row of [1, 2]) {
+      const rowName = `Recipient ${row}`;
+      expect(screen.getByTestId(`createTask.recipient.${row}.view`).props.accessibilityLabel).toBe(
+        `View, ${rowName}`,
+      );
+      expect(screen.getByTestId(`createTask.recipient.${row}.edit`).props.accessibilityLabel).toBe(
+        `Edit, ${rowName}`,
+      );
+      expect(
+        [1, 2].map(
+          (kind) =>
+            screen.getByTestId(`createTask.recipient.${row}.approval.${kind}`).props.accessibilityLabel,
+        ),
+      ).toEqual([`View, ${rowName}`, `Approval, ${rowName}`]);
+    }
+    expect(screen.getByTestId("createTask.recipient.2.view").props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByTestId("createTask.recipient.2.approval.2").props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it("announces a user's leave when it appears (iOS has no live regions)", async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, "announceForAccessibility")
+      .mockImplementation(() => undefined);
+    await openForm();
+    await run({ user: [1, "Bea Cruz"] });
+    announce.mockClear();
+    await settle();
+    expect(announce).not.toHaveBeenCalled();
+    await run({ user: [1, "Omar Farouk"] });
+    expect(announce.mock.calls).toEqual([["On Vaction"]]);
+  });
 });

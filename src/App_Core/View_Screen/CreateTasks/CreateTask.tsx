@@ -13,6 +13,7 @@ import { useVoiceRecorder } from "../../../App_Components/App_Utils/hooks/useVoi
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomDatePicker } from "../../../App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomExpansionTile } from "../../../App_Components/App_Widgets/CustomExpansionTile/CustomExpansionTile";
@@ -385,9 +386,7 @@ export function CreateTask() {
         contentContainerStyle={[styles.content, { padding: w * 0.04, gap: h * 0.015 }]}
       >
         <View style={styles.header}>
-          <AppText role="heading" style={[styles.heading, { fontSize: h * 0.03 }]}>
-            Create Tasks
-          </AppText>
+          <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>Create Tasks</ScreenTitle>
           <AppText testID="createTask.today" style={styles.today}>
             {todayLabel}
           </AppText>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -9,6 +9,7 @@ import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { CustomRadioChoices } from "../../../App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
 import { CustomSearchDropdown } from "../../../App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { CustomTickBox } from "../../../App_Components/App_Widgets/CustomTickBox/CustomTickBox";
+import { FieldMessage } from "../../../App_Components/App_Widgets/FieldMessage/FieldMessage";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 import {
   NetworkApis,
@@ -31,6 +32,8 @@ interface Props {
   /** Where the row's entry goes when the row gets its first user: after the entries of the rows above. */
   insertPosition: () => number;
   testID: string;
+  /** The row's heading ("Recipient 2"): its controls' names say which recipient they belong to. */
+  rowLabel: string;
 }
 
 interface Chosen {
@@ -60,8 +63,10 @@ export function GetRecipientData(
 }
 
 /** One recipient: a user of any department, the permissions and the approval asked of them. */
-export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
+export function RecipentForm({ rowKey, insertPosition, testID, rowLabel }: Props) {
   const t = useTranslate();
+  const onLeaveId = useId();
+  const inRow = (name: string) => t("{{name}}, {{row}}", { name, row: rowLabel });
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   const networkApis = useStateObject(NetworkApis);
@@ -139,17 +144,20 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
         hint=""
         onChanged={chooseUser}
         search={{ hint: t("Search for an item..."), editable: true, ignoreCase: true }}
+        describedBy={chosen.onLeave === "1" ? onLeaveId : undefined}
       />
-      {chosen.onLeave === "1" && (
-        <AppText testID={`${testID}.onLeave`} style={styles.onLeave}>
-          On Vaction
-        </AppText>
-      )}
+      <FieldMessage
+        id={onLeaveId}
+        text={chosen.onLeave === "1" ? "On Vaction" : null}
+        testID={`${testID}.onLeave`}
+        style={styles.onLeave}
+      />
       <AppText style={styles.label}>{t("Permissions : ")}</AppText>
       <View style={[styles.row, { gap: w * 0.06 }]}>
         <CustomTickBox
           testID={`${testID}.view`}
           label="View"
+          accessibilityLabel={inRow("View")}
           ticked={documentView === 1}
           onToggle={(ticked) => {
             const view = ticked ? 1 : 0;
@@ -160,6 +168,7 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
         <CustomTickBox
           testID={`${testID}.edit`}
           label="Edit"
+          accessibilityLabel={inRow("Edit")}
           ticked={documentEdit === 1}
           onToggle={(ticked) => {
             const edit = ticked ? 1 : 0;
@@ -171,8 +180,12 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
       <AppText style={styles.label}>{`${t("Require Approval?")} :`}</AppText>
       <CustomRadioChoices
         testID={`${testID}.approval`}
-        label={t("Require Approval?")}
-        choices={APPROVAL_KINDS.map((k) => ({ value: k.kind, label: t(k.need) }))}
+        label={inRow(t("Require Approval?"))}
+        choices={APPROVAL_KINDS.map((k) => ({
+          value: k.kind,
+          label: t(k.need),
+          accessibilityLabel: inRow(t(k.need)),
+        }))}
         selected={approvalKind}
         onSelect={(kind) => {
           setApprovalKind(kind);

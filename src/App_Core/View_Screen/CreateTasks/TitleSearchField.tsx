@@ -1,10 +1,13 @@
-import { useState } from "react";
+import { useId, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { AppColors, QuicksandFamily } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
 import { getSuggestions } from "../../Controller/Apis/CreateTaskApi/LookupLists";
+
+/** React Native has no listbox role; the web's own groups the suggestions for screen readers. */
+const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};
 
 interface Props {
   titles: readonly string[];
@@ -22,21 +25,28 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
   const suggestions = getSuggestions(text, titles);
+  const input = useRef<TextInput>(null);
+  const listId = useId();
+  const listShown = open && suggestions.length > 0;
 
   const toggle = () => setOpen((o) => !o);
   const pick = (title: string) => {
     setText("");
     setOpen(false);
     if (title !== "" && !selected.includes(title)) onPick(title);
+    // The suggestion that had focus goes with the box: focus stays on the field, ready for the next.
+    input.current?.focus();
   };
 
   return (
     <View>
       <TextInput
+        ref={input}
         testID="createTask.title.search"
         accessibilityLabel={label}
         role="combobox"
-        aria-expanded={open}
+        aria-expanded={listShown}
+        aria-controls={listShown ? listId : undefined}
         value={text}
         onChangeText={(typed) => {
           setText(typed);
@@ -51,31 +61,33 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
         style={[styles.input, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
         {...(Platform.OS === "web" ? { onClick: toggle } : {})}
       />
-      {open && suggestions.length > 0 && (
+      {listShown && (
         <ScrollView
           testID="createTask.title.suggestions"
           style={[styles.box, { maxHeight: h * 0.2 }]}
           keyboardShouldPersistTaps="handled"
           nestedScrollEnabled
         >
-          {suggestions.map((title, index) => {
-            const taken = selected.includes(title);
-            return (
-              <View key={title}>
-                {index > 0 && <View style={styles.divider} />}
-                <Pressable
-                  testID={`createTask.title.suggestion.${index}`}
-                  role="option"
-                  aria-label={title}
-                  aria-selected={taken}
-                  onPress={() => pick(title)}
-                  style={[styles.row, { minHeight: h * 0.05, paddingHorizontal: w * 0.03 }]}
-                >
-                  <AppText style={[styles.text, taken && styles.taken]}>{title}</AppText>
-                </Pressable>
-              </View>
-            );
-          })}
+          <View id={listId} aria-label={label} {...LISTBOX}>
+            {suggestions.map((title, index) => {
+              const taken = selected.includes(title);
+              return (
+                <View key={title}>
+                  {index > 0 && <View style={styles.divider} />}
+                  <Pressable
+                    testID={`createTask.title.suggestion.${index}`}
+                    role="option"
+                    aria-label={title}
+                    aria-selected={taken}
+                    onPress={() => pick(title)}
+                    style={[styles.row, { minHeight: h * 0.05, paddingHorizontal: w * 0.03 }]}
+                  >
+                    <AppText style={[styles.text, taken && styles.taken]}>{title}</AppText>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
         </ScrollView>
       )}
     </View>

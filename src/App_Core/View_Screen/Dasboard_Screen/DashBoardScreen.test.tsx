@@ -166,7 +166,7 @@ describe("the dashboard's figures", () => {
     });
     expect(lookup(MyReceivedTaskApi).lists.completed).toEqual({ pageCount: 0, records: [] });
     expect(screen.getByTestId("dashboard.my.sent.tile").props.accessibilityLabel).toBe(
-      "My Tasks: Sent, 3 Pending, 24 Completed",
+      "Sent 3 Pending 24 Completed, My Tasks",
     );
   });
 

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useId, useState } from "react";
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -9,6 +9,7 @@ import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTransla
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomContainerBox } from "../../../App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
 import {
   CustomPieChart,
@@ -74,6 +75,9 @@ export function DashBoardScreen() {
   const sections = dashboardSections(role);
   const figures = useDashboardFigures(sections);
   const open = (route: string) => () => AppNavigator.pushNamed(route);
+  // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
+  const idPrefix = useId();
+  const headingId = (section: SectionId) => `${idPrefix}-${section}-heading`;
 
   const countTile = (section: SectionId, kind: Side) => {
     const columns = [
@@ -84,8 +88,15 @@ export function DashBoardScreen() {
     return (
       <CustomContainerBox
         testID={`dashboard.${section}.${kind}.tile`}
-        // The tile is one button to a screen reader, so its name carries the figures.
-        accessibilityLabel={`${t(SECTIONS[section].title)}: ${title}, ${columns.map((c) => `${c.text} ${t(c.label)}`).join(", ")}`}
+        // The tile is one button to a screen reader, so its name carries the figures in the order shown
+        // (speech input users say what they see), then its section. The web names it from what it shows
+        // and describes it by the section's heading.
+        accessibilityLabel={
+          Platform.OS === "web"
+            ? undefined
+            : `${title} ${columns.map((c) => `${c.text} ${t(c.label)}`).join(" ")}, ${t(SECTIONS[section].title)}`
+        }
+        describedBy={Platform.OS === "web" ? headingId(section) : undefined}
         width={w * 0.45}
         height={h * 0.15}
         onPress={open(SECTIONS[section][kind])}
@@ -127,6 +138,7 @@ export function DashBoardScreen() {
   const titled = (section: SectionId, centred = false) => (
     <View style={[styles.stack, centred && styles.centred]}>
       <AppText
+        nativeID={headingId(section)}
         accessibilityRole="header"
         aria-level={2}
         style={[styles.sectionTitle, { fontSize: h * 0.022 }]}
@@ -149,9 +161,7 @@ export function DashBoardScreen() {
         <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>
             <View>
-              <AppText accessibilityRole="header" style={[styles.heading, { fontSize: h * 0.03 }]}>
-                {t("My Dashboard")}
-              </AppText>
+              <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Dashboard")}</ScreenTitle>
               <AppText testID="dashboard.date" textDirection="auto" style={styles.date}>
                 {date}
               </AppText>
@@ -170,9 +180,10 @@ export function DashBoardScreen() {
           <View style={styles.divider} testID="dashboard.divider" />
           {sections.includes("head") && (
             <>
-              <View style={styles.row} testID="dashboard.section.head">
-                {pair("head")}
+              {/* The heading comes first in reading order; the row shows it at the end side. */}
+              <View style={[styles.row, styles.rowReversed]} testID="dashboard.section.head">
                 {titled("head", true)}
+                {pair("head")}
               </View>
               <View style={styles.divider} testID="dashboard.divider" />
             </>
@@ -207,6 +218,7 @@ const styles = StyleSheet.create({
   date: { color: AppColors.grey, marginTop: 4 },
   picture: { borderRadius: 10 },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end", paddingVertical: 8 },
+  rowReversed: { flexDirection: "row-reverse" },
   stack: { gap: 8 },
   centred: { alignItems: "center" },
   sectionTitle: { fontWeight: "700" },

@@ -7,6 +7,7 @@ import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTransla
 import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useBackHandler } from "../../../App_Routes/ScreenContext";
 import { formatHeaderDate } from "../../Controller/Dates/AppDates";
@@ -75,13 +76,9 @@ export function TaskListHost({ host }: { host: HostName }) {
   return (
     <DrawerScaffold>
       <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
-        <AppText
-          testID="host.title"
-          accessibilityRole="header"
-          style={[styles.title, { fontSize: h * 0.028 }]}
-        >
+        <ScreenTitle testID="host.title" style={[styles.title, { fontSize: h * 0.028 }]}>
           {t(config.title)}
-        </AppText>
+        </ScreenTitle>
         <AppText
           testID="host.date"
           textDirection="auto"

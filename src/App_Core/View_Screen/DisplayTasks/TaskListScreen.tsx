@@ -254,7 +254,11 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
           onPageChange={(index) => fetchData(index + 1)}
           contentBuilder={(index, pages) => (
             <>
-              <AppText testID="paginator.current" style={[styles.page, { fontSize: h * 0.02 }]}>
+              <AppText
+                testID="paginator.current"
+                aria-current="page"
+                style={[styles.page, { fontSize: h * 0.02 }]}
+              >
                 {String(index + 1)}
               </AppText>
               <AppText testID="paginator.count" style={[styles.count, { fontSize: h * 0.02 }]}>

@@ -8,9 +8,11 @@ import { useKeyboardCover } from "../../../App_Components/App_Utils/hooks/useKey
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
+import { useRadioGroupKeys } from "../../../App_Components/App_Utils/Keyboard/radioGroup";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomClipPath } from "../../../App_Components/App_Widgets/CustomClipPath/CustomClipPath";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
@@ -124,6 +126,9 @@ export function LoginScreen() {
           testID="login.language.button"
           accessibilityRole="button"
           accessibilityLabel={t("Change Language")}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          accessibilityState={{ expanded: menuOpen }}
           onPress={() => setMenuOpen(true)}
           hitSlop={10}
         >
@@ -150,9 +155,7 @@ export function LoginScreen() {
           makeRoom={false}
           contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}
         >
-          <AppText accessibilityRole="header" style={[styles.title, { fontSize: h * 0.03 }]}>
-            {t("Login !")}
-          </AppText>
+          <ScreenTitle style={[styles.title, { fontSize: h * 0.03 }]}>{t("Login !")}</ScreenTitle>
           <InputFormField
             testID="login.username.input"
             hint={t("Username")}
@@ -195,7 +198,12 @@ export function LoginScreen() {
         </FormScrollView>
       </View>
       {menuOpen && (
-        <LanguageMenu onChoose={chooseLanguage} onClose={() => setMenuOpen(false)} label={t("Close menu")} />
+        <LanguageMenu
+          onChoose={chooseLanguage}
+          onClose={() => setMenuOpen(false)}
+          label={t("Close menu")}
+          name={t("Change Language")}
+        />
       )}
     </View>
   );
@@ -206,13 +214,25 @@ function LanguageMenu({
   onChoose,
   onClose,
   label,
+  name,
 }: {
   onChoose: (entry: (typeof LANGUAGES)[number]) => void;
   onClose: () => void;
+  /** The scrim's name. */
   label: string;
+  /** The menu's own name. */
+  name: string;
 }) {
   const menu = useRef<View>(null);
   useDialogFocus(menu, onClose);
+  // The arrows move between the entries; Space or Enter chooses.
+  const keys = useRadioGroupKeys({
+    count: LANGUAGES.length,
+    checked: -1,
+    choose: (at) => onChoose(LANGUAGES[at]),
+    rtl: false,
+    follow: false,
+  });
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -222,15 +242,22 @@ function LanguageMenu({
         accessibilityLabel={label}
         testID="login.language.scrim"
       />
-      <View ref={menu} style={styles.menu} testID="login.language.menu" role="menu" tabIndex={-1}>
-        {LANGUAGES.map((entry) => (
+      <View
+        ref={menu}
+        style={styles.menu}
+        testID="login.language.menu"
+        role="menu"
+        aria-label={name}
+        tabIndex={-1}
+      >
+        {LANGUAGES.map((entry, at) => (
           <Pressable
             key={entry.locale}
             testID={`login.language.${entry.locale}`}
             role="menuitem"
             aria-label={entry.label}
             onPress={() => onChoose(entry)}
-            {...spaceActivates(() => onChoose(entry))}
+            {...keys(at)}
             style={styles.menuItem}
           >
             <AppText style={styles.menuText}>{entry.label}</AppText>

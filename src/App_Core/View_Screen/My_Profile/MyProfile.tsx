@@ -10,6 +10,7 @@ import type { TextDirection } from "../../../App_Components/App_Utils/hooks/useT
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
@@ -107,9 +108,7 @@ export function MyProfile() {
       <ScrollView testID="profile.screen" contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <AppText accessibilityRole="header" style={[styles.heading, { fontSize: h * 0.03 }]}>
-              {t("My Profile")}
-            </AppText>
+            <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Profile")}</ScreenTitle>
             <AppText testID="profile.email" textDirection="ltr" style={styles.email}>
               {fields.email}
             </AppText>

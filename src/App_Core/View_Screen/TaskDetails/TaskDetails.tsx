@@ -14,6 +14,7 @@ import { ServerFiles } from "../../../App_Components/App_Utils/ServerFiles/Serve
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon, type IconName } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomChecklist } from "../../../App_Components/App_Widgets/CustomChecklist/CustomChecklist";
 import { CustomColoredTextContainer } from "../../../App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
 import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
@@ -40,11 +41,22 @@ const FILE_LOOK: Record<Exclude<TileKind, "image">, { color: string; icon: IconN
   other: { color: AppColors.fileRed, icon: "document" },
 };
 
+/** The stored file's name, as the picture's name for screen readers. */
+function fileNameOf(url: string): string {
+  const last = url.slice(url.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 const imageFailed = (url: string) => () => console.log("image could not be loaded:", url);
 
 /** The image preview dialog: the picture scaled to fit, and "Close"; tapping outside closes it too. */
 function _showImageDialog(screen: ScreenHandle, url: string) {
-  AlertCenter.showCustom(screen, (close) => <ImageDialog url={url} close={close} />, true, "wide");
+  // Named by its fixed title, as shown.
+  AlertCenter.showCustom(screen, (close) => <ImageDialog url={url} close={close} />, true, "wide", "Image");
 }
 
 function ImageDialog({ url, close }: { url: string; close: () => void }) {
@@ -58,6 +70,7 @@ function ImageDialog({ url, close }: { url: string; close: () => void }) {
           <Image
             testID="details.image.preview"
             source={{ uri: url }}
+            accessibilityLabel={fileNameOf(url)}
             style={StyleSheet.absoluteFill}
             resizeMode="contain"
             onError={() => {
@@ -270,12 +283,12 @@ export function TaskDetails() {
         testID="details.screen"
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02 }}
       >
-        <AppText
+        <ScreenTitle
           testID="details.title"
           style={[styles.title, { fontSize: h * 0.028, marginBottom: h * 0.015 }]}
         >
           {t("Tasks Detail")}
-        </AppText>
+        </ScreenTitle>
         <View style={[styles.dateRow, { gap: w * 0.03 }]}>
           <View style={styles.dateText}>
             <CustomRichText

@@ -7,8 +7,9 @@ import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLo
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
+import { useKeyboardScrollable } from "../../../App_Components/App_Utils/Keyboard/useKeyboardScrollable";
 import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
@@ -29,6 +30,7 @@ const asText = (value: unknown): string =>
 /** How far a task has got with each recipient, fetched once, two seconds after the screen opens. */
 export function TasksProgress() {
   const t = useTranslate();
+  const scrollable = useKeyboardScrollable(t("Tasks Progress"));
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
   const argument = useRouteArgument<unknown>();
@@ -57,11 +59,12 @@ export function TasksProgress() {
     <DrawerScaffold>
       <ScrollView
         testID="progress.screen"
+        {...scrollable}
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}
       >
-        <AppText testID="progress.title" style={[styles.title, { fontSize: h * 0.028 }]}>
+        <ScreenTitle testID="progress.title" style={[styles.title, { fontSize: h * 0.028 }]}>
           {t("Tasks Progress")}
-        </AppText>
+        </ScreenTitle>
         {rows.map((row, index) => {
           const pending = row.document_status === "0";
           return (

@@ -5,7 +5,8 @@ import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/Dra
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { useKeyboardScrollable } from "../../../App_Components/App_Utils/Keyboard/useKeyboardScrollable";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "../../../App_Routes/FollowUpArgument";
@@ -15,6 +16,7 @@ import { TasksCommentsApi, type CommentRow } from "../../Controller/Apis/Tasks_C
 /** Every comment on a task, oldest first as the server lists them; fetched once when opened. */
 export function ViewTasksComments() {
   const t = useTranslate();
+  const scrollable = useKeyboardScrollable(t("View Comments"));
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   const argument = useRouteArgument();
@@ -33,16 +35,14 @@ export function ViewTasksComments() {
     <DrawerScaffold>
       <FlatList
         testID="viewComments.screen"
+        {...scrollable}
         data={rows}
         keyExtractor={(_row, index) => String(index)}
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.015 }}
         ListHeaderComponent={
-          <AppText
-            accessibilityRole="header"
-            style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}
-          >
+          <ScreenTitle style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}>
             {t("View Comments")}
-          </AppText>
+          </ScreenTitle>
         }
         renderItem={({ item, index }) => (
           <View

@@ -5,7 +5,8 @@ import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/Dra
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
+import { useKeyboardScrollable } from "../../../App_Components/App_Utils/Keyboard/useKeyboardScrollable";
+import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "../../../App_Routes/FollowUpArgument";
@@ -18,6 +19,7 @@ const NO_EXCUSE: ExcuseRow = { first_name: "", last_name: "", delay_created_at: 
 /** The excuses sent on a task, fetched once when opened. */
 export function TasksExcuseDisplay() {
   const t = useTranslate();
+  const scrollable = useKeyboardScrollable(t("Tasks Excuse"));
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   const argument = useRouteArgument();
@@ -38,16 +40,14 @@ export function TasksExcuseDisplay() {
     <DrawerScaffold>
       <FlatList
         testID="excuses.screen"
+        {...scrollable}
         data={rows.length > 0 ? rows : [NO_EXCUSE]}
         keyExtractor={(_row, index) => String(index)}
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.015 }}
         ListHeaderComponent={
-          <AppText
-            accessibilityRole="header"
-            style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}
-          >
+          <ScreenTitle style={[styles.title, { fontSize: h * 0.026, marginBottom: h * 0.01 }]}>
             {t("Tasks Excuse")}
-          </AppText>
+          </ScreenTitle>
         }
         renderItem={({ item, index }) => (
           <View
