@@ -101,8 +101,9 @@ function AlertView({ alert }: { alert: AlertEntry }) {
             <AlertHeader />
             {alert.kind === "warning" ? (
               <>
+                {/* Often the server's own message, in whatever language it wrote. */}
                 {alert.message !== "" && (
-                  <AppText testID="alert.message" style={styles.message}>
+                  <AppText testID="alert.message" style={styles.message} textDirection="auto">
                     {alert.message}
                   </AppText>
                 )}
@@ -118,7 +119,11 @@ function AlertView({ alert }: { alert: AlertEntry }) {
               </>
             ) : (
               <>
-                <AppText testID="alert.message" style={[styles.message, { fontSize: h * 0.02 }]}>
+                <AppText
+                  testID="alert.message"
+                  style={[styles.message, { fontSize: h * 0.02 }]}
+                  textDirection="ltr"
+                >
                   {LOGOUT_QUESTION}
                 </AppText>
                 <View style={[styles.actions, styles.twoActions]}>

@@ -23,7 +23,6 @@ import {
 } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -79,7 +78,6 @@ const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};
 
 export function CustomSearchDropdown({ items, value, hint, onChanged, label, testID, search }: Props) {
   const { h, w } = useScreenSize();
-  const rtl = useIsRtl();
   const [open, setOpen] = useState(false);
   const [ownText, setOwnText] = useState("");
   const field = useRef<Focusable>(null);
@@ -155,8 +153,9 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
       >
         <AppText
           testID={`${testID}.value`}
-          // Values keep to the line's start whatever their own script (English types in Arabic).
-          style={[styles.value, { textAlign: rtl ? "right" : "left" }, value === undefined && styles.hint]}
+          // A chosen value keeps its own direction and stays at the line's start.
+          style={[styles.value, value === undefined && styles.hint]}
+          textDirection={value === undefined ? "interface" : "auto"}
           numberOfLines={1}
         >
           {value ?? hint}
@@ -207,7 +206,9 @@ export function CustomSearchDropdown({ items, value, hint, onChanged, label, tes
                   ]}
                   onKeyDown={(event) => onOptionKey(event, position)}
                 >
-                  <AppText style={[styles.optionText, { textAlign: rtl ? "right" : "left" }]}>{item}</AppText>
+                  <AppText style={styles.optionText} textDirection="auto">
+                    {item}
+                  </AppText>
                 </KeyPressable>
               ))}
             </View>

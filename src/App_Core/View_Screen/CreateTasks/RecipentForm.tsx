@@ -126,7 +126,7 @@ export function RecipentForm({ rowKey, insertPosition, testID }: Props) {
         search={{ hint: t("Search for an item..."), editable: true, ignoreCase: true }}
       />
       {chosen.onLeave === "1" && (
-        <AppText testID={`${testID}.onLeave`} style={styles.onLeave}>
+        <AppText testID={`${testID}.onLeave`} style={styles.onLeave} textDirection="ltr">
           On Vaction
         </AppText>
       )}
