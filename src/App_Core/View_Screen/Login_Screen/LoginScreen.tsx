@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { TallPage } from "../../../App_Components/App_Utils/App_Size/TallPage";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useDialogFocus } from "../../../App_Components/App_Utils/hooks/useDialogFocus";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
@@ -103,7 +104,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="login.screen">
+    <TallPage style={styles.screen} testID="login.screen">
       <View style={styles.band}>
         <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
       </View>
@@ -182,7 +183,7 @@ export function LoginScreen() {
       {menuOpen && (
         <LanguageMenu onChoose={chooseLanguage} onClose={() => setMenuOpen(false)} label={t("Close menu")} />
       )}
-    </View>
+    </TallPage>
   );
 }
 
