@@ -6,7 +6,16 @@
  */
 import type { Locator, Page } from "@playwright/test";
 
-import { DEMO_PASSWORD, expect, logInToDashboard, onTop as shown, openLogin, test } from "./fixtures";
+import {
+  DEMO_PASSWORD,
+  cards,
+  expect,
+  logInToDashboard,
+  onTop as shown,
+  openDrawer,
+  openLogin,
+  test,
+} from "./fixtures";
 import { box } from "./layout";
 
 const fontSize = (element: Locator) => element.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -111,6 +120,35 @@ for (const [name, viewport, ratio] of [
       }
       expect(await noSidewaysScroll(page)).toBe(true);
       await page.screenshot({ path: `test-results/zoom-dashboard-${viewport.width}.png`, fullPage: true });
+    });
+
+    test("the logout question, a list and a task's details fit: buttons reachable, nothing sideways", async ({
+      page,
+    }) => {
+      await logInToDashboard(page, "head.ali");
+      await openDrawer(page);
+      await shown(page, "drawer.logout").click();
+      for (const id of ["alert.message", "alert.yes", "alert.no"]) {
+        const part = shown(page, id);
+        await part.scrollIntoViewIfNeeded();
+        const found = await box(part);
+        expect(found.y).toBeGreaterThanOrEqual(0);
+        expect(found.y + found.height).toBeLessThanOrEqual(viewport.height);
+        expect(await onTopAtItsMiddle(part)).toBe(true);
+      }
+      await page.screenshot({ path: `test-results/zoom-alert-${viewport.width}.png` });
+      await shown(page, "alert.no").click();
+      await shown(page, "drawer.my.received").click();
+      const first = cards(page).first();
+      await expect(first).toBeVisible();
+      expect(await noSidewaysScroll(page)).toBe(true);
+      const details = first.getByTestId("card.details.button");
+      await details.scrollIntoViewIfNeeded();
+      expect(await onTopAtItsMiddle(details)).toBe(true);
+      await details.click();
+      await expect(shown(page, "details.screen")).toBeVisible();
+      expect(await noSidewaysScroll(page)).toBe(true);
+      await page.screenshot({ path: `test-results/zoom-details-${viewport.width}.png` });
     });
   });
 }
