@@ -3,13 +3,10 @@
  * passes axe-core's colour-contrast rule (WCAG 2.0/2.1 AA: 4.5:1, large text 3:1), in both languages,
  * on a phone and on a desktop window. Without the request the theme's own colours are kept.
  */
-import AxeBuilder from "@axe-core/playwright";
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-import { DEMO_PASSWORD, card, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
-
-const FIRE_REPORT = "Review the fire safety inspection report";
-const EXITS_CHECK = "فحص مخارج الطوارئ في الطابق الأرضي";
+import { DEMO_PASSWORD, cards, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
 
 /** The colour-contrast failures of what is on the page now, as "rule: text" lines. */
 async function contrastFailures(page: Page, where: string): Promise<string[]> {
@@ -24,9 +21,12 @@ async function contrastFailures(page: Page, where: string): Promise<string[]> {
   );
 }
 
-/** Opens a screen from the card of a task in the list shown, checks it, and goes back. */
-async function fromCard(page: Page, failures: string[], title: string, button: string, screen: string) {
-  await card(page, title).getByTestId(button).first().click();
+/**
+ * Opens a screen from the first card of the list shown and checks it. The first card, whichever task it
+ * is: other tests on the same server approve tasks and so move them between tabs.
+ */
+async function fromCard(page: Page, failures: string[], button: string, screen: string) {
+  await cards(page).first().getByTestId(button).click();
   await expect(shown(page, screen)).toBeVisible();
   failures.push(...(await contrastFailures(page, screen)));
 }
@@ -78,17 +78,17 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   // Received: details with the checklist editor, the comment form and list, the excuse form.
   await openDrawer(page);
   await shown(page, "drawer.my.received").click();
-  await expect(card(page, FIRE_REPORT)).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
   failures.push(...(await contrastFailures(page, "received list")));
-  await fromCard(page, failures, FIRE_REPORT, "card.details.button", "details.screen");
+  await fromCard(page, failures, "card.details.button", "details.screen");
   await page.goBack();
-  await fromCard(page, failures, FIRE_REPORT, "card.comments.button", "comments.screen");
+  await fromCard(page, failures, "card.comments.button", "comments.screen");
   await shown(page, "comments.view.button").click();
   await expect(shown(page, "viewComments.screen")).toBeVisible();
   failures.push(...(await contrastFailures(page, "comment list")));
   await page.goBack();
   await page.goBack();
-  await fromCard(page, failures, FIRE_REPORT, "card.excuse.button", "excuse.screen");
+  await fromCard(page, failures, "card.excuse.button", "excuse.screen");
   await page.goBack();
   await shown(page, "host.tab.completed").click();
   failures.push(...(await contrastFailures(page, "received completed list")));
@@ -96,15 +96,20 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   // Sent: progress and the excuse list; the other sections' lists are the same screens.
   await openDrawer(page);
   await shown(page, "drawer.my.sent").click();
-  await expect(card(page, EXITS_CHECK)).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
   failures.push(...(await contrastFailures(page, "sent list")));
-  await fromCard(page, failures, EXITS_CHECK, "card.progress.button", "progress.screen");
-  await expect(shown(page, "progress.card.1")).toBeVisible();
+  await fromCard(page, failures, "card.progress.button", "progress.screen");
+  await expect(
+    page
+      .getByTestId(/^progress\.card\.\d+$/)
+      .locator("visible=true")
+      .first(),
+  ).toBeVisible();
   failures.push(...(await contrastFailures(page, "progress with rows")));
   await page.goBack();
-  await fromCard(page, failures, EXITS_CHECK, "card.details.button", "details.screen");
+  await fromCard(page, failures, "card.details.button", "details.screen");
   await page.goBack();
-  await fromCard(page, failures, EXITS_CHECK, "card.excuse.button", "excuses.screen");
+  await fromCard(page, failures, "card.excuse.button", "excuses.screen");
   await page.goBack();
   await openDrawer(page);
   await shown(page, "drawer.head.received").click();

@@ -7,6 +7,16 @@ import { box, inkSpan, lastTextLeft, textLeft } from "./layout";
 const FIRE_REPORT = "Review the fire safety inspection report";
 const EXITS_CHECK = "فحص مخارج الطوارئ في الطابق الأرضي";
 
+/** Opens a task's details from the list shown, on its Completed tab once another test approved it. */
+async function openDetailsOnEitherTab(page: Page, title: string) {
+  await expect(cards(page).first()).toBeVisible();
+  if ((await card(page, title).count()) === 0) {
+    await shown(page, "host.tab.completed").click();
+    await expect(card(page, title)).toBeVisible();
+  }
+  await card(page, title).getByTestId("card.details.button").click();
+}
+
 async function toArabic(page: Page) {
   await shown(page, "login.language.button").click();
   await shown(page, "login.language.ar_AE").click();
@@ -118,7 +128,7 @@ test.describe("mixed-direction values", () => {
     await logInAs(page, "head.ali", true);
     await openDrawer(page);
     await shown(page, "drawer.my.received").click();
-    await card(page, FIRE_REPORT).getByTestId("card.details.button").click();
+    await openDetailsOnEitherTab(page, FIRE_REPORT);
     const details = shown(page, "details.line.details");
     await expect(details).toContainText("approve the fixes.");
     // Left to right: its words in order, its last full stop right of its last word.
@@ -139,7 +149,7 @@ test.describe("mixed-direction values", () => {
     await logInAs(page, "head.ali", false);
     await openDrawer(page);
     await shown(page, "drawer.my.sent").click();
-    await card(page, EXITS_CHECK).getByTestId("card.details.button").click();
+    await openDetailsOnEitherTab(page, EXITS_CHECK);
     const details = shown(page, "details.line.details");
     await expect(details).toContainText("لكل مخرج.");
     // Right to left: its words from the right, its full stop left of its last word.
