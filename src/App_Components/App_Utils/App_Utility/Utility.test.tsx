@@ -20,9 +20,13 @@ describe("the warning alert", () => {
       Utility.showWarningAlert(handle(), "first");
       Utility.showWarningAlert(handle(), "second");
     });
-    expect(screen.getAllByTestId("alert.message").map((n) => n.props.children)).toEqual(["first", "second"]);
+    const messages = () => screen.getAllByTestId("alert.message");
+    expect(messages()).toHaveLength(2);
+    expect(messages()[0]).toHaveTextContent("first", shown);
+    expect(messages()[1]).toHaveTextContent("second", shown);
     fireEvent.press(screen.getAllByTestId("alert.ok")[1]);
-    expect(screen.getAllByTestId("alert.message").map((n) => n.props.children)).toEqual(["first"]);
+    expect(messages()).toHaveLength(1);
+    expect(messages()[0]).toHaveTextContent("first", shown);
   });
 
   it("is not closed by tapping outside; OK runs the caller's action", () => {

@@ -12,7 +12,7 @@ import { VoiceRecorder } from "../../Platform/VoiceRecorder";
 import { lookup } from "../../Controller/StateRegistry";
 import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
 import { CreateTask } from "./CreateTask";
-import { shown } from "../../../testing/shownText";
+import { shown, textUnder } from "../../../testing/shownText";
 
 const server = withCraftedServer();
 const SESSION = { client_id: "1", branch_id: "1", user_id: "5", department_id: "2", user_role: "4" };
@@ -231,7 +231,7 @@ async function run(step: Step) {
 const rowUsers = () =>
   screen
     .queryAllByTestId(/^createTask\.recipient\.\d+\.user\.value$/)
-    .map((v) => (v.props.children === "" ? null : v.props.children));
+    .map((v) => (textUnder(v) === "" ? null : textUnder(v)));
 
 describe("recipients", () => {
   it.each<[string, Step[], Partial<ProcessEntry>[], (string | null)[]]>([
