@@ -12,6 +12,9 @@ module.exports = defineConfig([
       "server/uploads/*",
       "test-results/*",
       "playwright-report/*",
+      // Native projects that `expo prebuild` makes, not committed.
+      "android/*",
+      "ios/*",
     ],
   },
   {

@@ -106,12 +106,18 @@ test.describe("task details", () => {
     await expect(voice).toHaveAttribute("aria-label", "Play voice note", { timeout: 6_000 });
 
     await shown(page, "details.attachment.download").click();
-    await expect(shown(page, "alert.message")).toHaveText("The file download has started.");
+    // The alert that it started, and above it the one that it failed.
+    await expect(page.getByTestId("alert.message").locator("visible=true")).toHaveText([
+      "The file download has started.",
+      "The file could not be downloaded.",
+    ]);
     await expect
       .poll(() =>
         consoleLines.some((line) => /^download of \S+\.pdf failed: the server answered 404$/.test(line)),
       )
       .toBe(true);
+    await shown(page, "alert.ok").click();
+    await expect(shown(page, "alert.message")).toHaveText("The file download has started.");
     await shown(page, "alert.ok").click();
     await expect(shown(page, "details.title")).toHaveText("Tasks Detail");
     expect(pageErrors).toEqual([]);

@@ -17,8 +17,12 @@ function newest(dir) {
 
 const index = "dist/index.html";
 const sourcesChanged = () =>
-  Math.max(newest("src"), newest("assets"), statSync("app.json").mtimeMs, statSync("package.json").mtimeMs) >
-  statSync(index).mtimeMs;
+  Math.max(
+    newest("src"),
+    newest("assets"),
+    statSync("app.config.ts").mtimeMs,
+    statSync("package.json").mtimeMs,
+  ) > statSync(index).mtimeMs;
 if (!existsSync(index) || sourcesChanged()) {
   console.log("Building the web app…");
   const build = spawnSync("node", ["scripts/export-web.mjs", "dist"], {

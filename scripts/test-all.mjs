@@ -1,5 +1,5 @@
 // `npm test`: every check and test layer in turn — typecheck, lint, unit/component tests, server
-// tests, browser tests, the web build's size budget — then one closing line "N passed, N failed" for the whole run.
+// tests, the native builds, browser tests, the web build's size budget — then one closing line "N passed, N failed" for the whole run.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -42,24 +42,32 @@ if (existsSync(jestJson)) {
   failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
 } else if (jest.status !== 0) failed += 1;
 
+/** Node's test runner over tsx, counted from its TAP summary. */
+function nodeTests(title, files) {
+  const result = run(title, "npx", [
+    "tsx",
+    "--test",
+    "--test-concurrency=1",
+    "--test-reporter=tap",
+    ...files,
+  ]);
+  const pass = /^# pass (\d+)$/m.exec(result.stdout ?? "");
+  const fail = /^# fail (\d+)$/m.exec(result.stdout ?? "");
+  if (pass && fail) {
+    passed += Number(pass[1]);
+    failed += Number(fail[1]);
+    if (result.status !== 0 && Number(fail[1]) === 0) failed += 1;
+  } else if (result.status !== 0) failed += 1;
+}
+
 // Node 20's test runner takes no glob: list the files.
 const serverTests = readdirSync("server/test")
   .filter((f) => f.endsWith(".test.ts"))
   .map((f) => path.join("server/test", f));
-const server = run("server tests", "npx", [
-  "tsx",
-  "--test",
-  "--test-concurrency=1",
-  "--test-reporter=tap",
-  ...serverTests,
-]);
-const pass = /^# pass (\d+)$/m.exec(server.stdout ?? "");
-const fail = /^# fail (\d+)$/m.exec(server.stdout ?? "");
-if (pass && fail) {
-  passed += Number(pass[1]);
-  failed += Number(fail[1]);
-  if (server.status !== 0 && Number(fail[1]) === 0) failed += 1;
-} else if (server.status !== 0) failed += 1;
+nodeTests("server tests", serverTests);
+
+// The phone bundles and the native projects that prebuild makes, in copies under the temporary folder.
+nodeTests("native builds", ["scripts/native-builds.test.ts"]);
 
 const e2eJson = path.join(work, "e2e.json");
 const e2e = run("browser tests", "node", ["scripts/e2e.mjs", "--reporter=list,json"], {

@@ -17,6 +17,7 @@ import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
 import { SessionStore } from "./App_Core/Controller/Session/SessionStore";
 import { lookup, registerStateObjects } from "./App_Core/Controller/StateRegistry";
 import { deviceLocales } from "./App_Core/Platform/DeviceLocale";
+import { AudioSession } from "./App_Core/Platform/AudioSession";
 import { Fonts } from "./App_Core/Platform/Fonts";
 import { LaunchScreen } from "./App_Core/Platform/LaunchScreen";
 import { lockPortrait } from "./App_Core/Platform/Orientation";
@@ -39,6 +40,8 @@ export async function startUp(): Promise<void> {
   await PushMessaging.initialize();
   await Locale.init(deviceLocales());
   lockPortrait();
+  // Voice notes play with the ring/silent switch on; it never fails the start-up.
+  void AudioSession.forPlayback();
   registerStateObjects(STATE_OBJECT_CLASSES);
   AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
   AppNavigator.reset({

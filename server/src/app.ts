@@ -8,10 +8,12 @@ import { login, profile } from "./account";
 import { makeContext, type Context } from "./context";
 import { failure, HttpError, sendJsonText, success, type Envelope } from "./envelope";
 import { documentDelays, saveComment, saveExcuse, taskComments } from "./followUp";
+import { answerFramingInEnvelope, FRAMING_OPTIONS } from "./framing";
 import { Fields } from "./input";
 import { TASK_LISTS, listPage, listReplyText } from "./lists";
 import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
 import type { Db } from "./sql";
+import { DEFAULT_UNUSED_UPLOADS, keepRemovingUnusedUploads, type UnusedUploads } from "./unusedUploads";
 import { approve, saveTask, taskDetails, taskProgress, updateChecklist } from "./tasks";
 import { DEFAULT_BODY_TIMEOUTS, endStalledBodies, type BodyTimeouts } from "./bodyTimeouts";
 import {
@@ -37,6 +39,8 @@ export interface ServerOptions {
   clock?: () => Date;
   /** How long a request body may stall, and take in all, before it is ended with a 408. */
   bodyTimeouts?: BodyTimeouts;
+  /** When uploads that no task names are removed. */
+  unusedUploads?: UnusedUploads;
 }
 
 const WEB_MISSING = "The web app is not built yet: run npm run web:build, then restart the server.\n";
@@ -53,8 +57,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     fs.mkdirSync(dir, { recursive: true });
   }
   removeIncoming(ctx.documentsDir);
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...FRAMING_OPTIONS });
+  answerFramingInEnvelope(app);
   endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
+  keepRemovingUnusedUploads(app, ctx.db, ctx.documentsDir, options.unusedUploads ?? DEFAULT_UNUSED_UPLOADS);
 
   app.register(formbody);
   app.register(multipart, {
@@ -159,7 +165,7 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
     // The voice note travels in the file part "audio_file"; the text field of that name only names the device file.
     const body = await readMultipart(request, ctx.documentsDir, { audio_file: AUDIO_EXTENSIONS });
     try {
-      if (body.files.length > 1) throw new HttpError(400, "A task carries one voice note");
+      if (body.files.length > 1) throw new HttpError(400, "A task carries one voice note.");
       return saveTask(ctx, new Fields(body.fields), body.files[0]?.storedName ?? "");
     } catch (error) {
       removeStored(ctx.documentsDir, body.files);
@@ -179,15 +185,15 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
     const body = await readUpload(request, ctx, "checklist_file");
     if (body.files.length !== 1) {
       removeStored(ctx.documentsDir, body.files);
-      throw new HttpError(400, 'Send exactly one file in the part "checklist_file"');
+      throw new HttpError(400, "Send exactly one checklist file.");
     }
     return success("File uploaded successfully", body.files[0].storedName);
   });
 }
 
 async function readUpload(request: FastifyRequest, ctx: Context, field: string): Promise<MultipartBody> {
-  if (!request.isMultipart()) throw new HttpError(415, "Send the files as multipart/form-data");
+  if (!request.isMultipart()) throw new HttpError(415, "Send the files as a multipart form.");
   const body = await readMultipart(request, ctx.documentsDir, { [field]: DOCUMENT_EXTENSIONS });
-  if (body.files.length === 0) throw new HttpError(400, `No file received in the part "${field}"`);
+  if (body.files.length === 0) throw new HttpError(400, "No file was received.");
   return body;
 }

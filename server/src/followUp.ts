@@ -34,12 +34,12 @@ export function saveComment(db: Db, fields: Fields, at: string): Envelope {
   const permissionId = fields.id("fk_permission_id");
   const userId = fields.id("fk_user_id");
   const comment = fields.text("comment", MAX_TEXT);
-  if (comment.length === 0) throw badRequest("The comment is empty");
-  if (documentId === null || !taskExists(db, documentId)) throw new HttpError(404, "Task not found");
+  if (comment.length === 0) throw badRequest("The comment is empty.");
+  if (documentId === null || !taskExists(db, documentId)) throw new HttpError(404, "Task not found.");
   if (!takesPart(db, documentId, userId))
-    throw new HttpError(403, "Only the sender and the recipients can comment");
+    throw new HttpError(403, "Only the sender and the recipients can comment.");
   if (permissionId !== null && !permissionOnTask(db, permissionId, documentId)) {
-    throw badRequest('"fk_permission_id" does not belong to this task');
+    throw badRequest("The recipient given does not belong to this task.");
   }
   const id = run(
     db,
@@ -75,7 +75,8 @@ export function saveExcuse(db: Db, fields: Fields, at: string): Envelope {
   const delayDate = fields.text("delay_date", 20, "").trim();
   const delayTime = fields.text("delay_time", 40, "").trim();
   const reason = fields.text("delay_reason", MAX_TEXT, "");
-  if (delayDate !== "" && !DAY.test(delayDate)) throw badRequest('"delay_date" must be a date as yyyy-MM-dd');
+  if (delayDate !== "" && !DAY.test(delayDate))
+    throw badRequest("The delay date must be a date written as yyyy-MM-dd.");
   if (!taskExists(db, documentId) || documentId === null) return refusal("Task not found");
   if (userId === null) return refusal("Only a recipient of this task can send an excuse");
   // The permission id the app sends is the task's first one; the excuse is filed under the sender's own.

@@ -31,6 +31,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     webDir: settings.webDir,
     pageSize: settings.pageSize,
     bodyTimeouts: settings.bodyTimeouts,
+    unusedUploads: settings.unusedUploads,
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });

@@ -88,6 +88,10 @@ export const mustApprove = (need: string): boolean => (REQUIRED_NEEDS as readonl
 
 const flag = (value: number): string => (value ? "1" : "0");
 
+/** Whether the recipient approved: a view-only one is done when its task completes, but never approved. */
+export const approvedBy = (row: Pick<RecipientRow, "done" | "document_need">): boolean =>
+  Boolean(row.done) && mustApprove(row.document_need);
+
 function scopeFilter(side: Side, scope: Scope): string {
   const table = side === "sent" ? "d" : "p";
   const who = side === "sent" ? "sender" : "recipient";
@@ -140,10 +144,10 @@ export function recipientEntry(row: RecipientRow): Record<string, unknown> {
     last_name: row.last_name,
     department_name: row.department_name,
     document_need: row.document_need,
-    document_status: flag(row.done),
+    document_status: flag(Number(approvedBy(row))),
     document_view: flag(row.document_view),
     document_edit: flag(row.document_edit),
-    approve_datetime: row.approve_datetime ?? "",
+    approve_datetime: approvedBy(row) ? (row.approve_datetime ?? "") : "",
     ...(row.signature_image ? { signature_image: row.signature_image } : {}),
   };
 }

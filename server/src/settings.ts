@@ -1,5 +1,6 @@
 import path from "node:path";
 import { DEFAULT_BODY_TIMEOUTS, type BodyTimeouts } from "./bodyTimeouts";
+import { DEFAULT_UNUSED_UPLOADS, type UnusedUploads } from "./unusedUploads";
 
 export interface Settings {
   host: string;
@@ -10,6 +11,7 @@ export interface Settings {
   pageSize: number;
   demoPassword: string;
   bodyTimeouts: BodyTimeouts;
+  unusedUploads: UnusedUploads;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "orvane-demo";
@@ -24,6 +26,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   }
   return Number(raw);
 }
+
+const HOUR = 3_600_000;
+
+/** Looked through hourly, or sooner when the age is shorter than four hours. */
+const unusedUploads = (hours: number): UnusedUploads => ({
+  maxAgeMs: hours * HOUR,
+  everyMs: Math.min(HOUR, (hours * HOUR) / 4),
+});
 
 /** Settings come from the environment; paths are taken relative to the working directory (the repository root under npm). */
 export function readSettings(env: Env = process.env): Settings {
@@ -41,5 +51,8 @@ export function readSettings(env: Env = process.env): Settings {
       idleMs: 1000 * integer(env, "BODY_IDLE_TIMEOUT", DEFAULT_BODY_TIMEOUTS.idleMs / 1000, 1, 3600),
       totalMs: 1000 * integer(env, "BODY_TIMEOUT", DEFAULT_BODY_TIMEOUTS.totalMs / 1000, 1, 24 * 3600),
     },
+    unusedUploads: unusedUploads(
+      integer(env, "UNUSED_UPLOAD_HOURS", DEFAULT_UNUSED_UPLOADS.maxAgeMs / HOUR, 1, 24 * 365),
+    ),
   };
 }

@@ -4,7 +4,7 @@ import { checkChecklistJson, EMPTY_CHECKLIST_JSON } from "./checklist";
 import type { Context } from "./context";
 import { badRequest, refusal, success, type Envelope } from "./envelope";
 import { dateTimeText, Fields, isRecord, parseJson } from "./input";
-import { mustApprove, recipientEntry, recipientsOf } from "./lists";
+import { approvedBy, mustApprove, recipientEntry, recipientsOf } from "./lists";
 import { get, run, type Db } from "./sql";
 import { STORED_NAME } from "./uploads";
 
@@ -46,65 +46,65 @@ export interface Recipient {
 function zeroOrOne(value: unknown, where: string): number {
   if (value === 0 || value === 1) return value;
   if (value === "0" || value === "1") return Number(value);
-  throw badRequest(`${where} must be 0 or 1`);
+  throw badRequest(`${where} must be 0 or 1.`);
 }
 
 function idValue(value: unknown, where: string): number {
   if (typeof value === "number" && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === "string" && /^\d{1,12}$/.test(value)) return Number(value);
-  throw badRequest(`${where} must be an id`);
+  throw badRequest(`${where} must be given as a number.`);
 }
 
 function shortText(value: unknown, where: string, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   if ((typeof value === "string" || typeof value === "number") && String(value).length <= 20)
     return String(value);
-  throw badRequest(`${where} must be a short text`);
+  throw badRequest(`${where} must be a short text.`);
 }
 
 /** The recipients of a new task, from the "process" list of the create-task form. */
 export function readProcess(db: Db, text: string, sender: UserRow): Recipient[] {
   const list = parseJson(text, "process");
-  if (!Array.isArray(list)) throw badRequest('"process" must be a JSON list');
-  if (list.length === 0) throw badRequest("Choose at least one recipient");
-  if (list.length > MAX_RECIPIENTS) throw badRequest(`A task can have at most ${MAX_RECIPIENTS} recipients`);
+  if (!Array.isArray(list)) throw badRequest("The list of recipients must be a JSON list.");
+  if (list.length === 0) throw badRequest("Choose at least one recipient.");
+  if (list.length > MAX_RECIPIENTS) throw badRequest(`A task can have at most ${MAX_RECIPIENTS} recipients.`);
   const seen = new Set<number>();
   return list.map((entry: unknown, index): Recipient => {
     const where = `Recipient ${index + 1}`;
-    if (!isRecord(entry)) throw badRequest(`${where} must be an object`);
+    if (!isRecord(entry)) throw badRequest(`${where} must be an object.`);
     const need = NEEDS.find((candidate) => candidate === entry.document_need);
-    if (!need) throw badRequest(`${where}: "document_need" must be one of ${NEEDS.join(", ")}`);
-    const userId = idValue(entry.user, `${where}: "user"`);
+    if (!need) throw badRequest(`${where}: the required approval must be one of: ${NEEDS.join(", ")}.`);
+    const userId = idValue(entry.user, `${where}: the user`);
     const user = findUser(db, userId);
-    if (!user) throw badRequest(`${where}: no such user`);
-    if (user.id === sender.id) throw badRequest(`${where}: a task cannot be sent to its own sender`);
-    if (seen.has(user.id)) throw badRequest(`${where}: this user is already a recipient`);
+    if (!user) throw badRequest(`${where}: there is no such user.`);
+    if (user.id === sender.id) throw badRequest(`${where}: a task cannot be sent to its own sender.`);
+    if (seen.has(user.id)) throw badRequest(`${where}: this user is already a recipient.`);
     seen.add(user.id);
-    if (idValue(entry.department, `${where}: "department"`) !== user.department_id) {
-      throw badRequest(`${where}: the user is not in that department`);
+    if (idValue(entry.department, `${where}: the department`) !== user.department_id) {
+      throw badRequest(`${where}: the user is not in that department.`);
     }
     return {
       user,
       need,
-      view: zeroOrOne(entry.document_view, `${where}: "document_view"`),
-      edit: zeroOrOne(entry.document_edit, `${where}: "document_edit"`),
-      childDepartment: shortText(entry.child_department, `${where}: "child_department"`, "0"),
-      deleteFlag: shortText(entry.document_delete, `${where}: "document_delete"`, "0"),
+      view: zeroOrOne(entry.document_view, `${where}: the view permission`),
+      edit: zeroOrOne(entry.document_edit, `${where}: the edit permission`),
+      childDepartment: shortText(entry.child_department, `${where}: the sub-department`, "0"),
+      deleteFlag: shortText(entry.document_delete, `${where}: the delete permission`, "0"),
     };
   });
 }
 
 function readAttachments(ctx: Context, text: string): string {
   const list = parseJson(text, "document_file");
-  if (!Array.isArray(list)) throw badRequest('"document_file" must be a JSON list');
-  if (list.length > MAX_ATTACHMENTS) throw badRequest(`A task can carry at most ${MAX_ATTACHMENTS} files`);
+  if (!Array.isArray(list)) throw badRequest("The list of attachments must be a JSON list.");
+  if (list.length > MAX_ATTACHMENTS) throw badRequest(`A task can carry at most ${MAX_ATTACHMENTS} files.`);
   for (const name of list) {
     if (
       typeof name !== "string" ||
       !STORED_NAME.test(name) ||
       !fs.existsSync(path.join(ctx.documentsDir, name))
     ) {
-      throw badRequest(`"document_file": ${JSON.stringify(name)} is not an uploaded file`);
+      throw badRequest(`The attachment ${JSON.stringify(name)} is not a file uploaded here.`);
     }
   }
   return (list as string[]).join(",");
@@ -168,8 +168,8 @@ export function insertTask(db: Db, task: NewTask): number {
         db,
         `INSERT INTO permissions (document_id, recipient_user_id, recipient_department_id, recipient_branch_id,
            recipient_is_head, document_view, document_edit, document_delete, child_department, document_need,
-           done, start_datetime, approve_datetime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           done, start_datetime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         documentId,
         recipient.user.id,
         recipient.user.department_id,
@@ -180,9 +180,9 @@ export function insertTask(db: Db, task: NewTask): number {
         recipient.deleteFlag,
         recipient.childDepartment,
         recipient.need,
+        // A task that only asks to be viewed is done at once, but nobody approved it: no approval time.
         completed,
         task.createdAt,
-        completed ? task.createdAt : null,
       );
     }
     return documentId;
@@ -191,18 +191,18 @@ export function insertTask(db: Db, task: NewTask): number {
 
 /** The fields of "save_task", from a form post or the text parts of a multipart post. */
 export function saveTask(ctx: Context, fields: Fields, audioFile: string): Envelope {
-  const sender = findUser(ctx.db, fields.requiredId("fk_user_id", "The sender (fk_user_id)"));
-  if (!sender) throw badRequest("The sender (fk_user_id) is not a known user");
+  const sender = findUser(ctx.db, fields.requiredId("fk_user_id", "The sender"));
+  if (!sender) throw badRequest("The sender is not a known user.");
   const departmentId = fields.id("fk_department_id");
   if (departmentId !== null && departmentId !== sender.department_id) {
-    throw badRequest('"fk_department_id" is not the sender\'s department');
+    throw badRequest("The department given is not the sender's.");
   }
-  const name = fields.filled("document_name", 500, "A task title");
+  const name = fields.filled("document_name", 500);
   const checklistId = fields.text("task_checklist_id", 20, "");
   if (checklistId !== "" && !/^\d{1,12}$/.test(checklistId))
-    throw badRequest('"task_checklist_id" must be an id');
+    throw badRequest("The checklist must be given as a number.");
   if (checklistId !== "" && !get(ctx.db, "SELECT 1 FROM checklists WHERE id = ?", Number(checklistId))) {
-    throw badRequest('"task_checklist_id" is not a known checklist');
+    throw badRequest("The checklist is not a known checklist.");
   }
   const schedule = fields.oneOf("set_schedule", SCHEDULES, "Now");
   const createdAt = ctx.now();
@@ -249,7 +249,8 @@ const findPermission = (db: Db, id: number | null): PermissionRow | undefined =>
 
 /**
  * Approves one recipient's permission. When the last approval that the task needs comes in, the task is
- * complete, and its view-only recipients are marked done with it.
+ * complete, and its view-only recipients are marked done with it (so it moves to their completed lists)
+ * without being recorded as having approved.
  */
 export function approve(
   db: Db,
@@ -291,12 +292,7 @@ export function approve(
         at,
         permission.document_id,
       );
-      run(
-        db,
-        "UPDATE permissions SET done = 1, approve_datetime = ? WHERE document_id = ? AND done = 0",
-        at,
-        permission.document_id,
-      );
+      run(db, "UPDATE permissions SET done = 1 WHERE document_id = ? AND done = 0", permission.document_id);
     }
     return success("Task approved successfully", {
       document_id: String(permission.document_id),
@@ -385,9 +381,10 @@ export function taskProgress(db: Db, taskId: number | null): Envelope {
       last_name: row.last_name,
       department_name: row.department_name,
       document_need: row.document_need,
+      // Progress goes by what is left to do: a view-only recipient of a completed task is done, not approved.
       document_status: row.done ? "1" : "0",
       start_datetime: row.start_datetime,
-      approve_datetime: row.approve_datetime ?? "",
+      approve_datetime: approvedBy(row) ? (row.approve_datetime ?? "") : "",
     })),
   );
 }

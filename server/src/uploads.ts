@@ -5,6 +5,7 @@ import { Writable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyRequest } from "fastify";
 import { HttpError } from "./envelope";
+import { count, fieldWords } from "./input";
 
 export const MAX_FILE_BYTES = 10_485_760;
 
@@ -113,8 +114,14 @@ export async function readMultipart(
   try {
     for await (const part of request.parts()) {
       if (part.type === "field") {
-        if (part.valueTruncated) refuse(413, `"${part.fieldname}" is too long`);
-        const value = typeof part.value === "string" ? part.value : String(part.value);
+        if (part.valueTruncated) refuse(413, `${fieldWords(part.fieldname)} is too long.`);
+        // Browsers write every line break of a text part as CRLF (so does node's FormData); phones send
+        // the text as typed. Read CRLF back as the LF that was typed, so a task stores the same details
+        // whether or not its save carried a voice note.
+        const value = (typeof part.value === "string" ? part.value : String(part.value)).replace(
+          /\r\n/g,
+          "\n",
+        );
         const before = fields[part.fieldname];
         fields[part.fieldname] = before === undefined ? value : ([] as string[]).concat(before, value);
         continue;
@@ -122,11 +129,11 @@ export async function readMultipart(
       const allowed = accept[part.fieldname];
       const extension = allowed ? allowedExtension(part.filename, allowed) : null;
       if (refused || !allowed || !extension) {
-        if (!allowed) refuse(400, `unexpected file part "${part.fieldname}"`);
+        if (!allowed) refuse(400, "This request takes no file of that kind.");
         else if (!extension)
           refuse(
             415,
-            `"${path.basename(part.filename)}": files of this type are not accepted (only ${allowed.join(", ")})`,
+            `"${path.basename(part.filename)}": files of this type are not accepted (only ${allowed.join(", ")}).`,
           );
         await pipeline(part.file, discard());
         continue;
@@ -145,8 +152,11 @@ export async function readMultipart(
         bytes,
       });
       if (part.file.truncated)
-        refuse(413, `"${path.basename(part.filename)}" is larger than the limit of ${MAX_FILE_BYTES} bytes`);
-      else if (bytes === 0) refuse(400, `"${path.basename(part.filename)}" is empty`);
+        refuse(
+          413,
+          `"${path.basename(part.filename)}" is larger than the limit of ${count(MAX_FILE_BYTES)} bytes (10 MB).`,
+        );
+      else if (bytes === 0) refuse(400, `"${path.basename(part.filename)}" is empty.`);
     }
     if (refused) throw refused;
     files.forEach((file, index) => fs.renameSync(incoming[index], path.join(dir, file.storedName)));
@@ -161,7 +171,7 @@ export async function readMultipart(
 /** A body the parser cannot read is the client's fault; a failing disk stays a server error. */
 function asRequestError(error: unknown): unknown {
   if (!(error instanceof Error) || "statusCode" in error || "syscall" in error) return error;
-  return new HttpError(400, `The multipart body could not be read: ${error.message}`);
+  return new HttpError(400, `The upload could not be read (${error.message}).`);
 }
 
 export function removeStored(dir: string, files: readonly StoredFile[]): void {

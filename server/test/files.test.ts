@@ -142,7 +142,7 @@ describe("upload_document_file", () => {
       "a file under another part name",
       withGoodFile((form) => filePart(form, "file", "a.pdf", "pdf")),
       400,
-      /unexpected file part/,
+      /takes no file of that kind/,
     ],
     [
       "no file at all",

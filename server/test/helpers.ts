@@ -8,6 +8,7 @@ import { openDatabase } from "../src/db";
 import { DEMO_ACCOUNTS } from "../src/demoAccounts";
 import { seedDemoOrganisation } from "../src/seed";
 import type { Db } from "../src/sql";
+import type { UnusedUploads } from "../src/unusedUploads";
 
 export const PASSWORD = "test-demo-password";
 
@@ -24,6 +25,9 @@ export interface TestServerOptions {
   pageSize?: number;
   webDir?: string | null;
   bodyTimeouts?: BodyTimeouts;
+  unusedUploads?: UnusedUploads;
+  /** Runs on the seeded folder before the server starts (to age files, for one). */
+  beforeStart?: (uploadsDir: string, db: Db) => void;
 }
 
 /** A server on 127.0.0.1 and a free port, over a new database file in a temporary folder. */
@@ -32,12 +36,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const uploadsDir = path.join(dir, "uploads");
   const db = openDatabase(path.join(dir, "tasks.sqlite"));
   if (options.seed ?? true) seedDemoOrganisation(db, { uploadsDir, demoPassword: PASSWORD });
+  options.beforeStart?.(uploadsDir, db);
   const app = buildServer({
     db,
     uploadsDir,
     pageSize: options.pageSize ?? 10,
     webDir: options.webDir ?? null,
     bodyTimeouts: options.bodyTimeouts,
+    unusedUploads: options.unusedUploads,
   });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return {

@@ -189,7 +189,7 @@ describe("list replies at the default page size", () => {
       const reply = await getJson(server, "team_pending_sent_tasks", { department_id: 1, pageno });
       assert.equal(reply.status, 400);
       assert.equal(reply.contentType, "application/json; charset=utf-8");
-      assert.match(String(reply.body.error), /pageno/);
+      assert.equal(reply.body.error, "The page number must be a whole number from 1.");
     });
   }
 

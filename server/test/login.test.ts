@@ -42,13 +42,16 @@ describe("login", () => {
     });
   }
 
-  for (const missing of ["username", "password"]) {
-    test(`a request without "${missing}" is a 400 naming the field`, async () => {
+  for (const [missing, reason] of [
+    ["username", "The user name is required."],
+    ["password", "The password is required."],
+  ]) {
+    test(`a request without "${missing}" is a 400 saying what is missing`, async () => {
       const fields: Record<string, string> = { username: "head.ali", password: PASSWORD };
       delete fields[missing];
       const reply = await postForm(server, "login", fields);
       assert.equal(reply.status, 400);
-      assert.match(String(reply.body.error), new RegExp(missing));
+      assert.equal(reply.body.error, reason);
     });
   }
 

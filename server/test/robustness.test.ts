@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import { FIELD_WORDS } from "../src/input";
 import { get } from "../src/sql";
 import { startTestServer, type TestServer } from "./helpers";
 
@@ -10,6 +11,13 @@ before(async () => {
 after(() => server.close());
 
 const form = "application/x-www-form-urlencoded";
+
+// Reasons reach the user as "Error: " + reason: they never name a field by its wire name.
+const WIRE_NAME = new RegExp(
+  `\\b(${Object.keys(FIELD_WORDS)
+    .filter((name) => name.includes("_"))
+    .join("|")})\\b|"[a-z_]+"`,
+);
 
 // Requests no correct client sends. Each must get a JSON reply with a 4xx status and a reason: never a 500,
 // a stack trace or a dropped connection.
@@ -65,6 +73,34 @@ const CASES: [name: string, path: string, init?: RequestInit][] = [
     { method: "POST", headers: { "content-type": "multipart/form-data" }, body: "garbage" },
   ],
   ["a save without any field", "save_task", { method: "POST", headers: { "content-type": form }, body: "" }],
+  [
+    "a comment without its text",
+    "save_comment",
+    { method: "POST", headers: { "content-type": form }, body: "document_id=1&fk_user_id=1" },
+  ],
+  [
+    "an excuse with a delay date that is not a date",
+    "save_excuse",
+    { method: "POST", headers: { "content-type": form }, body: "document_id=1&delay_date=soon" },
+  ],
+  [
+    "a checklist update whose answers are not text",
+    "update_task_checklist",
+    {
+      method: "POST",
+      headers: { "content-type": form },
+      body: `task_checklist_json=${encodeURIComponent('{"checklist_item":{"Door":1}}')}`,
+    },
+  ],
+  [
+    "a multipart text part over its size limit",
+    "save_task",
+    {
+      method: "POST",
+      headers: { "content-type": "multipart/form-data; boundary=XYZ" },
+      body: `--XYZ\r\nContent-Disposition: form-data; name="details"\r\n\r\n${"x".repeat(200_001)}\r\n--XYZ--\r\n`,
+    },
+  ],
   ["the wrong method", "save_task"],
 ];
 
@@ -78,6 +114,7 @@ describe("bad requests", () => {
       const body = JSON.parse(text) as { error: unknown; message: unknown };
       assert.equal(typeof body.error, "string");
       assert.ok(String(body.error).length > 0);
+      assert.doesNotMatch(String(body.error), WIRE_NAME);
       assert.doesNotMatch(text, /at .*\.ts:\d+/, "no stack trace");
     });
   }

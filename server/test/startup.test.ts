@@ -21,6 +21,11 @@ describe("settings", () => {
       idleMs: 5_000,
       totalMs: 60_000,
     });
+    assert.deepEqual(settings.unusedUploads, { maxAgeMs: 86_400_000, everyMs: 3_600_000 });
+    assert.deepEqual(readSettings({ UNUSED_UPLOAD_HOURS: "2" }).unusedUploads, {
+      maxAgeMs: 7_200_000,
+      everyMs: 1_800_000,
+    });
   });
 
   for (const [name, env] of [
@@ -30,6 +35,7 @@ describe("settings", () => {
     ["an empty demo password", { DEMO_PASSWORD: "" }],
     ["a body idle timeout of 0", { BODY_IDLE_TIMEOUT: "0" }],
     ["a body timeout that is not a number", { BODY_TIMEOUT: "15m" }],
+    ["unused uploads kept for 0 hours", { UNUSED_UPLOAD_HOURS: "0" }],
   ] as const) {
     test(`refuse ${name} at start`, () => {
       assert.throws(() => readSettings(env));

@@ -5,6 +5,7 @@ import { after, before, describe, test } from "node:test";
 import { get } from "../src/sql";
 import {
   filePart,
+  getJson,
   listPageOf,
   loginIds,
   postForm,
@@ -154,9 +155,13 @@ describe("save_task as a form post", () => {
   });
 
   // Each case changes the valid form of Omar's task to Sara; built inside the test, once the ids are known.
-  const bad: [string, () => Pairs, RegExp][] = [
-    ["process that is not JSON", () => ({ process: '[{"user": ' }), /process/],
-    ["process that is not a list", () => ({ process: "{}" }), /process/],
+  const bad: [string, () => Pairs, string | RegExp][] = [
+    [
+      "process that is not JSON",
+      () => ({ process: '[{"user": ' }),
+      "The list of recipients could not be read: it is not valid JSON.",
+    ],
+    ["process that is not a list", () => ({ process: "{}" }), "The list of recipients must be a JSON list."],
     ["no recipient", () => ({ process: "[]" }), /recipient/i],
     [
       "an unknown recipient",
@@ -173,7 +178,7 @@ describe("save_task as a form post", () => {
       () => ({
         process: JSON.stringify([{ ...entry(ids["lead.sara"], "Approval"), document_need: "Maybe" }]),
       }),
-      /document_need/,
+      "Recipient 1: the required approval must be one of: View, Approval, Approve & Signed.",
     ],
     [
       "a recipient in another department",
@@ -190,28 +195,65 @@ describe("save_task as a form post", () => {
     [
       "a view flag that is not 0 or 1",
       () => ({ process: JSON.stringify([{ ...entry(ids["lead.sara"], "Approval"), document_view: 7 }]) }),
-      /document_view/,
+      "Recipient 1: the view permission must be 0 or 1.",
     ],
-    ["a checklist that is not JSON", () => ({ task_checklist_json: "{" }), /task_checklist_json/],
-    ["a checklist that is a list", () => ({ task_checklist_json: "[]" }), /task_checklist_json/],
+    [
+      "a checklist that is not JSON",
+      () => ({ task_checklist_json: "{" }),
+      "The filled-in checklist could not be read: it is not valid JSON.",
+    ],
+    [
+      "a checklist that is a list",
+      () => ({ task_checklist_json: "[]" }),
+      "The filled-in checklist must be a JSON object.",
+    ],
     [
       "checklist answers that are not text",
       () => ({ task_checklist_json: JSON.stringify({ checklist_item: { Door: 1 } }) }),
-      /checklist_item/,
+      "The checklist's answers must be texts, each under its item.",
     ],
-    ["an unknown checklist id", () => ({ task_checklist_id: "99999" }), /task_checklist_id/],
-    ["an empty title", () => ({ document_name: "  " }), /title/i],
+    [
+      "an unknown checklist id",
+      () => ({ task_checklist_id: "99999" }),
+      "The checklist is not a known checklist.",
+    ],
+    ["an empty title", () => ({ document_name: "  " }), "The title is required."],
     [
       "an attachment that was never uploaded",
       () => ({ document_file: JSON.stringify(["../../server/src/app.ts"]) }),
-      /document_file/,
+      'The attachment "../../server/src/app.ts" is not a file uploaded here.',
     ],
-    ["attachments that are not a list", () => ({ document_file: "a.pdf" }), /document_file/],
-    ["an unknown priority", () => ({ priority: "Urgent" }), /priority/],
-    ["a due date that is not a date", () => ({ document_due_date: "tomorrow" }), /document_due_date/],
-    ["a sender id that is not a number", () => ({ fk_user_id: "abc" }), /fk_user_id/],
-    ["an unknown sender", () => ({ fk_user_id: "99999" }), /sender/],
-    ["a title longer than 500 characters", () => ({ document_name: "x".repeat(501) }), /document_name/],
+    [
+      "attachments that are not a list",
+      () => ({ document_file: "a.pdf" }),
+      "The list of attachments could not be read: it is not valid JSON.",
+    ],
+    [
+      "an unknown priority",
+      () => ({ priority: "Urgent" }),
+      "The priority must be one of: High, Medium, Low.",
+    ],
+    [
+      "a due date that is not a date",
+      () => ({ document_due_date: "tomorrow" }),
+      "The due date must be a date written as yyyy-MM-dd.",
+    ],
+    [
+      "a sender id that is not a number",
+      () => ({ fk_user_id: "abc" }),
+      "The sender must be given as a number.",
+    ],
+    ["an unknown sender", () => ({ fk_user_id: "99999" }), "The sender is not a known user."],
+    [
+      "a title longer than 500 characters",
+      () => ({ document_name: "x".repeat(501) }),
+      "The title is longer than 500 characters.",
+    ],
+    [
+      "details longer than 5,000 characters",
+      () => ({ details: "x".repeat(5001) }),
+      "The text of the details is longer than 5,000 characters.",
+    ],
   ];
   for (const [name, change, reason] of bad) {
     test(`${name} is refused with a non-200 reply and {"error": reason}, and nothing is stored`, async () => {
@@ -221,7 +263,9 @@ describe("save_task as a form post", () => {
       assert.equal(reply.status, 400, reply.text);
       assert.equal(reply.contentType, "application/json; charset=utf-8");
       assert.equal(typeof reply.body.error, "string");
-      assert.match(String(reply.body.error), reason);
+      if (typeof reason === "string") assert.equal(reply.body.error, reason);
+      else assert.match(String(reply.body.error), reason);
+      assert.equal(reply.body.message, reply.body.error);
       assert.equal(taskCount(), before);
     });
   }
@@ -232,10 +276,12 @@ describe("save_task as a multipart post with the voice note", () => {
     sender: Ids,
     recipient: Ids,
     audio?: [name: string, bytes: Uint8Array<ArrayBuffer>],
+    overrides: Pairs = {},
   ): FormData {
     const fields = taskForm(sender, [entry(recipient, "Approval")], {
       document_name: "Listen to the note",
       audio_file: "/storage/emulated/0/Android/data/app/files/voice_1700000000000.m4a",
+      ...overrides,
     });
     const form = new FormData();
     for (const key of [
@@ -280,6 +326,48 @@ describe("save_task as a multipart post with the voice note", () => {
     const served = await fetch(`${server.url}uploads/documents/${item?.audio_file}`);
     assert.equal(served.status, 200);
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
+  });
+
+  test("line breaks in the details are stored as typed, with or without a voice note", async () => {
+    const typed = "Floor 2:\n- blocked exit\n\n- broken light\nتم";
+    const withNote = await postMultipart<{ document_id: string }>(
+      server,
+      "save_task",
+      multipartTask(ids["emp.omar"], ids["lead.sara"], ["voice.m4a", new Uint8Array([1, 2])], {
+        details: typed,
+      }),
+    );
+    assert.equal(withNote.status, 200, withNote.text);
+    const withoutNote = await postForm<{ document_id: string }>(
+      server,
+      "save_task",
+      taskForm(ids["emp.omar"], [entry(ids["lead.sara"], "Approval")], { details: typed }),
+    );
+    assert.equal(withoutNote.status, 200, withoutNote.text);
+    for (const reply of [withNote, withoutNote]) {
+      const details = await getJson<{ details: string }>(server, "task_details", {
+        task_id: reply.body.data.document_id,
+      });
+      assert.equal(details.body.data.details, typed);
+    }
+  });
+
+  test("a refused field reads the same with or without a voice note", async () => {
+    const overrides = { details: "x".repeat(5001) };
+    const multipart = await postMultipart(
+      server,
+      "save_task",
+      multipartTask(ids["emp.omar"], ids["lead.sara"], ["voice.m4a", new Uint8Array([1, 2])], overrides),
+    );
+    const form = await postForm(
+      server,
+      "save_task",
+      taskForm(ids["emp.omar"], [entry(ids["lead.sara"], "Approval")], overrides),
+    );
+    for (const reply of [multipart, form]) {
+      assert.equal(reply.status, 400);
+      assert.equal(reply.body.error, "The text of the details is longer than 5,000 characters.");
+    }
   });
 
   for (const [file, type] of [
@@ -385,6 +473,50 @@ describe("approving a received task", () => {
     const signature = await fetch(`${server.url}uploads/signature_image/${signer?.signature_image}`);
     assert.equal(signature.status, 200);
     assert.equal(signature.headers.get("content-type"), "image/png");
+  });
+
+  test("the last approval completes the task for its view-only recipient without showing them as approving", async () => {
+    const { "emp.omar": omar, "lead.sara": sara, "emp.laila": laila } = ids;
+    const id = await save(taskForm(omar, [entry(sara, "Approval"), entry(laila, "View")]));
+    const saras = await firstItem(server, received(sara, false));
+    assert.equal((await approveForm(id, String(saras?.permission_id))).body.error, false);
+
+    // The lists move the task to "Completed" for everyone...
+    assert.equal(taskIdOf(await firstItem(server, sent(omar, true))), id);
+    assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
+    assert.notEqual(taskIdOf(await firstItem(server, received(laila, false))), id);
+
+    // ...but only Sara approved it.
+    const approvals = (recipients: Item[]) =>
+      recipients.map((p) => [p.first_name, p.document_status, p.approve_datetime !== ""]);
+    const done = await firstItem(server, sent(omar, true));
+    assert.deepEqual(approvals(done?.permissions as Item[]), [
+      ["Sara", "1", true],
+      ["ليلى", "0", false],
+    ]);
+    const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
+    assert.deepEqual(approvals(details.body.data.permissions), [
+      ["Sara", "1", true],
+      ["ليلى", "0", false],
+    ]);
+    // Progress shows what is left to do: nothing, and no approval time for Laila.
+    const progress = await getJson<Item[]>(server, "task_progress", { task_id: id });
+    assert.deepEqual(approvals(progress.body.data), [
+      ["Sara", "1", true],
+      ["ليلى", "1", false],
+    ]);
+  });
+
+  test("a task sent only to be viewed is complete at once and approved by nobody", async () => {
+    const { "emp.omar": omar, "emp.laila": laila } = ids;
+    const id = await save(taskForm(omar, [entry(laila, "View")]));
+    assert.equal(taskIdOf(await firstItem(server, sent(omar, true))), id);
+    assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
+    const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
+    assert.deepEqual(
+      details.body.data.permissions.map((p) => [p.document_status, p.approve_datetime]),
+      [["0", ""]],
+    );
   });
 
   test("approving twice, for another task, a view-only permission or nothing is refused with a message", async () => {

@@ -1,12 +1,12 @@
 /**
- * Saves a server file in the device's public downloads: on Android into the Downloads folder that the
- * user grants through the storage access framework, on iOS through the share sheet ("Save to Files").
+ * Saves a server file in the device's public downloads. On Android the system's download manager
+ * fetches it into the Downloads folder under its name and shows its own progress and completion
+ * notifications (the file never passes through JavaScript). On iOS, which has no public downloads
+ * folder, the fetched file goes to the share sheet ("Save to Files").
  */
 import * as LegacyFileSystem from "expo-file-system/legacy";
 import * as Sharing from "expo-sharing";
-import { Platform } from "react-native";
-
-const { StorageAccessFramework } = LegacyFileSystem;
+import { PermissionsAndroid, Platform } from "react-native";
 
 const MIME_TYPES: Record<string, string> = {
   pdf: "application/pdf",
@@ -18,64 +18,81 @@ const MIME_TYPES: Record<string, string> = {
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
   png: "image/png",
+  m4a: "audio/mp4",
 };
 
-/** The granted Downloads folder, asked once per run. */
-let downloadsUri: string | null = null;
+/** Android 10: downloads reach the public folder through the media store, with no permission asked. */
+const MEDIA_STORE_SDK = 29;
 
-/** A name that cannot leave the folder it is written to. */
-export const safeFileName = (name: string): string => name.replace(/[/\\]/g, "_") || "download";
+/**
+ * A name that stays inside the folder it is written to: its last path piece, without characters that
+ * file systems refuse and without leading dots (so never "." or "..", nor a hidden file).
+ */
+export function safeFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? "";
+  const cleaned = last.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, "_").replace(/^[.\s]+/, "");
+  return cleaned.trim() || "download";
+}
+
+const mimeTypeOf = (name: string): string => {
+  const dot = name.lastIndexOf(".");
+  return (dot >= 0 && MIME_TYPES[name.slice(dot + 1).toLowerCase()]) || "application/octet-stream";
+};
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-async function fetchToCache(url: string, name: string): Promise<string> {
-  const target = `${LegacyFileSystem.cacheDirectory ?? ""}${safeFileName(name)}`;
-  const result = await LegacyFileSystem.downloadAsync(url, target);
-  if (result.status !== 200) throw new Error(`the server answered ${result.status}`);
-  return result.uri;
-}
+const androidSdk = (): number => (typeof Platform.Version === "number" ? Platform.Version : 0);
 
 async function saveOnAndroid(url: string, name: string): Promise<void> {
-  if (!downloadsUri) throw new Error("no Downloads folder was granted");
-  const cached = await fetchToCache(url, name);
-  const dot = name.lastIndexOf(".");
-  const mime = dot >= 0 ? MIME_TYPES[name.slice(dot + 1).toLowerCase()] : undefined;
-  // With a known type the system adds the extension itself.
-  const shownName = mime ? safeFileName(name.slice(0, dot)) : safeFileName(name);
-  const target = await StorageAccessFramework.createFileAsync(
-    downloadsUri,
-    shownName,
-    mime ?? "application/octet-stream",
-  );
-  const base64 = await LegacyFileSystem.readAsStringAsync(cached, { encoding: "base64" });
-  await StorageAccessFramework.writeAsStringAsync(target, base64, { encoding: "base64" });
-  await LegacyFileSystem.deleteAsync(cached, { idempotent: true });
+  // Loaded at the first download: the library throws as it loads where its native side is missing
+  // (Expo Go), and nothing else of the app needs it.
+  const { default: ReactNativeBlobUtil } = await import("react-native-blob-util");
+  const fileName = safeFileName(name);
+  const folder =
+    androidSdk() >= MEDIA_STORE_SDK
+      ? { storeInDownloads: true }
+      : { path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}` };
+  // Resolves once the download manager has finished; a failed download (a 404 included) rejects.
+  await ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      title: fileName,
+      mime: mimeTypeOf(fileName),
+      mediaScannable: true,
+      ...folder,
+    },
+  }).fetch("GET", url);
 }
 
 async function saveOnIos(url: string, name: string): Promise<void> {
-  const cached = await fetchToCache(url, name);
+  const target = `${LegacyFileSystem.cacheDirectory ?? ""}${safeFileName(name)}`;
+  const result = await LegacyFileSystem.downloadAsync(url, target);
+  if (result.status !== 200) {
+    await LegacyFileSystem.deleteAsync(result.uri, { idempotent: true });
+    throw new Error(`the server answered ${result.status}`);
+  }
   if (!(await Sharing.isAvailableAsync())) throw new Error("sharing is not available");
-  await Sharing.shareAsync(cached, { dialogTitle: name });
+  await Sharing.shareAsync(result.uri, { dialogTitle: name });
 }
 
 export const FileDownloader = {
-  /** Android asks the user for the Downloads folder; iOS needs no permission to share a file. */
+  /**
+   * From Android 10 on the download manager writes to Downloads without a permission; before that it
+   * needs the storage permission. iOS needs none to share a file.
+   */
   async requestStoragePermission(): Promise<boolean> {
-    if (Platform.OS !== "android") return true;
-    if (downloadsUri) return true;
+    if (Platform.OS !== "android" || androidSdk() >= MEDIA_STORE_SDK) return true;
     try {
-      const folder = StorageAccessFramework.getUriForDirectoryInRoot("Download");
-      const answer = await StorageAccessFramework.requestDirectoryPermissionsAsync(folder);
-      if (!answer.granted) return false;
-      downloadsUri = answer.directoryUri;
-      return true;
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
     } catch (error) {
       console.log("storage permission could not be asked:", reason(error));
       return false;
     }
   },
 
-  /** Saves the file under its name; never throws, a failure goes to the console. */
+  /** Saves the file under its name; never throws: a failure resolves false and goes to the console. */
   async download(url: string, name: string): Promise<boolean> {
     try {
       if (Platform.OS === "android") await saveOnAndroid(url, name);

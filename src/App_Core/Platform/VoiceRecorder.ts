@@ -8,12 +8,13 @@ import {
   createAudioPlayer,
   IOSOutputFormat,
   requestRecordingPermissionsAsync,
-  setAudioModeAsync,
   type AudioRecorder as AudioRecorderClass,
   type RecordingOptions,
 } from "expo-audio";
 import { Directory, File, Paths } from "expo-file-system";
 import { Platform } from "react-native";
+
+import { AudioSession } from "./AudioSession";
 
 export type RecorderStatus = "unset" | "initialized" | "recording" | "paused" | "stopped";
 
@@ -65,6 +66,37 @@ const deleteQuietly = (uri: string | null): void => {
   }
 };
 
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Recorders prepared and not yet stopped or discarded. The session goes back to playback when the last
+ * one ends: a new recorder is prepared before the one it replaces is discarded.
+ */
+let unfinished = 0;
+
+/** A player for one play of a finished recording, freed when it ends or fails. */
+function playOnce(path: string): void {
+  let player: ReturnType<typeof createAudioPlayer> | null = null;
+  let subscription: { remove(): void } | null = null;
+  const free = () => {
+    subscription?.remove();
+    subscription = null;
+    player?.remove();
+    player = null;
+  };
+  try {
+    player = createAudioPlayer({ uri: path });
+    subscription = player.addListener("playbackStatusUpdate", (status) => {
+      if (status.error) console.log("recording could not be played:", status.error);
+      if (status.error || status.didJustFinish) free();
+    });
+    player.play();
+  } catch (error) {
+    console.log("recording could not be played:", reason(error));
+    free();
+  }
+}
+
 export const VoiceRecorder = {
   /** The extension of the files this platform records. */
   fileExtension: (): string => ".m4a",
@@ -85,9 +117,24 @@ export const VoiceRecorder = {
     if (target.exists) throw new Error(`a file already exists at ${path}`);
     const folder = new Directory(path.slice(0, path.lastIndexOf("/")));
     if (!folder.exists) throw new Error(`the folder of ${path} does not exist`);
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const recorder = new NativeRecorder(nativeOptions());
-    await recorder.prepareToRecordAsync();
+    await AudioSession.forRecording();
+    let recorder: AudioRecorderClass;
+    try {
+      recorder = new NativeRecorder(nativeOptions());
+      await recorder.prepareToRecordAsync();
+    } catch (error) {
+      if (unfinished === 0) await AudioSession.forPlayback();
+      throw error;
+    }
+    unfinished += 1;
+    let ended = false;
+    /** This recorder is done with the microphone: back to playback once no other recorder is open. */
+    const end = async () => {
+      if (ended) return;
+      ended = true;
+      unfinished -= 1;
+      if (unfinished === 0) await AudioSession.forPlayback();
+    };
     let status: RecorderStatus = "initialized";
     let finished: string | null = null;
     return {
@@ -96,8 +143,12 @@ export const VoiceRecorder = {
         status = "recording";
       },
       async stop() {
-        await recorder.stop();
-        status = "stopped";
+        try {
+          await recorder.stop();
+          status = "stopped";
+        } finally {
+          await end();
+        }
         // The recorder names its own file; the recording is moved to the planned name.
         if (!recorder.uri) return { path: null, status };
         await new File(recorder.uri).move(target);
@@ -106,7 +157,11 @@ export const VoiceRecorder = {
       },
       current: () => ({ path: finished ?? path, status }),
       discard() {
-        if (status !== "recording") return recorder.release();
+        if (status !== "recording") {
+          recorder.release();
+          void end();
+          return;
+        }
         status = "stopped";
         void recorder
           .stop()
@@ -114,6 +169,7 @@ export const VoiceRecorder = {
           .then(() => {
             deleteQuietly(recorder.uri);
             recorder.release();
+            return end();
           });
       },
     };
@@ -137,12 +193,6 @@ export const VoiceRecorder = {
 
   /** Plays the finished recording with a new player each time; plays overlap. */
   play(path: string): void {
-    const player = createAudioPlayer({ uri: path });
-    const subscription = player.addListener("playbackStatusUpdate", (status) => {
-      if (!status.didJustFinish) return;
-      subscription.remove();
-      player.remove();
-    });
-    player.play();
+    playOnce(path);
   },
 };

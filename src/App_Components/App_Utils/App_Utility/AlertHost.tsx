@@ -1,5 +1,5 @@
-import { type ReactNode, type RefObject, useRef } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../App_Size/App_Size";
 import { useDialogFocus } from "../hooks/useDialogFocus";
@@ -101,12 +101,7 @@ function AlertView({ alert }: { alert: AlertEntry }) {
             <AlertHeader />
             {alert.kind === "warning" ? (
               <>
-                {/* Often the server's own message, in whatever language it wrote. */}
-                {alert.message !== "" && (
-                  <AppText testID="alert.message" style={styles.message} textDirection="auto">
-                    {alert.message}
-                  </AppText>
-                )}
+                {alert.message !== "" && <AlertMessage message={alert.message} maxHeight={h * 0.55} />}
                 <View style={styles.actions}>
                   <CustomElevatedButton
                     testID="alert.ok"
@@ -148,6 +143,29 @@ function AlertView({ alert }: { alert: AlertEntry }) {
         )}
       </View>
     </View>
+  );
+}
+
+/**
+ * A message longer than the screen scrolls inside the alert, so the logo and OK stay in view; while
+ * it overflows, the keyboard can reach it to scroll it.
+ */
+function AlertMessage({ message, maxHeight }: { message: string; maxHeight: number }) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  return (
+    <ScrollView
+      testID="alert.message.scroll"
+      style={{ maxHeight }}
+      onLayout={(e) => setBox(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, height) => setContent(height)}
+      focusable={content > box + 1}
+    >
+      {/* Often the server's own message, in whatever language it wrote. */}
+      <AppText testID="alert.message" style={styles.message} textDirection="auto">
+        {message}
+      </AppText>
+    </ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { View } from "react-native";
+import { Dimensions, StyleSheet, View } from "react-native";
 
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
 import { AppNavigator } from "../../../App_Routes/Navigator";
@@ -39,6 +39,26 @@ describe("the warning alert", () => {
     expect(onOk).toHaveBeenCalledTimes(1);
     // The action alone decides: this one did not close the alert.
     expect(screen.getByTestId("alert")).toBeTruthy();
+  });
+
+  it("a message taller than the screen scrolls inside the alert, with OK after it", () => {
+    renderScreen(Blank);
+    const long = "A very long reply. ".repeat(55_000);
+    act(() => void Utility.showWarningAlert(handle(), long));
+    const scroll = screen.getByTestId("alert.message.scroll");
+    expect(scroll).toContainElement(screen.getByTestId("alert.message"));
+    expect(scroll).not.toContainElement(screen.getByTestId("alert.ok"));
+    const { maxHeight } = StyleSheet.flatten(scroll.props.style);
+    expect(maxHeight).toBeLessThan(Dimensions.get("window").height * 0.6);
+    // Once laid out taller than its box, the keyboard can reach it to scroll.
+    expect(scroll.props.focusable).toBe(false);
+    act(() => {
+      scroll.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: maxHeight } } });
+      scroll.props.onContentSizeChange(300, 900_000);
+    });
+    expect(screen.getByTestId("alert.message.scroll").props.focusable).toBe(true);
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    expect(screen.queryByTestId("alert")).toBeNull();
   });
 
   it("with an empty message shows only the logo, divider and OK", () => {

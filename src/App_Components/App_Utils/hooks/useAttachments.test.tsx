@@ -88,6 +88,9 @@ describe("_shortenFileName", () => {
     ["a".repeat(25), "a".repeat(25)],
     ["b".repeat(26), `${"b".repeat(25)}...`],
     ["تقرير الموقع الشهري للفريق.pdf", "تقرير الموقع الشهري للفري..."],
+    // Characters, not UTF-16 units: the emoji at position 25 stays whole.
+    [`${"a".repeat(24)}😀b.pdf`, `${"a".repeat(24)}😀...`],
+    [`${"😀".repeat(25)}`, "😀".repeat(25)],
   ])("%j shows as %j", (name, expected) => expect(_shortenFileName(name)).toBe(expected));
 });
 
@@ -169,6 +172,57 @@ describe("picking documents", () => {
     await choose("Gallery");
     await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(2));
     expect(shown()).toEqual(["s-a.pdf"]);
+    expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  it("a failed newest upload keeps the names of the earlier successes", async () => {
+    let call = 0;
+    server.on("upload_document_file", (request) =>
+      ++call === 3
+        ? { status: 500, body: { error: "disk full" } }
+        : {
+            body: { error: false, data: fileNames(request).map((n) => `s-${n}`) },
+            delayMs: call === 1 ? 100 : 0,
+          },
+    );
+    pickers.chooseFiles.mockResolvedValue([file("a.pdf"), file("b.pdf"), file("c.pdf")]);
+    renderScreen(Form);
+    await choose("Gallery");
+    await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(shown()).toEqual(["s-a.pdf", "s-b.pdf"]);
+    expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  it("a refused file is named with the server's reason, its pick is dropped, and later picks go", async () => {
+    // As the server does: one part of a type it does not take refuses the whole request.
+    server.on("upload_document_file", (request) => {
+      const names = fileNames(request);
+      const bad = names.find((n) => n.endsWith(".txt"));
+      return bad
+        ? { status: 415, body: { error: `"${bad}": files of this type are not accepted`, message: "" } }
+        : { body: { error: false, data: names.map((n) => `s-${n}`) } };
+    });
+    pickers.chooseFiles.mockResolvedValueOnce([file("a.pdf")]);
+    renderScreen(Form);
+    await choose("Gallery");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf"]));
+
+    pickers.chooseFiles.mockResolvedValueOnce([file("notes.txt"), file("b.pdf")]);
+    await choose("Gallery");
+    await waitFor(() =>
+      expect(screen.getByTestId("alert.message")).toHaveTextContent(
+        '"notes.txt", "b.pdf" could not be attached: "notes.txt": files of this type are not accepted',
+      ),
+    );
+    expect(screen.getAllByTestId("alert")).toHaveLength(1);
+    expect(shown()).toEqual(["s-a.pdf"]);
+    fireEvent.press(screen.getByTestId("alert.ok"));
+
+    pickers.chooseFiles.mockResolvedValueOnce([file("c.pdf")]);
+    await choose("Gallery");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-c.pdf"]));
+    expect(fileNames(uploadsTo("upload_document_file").at(-1)!)).toEqual(["a.pdf", "c.pdf"]);
     expect(screen.queryByTestId("alert")).toBeNull();
   });
 

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 
+import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { showImagePickerOption } from "../../App_Widgets/ImagePickerOption/showImagePickerOption";
 import { Utility } from "../App_Utility/Utility";
+import { NewestReply } from "./NewestReply";
 import { useStateObject } from "./useStateObject";
 
 export const MAX_FILE_BYTES = 10_485_760;
@@ -13,13 +15,24 @@ const SHORT_NAME = 25;
 
 /** A name of at most 25 characters whole, a longer one as its first 25 and "...". */
 export function _shortenFileName(name: string): string {
-  return name.length <= SHORT_NAME ? name : `${name.slice(0, SHORT_NAME)}...`;
+  // By characters, not UTF-16 units, so an emoji or other astral character is never cut in half.
+  const characters = Array.from(name);
+  return characters.length <= SHORT_NAME ? name : `${characters.slice(0, SHORT_NAME).join("")}...`;
 }
+
+/** The text that says which files could not be attached and the server's reason. */
+export const NOT_ATTACHED = "{{files}} could not be attached: {{reason}}";
+
+/** Where one picked file stands: no upload that carried it answered yet, stored, or refused. */
+type PickState = "waiting" | "stored" | "refused";
 
 interface Picked {
   file: PickedFile;
+  /** The pick (one camera photo, or one use of the file chooser) that brought the file. */
+  pick: number;
   /** Picked while the source was "checklist": it became the checklist file, not an attachment. */
   forChecklist: boolean;
+  state: PickState;
 }
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -57,18 +70,47 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
   useEffect(() => {
     setters.current = targets;
   });
+  /** Every file picked during this visit, except those the user removed. */
   const pickedFiles = useRef<Picked[]>([]);
   /** The file behind each entry of `selectedImages`, so removing an entry can drop its file. */
   const shownFiles = useRef<(PickedFile | undefined)[]>([]);
-  const newestUpload = useRef(0);
-  const newestChecklistUpload = useRef(0);
+  const picks = useRef(0);
+  // An older reply arriving later never replaces the names of a newer one.
+  const [documentReplies] = useState(() => new NewestReply());
+  const [checklistReplies] = useState(() => new NewestReply());
+
+  const sayNotAttached = useCallback(
+    (files: readonly PickedFile[], refusal: string) =>
+      Utility.showWarningAlert(
+        screen,
+        tr(NOT_ATTACHED, { files: files.map((f) => `"${f.name}"`).join(", "), reason: refusal }),
+      ),
+    [screen],
+  );
 
   const onUploadImage = useCallback(
-    async (files: PickedFile[]) => {
-      const id = ++newestUpload.current;
+    async (files: PickedFile[], pick: number) => {
+      const ticket = documentReplies.start();
       const outcome = await uploads.GetUploadImagApi(files);
-      // Several uploads may be on their way; a late reply of an older one never replaces a newer one's.
-      if (!outcome.ok || !screen.isMounted() || id !== newestUpload.current) return;
+      if (!screen.isMounted()) return;
+      if (!outcome.ok) {
+        // A failure never touches the names shown. A refusal (one part the server does not take
+        // spoils the whole request) drops the files of that pick not stored yet, so later picks can
+        // go, and says which they were.
+        if (outcome.refused === undefined) return;
+        const blamed = pickedFiles.current.filter((p) => p.pick === pick && p.state === "waiting");
+        if (blamed.length === 0) return;
+        for (const p of blamed) p.state = "refused";
+        refresh();
+        sayNotAttached(
+          blamed.map((p) => p.file),
+          outcome.refused,
+        );
+        return;
+      }
+      // Every file this upload carried was taken, whatever an earlier refusal thought of it.
+      for (const p of pickedFiles.current) if (files.includes(p.file)) p.state = "stored";
+      if (!documentReplies.show(ticket)) return;
       // An entry removed while this upload travelled stays removed.
       const entries = outcome.value
         .map((name, i) => ({ name, file: files[i] as PickedFile | undefined }))
@@ -76,27 +118,35 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       shownFiles.current = entries.map((entry) => entry.file);
       setters.current.setSelectedImages(entries.map((entry) => entry.name));
     },
-    [screen, uploads],
+    [documentReplies, sayNotAttached, screen, uploads],
   );
 
   const onUploadChecklistImage = useCallback(
     async (file: PickedFile) => {
-      const id = ++newestChecklistUpload.current;
+      const ticket = checklistReplies.start();
       const outcome = await uploads.GetUploadChecklistImagApi(file);
-      if (!outcome.ok || !screen.isMounted() || id !== newestChecklistUpload.current) return;
-      setters.current.setChecklistImage(outcome.value);
+      if (!screen.isMounted()) return;
+      if (!outcome.ok) {
+        if (outcome.refused !== undefined) sayNotAttached([file], outcome.refused);
+        return;
+      }
+      if (checklistReplies.show(ticket)) setters.current.setChecklistImage(outcome.value);
     },
-    [screen, uploads],
+    [checklistReplies, sayNotAttached, screen, uploads],
   );
 
   /** Keeps an accepted file and uploads it where the current source sends it. */
   const accept = useCallback(
-    (file: PickedFile) => {
+    (file: PickedFile, pick: number) => {
       const forChecklist = setters.current.selectedSource === "checklist";
-      pickedFiles.current = [...pickedFiles.current, { file, forChecklist }];
+      pickedFiles.current = [...pickedFiles.current, { file, pick, forChecklist, state: "waiting" }];
       refresh();
       if (forChecklist) void onUploadChecklistImage(file);
-      else void onUploadImage(pickedFiles.current.filter((p) => !p.forChecklist).map((p) => p.file));
+      else
+        void onUploadImage(
+          pickedFiles.current.filter((p) => !p.forChecklist && p.state !== "refused").map((p) => p.file),
+          pick,
+        );
     },
     [onUploadChecklistImage, onUploadImage],
   );
@@ -117,7 +167,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       Utility.showWarningAlert(screen, SIZE_REFUSAL);
       return;
     }
-    accept(photo);
+    accept(photo, ++picks.current);
   }, [accept, screen]);
 
   const pickImage = useCallback(async () => {
@@ -129,6 +179,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       return;
     }
     if (!files || !screen.isMounted()) return;
+    const pick = ++picks.current;
     for (const file of files) {
       let size: number;
       try {
@@ -141,7 +192,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
         Utility.showWarningAlert(screen, SIZE_REFUSAL);
         continue;
       }
-      accept(file);
+      accept(file, pick);
     }
   }, [accept, screen]);
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { getBaseAddress } from "../../../App_Core/Controller/Http/baseAddress";
 import { AudioPlayer, type VoicePlayer } from "../../../App_Core/Platform/AudioPlayer";
+import { ServerFiles } from "../ServerFiles/ServerFiles";
 
 /** How long the stop symbol stays after a play request, whatever the recording's length. */
 export const VOICE_RESET_MS = 4000;
@@ -54,7 +54,7 @@ export function useVoiceNote({ keepPlayingWhenLeft = false }: VoiceNoteOptions =
       player.current ??= AudioPlayer.create();
       const started =
         typeof audioFile === "string" && audioFile !== ""
-          ? player.current.playRemote(`${getBaseAddress()}uploads/documents/${audioFile}`)
+          ? player.current.playRemote(ServerFiles.documentUrl(audioFile))
           : Promise.resolve();
       set(true);
       void started.then(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 
 import {
   VoiceRecorder,
@@ -24,11 +24,58 @@ export function _formatDuration(duration: number): string {
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export interface VoiceNote {
+/** The recorder's fast-changing state: the clock ticks each second and the poll runs every 50 ms. */
+export interface RecorderState {
   recordingInfo: Recording | null;
   recordingStatus: RecorderStatus;
-  isRecording: boolean;
   recordingDuration: number;
+}
+
+/**
+ * Where that state lives: outside React state of the form that owns the voice note, so a tick redraws
+ * only the control that shows it (useRecorderState), not the whole form.
+ */
+export interface RecorderStateStore {
+  get(): RecorderState;
+  subscribe(listener: () => void): () => void;
+}
+
+const sameRecording = (a: Recording | null, b: Recording | null) =>
+  a === b || (a !== null && b !== null && a.path === b.path && a.status === b.status);
+
+function createRecorderStore() {
+  let state: RecorderState = { recordingInfo: null, recordingStatus: "unset", recordingDuration: 0 };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** One state update; one that changes nothing tells no one. */
+    update(change: (current: RecorderState) => Partial<RecorderState>) {
+      const next = { ...state, ...change(state) };
+      if (
+        sameRecording(next.recordingInfo, state.recordingInfo) &&
+        next.recordingStatus === state.recordingStatus &&
+        next.recordingDuration === state.recordingDuration
+      )
+        return;
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+/** The recorder's state for the control that shows it; only that control redraws on each tick. */
+export function useRecorderState(store: RecorderStateStore): RecorderState {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+export interface VoiceNote {
+  /** The clock, the recording and its status, read through useRecorderState. */
+  recorder: RecorderStateStore;
+  isRecording: boolean;
   /** "" while no finished recording is offered, "Voice is record" after a stop. */
   audioStatus: string;
   /** The path of the last finished recording, kept after "Re-Record" and after delete. */
@@ -47,27 +94,20 @@ export interface VoiceNote {
 
 /**
  * The voice note of the create-task form. The clock and the status poll live only while the form does:
- * closing it while recording stops the recorder and deletes the unfinished file.
+ * closing it while recording stops the recorder and deletes the unfinished file. The form itself redraws
+ * only when recording starts or ends.
  */
 export function useVoiceRecorder(): VoiceNote {
-  const [recordingInfo, setRecordingInfo] = useState<Recording | null>(null);
-  const [recordingStatus, setStatus] = useState<RecorderStatus>("unset");
+  const [store] = useState(createRecorderStore);
   const [isRecording, setIsRecording] = useState(false);
-  const [recordingDuration, setRecordingDuration] = useState(0);
   const [audioStatus, setAudioStatus] = useState("");
   const [audioFile, setAudioFile] = useState<string | null>(null);
 
   const recorder = useRef<PreparedRecorder | null>(null);
   const recordTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-  const status = useRef<RecorderStatus>("unset");
   const alive = useRef(true);
   const busy = useRef(false);
-
-  const setRecordingStatus = useCallback((next: RecorderStatus) => {
-    status.current = next;
-    setStatus(next);
-  }, []);
 
   const clearTimers = useCallback(() => {
     if (recordTimer.current) clearInterval(recordTimer.current);
@@ -102,14 +142,13 @@ export function useVoiceRecorder(): VoiceNote {
       recorder.current?.discard();
       recorder.current = prepared;
       const info = prepared.current();
-      setRecordingInfo(info);
-      setRecordingStatus(info.status);
+      store.update(() => ({ recordingInfo: info, recordingStatus: info.status }));
       return true;
     } catch (error) {
       console.log(`Error checking permissions: ${reason(error)}`);
       return false;
     }
-  }, [setRecordingStatus]);
+  }, [store]);
 
   const startRecording = useCallback(async () => {
     // A second press while the first is still asking for the microphone starts nothing more.
@@ -125,20 +164,24 @@ export function useVoiceRecorder(): VoiceNote {
       try {
         await current.start();
         if (!alive.current) return;
-        setRecordingInfo(current.current());
-        setRecordingStatus("recording");
+        store.update(() => ({
+          recordingInfo: current.current(),
+          recordingStatus: "recording",
+          recordingDuration: 0,
+        }));
         setIsRecording(true);
-        setRecordingDuration(0);
         clearTimers();
-        recordTimer.current = setInterval(() => setRecordingDuration((d) => d + 1), CLOCK_MS);
+        recordTimer.current = setInterval(
+          () => store.update((s) => ({ recordingDuration: s.recordingDuration + 1 })),
+          CLOCK_MS,
+        );
         poll.current = setInterval(() => {
-          if (status.current === "stopped" && poll.current) {
+          if (store.get().recordingStatus === "stopped" && poll.current) {
             clearInterval(poll.current);
             poll.current = null;
           }
           const info = current.current();
-          setRecordingInfo(info);
-          setRecordingStatus(info?.status ?? "unset");
+          store.update(() => ({ recordingInfo: info, recordingStatus: info?.status ?? "unset" }));
         }, POLL_MS);
       } catch (error) {
         console.log(`Error starting recording: ${reason(error)}`);
@@ -146,7 +189,7 @@ export function useVoiceRecorder(): VoiceNote {
     } finally {
       busy.current = false;
     }
-  }, [checkPermission, clearTimers, setRecordingStatus]);
+  }, [checkPermission, clearTimers, store]);
 
   const stopRecording = useCallback(async () => {
     const current = recorder.current;
@@ -156,25 +199,32 @@ export function useVoiceRecorder(): VoiceNote {
       if (recordTimer.current) clearInterval(recordTimer.current);
       recordTimer.current = null;
       if (!alive.current || !finished.path) return;
-      setRecordingInfo(finished);
-      setRecordingStatus(finished.status);
+      store.update(() => ({ recordingInfo: finished, recordingStatus: finished.status }));
       setIsRecording(false);
       setAudioStatus(RECORDED);
       setAudioFile(finished.path);
     } catch (error) {
       console.log(`Error stopping recording: ${reason(error)}`);
+      // A recorder that cannot stop is given up: its clock and poll end, and the record button returns.
+      clearTimers();
+      current.discard();
+      if (recorder.current === current) recorder.current = null;
+      if (!alive.current) return;
+      store.update(() => ({ recordingStatus: "stopped" }));
+      setIsRecording(false);
     }
-  }, [setRecordingStatus]);
+  }, [clearTimers, store]);
 
   const onPlayAudio = useCallback(() => {
-    if (recordingInfo?.path) VoiceRecorder.play(recordingInfo.path);
-  }, [recordingInfo]);
+    const path = store.get().recordingInfo?.path;
+    if (path) VoiceRecorder.play(path);
+  }, [store]);
 
   const deleteRecording = useCallback(() => {
     setAudioStatus("");
     if (audioFile) VoiceRecorder.delete(audioFile);
-    setRecordingDuration(0);
-  }, [audioFile]);
+    store.update(() => ({ recordingDuration: 0 }));
+  }, [audioFile, store]);
 
   const audioFilePart = useCallback(
     () => (audioFile && VoiceRecorder.exists(audioFile) ? VoiceRecorder.file(audioFile) : null),
@@ -182,10 +232,8 @@ export function useVoiceRecorder(): VoiceNote {
   );
 
   return {
-    recordingInfo,
-    recordingStatus,
+    recorder: store,
     isRecording,
-    recordingDuration,
     audioStatus,
     audioFile,
     checkPermission,

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { render, screen, within } from "@testing-library/react-native";
 import { Platform, StyleSheet, Text } from "react-native";
 
 import { prepareApp } from "../../../testing/appHarness";
@@ -41,7 +41,7 @@ describe("a label and value line on the web", () => {
   ] as const)("a %s value gets its own dir, with no isolate characters", async (_, direction, dirs) => {
     await prepareApp({ locale: "ar_AE" });
     show("ليلى منصور, Omar Farouk", direction);
-    const texts = [drawn(), ...drawn().findAll((node) => node.type === Text, { deep: true })];
+    const texts = [drawn(), ...within(drawn()).UNSAFE_getAllByType(Text)];
     const unique = texts.filter((node, index) => texts.indexOf(node) === index && node.props.dir);
     expect(unique.map((node) => node.props.dir)).toEqual(dirs);
     expect(drawn()).toHaveTextContent("العنوان : ليلى منصور, Omar Farouk", { normalizer: (s) => s });

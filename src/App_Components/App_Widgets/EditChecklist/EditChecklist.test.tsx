@@ -187,6 +187,16 @@ describe("the checklist editor", () => {
     expect(AlertCenter.all()).toHaveLength(1);
   });
 
+  it("a second press while the update is on its way sends nothing", async () => {
+    await open();
+    update({ delayMs: 80, body: { error: false, message: "Checklist updated successfully" } });
+    fireEvent.press(screen.getByTestId("checklist.update.button"));
+    await waitFor(() => expect(AlertCenter.all()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(server.requests.filter((r) => r.url === "/api/update_task_checklist")).toHaveLength(1);
+    expect(AlertCenter.all()).toHaveLength(1);
+  });
+
   it.each([
     ["a refusal", { body: { error: true, message: "No permission" } }],
     ["error as the text false", { body: { error: "false", message: "Checklist updated" } }],
@@ -253,6 +263,44 @@ describe("the checklist editor", () => {
       await choose("gallery");
       await waitFor(() => expect(log).toHaveBeenCalledWith(message));
       expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg", shown);
+    });
+
+    it("keeps the newest choice when an older upload answers late", async () => {
+      const named = (name: string) => ({ uri: `file:///cache/${name}`, name, blob: new Blob([name]) });
+      server.on("upload_checklist_file", (request) => {
+        const first = request.body.toString("latin1").includes('filename="first.jpg"');
+        return {
+          body: { error: false, data: first ? "s-first.jpg" : "s-second.jpg" },
+          delayMs: first ? 300 : 0,
+        };
+      });
+      await open();
+      pickers.chooseFiles.mockResolvedValueOnce([named("first.jpg")]);
+      await choose("gallery");
+      pickers.chooseFiles.mockResolvedValueOnce([named("second.jpg")]);
+      await choose("gallery");
+      await waitFor(() => expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg"));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg");
+      update();
+      await waitFor(() => expect(sentFields()).toHaveLength(5));
+      expect(sentChecklist().checklist.checklistImage).toBe("s-second.jpg");
+    });
+
+    it("names a refused file with the server's reason and keeps the name", async () => {
+      pickers.chooseFiles.mockResolvedValue([{ ...file, name: "notes.txt" }]);
+      server.on("upload_checklist_file", {
+        status: 415,
+        body: { error: '"notes.txt": files of this type are not accepted', message: "" },
+      });
+      await open();
+      await choose("gallery");
+      await waitFor(() =>
+        expect(screen.getByTestId("alert.message")).toHaveTextContent(
+          '"notes.txt" could not be attached: "notes.txt": files of this type are not accepted',
+        ),
+      );
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg");
     });
 
     it("refuses a file over 10 MB without sending it", async () => {

@@ -10,6 +10,7 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { Utility } from "../../App_Utils/App_Utility/Utility";
+import { useOneAtATime } from "../../App_Utils/hooks/useOneAtATime";
 import { useStateObject } from "../../App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../App_Utils/hooks/useTranslate";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
@@ -71,6 +72,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
   const [state, setState] = useState(() => initialState(checklist));
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const chooseFile = useChecklistFile();
+  const oneAtATime = useOneAtATime();
 
   const choose = (key: string, answer: string) =>
     setState((s) => ({ ...s, checklistItems: withEntry(s.checklistItems, key, answer) }));
@@ -244,7 +246,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
           testID="checklist.update.button"
           accessibilityRole="button"
           accessibilityLabel="Update"
-          onPress={() => void GetUpdateChecklist()}
+          onPress={() => oneAtATime(GetUpdateChecklist)}
           style={({ pressed }) => [
             styles.update,
             {

@@ -1,7 +1,12 @@
+import { useState } from "react";
+
+import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
 import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
 import { useScreenHandle } from "../../../App_Routes/ScreenContext";
 import { Utility } from "../../App_Utils/App_Utility/Utility";
+import { NewestReply } from "../../App_Utils/hooks/NewestReply";
+import { NOT_ATTACHED } from "../../App_Utils/hooks/useAttachments";
 import { useStateObject } from "../../App_Utils/hooks/useStateObject";
 import { showImagePickerOption } from "../ImagePickerOption/showImagePickerOption";
 
@@ -18,6 +23,8 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
 export function useChecklistFile(): (onStored: (storedName: string) => void) => void {
   const handle = useScreenHandle();
   const uploads = useStateObject(UploadImageApi);
+  // The newest choice wins: an older upload's late reply never replaces a newer one's name.
+  const [replies] = useState(() => new NewestReply());
 
   const upload = async (
     pick: () => Promise<PickedFile | PickedFile[] | null>,
@@ -48,12 +55,18 @@ export function useChecklistFile(): (onStored: (storedName: string) => void) => 
       Utility.showWarningAlert(handle, "Image size exceeds 10 MB limit");
       return;
     }
+    const ticket = replies.start();
     const outcome = await uploads.GetUploadChecklistImagApi(file);
     if (!outcome.ok) {
       console.log(`the checklist file ${file.name} was not uploaded; the checklist keeps its file name`);
+      if (outcome.refused !== undefined && handle.isMounted())
+        Utility.showWarningAlert(
+          handle,
+          tr(NOT_ATTACHED, { files: `"${file.name}"`, reason: outcome.refused }),
+        );
       return;
     }
-    if (handle.isMounted()) onStored(outcome.value);
+    if (handle.isMounted() && replies.show(ticket)) onStored(outcome.value);
   };
 
   return (onStored) =>

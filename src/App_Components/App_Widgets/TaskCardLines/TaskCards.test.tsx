@@ -280,7 +280,7 @@ describe("voice note", () => {
   it("plays the stored file and shows stop until 4 s after the start request completed", async () => {
     show(receiveCard({ ...RECORD, audio_file: "note 1.m4a" }));
     fireEvent.press(voiceButton());
-    expect(players[0].played).toEqual([`${BASE}uploads/documents/note 1.m4a`]);
+    expect(players[0].played).toEqual([`${BASE}uploads/documents/note%201.m4a`]);
     expect(label()).toBe("Stop voice note, task 41");
     // A slow start: the 4 s count from its completion.
     act(() => jest.advanceTimersByTime(10_000));

@@ -51,7 +51,11 @@ jest.mock("../../../App_Core/Platform/VoiceRecorder", () => ({
   },
 }));
 
+/** Called each time the form that owns the voice note draws. */
+const formDrawn = jest.fn();
+
 function VoiceForm() {
+  formDrawn();
   const voice = useVoiceRecorder();
   return (
     <View>
@@ -170,17 +174,47 @@ describe("recording a voice note", () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ["fails", () => (mockRecorder.failStop = true), ["Error stopping recording: recorder died"]],
-    ["delivers no file", () => (mockRecorder.noPath = true), []],
-  ])("a stop that %s keeps the stop button", async (_name, arrange, lines) => {
+  it("a stop that delivers no file keeps the stop button", async () => {
     renderScreen(VoiceForm);
     await press("voiceNote.record.button");
-    arrange();
+    mockRecorder.noPath = true;
     await press("voiceNote.record.button");
     expect(screen.getByRole("button", { name: "Stop Recording" })).toBeTruthy();
     expect(text("audioFile")).toBe("none");
-    expect(consoleLines()).toEqual(lines);
+    expect(consoleLines()).toEqual([]);
+  });
+
+  it("a stop that fails ends the clock, gives the recorder up and brings back the record button", async () => {
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    tick(2000);
+    mockRecorder.failStop = true;
+    await press("voiceNote.record.button");
+    expect(consoleLines()).toEqual(["Error stopping recording: recorder died"]);
+    expect(screen.getByRole("button", { name: "Record" })).toBeTruthy();
+    expect(text("audioFile")).toBe("none");
+    expect(mockRecorder.discarded).toEqual([{ path: expect.stringMatching(/\.m4a$/), status: "recording" }]);
+    tick(3000);
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:02");
+    expect(jest.getTimerCount()).toBe(0);
+
+    // The next press records afresh.
+    mockRecorder.failStop = false;
+    jest.setSystemTime(Date.now() + 60_000);
+    await press("voiceNote.record.button");
+    tick(1000);
+    await press("voiceNote.record.button");
+    expect(text("audioFile")).toMatch(/orvane_voice_\d+\.m4a$/);
+  });
+
+  it("while recording, the clock redraws its own text and not the form around it", async () => {
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    const drawsWhenStarted = formDrawn.mock.calls.length;
+    // Tick by tick, as the phone's frames see them.
+    for (let i = 0; i < 60; i += 1) tick(50);
+    expect(text("voiceNote.time.text")).toBe("Recording Time 00:03");
+    expect(formDrawn).toHaveBeenCalledTimes(drawsWhenStarted);
   });
 
   it("closing the screen while recording stops the recorder, discards the file and ends every timer", async () => {

@@ -2,7 +2,12 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
 import { useTranslate } from "../../App_Utils/hooks/useTranslate";
-import { _formatDuration, type VoiceNote } from "../../App_Utils/hooks/useVoiceRecorder";
+import {
+  _formatDuration,
+  useRecorderState,
+  type RecorderStateStore,
+  type VoiceNote,
+} from "../../App_Utils/hooks/useVoiceRecorder";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon, type IconName } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -42,6 +47,17 @@ function RoundButton({ icon, label, caption, testID, onPress, size }: RoundButto
   );
 }
 
+/** The elapsed time: the one part that redraws with every tick of the clock. */
+function RecordingTime({ recorder, fontSize }: { recorder: RecorderStateStore; fontSize: number }) {
+  const t = useTranslate();
+  const { recordingDuration } = useRecorderState(recorder);
+  return (
+    <AppText testID="voiceNote.time.text" style={[styles.time, { fontSize }]}>
+      {`${t("Recording Time")} ${_formatDuration(recordingDuration)}`}
+    </AppText>
+  );
+}
+
 /** The "Add Audio" controls: record and stop with the elapsed time, then re-record, play or delete. */
 export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
   const t = useTranslate();
@@ -59,9 +75,7 @@ export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
           size={size}
           onPress={() => void (voice.isRecording ? voice.stopRecording() : voice.startRecording())}
         />
-        <AppText testID="voiceNote.time.text" style={[styles.time, { fontSize: h * 0.018 }]}>
-          {`${t("Recording Time")} ${_formatDuration(voice.recordingDuration)}`}
-        </AppText>
+        <RecordingTime recorder={voice.recorder} fontSize={h * 0.018} />
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { z } from "../Decoder/z";
 
 import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
+import { devicePart } from "../../Platform/UploadFile";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -57,6 +58,13 @@ export interface RequestSpec<T> {
    * cannot be read), if the operation shows one.
    */
   transportAlert?: (reason: string, kind: FailureKind) => string;
+  /**
+   * A reply other than 200 shows "Error: " and the reply's "error", as a form save does (an unreadable
+   * one shows the decoding failure).
+   */
+  showRefusal?: boolean;
+  /** A 4xx reply's "error" text is kept in the failure, for callers that tell the user why. */
+  keepRefusal?: boolean;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /**
@@ -102,17 +110,18 @@ export function fileNameOf(uri: string): string {
   return parts[parts.length - 1];
 }
 
+const OCTET_STREAM = "application/octet-stream";
+
 function multipartBody(fields: readonly (readonly [string, string])[], files: readonly FilePart[]): FormData {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const file of files) {
     const name = file.name ?? fileNameOf(file.uri);
     if (file.blob) {
-      form.append(file.field, new Blob([file.blob], { type: "application/octet-stream" }), name);
+      form.append(file.field, new Blob([file.blob], { type: OCTET_STREAM }), name);
     } else {
-      // React Native's FormData reads the file from its uri.
-      const nativeFile = { uri: file.uri, name, type: "application/octet-stream" };
-      form.append(file.field, nativeFile as unknown as Blob);
+      // A file on the device, read when the request is sent; the platform's FormData keeps the part.
+      form.append(file.field, devicePart(file.uri, name, OCTET_STREAM) as unknown as Blob);
     }
   }
   return form;
@@ -182,13 +191,16 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
 
     if (response.status !== 200) {
       if (overlay) LoadingOverlay.dismiss();
-      if (spec.variant === "D") {
+      if (spec.variant === "D" || spec.showRefusal) {
         const envelope = parseEnvelope(decodeBody(bytes, contentType));
         if (!spec.secret) traceDebug("body:", JSON.stringify(envelope));
         AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
-      return failed(spec.failure);
+      return failed(
+        spec.failure,
+        spec.keepRefusal ? refusalOf(response.status, bytes, contentType) : undefined,
+      );
     }
 
     const text = decodeBody(bytes, contentType);
@@ -206,6 +218,17 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     return failed(spec.variant === "D" ? "none" : spec.failure);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** A 4xx reply is the server refusing what was sent: its "error" text says why, when it has one. */
+function refusalOf(status: number, bytes: Uint8Array, contentType: string | null): string | undefined {
+  if (status < 400 || status >= 500) return undefined;
+  try {
+    const { error } = parseEnvelope(decodeBody(bytes, contentType));
+    return typeof error === "string" && error !== "" ? error : undefined;
+  } catch {
+    return undefined;
   }
 }
 

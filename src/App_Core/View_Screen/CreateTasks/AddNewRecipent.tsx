@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
@@ -24,6 +24,28 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
   // Row keys are never reused, so a row keeps its own state and entry when rows above it go.
   const [block, setBlock] = useState({ rows: ["recipient-1"], made: 1 });
   const { rows } = block;
+  const shownRows = useRef(rows);
+  useEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
+  /** The rows whose entry was in the list at the last change of it. */
+  const filled = useRef(new Set<string>());
+
+  // The list emptied under rows that showed users (after a save, when Back returns to the form):
+  // the block starts over, so no row shows a recipient that would not be sent.
+  useEffect(
+    () =>
+      networkApis.subscribe(() => {
+        const present = shownRows.current.filter((key) => networkApis.positionOf(key) >= 0);
+        const lost = [...filled.current].some((key) => !present.includes(key));
+        filled.current = new Set(present);
+        if (lost) {
+          filled.current.clear();
+          setBlock((b) => ({ rows: [`recipient-${b.made + 1}`], made: b.made + 1 }));
+        }
+      }),
+    [networkApis],
+  );
 
   /** The number of entries owned by the rows above this one. */
   const insertPosition = (rowKey: string) => () =>
@@ -33,6 +55,8 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
 
   const remove = (rowKey: string) => {
     const position = networkApis.positionOf(rowKey);
+    // Its entry goes on purpose: not a list emptied under the rows.
+    filled.current.delete(rowKey);
     if (position >= 0) networkApis.removereceiptentclear(position);
     setBlock((b) => ({ ...b, rows: b.rows.filter((key) => key !== rowKey) }));
   };

@@ -426,6 +426,36 @@ describe("submitting", () => {
     expect(recipients()).toEqual([]);
   });
 
+  it("Back to the form after a save shows no recipient the list no longer holds", async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Order chairs");
+    await run({ user: [1, "Bea Cruz"] });
+    await run({ add: true });
+    await run({ user: [2, "Carl Dunn"] });
+    await submit();
+    await waitFor(() => expect(alerts()).toEqual(["Task sent successfully"]));
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    await settle();
+    expect(recipients()).toEqual([]);
+    // The sent tasks close (as the app bar's back does), and Back closes the success alert kept under them.
+    act(() => AppNavigator.pop());
+    act(() => {
+      AppNavigator.handleBack();
+    });
+    await settle();
+    expect(stackNames()).toEqual(["/create_tasks"]);
+    expect(alerts()).toEqual([]);
+    expect(rowUsers()).toEqual([null]);
+    // What Submit says and sends follows what the rows show.
+    await submit();
+    expect(alerts()).toEqual(["Please choose at least one recipient."]);
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    await run({ user: [1, "Carl Dunn"] });
+    await submit();
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(JSON.parse(sentFields(saves()[1]).process)).toMatchObject([{ user: "8" }]);
+  });
+
   it("keeps every chip, answer and row when the save fails", async () => {
     await openForm({ save_task: { status: 400, body: { error: "Recipient 1: no such user", message: "" } } });
     await pick("createTask.type", "Operations");

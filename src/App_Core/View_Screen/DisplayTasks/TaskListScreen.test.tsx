@@ -423,6 +423,15 @@ describe("approval", () => {
     expect(urls().some((u) => u.startsWith("/api/completed"))).toBe(false);
   });
 
+  it("a second press while the approval is on its way sends nothing", async () => {
+    await approve({ delayMs: 80, body: { error: false, message: "Task approved" } });
+    fireEvent.press(within(screen.getByTestId("list.card.41")).getByTestId("card.approve.button"));
+    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved");
+    await settle();
+    expect(urls().filter((u) => u === "/api/approve_document")).toHaveLength(1);
+    expect(AlertCenter.all()).toHaveLength(1);
+  });
+
   it("a failed approval (status 500) shows nothing more", async () => {
     await approve({ status: 500, body: { error: true, message: "x" } });
     await settle();

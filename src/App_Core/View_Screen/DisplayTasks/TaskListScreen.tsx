@@ -5,6 +5,7 @@ import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Si
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
+import { useOneAtATime } from "../../../App_Components/App_Utils/hooks/useOneAtATime";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "../../../App_Components/App_Utils/hooks/useVoiceNote";
@@ -71,6 +72,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
   const overlay = useLoadingOverlay();
+  const oneApproval = useOneAtATime();
 
   const fetchData = useCallback(
     (page: number) => {
@@ -144,21 +146,23 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const onApprovedDocument = (record: TaskRecord) => {
     const { document_id: docId, permission_id: permissionId } = record;
     if (!config.approve || typeof docId !== "string" || typeof permissionId !== "string") return;
-    void receivedApi
-      .GetApprovedDocument({ doc_id: docId, permission_id: permissionId }, handle)
-      .then((outcome) => {
-        if (!outcome.ok || !handle.isMounted()) return;
-        const { error, message } = outcome.value;
-        const text = typeof message === "string" ? message : "";
-        if (error === false) {
-          Utility.showWarningAlert(handle, text, (close) => {
-            close();
-            onSwitchToCompleted();
-          });
-        } else {
-          Utility.showWarningAlert(handle, text);
-        }
-      });
+    oneApproval(async () => {
+      const outcome = await receivedApi.GetApprovedDocument(
+        { doc_id: docId, permission_id: permissionId },
+        handle,
+      );
+      if (!outcome.ok || !handle.isMounted()) return;
+      const { error, message } = outcome.value;
+      const text = typeof message === "string" ? message : "";
+      if (error === false) {
+        Utility.showWarningAlert(handle, text, (close) => {
+          close();
+          onSwitchToCompleted();
+        });
+      } else {
+        Utility.showWarningAlert(handle, text);
+      }
+    });
   };
 
   const renderCard = ({ item }: { item: TaskRecord }) => {

@@ -29,8 +29,9 @@ export function SplashScreen() {
     const code = "load" in Next ? Next.load().catch(() => undefined) : undefined;
     return Promise.all([Fonts.ready(), code]);
   });
-  // In a browser the page itself began the fade before the script ran; it goes on from there.
-  const [elapsedMs] = useState(() => LaunchScreen.fadeElapsedMs());
+  // A launch screen (the page's in a browser, the system's on a phone) may have begun or finished the
+  // fade before the script ran; it goes on from there.
+  const [elapsedMs] = useState(() => LaunchScreen.fadeElapsedMs(SPLASH_FADE_MS));
   const { w } = useScreenSize();
   const alive = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

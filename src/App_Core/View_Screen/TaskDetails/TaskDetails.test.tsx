@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Image } from "react-native";
 
 import { AppNavigator } from "../../../App_Routes/Navigator";
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
@@ -186,6 +187,57 @@ describe("the task details screen", () => {
     expect(downloader.download).toHaveBeenCalledWith(`${BASE}uploads/documents/Report.PDF`, "Report.PDF");
     fireEvent.press(screen.getByTestId("alert.ok"));
     expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  // A stored name is one piece of the address: nothing in it may end the path, start a query or a
+  // fragment, or climb to another folder.
+  it.each([
+    ["a hash, a question mark, spaces and a climb", "memo #2?x=1 ../a", "memo%20%232%3Fx%3D1%20..%2Fa"],
+    ["a percent sign", "50% off", "50%25%20off"],
+    ["a climb out of the folder", "../../etc/passwd", "..%2F..%2Fetc%2Fpasswd"],
+    ["Arabic", "تسجيل صوتي", "%D8%AA%D8%B3%D8%AC%D9%8A%D9%84%20%D8%B5%D9%88%D8%AA%D9%8A"],
+  ])("every stored file's address encodes a name with %s", async (_name, stem, encoded) => {
+    open({
+      ...RECORD,
+      document_file: `${stem}.pdf, ${stem}.png`,
+      audio_file: `${stem}.m4a`,
+      permission: [
+        {
+          first_name: "Omar",
+          document_need: "Approve & Signed",
+          document_status: "1",
+          signature_image: `${stem}.png`,
+        },
+      ],
+    });
+    const thumbnail = screen.getByTestId("details.attachment.image");
+    expect(within(thumbnail).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: `${BASE}uploads/documents/${encoded}.png`,
+    });
+    expect(screen.getByTestId("details.recipient.signature").props.source).toEqual({
+      uri: `${BASE}uploads/signature_image/${encoded}.png`,
+    });
+    fireEvent.press(screen.getByTestId("details.attachment.download"));
+    await settle();
+    expect(downloader.download).toHaveBeenCalledWith(
+      `${BASE}uploads/documents/${encoded}.pdf`,
+      `${stem}.pdf`,
+    );
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    fireEvent.press(screen.getByTestId("details.voice.button"));
+    await settle();
+    expect(players[0].played).toEqual([`${BASE}uploads/documents/${encoded}.m4a`]);
+  });
+
+  it("tells the user when the download fails, after the alert that it started", async () => {
+    downloader.download.mockResolvedValueOnce(false);
+    open(RECORD);
+    fireEvent.press(screen.getByTestId("details.attachment.download"));
+    await settle();
+    expect(screen.getAllByTestId("alert.message").map((m) => m.props.children)).toEqual([
+      "The file download has started.",
+      "The file could not be downloaded.",
+    ]);
   });
 
   it("downloads nothing when the storage permission is refused", async () => {

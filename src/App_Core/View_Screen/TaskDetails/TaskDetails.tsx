@@ -258,7 +258,9 @@ export function TaskDetails() {
       return;
     }
     Utility.showWarningAlert(handle, t("The file download has started."));
-    void ServerFiles.downloadDocument(name);
+    const saved = await ServerFiles.downloadDocument(name);
+    if (!saved && handle.isMounted())
+      Utility.showWarningAlert(handle, t("The file could not be downloaded."));
   };
 
   const attachments = TaskDetailsData.attachments(record.document_file);

@@ -93,17 +93,20 @@ describe("the comment form", () => {
     expect(field().props.value).toBe("");
   });
 
-  it("two quick presses send two comments and show two alerts", async () => {
+  it("a press while the comment is on its way sends nothing; a press after the reply sends again", async () => {
     server.on("save_comment", { delayMs: 40, body: { error: false, message: "Comment sent successfully" } });
     await openForm(ARGUMENT);
     fireEvent.changeText(field(), "Twice");
     submit();
     submit();
+    await waitFor(() => expect(warnings()).toHaveLength(1));
+    await settle();
+    expect(sentForms().map((f) => f[3])).toEqual([["comment", "Twice"]]);
+    expect(warnings()).toHaveLength(1);
+    // Sent again on purpose, once the first has answered.
+    submit();
     await waitFor(() => expect(warnings()).toHaveLength(2));
-    expect(sentForms().map((f) => f[3])).toEqual([
-      ["comment", "Twice"],
-      ["comment", "Twice"],
-    ]);
+    expect(sentForms()).toHaveLength(2);
   });
 
   it.each<[string, CraftedReply, string[]]>([

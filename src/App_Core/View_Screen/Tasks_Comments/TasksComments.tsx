@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useOneAtATime } from "../../../App_Components/App_Utils/hooks/useOneAtATime";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
@@ -33,6 +34,7 @@ export function TasksComments() {
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [comment, setComment] = useState("");
   const [error, setError] = useState<string | null>(null);
+  const oneAtATime = useOneAtATime();
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
@@ -56,12 +58,14 @@ export function TasksComments() {
     const invalid = validateInputFormField(comment);
     setError(invalid);
     if (invalid) return;
-    void onSubmitComments({
-      document_id: ids.fkdocumentId,
-      fk_permission_id: ids.permissionId,
-      fk_user_id: ids.fkuserId,
-      comment,
-    });
+    oneAtATime(() =>
+      onSubmitComments({
+        document_id: ids.fkdocumentId,
+        fk_permission_id: ids.permissionId,
+        fk_user_id: ids.fkuserId,
+        comment,
+      }),
+    );
   };
 
   return (

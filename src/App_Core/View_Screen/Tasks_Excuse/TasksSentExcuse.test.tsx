@@ -149,12 +149,24 @@ describe("the excuse form", () => {
     expect(reason().props.value).toBe("Kept\nas typed");
   });
 
-  it("each press sends a new excuse", async () => {
+  it("a press while the excuse is on its way sends nothing; each press after the reply sends a new one", async () => {
     await openForm({ ...SENT, delayMs: 40 });
     submit();
     submit();
-    await waitFor(() => expect(warnings()).toHaveLength(2));
+    await waitFor(() => expect(warnings()).toHaveLength(1));
+    await settle();
+    expect(sentForms()).toHaveLength(1);
+    expect(warnings()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    submit();
+    await waitFor(() => expect(warnings()).toHaveLength(1));
     expect(sentForms()).toHaveLength(2);
+  });
+
+  it("a reply with a text message and no error shows the message", async () => {
+    await openForm({ body: { message: "Excuse noted" } });
+    submit();
+    await waitFor(() => expect(warnings()).toEqual(["Excuse noted"]));
   });
 
   it("View Excuse opens the task's excuse list", async () => {

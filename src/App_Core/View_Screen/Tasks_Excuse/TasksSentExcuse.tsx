@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
+import { useOneAtATime } from "../../../App_Components/App_Utils/hooks/useOneAtATime";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
@@ -47,6 +48,7 @@ export function TasksSentExcuse() {
   const [fields, setFields] = useState<Fields>(EMPTY);
   // The time of day last chosen; it outlives the emptied field, so the next pick starts there.
   const [lastTime, setLastTime] = useState(() => new Date());
+  const oneAtATime = useOneAtATime();
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
@@ -133,7 +135,7 @@ export function TasksSentExcuse() {
           <CustomElevatedButton
             testID="excuse.submit.button"
             label={t("Submit")}
-            onPress={() => void onSubmitExcuse()}
+            onPress={() => oneAtATime(onSubmitExcuse)}
             width={buttonWidth}
             height={h * 0.06}
           />

@@ -38,6 +38,14 @@ describe("PostSentExcuseApi", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
+  it("a reply without an error member still delivers the envelope", async () => {
+    server.on("save_excuse", { body: { message: "Excuse noted" } });
+    expect(await new TasksExcuseApi().PostSentExcuseApi(FIELDS)).toEqual({
+      ok: true,
+      value: { message: "Excuse noted" },
+    });
+  });
+
   it.each<[string, CraftedReply]>([
     ["status 400", { status: 400, body: { error: '"delay_date" must be a date as yyyy-MM-dd' } }],
     ["status 201", { status: 201, body: { error: false, message: "Created" } }],

@@ -1,6 +1,6 @@
 import { z } from "../../Decoder/z";
 
-import { readData, readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
+import { readData, sendRequest, type Envelope } from "../../Http/ApiRequest";
 import { OptionalText } from "../../Http/OptionalText";
 import type { Outcome } from "../../Http/Outcome";
 
@@ -31,7 +31,7 @@ const ExcuseRowSchema = z.looseObject({
 
 /** Excuses of a task, and sending one. Neither shows an alert of its own. */
 export class TasksExcuseApi {
-  /** On 200 the whole envelope; the form reads its "message". */
+  /** On 200 the whole envelope; the form reads only its "message", so nothing else is required. */
   PostSentExcuseApi(fields: ExcuseFields): Promise<Outcome<Envelope>> {
     return sendRequest({
       banner: "Task Send Excuse",
@@ -46,7 +46,7 @@ export class TasksExcuseApi {
         ["delay_time", fields.delay_time],
       ],
       failure: "none",
-      read: readEnvelope,
+      read: ({ envelope }) => envelope,
     });
   }
 

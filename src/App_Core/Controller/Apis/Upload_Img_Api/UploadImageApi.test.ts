@@ -63,6 +63,25 @@ describe("GetUploadImagApi", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
     expect(AlertCenter.all()).toEqual([]);
   });
+
+  it.each([
+    [
+      "a 415 with a reason",
+      { status: 415, body: { error: '"n.txt": not accepted' } },
+      '"n.txt": not accepted',
+    ],
+    ["a 413 with a reason", { status: 413, body: { error: "too large" } }, "too large"],
+    ["a 400 without a text error", { status: 400, body: { error: true } }, undefined],
+    ["a 400 that is not JSON", { status: 400, body: "bad", contentType: "text/plain" }, undefined],
+  ])("%s: the failure keeps the server's reason when it gives one", async (_name, reply, refused) => {
+    server.on("upload_document_file", reply);
+    server.on("upload_checklist_file", reply);
+    const expected =
+      refused === undefined ? { ok: false, failure: "none" } : { ok: false, failure: "none", refused };
+    expect(await api.GetUploadImagApi([file("n.txt", "x")])).toStrictEqual(expected);
+    expect(await api.GetUploadChecklistImagApi(file("n.txt", "x"))).toStrictEqual(expected);
+    expect(AlertCenter.all()).toEqual([]);
+  });
 });
 
 describe("GetUploadChecklistImagApi", () => {

@@ -21,6 +21,7 @@ export class UploadImageApi {
       path: "upload_document_file",
       files: files.map((file) => part("document_file[]", file)),
       failure: "none",
+      keepRefusal: true,
       read: (reply) => z.array(z.string()).parse(readData(reply)),
     });
   }
@@ -33,6 +34,7 @@ export class UploadImageApi {
       path: "upload_checklist_file",
       files: [part("checklist_file", file)],
       failure: "none",
+      keepRefusal: true,
       read: (reply) => z.string().parse(readData(reply)),
     });
   }

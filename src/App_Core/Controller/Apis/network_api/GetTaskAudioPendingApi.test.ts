@@ -63,7 +63,17 @@ describe("GetTaskAudioPendingApi", () => {
   });
 
   it.each([
-    ["status 500", { status: 500, body: { error: "no recipients" } }, []],
+    [
+      "a refusal",
+      { status: 400, body: { error: '"details" is longer than 5000 characters', message: "" } },
+      ['Error: "details" is longer than 5000 characters'],
+    ],
+    ["status 500", { status: 500, body: { error: "no recipients" } }, ["Error: no recipients"]],
+    [
+      "a refusal that is not JSON",
+      { status: 413, body: "too large", contentType: "text/plain" },
+      ["Error: The reply is not JSON."],
+    ],
     [
       "a message that is not text",
       { body: { error: false, message: 7 } },

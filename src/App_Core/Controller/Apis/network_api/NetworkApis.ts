@@ -222,7 +222,8 @@ export class NetworkApis extends Observable {
   /**
    * Saves a task with its voice note: the text fields in their order, then the recording as the file
    * part "audio_file" while its file still exists (a deleted recording is left out). Delivers the
-   * reply's "message", which must be text; a transport or decoding failure shows "Error: " and why.
+   * reply's "message", which must be text. A refusal shows "Error: " and the reply's "error", as the
+   * save without a voice note does; a transport or decoding failure shows "Error: " and why.
    */
   GetTaskAudioPendingApi(
     fields: readonly (readonly [string, string])[],
@@ -241,6 +242,7 @@ export class NetworkApis extends Observable {
       failure: "none",
       screen,
       read: readMessage,
+      showRefusal: true,
       transportAlert: (reason) => `Error: ${reason}`,
     });
   }

@@ -1,0 +1,75 @@
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
+import type { Socket } from "node:net";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { failure, JSON_TYPE } from "./envelope";
+
+/** Node's limit on the request line and headers together (its --max-http-header-size default). */
+const HEADER_LIMIT = "16 KB";
+
+function clientErrorReply(code: string | undefined): [status: number, reason: string] {
+  switch (code) {
+    case "HPE_HEADER_OVERFLOW":
+      return [431, `The address or the headers of the request are longer than ${HEADER_LIMIT}.`];
+    case "ERR_HTTP_REQUEST_TIMEOUT":
+      return [408, "The request took too long to arrive."];
+    default:
+      return [400, "The request could not be read: it is not well-formed HTTP."];
+  }
+}
+
+/**
+ * A request Node's HTTP parser cannot read (a body longer than its Content-Length runs into the next
+ * request, an address over the header limit, a broken header) never reaches a route; it is answered
+ * here on the bare socket, in the same envelope as every other reply, and the connection is closed.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  if (socket.writable) {
+    const [status, reason] = clientErrorReply(error.code);
+    const body = JSON.stringify(failure(reason));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Errors the router raises before any route or hook runs (an address with a broken %-escape). */
+function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const reason =
+    error.code === "FST_ERR_BAD_URL"
+      ? "The address of the request is not valid: it has a broken %-escape."
+      : "The address of the request could not be read.";
+  void reply.code(400).send(failure(reason));
+}
+
+/** Fastify options that answer unreadable requests in the envelope; Node's own Host check is redone below. */
+export const FRAMING_OPTIONS = {
+  clientErrorHandler: answerClientError,
+  frameworkErrors: answerFrameworkError,
+  http: { requireHostHeader: false },
+};
+
+/**
+ * The two requests Node itself would answer with an empty body: an HTTP/1.1 request without a Host
+ * header (400) and an Expect other than 100-continue (417).
+ */
+export function answerFramingInEnvelope(app: FastifyInstance): void {
+  app.server.on("checkExpectation", (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(failure("The request expects something this server does not do."));
+    response.writeHead(417, {
+      "content-type": JSON_TYPE,
+      "content-length": Buffer.byteLength(body),
+      connection: "close",
+    });
+    response.end(body);
+  });
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.raw.httpVersion === "1.1" && request.headers.host === undefined) {
+      void reply.code(400).header("connection", "close").send(failure("The request has no Host header."));
+      return;
+    }
+    done();
+  });
+}
