@@ -213,6 +213,7 @@ describe("picking documents", () => {
     await waitFor(() =>
       expect(screen.getByTestId("alert.message")).toHaveTextContent(
         '"notes.txt", "b.pdf" could not be attached: "notes.txt": files of this type are not accepted',
+        seenText,
       ),
     );
     expect(screen.getAllByTestId("alert")).toHaveLength(1);

@@ -279,9 +279,11 @@ describe("the checklist editor", () => {
       await choose("gallery");
       pickers.chooseFiles.mockResolvedValueOnce([named("second.jpg")]);
       await choose("gallery");
-      await waitFor(() => expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg"));
+      await waitFor(() =>
+        expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg", shown),
+      );
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-      expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg");
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg", shown);
       update();
       await waitFor(() => expect(sentFields()).toHaveLength(5));
       expect(sentChecklist().checklist.checklistImage).toBe("s-second.jpg");
@@ -298,9 +300,10 @@ describe("the checklist editor", () => {
       await waitFor(() =>
         expect(screen.getByTestId("alert.message")).toHaveTextContent(
           '"notes.txt" could not be attached: "notes.txt": files of this type are not accepted',
+          shown,
         ),
       );
-      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg");
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg", shown);
     });
 
     it("refuses a file over 10 MB without sending it", async () => {

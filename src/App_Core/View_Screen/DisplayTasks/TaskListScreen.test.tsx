@@ -426,7 +426,7 @@ describe("approval", () => {
   it("a second press while the approval is on its way sends nothing", async () => {
     await approve({ delayMs: 80, body: { error: false, message: "Task approved" } });
     fireEvent.press(within(screen.getByTestId("list.card.41")).getByTestId("card.approve.button"));
-    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved");
+    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved", seenText);
     await settle();
     expect(urls().filter((u) => u === "/api/approve_document")).toHaveLength(1);
     expect(AlertCenter.all()).toHaveLength(1);
