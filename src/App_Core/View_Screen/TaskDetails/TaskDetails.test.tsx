@@ -234,7 +234,7 @@ describe("the task details screen", () => {
     open(RECORD);
     fireEvent.press(screen.getByTestId("details.attachment.download"));
     await settle();
-    expect(screen.getAllByTestId("alert.message").map((m) => m.props.children)).toEqual([
+    expect(screen.getAllByTestId("alert.message").map(textOf)).toEqual([
       "The file download has started.",
       "The file could not be downloaded.",
     ]);
