@@ -32,3 +32,21 @@ export async function box(element: Locator) {
   if (!found) throw new Error("element not laid out");
   return found;
 }
+
+/** The left edge, in page pixels, of the last occurrence of `text` inside the element. */
+export function lastTextLeft(element: Locator, text: string): Promise<number> {
+  return element.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let found: DOMRect | null = null;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? "").lastIndexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      found = range.getBoundingClientRect();
+    }
+    if (!found) throw new Error(`"${wanted}" is not shown in the element`);
+    return found.left;
+  }, text);
+}

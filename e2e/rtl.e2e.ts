@@ -1,8 +1,21 @@
 import type { Page } from "@playwright/test";
 
 import { demoAccount } from "../server/src/demoAccounts";
-import { DEMO_PASSWORD, expect, onTop as shown, openDrawer, openLogin, test, cards } from "./fixtures";
-import { box, inkSpan, textLeft } from "./layout";
+import { DEMO_PASSWORD, card, expect, onTop as shown, openDrawer, openLogin, test, cards } from "./fixtures";
+import { box, inkSpan, lastTextLeft, textLeft } from "./layout";
+
+const FIRE_REPORT = "Review the fire safety inspection report";
+const EXITS_CHECK = "فحص مخارج الطوارئ في الطابق الأرضي";
+
+/** Opens a task's details from the list shown, on its Completed tab once another test approved it. */
+async function openDetailsOnEitherTab(page: Page, title: string) {
+  await expect(cards(page).first()).toBeVisible();
+  if ((await card(page, title).count()) === 0) {
+    await shown(page, "host.tab.completed").click();
+    await expect(card(page, title)).toBeVisible();
+  }
+  await card(page, title).getByTestId("card.details.button").click();
+}
 
 async function toArabic(page: Page) {
   await shown(page, "login.language.button").click();
@@ -102,8 +115,63 @@ test.describe("mixed-direction values", () => {
       // Left to right the first name stands at the left; right to left at the right.
       if (arabic) expect(arabicName).toBeGreaterThan(latinName);
       else expect(arabicName).toBeLessThan(latinName);
+      // Each name in its own direction, on its own: the Arabic one reads right to left in both.
+      await expect(user.first().locator('[dir="auto"]')).toHaveText(["ليلى منصور", "Omar Farouk"]);
+      const laila = user.first().locator('[dir="auto"]').first();
+      expect(await textLeft(laila, "منصور")).toBeLessThan(await textLeft(laila, "ليلى"));
     });
   }
+
+  test("in Arabic an English details text keeps its full stop at its end, a file name its dots", async ({
+    page,
+  }) => {
+    await logInAs(page, "head.ali", true);
+    await openDrawer(page);
+    await shown(page, "drawer.my.received").click();
+    await openDetailsOnEitherTab(page, FIRE_REPORT);
+    const details = shown(page, "details.line.details");
+    await expect(details).toContainText("approve the fixes.");
+    // Left to right: its words in order, its last full stop right of its last word.
+    expect(await lastTextLeft(details, ".")).toBeGreaterThan(await lastTextLeft(details, "fixes"));
+    expect(await textLeft(details, "The")).toBeLessThan(await textLeft(details, "inspection"));
+    // The label still starts the line at the right.
+    const line = await box(details);
+    expect(await textLeft(details, "التفاصيل")).toBeGreaterThan(line.x + line.width / 2);
+    await expect(details.locator('[dir="auto"]')).toHaveText(/^The inspection/);
+
+    const file = shown(page, "details.attachment.name");
+    await expect(file).toHaveAttribute("dir", "ltr");
+    const start = ((await file.textContent()) ?? "").slice(0, 4);
+    expect(await textLeft(file, "...")).toBeGreaterThan(await textLeft(file, start));
+  });
+
+  test("in English an Arabic title and details read right to left, after their label", async ({ page }) => {
+    await logInAs(page, "head.ali", false);
+    await openDrawer(page);
+    await shown(page, "drawer.my.sent").click();
+    await openDetailsOnEitherTab(page, EXITS_CHECK);
+    const details = shown(page, "details.line.details");
+    await expect(details).toContainText("لكل مخرج.");
+    // Right to left: its words from the right, its full stop left of its last word.
+    expect(await lastTextLeft(details, ".")).toBeLessThan(await lastTextLeft(details, "مخرج"));
+    expect(await textLeft(details, "التأكد")).toBeLessThan(await textLeft(details, "يرجى"));
+    // The label still starts the line at the left, the value after it.
+    expect(await textLeft(details, "Details For")).toBeLessThan(await textLeft(details, "يرجى"));
+    const title = shown(page, "details.line.title");
+    expect(await textLeft(title, "مخارج")).toBeLessThan(await textLeft(title, "فحص"));
+    expect(await textLeft(title, "Title")).toBeLessThan(await textLeft(title, "مخارج"));
+  });
+
+  test("the fixed English logout question reads left to right in Arabic", async ({ page }) => {
+    await logInAs(page, "head.ali", true);
+    await openDrawer(page);
+    await shown(page, "drawer.logout").click();
+    const question = shown(page, "alert.message");
+    await expect(question).toHaveText("Do you Want to Logout ?");
+    await expect(question).toHaveAttribute("dir", "ltr");
+    expect(await textLeft(question, "?")).toBeGreaterThan(await textLeft(question, "Logout"));
+    expect(await textLeft(question, "Do")).toBeLessThan(await textLeft(question, "Want"));
+  });
 
   test("card dates and ids read left to right in Arabic", async ({ page }) => {
     await logInAs(page, "head.ali", true);

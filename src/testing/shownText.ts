@@ -13,3 +13,11 @@ export const exactShown = { normalizer: withoutIsolates };
 export const shown = {
   normalizer: (text: string) => withoutIsolates(text).replace(/\s+/g, " ").trim(),
 };
+
+interface Drawn {
+  children: readonly (Drawn | string)[];
+}
+
+/** The whole text drawn under an element, blanks kept, isolates dropped. */
+export const textUnder = (node: Drawn | string): string =>
+  typeof node === "string" ? withoutIsolates(node) : node.children.map(textUnder).join("");

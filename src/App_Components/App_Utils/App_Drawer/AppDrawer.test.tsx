@@ -8,6 +8,7 @@ import { SessionStore } from "../../../App_Core/Controller/Session/SessionStore"
 import { lookup } from "../../../App_Core/Controller/StateRegistry";
 import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
 import { AlertCenter } from "../App_Utility/AlertCenter";
+import { shown as seenText } from "../../../testing/shownText";
 
 async function openDrawerOnDashboard(session: Record<string, string>) {
   await prepareApp({ session: { user_name: "Ali Hassan", ...session } });
@@ -27,7 +28,7 @@ describe("the drawer's role sections", () => {
     await openDrawerOnDashboard({ user_role: role });
     const shown = ["my", "head", "team"].filter((id) => screen.queryByTestId(`drawer.section.${id}`));
     expect(shown).toEqual(sections);
-    expect(screen.getByTestId("drawer.username")).toHaveTextContent("Ali Hassan");
+    expect(screen.getByTestId("drawer.username")).toHaveTextContent("Ali Hassan", seenText);
   });
 
   it("opens entries on top without closing the drawer", async () => {
@@ -57,7 +58,7 @@ describe("logout", () => {
   it("'No' closes the alert and changes nothing", async () => {
     await openDrawerOnDashboard({ user_role: "4", user_id: "1" });
     fireEvent.press(screen.getByTestId("drawer.logout"));
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("Do you Want to Logout ?");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Do you Want to Logout ?", seenText);
     fireEvent.press(screen.getByTestId("alert.no"));
     expect(AlertCenter.all()).toHaveLength(0);
     expect(SessionStore.read("user_id")).toBe("1");

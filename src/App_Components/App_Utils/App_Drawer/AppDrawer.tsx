@@ -124,7 +124,12 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
               <AppText accessibilityRole="header" style={styles.welcome}>
                 {t("Welcome !")}
               </AppText>
-              <AppText testID="drawer.username" style={styles.userName} numberOfLines={2}>
+              <AppText
+                testID="drawer.username"
+                style={styles.userName}
+                numberOfLines={2}
+                textDirection="auto"
+              >
                 {userName}
               </AppText>
             </View>

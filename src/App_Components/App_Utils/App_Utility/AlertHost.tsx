@@ -109,7 +109,11 @@ function AlertView({ alert }: { alert: AlertEntry }) {
               </>
             ) : (
               <>
-                <AppText testID="alert.message" style={[styles.message, { fontSize: h * 0.02 }]}>
+                <AppText
+                  testID="alert.message"
+                  style={[styles.message, { fontSize: h * 0.02 }]}
+                  textDirection="ltr"
+                >
                   {LOGOUT_QUESTION}
                 </AppText>
                 <View style={[styles.actions, styles.twoActions]}>
@@ -152,7 +156,8 @@ function AlertMessage({ message, maxHeight }: { message: string; maxHeight: numb
       onContentSizeChange={(_w, height) => setContent(height)}
       focusable={content > box + 1}
     >
-      <AppText testID="alert.message" style={styles.message}>
+      {/* Often the server's own message, in whatever language it wrote. */}
+      <AppText testID="alert.message" style={styles.message} textDirection="auto">
         {message}
       </AppText>
     </ScrollView>

@@ -6,6 +6,7 @@ import { AppNavigator } from "../../../App_Routes/Navigator";
 import { FADE_TRANSITION } from "../../../App_Routes/CustomPageTransition";
 import { AlertCenter } from "./AlertCenter";
 import { Utility } from "./Utility";
+import { shown } from "../../../testing/shownText";
 
 const handle = () => ({ routeKey: AppNavigator.topKey() ?? "", isMounted: () => true });
 const Blank = () => <View testID="blank" />;
@@ -19,9 +20,13 @@ describe("the warning alert", () => {
       Utility.showWarningAlert(handle(), "first");
       Utility.showWarningAlert(handle(), "second");
     });
-    expect(screen.getAllByTestId("alert.message").map((n) => n.props.children)).toEqual(["first", "second"]);
+    const messages = () => screen.getAllByTestId("alert.message");
+    expect(messages()).toHaveLength(2);
+    expect(messages()[0]).toHaveTextContent("first", shown);
+    expect(messages()[1]).toHaveTextContent("second", shown);
     fireEvent.press(screen.getAllByTestId("alert.ok")[1]);
-    expect(screen.getAllByTestId("alert.message").map((n) => n.props.children)).toEqual(["first"]);
+    expect(messages()).toHaveLength(1);
+    expect(messages()[0]).toHaveTextContent("first", shown);
   });
 
   it("is not closed by tapping outside; OK runs the caller's action", () => {
@@ -29,7 +34,7 @@ describe("the warning alert", () => {
     renderScreen(Blank);
     act(() => void Utility.showWarningAlert(handle(), "Saved", onOk));
     fireEvent.press(screen.getByTestId("alert.scrim", { includeHiddenElements: true }));
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("Saved");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Saved", shown);
     fireEvent.press(screen.getByTestId("alert.ok"));
     expect(onOk).toHaveBeenCalledTimes(1);
     // The action alone decides: this one did not close the alert.
@@ -75,7 +80,7 @@ describe("the warning alert", () => {
     );
     expect(screen.queryByTestId("alert")).toBeNull();
     act(() => AppNavigator.pop());
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("mine");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("mine", shown);
     act(() =>
       AppNavigator.reset({ Screen: Blank, settings: { name: "/fresh" }, transition: FADE_TRANSITION }),
     );
@@ -89,7 +94,7 @@ describe("the submit alert", () => {
     const no = jest.fn();
     renderScreen(Blank);
     act(() => void Utility.showSubmitAlert(handle(), yes, no));
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("Do you Want to Logout ?");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Do you Want to Logout ?", shown);
     fireEvent.press(screen.getByTestId("alert.scrim", { includeHiddenElements: true }));
     expect(screen.queryByTestId("alert")).toBeNull();
     expect(yes).not.toHaveBeenCalled();

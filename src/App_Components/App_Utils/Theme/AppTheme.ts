@@ -1,5 +1,7 @@
-/** The program's colours and its one font family. */
-export const AppColors = {
+import { systemAsksForMoreContrast } from "./systemContrast";
+
+/** The program's colours: the theme's own look. */
+const THEME = {
   background: "#F4F1F1",
   /** Around the app's column on wide windows. */
   backdrop: "#E4DFDF",
@@ -22,6 +24,26 @@ export const AppColors = {
   fileBlue: "#1565C0",
   fileGreen: "#275F29",
 } as const;
+
+type Palette = { readonly [name in keyof typeof THEME]: string };
+
+/**
+ * The same colours where the system asks for more contrast: every text, and white on the accent,
+ * reaches 4.5:1 on the backgrounds it is drawn on (the theme's accent gives white 2.7:1, its greys and
+ * red stay under 4.5:1 on white).
+ */
+export const HIGH_CONTRAST: Palette = {
+  ...THEME,
+  primary: "#B23A22",
+  grey: "#595959",
+  midGrey: "#595959",
+  red: "#B71C1C",
+  green: "#1B5E20",
+  badgeRed: "#A12E25",
+};
+
+/** The program's colours, chosen once when the program loads, before any style is made of them. */
+export const AppColors: Palette = systemAsksForMoreContrast() ? HIGH_CONTRAST : THEME;
 
 export const QuicksandFamily = {
   regular: "Quicksand_400Regular",

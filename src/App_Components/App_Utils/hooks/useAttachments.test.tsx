@@ -8,6 +8,7 @@ import type { RecordedRequest } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen } from "../../../testing/appHarness";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { _shortenFileName, MAX_FILE_BYTES, useAttachments } from "./useAttachments";
+import { shown as seenText } from "../../../testing/shownText";
 
 jest.mock("../../../App_Core/Platform/FilePickers", () => ({
   FilePickers: { takePhoto: jest.fn(), chooseFiles: jest.fn(), sizeOf: jest.fn() },
@@ -119,7 +120,7 @@ describe("picking documents", () => {
       ["exact.pdf"],
       ["exact.pdf", "small.pdf"],
     ]);
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit", seenText);
     fireEvent.press(screen.getByTestId("alert.ok"));
     expect(screen.queryByTestId("alert")).toBeNull();
   });
@@ -212,6 +213,7 @@ describe("picking documents", () => {
     await waitFor(() =>
       expect(screen.getByTestId("alert.message")).toHaveTextContent(
         '"notes.txt", "b.pdf" could not be attached: "notes.txt": files of this type are not accepted',
+        seenText,
       ),
     );
     expect(screen.getAllByTestId("alert")).toHaveLength(1);
@@ -261,7 +263,7 @@ describe("the camera", () => {
     pickers.takePhoto.mockResolvedValueOnce(file("huge.jpg", MAX_FILE_BYTES + 1));
     renderScreen(Form);
     await choose("Camera");
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit", seenText);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -278,10 +280,14 @@ describe("the checklist source", () => {
       fireEvent.press(screen.getByTestId("source.checklist"));
       pick("first.jpg");
       await choose(choice);
-      await waitFor(() => expect(screen.getByTestId("checklist.chip")).toHaveTextContent("c-first.jpg"));
+      await waitFor(() =>
+        expect(screen.getByTestId("checklist.chip")).toHaveTextContent("c-first.jpg", seenText),
+      );
       pick("second.jpg");
       await choose(choice);
-      await waitFor(() => expect(screen.getByTestId("checklist.chip")).toHaveTextContent("c-second.jpg"));
+      await waitFor(() =>
+        expect(screen.getByTestId("checklist.chip")).toHaveTextContent("c-second.jpg", seenText),
+      );
       expect(uploadsTo("upload_checklist_file").map(fileNames)).toEqual([["first.jpg"], ["second.jpg"]]);
 
       fireEvent.press(screen.getByTestId("source.file"));

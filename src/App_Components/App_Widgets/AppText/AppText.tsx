@@ -5,15 +5,17 @@ import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 
 interface Props extends TextProps {
   /**
-   * "interface" (default) for free text; "ltr" for phone numbers, e-mail addresses, ids and dates,
-   * which must not be reordered in a right-to-left line; "auto" for a value of unknown language.
+   * "interface" (default) for the program's own texts; "auto" for a value from the server (a title, a
+   * name, a comment), which takes the direction of its first strong letter; "ltr" for phone numbers,
+   * e-mail addresses, ids, dates, file names and fixed English texts. Both are isolated from the text
+   * around them, and the text stays aligned to the interface's start side.
    */
   textDirection?: TextDirection;
 }
 
 /**
- * Text in the program's font, written in the interface's direction and aligned to its start side. The
- * weight picks the Quicksand face, as custom fonts have no synthetic bold.
+ * Text in the program's font, aligned to the interface's start side. The weight picks the Quicksand
+ * face, as custom fonts have no synthetic bold.
  */
 export function AppText({ style, textDirection = "interface", children, ...rest }: Props) {
   const { dir, startAlign } = useTextDirection();

@@ -24,10 +24,10 @@ export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
             testID={`checklist.item.${index}`}
           >
             <View style={[styles.itemRow, { gap: w * 0.03 }]}>
-              <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`}>
+              <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`} textDirection="auto">
                 {ChecklistObject.shownKey(key)}
               </AppText>
-              <AppText style={styles.answer} testID={`checklist.item.${index}.answer`}>
+              <AppText style={styles.answer} testID={`checklist.item.${index}.answer`} textDirection="auto">
                 {answer}
               </AppText>
             </View>
@@ -54,7 +54,7 @@ export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
           { marginTop: h * 0.008, paddingHorizontal: w * 0.04, paddingVertical: h * 0.008 },
         ]}
       >
-        <AppText testID="checklist.image" numberOfLines={1}>
+        <AppText testID="checklist.image" numberOfLines={1} textDirection="ltr">
           {checklist.checklistImage ?? NO_IMAGE_AVAILABLE}
         </AppText>
       </View>

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -21,7 +20,6 @@ interface Props {
 /** The look of a picker field: a white bordered box with the picked text and a calendar icon. */
 export function DatePickerField({ text, hint, icon, radius = 8, focused, testID, children }: Props) {
   const { h, w } = useScreenSize();
-  const rtl = useIsRtl();
   const calendar = <AppIcon name="calendar" size={h * 0.028} color={AppColors.primary} />;
   return (
     <View
@@ -40,7 +38,7 @@ export function DatePickerField({ text, hint, icon, radius = 8, focused, testID,
       {icon === "start" && calendar}
       <AppText
         testID={testID ? `${testID}.text` : undefined}
-        style={[styles.text, { textAlign: rtl ? "right" : "left" }, text === "" && styles.hint]}
+        style={[styles.text, text === "" && styles.hint]}
         numberOfLines={1}
         aria-hidden
         // A picked date or time reads left to right in every language; the hint is free text.

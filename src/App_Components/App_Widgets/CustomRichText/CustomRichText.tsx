@@ -10,10 +10,12 @@ interface Props {
   valueColor?: string;
   testID?: string;
   /**
-   * "ltr" for a phone number, e-mail address, id or date, so "+971 50 123 4567" keeps its order in a
-   * right-to-left line; free text (the default) keeps its own order within the interface's direction.
+   * How the value is laid out (see `AppText`): "auto" (the default) for text from the server, "ltr" for
+   * a phone number, e-mail address, id or date, "interface" for one of the program's own texts, and
+   * "list" for server values joined with commas ("ليلى منصور, Omar Farouk"), each item in its own
+   * direction while the list follows the line.
    */
-  valueDirection?: TextDirection;
+  valueDirection?: TextDirection | "list";
 }
 
 /** One line: the label in bold, a blank, then the value. */
@@ -22,17 +24,40 @@ export function CustomRichText({
   value,
   valueColor = AppColors.black,
   testID,
-  valueDirection = "interface",
+  valueDirection = "auto",
 }: Props) {
+  const valueStyle = [styles.value, { color: valueColor }];
   return (
     <AppText testID={testID} style={styles.line}>
       <AppText style={styles.label}>{label}</AppText>
       {/* The blank stays outside the value, so an isolated value cannot move it. */}{" "}
-      <AppText style={[styles.value, { color: valueColor }]} textDirection={valueDirection}>
-        {value}
-      </AppText>
+      {valueDirection === "list" ? (
+        joinedItems(value).map((piece, index) =>
+          piece.item ? (
+            <AppText key={index} style={valueStyle} textDirection="auto">
+              {piece.text}
+            </AppText>
+          ) : (
+            <AppText key={index} style={valueStyle}>
+              {piece.text}
+            </AppText>
+          ),
+        )
+      ) : (
+        <AppText style={valueStyle} textDirection={valueDirection}>
+          {value}
+        </AppText>
+      )}
     </AppText>
   );
+}
+
+/** The items of a comma-joined list and the separators between them, in order. */
+export function joinedItems(value: string): { text: string; item: boolean }[] {
+  return value
+    .split(/(\s*[,\u060C]\s*)/)
+    .filter((text) => text !== "")
+    .map((text) => ({ text, item: !/^\s*[,\u060C]\s*$/.test(text) }));
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,6 @@ import {
 } from "react-native";
 
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
 import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
 import { AppIcon } from "../AppIcon/AppIcon";
 import { AppText } from "../AppText/AppText";
@@ -91,7 +90,6 @@ export function CustomSearchDropdown({
   describedBy,
 }: Props) {
   const { h, w } = useScreenSize();
-  const rtl = useIsRtl();
   const [open, setOpen] = useState(false);
   const [ownText, setOwnText] = useState("");
   const field = useRef<Focusable>(null);
@@ -170,8 +168,9 @@ export function CustomSearchDropdown({
       >
         <AppText
           testID={`${testID}.value`}
-          // Values keep to the line's start whatever their own script (English types in Arabic).
-          style={[styles.value, { textAlign: rtl ? "right" : "left" }, value === undefined && styles.hint]}
+          // A chosen value keeps its own direction and stays at the line's start.
+          style={[styles.value, value === undefined && styles.hint]}
+          textDirection={value === undefined ? "interface" : "auto"}
           numberOfLines={1}
         >
           {value ?? hint}
@@ -222,7 +221,9 @@ export function CustomSearchDropdown({
                   ]}
                   onKeyDown={(event) => onOptionKey(event, position)}
                 >
-                  <AppText style={[styles.optionText, { textAlign: rtl ? "right" : "left" }]}>{item}</AppText>
+                  <AppText style={styles.optionText} textDirection="auto">
+                    {item}
+                  </AppText>
                 </KeyPressable>
               ))}
             </View>

@@ -12,6 +12,7 @@ import type { CraftedReply } from "../../../testing/craftedServer";
 import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
 import { withCraftedServer } from "../../../testing/withCraftedServer";
 import { EditChecklist } from "./EditChecklist";
+import { shown } from "../../../testing/shownText";
 
 jest.mock("../../../App_Core/Platform/FilePickers", () => ({
   FilePickers: { chooseFiles: jest.fn(), takePhoto: jest.fn(), sizeOf: jest.fn(() => 2048) },
@@ -77,13 +78,13 @@ const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?
 describe("the checklist editor", () => {
   it("shows each item's key with spaces and its answer, none marked while unanswered", async () => {
     await open();
-    expect(screen.getByTestId("checklist.item.0.key")).toHaveTextContent("Fire exit clear");
+    expect(screen.getByTestId("checklist.item.0.key")).toHaveTextContent("Fire exit clear", shown);
     expect(checked("checklist.item.0.yes")).toBe(true);
     expect(checked("checklist.item.0.no")).toBe(false);
     expect(checked("checklist.item.1.yes")).toBe(false);
     expect(checked("checklist.item.1.no")).toBe(false);
     expect(screen.getByTestId("checklist.comment.input").props.value).toBe("Checked");
-    expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg");
+    expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg", shown);
     // Panels start closed.
     expect(screen.queryByTestId("checklist.item.0.description")).toBeNull();
   });
@@ -179,7 +180,7 @@ describe("the checklist editor", () => {
     await open();
     update();
     await waitFor(() =>
-      expect(screen.getByTestId("alert.message")).toHaveTextContent("Checklist updated successfully"),
+      expect(screen.getByTestId("alert.message")).toHaveTextContent("Checklist updated successfully", shown),
     );
     fireEvent.press(screen.getByTestId("alert.ok"));
     expect(stackNames()).toEqual(["/task_details", "/my_tasks_receive"]);
@@ -237,7 +238,9 @@ describe("the checklist editor", () => {
       server.on("upload_checklist_file", { body: { error: false, data: "c0ffee_walk.jpg" } });
       await open();
       await choose(source);
-      await waitFor(() => expect(screen.getByTestId("checklist.image")).toHaveTextContent("c0ffee_walk.jpg"));
+      await waitFor(() =>
+        expect(screen.getByTestId("checklist.image")).toHaveTextContent("c0ffee_walk.jpg", shown),
+      );
       expect(server.requests.map((r) => r.url)).toContain("/api/upload_checklist_file");
       update();
       await waitFor(() => expect(sentFields()).toHaveLength(5));
@@ -259,7 +262,7 @@ describe("the checklist editor", () => {
       await open();
       await choose("gallery");
       await waitFor(() => expect(log).toHaveBeenCalledWith(message));
-      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg");
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg", shown);
     });
 
     it("keeps the newest choice when an older upload answers late", async () => {
@@ -276,9 +279,11 @@ describe("the checklist editor", () => {
       await choose("gallery");
       pickers.chooseFiles.mockResolvedValueOnce([named("second.jpg")]);
       await choose("gallery");
-      await waitFor(() => expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg"));
+      await waitFor(() =>
+        expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg", shown),
+      );
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-      expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg");
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("s-second.jpg", shown);
       update();
       await waitFor(() => expect(sentFields()).toHaveLength(5));
       expect(sentChecklist().checklist.checklistImage).toBe("s-second.jpg");
@@ -295,9 +300,10 @@ describe("the checklist editor", () => {
       await waitFor(() =>
         expect(screen.getByTestId("alert.message")).toHaveTextContent(
           '"notes.txt" could not be attached: "notes.txt": files of this type are not accepted',
+          shown,
         ),
       );
-      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg");
+      expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg", shown);
     });
 
     it("refuses a file over 10 MB without sending it", async () => {
@@ -305,7 +311,7 @@ describe("the checklist editor", () => {
       pickers.sizeOf.mockReturnValue(10_485_761);
       await open();
       await choose("gallery");
-      expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit");
+      expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit", shown);
       expect(server.requests).toEqual([]);
     });
   });

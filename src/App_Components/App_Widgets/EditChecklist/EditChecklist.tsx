@@ -134,7 +134,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                 style={[styles.block, { paddingVertical: h * 0.008 }]}
                 testID={`checklist.item.${index}`}
               >
-                <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`}>
+                <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`} textDirection="auto">
                   {shownKey}
                 </AppText>
                 <View style={[styles.panelHeader, { gap: w * 0.03, marginTop: h * 0.006 }]}>
@@ -158,7 +158,9 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                 </View>
                 {expanded && (
                   <View style={{ marginTop: h * 0.008, gap: h * 0.006 }}>
-                    <AppText style={styles.label}>Description</AppText>
+                    <AppText style={styles.label} textDirection="ltr">
+                      Description
+                    </AppText>
                     <View style={styles.fieldRow}>
                       <FormFieldInput
                         testID={`checklist.item.${index}.description`}
@@ -177,7 +179,9 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
         </View>
 
         <View style={{ height: h * 0.015 }} />
-        <AppText style={styles.label}>Comment</AppText>
+        <AppText style={styles.label} textDirection="ltr">
+          Comment
+        </AppText>
         <View style={[styles.fieldRow, { marginTop: h * 0.006 }]}>
           <FormFieldInput
             testID="checklist.comment.input"
@@ -206,7 +210,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
               { minHeight: h * 0.04, paddingHorizontal: w * 0.04, paddingVertical: h * 0.008 },
             ]}
           >
-            <AppText testID="checklist.image" numberOfLines={1}>
+            <AppText testID="checklist.image" numberOfLines={1} textDirection="ltr">
               {state.checklistImage}
             </AppText>
           </View>
@@ -239,7 +243,9 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
             },
           ]}
         >
-          <AppText style={styles.updateText}>Update</AppText>
+          <AppText style={styles.updateText} textDirection="ltr">
+            Update
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -317,7 +323,7 @@ function AnswerGroup({
             <View style={[styles.radio, selected && styles.radioSelected]}>
               {selected && <View style={styles.dot} />}
             </View>
-            <AppText>{choice}</AppText>
+            <AppText textDirection="ltr">{choice}</AppText>
           </Pressable>
         );
       })}

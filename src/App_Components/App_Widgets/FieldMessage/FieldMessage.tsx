@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type ComponentProps, useEffect } from "react";
 import { AccessibilityInfo, Platform, View, type StyleProp, type TextStyle } from "react-native";
 
 import { AppText } from "../AppText/AppText";
@@ -10,6 +10,8 @@ interface Props {
   text: string | null | undefined;
   testID?: string;
   style?: StyleProp<TextStyle>;
+  /** "ltr" for a fixed English message shown in both interfaces. */
+  textDirection?: ComponentProps<typeof AppText>["textDirection"];
 }
 
 /**
@@ -17,14 +19,14 @@ interface Props {
  * a polite live region that stays in place, so the message arriving in it is heard. iOS has no live
  * regions and is told directly.
  */
-export function FieldMessage({ id, text, testID, style }: Props) {
+export function FieldMessage({ id, text, testID, style, textDirection }: Props) {
   useEffect(() => {
     if (Platform.OS === "ios" && text) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
   return (
     <View aria-live="polite" accessibilityLiveRegion="polite">
       {text ? (
-        <AppText nativeID={id} testID={testID} style={style}>
+        <AppText nativeID={id} testID={testID} style={style} textDirection={textDirection}>
           {text}
         </AppText>
       ) : null}

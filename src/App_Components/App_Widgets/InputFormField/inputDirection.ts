@@ -15,7 +15,7 @@ export function inputDirection(
   const dir = ltr ? "ltr" : direction.dir;
   return {
     props: Platform.OS === "web" ? { dir } : {},
-    style: { textAlign: direction.startAlign, writingDirection: dir },
+    style: { textAlign: direction.inputStartAlign, writingDirection: dir },
   };
 }
 

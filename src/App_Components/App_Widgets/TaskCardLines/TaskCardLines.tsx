@@ -1,9 +1,8 @@
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import type { TextDirection } from "../../App_Utils/hooks/useTextDirection";
 import type { VoiceNote } from "../../App_Utils/hooks/useVoiceNote";
 import { useTranslate } from "../../App_Utils/hooks/useTranslate";
 import { AppColors } from "../../App_Utils/Theme/AppTheme";
@@ -13,6 +12,8 @@ import { CustomElevatedButton } from "../CustomElevatedButton/CustomElevatedButt
 import { CustomRichText } from "../CustomRichText/CustomRichText";
 import { MyBoxDecorations } from "../MyBoxDecorations/MyBoxDecorations";
 import { TaskCardText } from "./TaskCardText";
+
+type Direction = NonNullable<ComponentProps<typeof CustomRichText>["valueDirection"]>;
 
 interface Props {
   statusLabel: string;
@@ -32,7 +33,8 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
   const date = dates === "formatted" ? TaskCardText.formattedDate : TaskCardText.asReceived;
   const value = (key: string) => TaskCardText.asReceived(record[key]);
   const taskId = value("document_id");
-  const line = (label: string, text: string, id: string, direction: TextDirection = "interface") => (
+  // Values from the server take their own direction; dates, ids and counts read left to right.
+  const line = (label: string, text: string, id: string, direction: Direction = "auto") => (
     <CustomRichText label={t(label)} value={text} testID={`card.line.${id}`} valueDirection={direction} />
   );
   const gap = { height: h * 0.006 };
@@ -50,6 +52,7 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
           value={t(statusLabel)}
           valueColor={statusLabel === "Pending" ? AppColors.red : AppColors.green}
           testID="card.line.status"
+          valueDirection="interface"
         />
       </View>
       {line("Date : ", date(record.document_datetime), "date", "ltr")}
@@ -64,9 +67,9 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
         {t(heading)}
       </AppText>
       <View style={gap} />
-      {line("User : ", value("to_user"), "user")}
+      {line("User : ", value("to_user"), "user", "list")}
       <View style={gap} />
-      {line("Department : ", value("to_department"), "department")}
+      {line("Department : ", value("to_department"), "department", "list")}
       <View style={gap} />
       {line("Location : ", value("location"), "location")}
       <View style={gap} />

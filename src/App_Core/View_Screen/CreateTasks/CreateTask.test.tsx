@@ -13,6 +13,7 @@ import { VoiceRecorder } from "../../Platform/VoiceRecorder";
 import { lookup } from "../../Controller/StateRegistry";
 import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
 import { CreateTask } from "./CreateTask";
+import { shown, textUnder } from "../../../testing/shownText";
 
 const server = withCraftedServer();
 const SESSION = { client_id: "1", branch_id: "1", user_id: "5", department_id: "2", user_role: "4" };
@@ -115,7 +116,7 @@ describe("opening the form", () => {
         "/api/get_all_departments_users?client_id=1&user_id=5",
       ]),
     );
-    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Default");
+    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Default", shown);
     fireEvent.press(screen.getByTestId("createTask.type"));
     expect(optionNames()).toEqual(["Default", "Operations", "Finance"]);
     // Nothing is typed into the types' search box.
@@ -135,7 +136,7 @@ describe("opening the form", () => {
     fireEvent.press(screen.getByTestId("createTask.location"));
     expect(optionNames()).toEqual(["No Data Available"]);
     expect(screen.getByTestId("createTask.title.text")).toBeTruthy();
-    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Default");
+    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Default", shown);
   });
 
   it("shows the spinner for two seconds while slow lookups are still out, and a new form has no recipients", async () => {
@@ -156,7 +157,7 @@ describe("opening the form", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(LoadingOverlay.isVisible()).toBe(true);
     await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(false), { timeout: 1000 });
-    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Default");
+    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Default", shown);
   });
 });
 
@@ -185,11 +186,11 @@ describe("titles", () => {
     fireEvent.press(screen.getByRole("option", { name: "Fire Drill" }));
     fireEvent.changeText(screen.getByTestId("createTask.title.search"), "s");
     fireEvent.press(screen.getByRole("option", { name: "Safety check" }));
-    expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Fire Drill");
-    expect(screen.getByTestId("createTask.title.chip.1")).toHaveTextContent("Safety check");
+    expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Fire Drill", shown);
+    expect(screen.getByTestId("createTask.title.chip.1")).toHaveTextContent("Safety check", shown);
     expect(screen.queryByTestId("createTask.title.chip.2")).toBeNull();
     fireEvent.press(screen.getByTestId("createTask.title.chip.0.remove"));
-    expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Safety check");
+    expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Safety check", shown);
   });
 
   it("a failed titles lookup offers 'No Data Available'; 'Default' asks for nothing and gives the free text", async () => {
@@ -231,7 +232,7 @@ async function run(step: Step) {
 const rowUsers = () =>
   screen
     .queryAllByTestId(/^createTask\.recipient\.\d+\.user\.value$/)
-    .map((v) => (v.props.children === "" ? null : v.props.children));
+    .map((v) => (textUnder(v) === "" ? null : textUnder(v)));
 
 describe("recipients", () => {
   it.each<[string, Step[], Partial<ProcessEntry>[], (string | null)[]]>([
@@ -347,7 +348,7 @@ describe("recipients", () => {
     fireEvent.press(screen.getByTestId("createTask.recipient.1.user"));
     expect(screen.queryByTestId("createTask.recipient.1.onLeave")).toBeNull();
     await run({ user: [1, "Omar Farouk"] });
-    expect(screen.getByTestId("createTask.recipient.1.onLeave")).toHaveTextContent("On Vaction");
+    expect(screen.getByTestId("createTask.recipient.1.onLeave")).toHaveTextContent("On Vaction", shown);
     expect(recipients()).toMatchObject([{ user: "6" }]);
   });
 });
@@ -387,9 +388,9 @@ describe("the checklist", () => {
     await pick("createTask.checklist", "Month-end");
     expect(screen.getByTestId("createTask.checklist.item.1.answer.No")).not.toBeChecked();
     // The save left its "No Image Available" as the checklist image, which the panel now shows.
-    expect(screen.getByTestId("createTask.checklist.image")).toHaveTextContent("No Image Available");
+    expect(screen.getByTestId("createTask.checklist.image")).toHaveTextContent("No Image Available", shown);
     await pick("createTask.checklist", "Opening");
-    expect(screen.getByTestId("createTask.checklist.item.0")).toHaveTextContent(/^Lights on/);
+    expect(screen.getByTestId("createTask.checklist.item.0")).toHaveTextContent(/^Lights on/, shown);
     expect(screen.queryByTestId("createTask.checklist.item.1")).toBeNull();
   });
 });
@@ -471,9 +472,9 @@ describe("submitting", () => {
     await submit();
     await waitFor(() => expect(alerts()).toEqual(["Error: Recipient 1: no such user"]));
     expect(LoadingOverlay.isVisible()).toBe(false);
-    expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Fire Drill");
+    expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Fire Drill", shown);
     expect(screen.getByTestId("createTask.checklist.item.0.answer.Yes")).toBeChecked();
-    expect(screen.getByTestId("createTask.priority.value")).toHaveTextContent("Low");
+    expect(screen.getByTestId("createTask.priority.value")).toHaveTextContent("Low", shown);
     expect(rowUsers()).toEqual(["Bea Cruz"]);
     expect(recipients()).toMatchObject([{ user: "7", document_need: "Approval" }]);
     expect(stackNames()).toEqual(["/create_tasks"]);
@@ -588,14 +589,16 @@ describe("attachments and the voice note in the save", () => {
     fireEvent.press(screen.getByTestId("createTask.checklist.chooseFiles"));
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
     await waitFor(() =>
-      expect(screen.getByTestId("createTask.checklist.image")).toHaveTextContent("c-photo.jpg"),
+      expect(screen.getByTestId("createTask.checklist.image")).toHaveTextContent("c-photo.jpg", shown),
     );
 
     await pick("createTask.source", "Attach File");
     pickers.chooseFiles.mockResolvedValueOnce([file("a.pdf"), file("b.pdf")]);
     fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
-    await waitFor(() => expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-b.pdf"));
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-b.pdf", shown),
+    );
     fireEvent.press(screen.getByTestId("createTask.files.file.0.remove"));
 
     await submit();

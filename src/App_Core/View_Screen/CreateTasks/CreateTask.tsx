@@ -299,9 +299,10 @@ export function CreateTask() {
   const showTitleSearch =
     form.selectedType !== undefined && form.selectedType !== "Default" && form.titleList.length > 0;
 
-  const chip = (text: string, testID: string, onRemove: () => void, full = true) => (
+  // A file name reads left to right; a title from the server takes its own direction.
+  const chip = (text: string, testID: string, onRemove: () => void, full = true, file = !full) => (
     <View key={testID} testID={testID} style={[styles.chip, { gap: w * 0.015, paddingHorizontal: w * 0.03 }]}>
-      <AppText style={styles.chipText} numberOfLines={1}>
+      <AppText style={styles.chipText} numberOfLines={1} textDirection={file ? "ltr" : "auto"}>
         {full ? text : _shortenFileName(text)}
       </AppText>
       <Pressable
@@ -333,7 +334,9 @@ export function CreateTask() {
     <View testID="createTask.checklist.panel" style={gap}>
       {form.checklistItems.map((item, index) => (
         <View key={`${index}-${item}`} testID={`createTask.checklist.item.${index}`} style={styles.item}>
-          <AppText style={styles.itemText}>{item}</AppText>
+          <AppText style={styles.itemText} textDirection="auto">
+            {item}
+          </AppText>
           <CustomExpansionTile
             testID={`createTask.checklist.item.${index}.section`}
             title={`Description ${item}`}
@@ -349,7 +352,7 @@ export function CreateTask() {
             }
           >
             <View style={gap}>
-              <AppText>Description</AppText>
+              <AppText textDirection="ltr">Description</AppText>
               <View style={styles.row}>
                 <FormFieldInput
                   testID={`createTask.checklist.item.${index}.description`}
@@ -363,7 +366,7 @@ export function CreateTask() {
           </CustomExpansionTile>
         </View>
       ))}
-      <AppText>Comment</AppText>
+      <AppText textDirection="ltr">Comment</AppText>
       <View style={styles.row}>
         <FormFieldInput
           testID="createTask.checklist.comment"
@@ -375,7 +378,13 @@ export function CreateTask() {
       </View>
       {attachmentButton("createTask.checklist.chooseFiles")}
       {form.checklistImage !== "" &&
-        chip(form.checklistImage, "createTask.checklist.image", () => patch({ checklistImage: "" }))}
+        chip(
+          form.checklistImage,
+          "createTask.checklist.image",
+          () => patch({ checklistImage: "" }),
+          true,
+          true,
+        )}
     </View>
   );
 
@@ -520,7 +529,9 @@ export function CreateTask() {
               />
               {form.selectedSchedule === "future" && (
                 <View style={[styles.row, { gap: w * 0.03 }]}>
-                  <AppText style={styles.label}>Schedule Date: </AppText>
+                  <AppText style={styles.label} textDirection="ltr">
+                    Schedule Date:{" "}
+                  </AppText>
                   <View style={styles.grow}>
                     <CustomDatePicker
                       testID="createTask.scheduleDate"

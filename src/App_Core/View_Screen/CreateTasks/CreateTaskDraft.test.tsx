@@ -15,6 +15,7 @@ import { VoiceRecorder } from "../../Platform/VoiceRecorder";
 import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
 import { CreateTask } from "./CreateTask";
 import { DRAFT_KEY } from "./TaskDraft";
+import { shown, textUnder } from "../../../testing/shownText";
 
 jest.mock("../../Platform/PendingPhoto", () => ({ PendingPhoto: { collect: jest.fn(async () => null) } }));
 const pending = jest.mocked(PendingPhoto);
@@ -100,7 +101,9 @@ async function fillAndOpenChooser() {
   pickers.chooseFiles.mockResolvedValueOnce([photo("plan.pdf")]);
   fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
   await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
-  await waitFor(() => expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-plan.pdf"));
+  await waitFor(() =>
+    expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-plan.pdf", shown),
+  );
   fireEvent.changeText(screen.getByTestId("createTask.details"), "Check every exit");
   await pick("createTask.priority", "Low");
   await pick("createTask.recipient.1.user", "Bea Cruz");
@@ -144,9 +147,9 @@ describe("a create-task form that Android ended behind a picker", () => {
     recorder.exists.mockReturnValue(false);
     await openForm();
     await waitFor(() =>
-      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-camera.jpg"),
+      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-camera.jpg", shown),
     );
-    expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-plan.pdf");
+    expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-plan.pdf", shown);
     // Only the new photo travels: the earlier file is on the server already.
     expect(
       fileNames(
@@ -154,12 +157,12 @@ describe("a create-task form that Android ended behind a picker", () => {
       ),
     ).toEqual(["camera.jpg"]);
     // The types arrive after the draft is back: the chosen type stays.
-    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Finance");
+    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Finance", shown);
     expect(screen.getByTestId("createTask.title.text").props.value).toBe("Fire drill");
     expect(screen.getByTestId("createTask.details").props.value).toBe("Check every exit");
-    expect(screen.getByTestId("createTask.priority.value")).toHaveTextContent("Low");
+    expect(screen.getByTestId("createTask.priority.value")).toHaveTextContent("Low", shown);
     await waitFor(() =>
-      expect(screen.getByTestId("createTask.recipient.1.user.value")).toHaveTextContent("Bea Cruz"),
+      expect(screen.getByTestId("createTask.recipient.1.user.value")).toHaveTextContent("Bea Cruz", shown),
     );
     expect(screen.getByTestId("createTask.recipient.2")).toBeTruthy();
     expect(
@@ -189,19 +192,19 @@ describe("a create-task form that Android ended behind a picker", () => {
     pending.collect.mockResolvedValueOnce(photo("camera.jpg"));
     await openForm();
     await waitFor(() =>
-      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-camera.jpg"),
+      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-camera.jpg", shown),
     );
 
     pickers.chooseFiles.mockResolvedValueOnce([photo("later.pdf")]);
     fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
     await waitFor(() =>
-      expect(screen.getByTestId("createTask.files.file.2")).toHaveTextContent("s-later.pdf"),
+      expect(screen.getByTestId("createTask.files.file.2")).toHaveTextContent("s-later.pdf", shown),
     );
     const shownFiles = () =>
       screen
         .queryAllByTestId(/^createTask\.files\.file\.\d+$/)
-        .map((chip) => within(chip).getByText(/^s-/).props.children);
+        .map((chip) => textUnder(within(chip).getByText(/^s-/, shown)));
     expect(shownFiles()).toEqual(["s-plan.pdf", "s-camera.jpg", "s-later.pdf"]);
     fireEvent.press(screen.getByTestId("createTask.files.file.0.remove"));
     expect(shownFiles()).toEqual(["s-camera.jpg", "s-later.pdf"]);
@@ -244,7 +247,7 @@ describe("a create-task form that Android ended behind a picker", () => {
     await endTheApp();
     pending.collect.mockResolvedValueOnce(photo("camera.jpg"));
     await openForm();
-    await waitFor(() => expect(screen.getByTestId(shownIn)).toHaveTextContent(name));
+    await waitFor(() => expect(screen.getByTestId(shownIn)).toHaveTextContent(name, shown));
   });
 
   it("refuses a photo over the size limit, as a pick would", async () => {

@@ -151,6 +151,7 @@ export function RecipentForm({ rowKey, insertPosition, testID, rowLabel }: Props
         text={chosen.onLeave === "1" ? "On Vaction" : null}
         testID={`${testID}.onLeave`}
         style={styles.onLeave}
+        textDirection="ltr"
       />
       <AppText style={styles.label}>{t("Permissions : ")}</AppText>
       <View style={[styles.row, { gap: w * 0.06 }]}>

@@ -82,7 +82,9 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
                     onPress={() => pick(title)}
                     style={[styles.row, { minHeight: h * 0.05, paddingHorizontal: w * 0.03 }]}
                   >
-                    <AppText style={[styles.text, taken && styles.taken]}>{title}</AppText>
+                    <AppText style={[styles.text, taken && styles.taken]} textDirection="auto">
+                      {title}
+                    </AppText>
                   </Pressable>
                 </View>
               );

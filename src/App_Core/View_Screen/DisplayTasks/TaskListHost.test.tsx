@@ -32,14 +32,14 @@ describe("tabs", () => {
 
     fireEvent.press(screen.getByTestId("paginator.next"));
     await screen.findByTestId("list.card.pending-2");
-    expect(screen.getByTestId("paginator.current")).toHaveTextContent("2");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("2", shown);
 
     fireEvent.press(screen.getByTestId("host.tab.completed"));
     expect(screen.queryByTestId("list.MySentTaskPending")).toBeNull();
     await screen.findByTestId("list.card.completed-1");
 
     fireEvent.press(screen.getByTestId("host.tab.pending"));
-    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1", shown);
     await screen.findByTestId("list.card.pending-1");
     expect(urls()).toEqual([
       "/api/pending_sent_tasks 1",
@@ -88,7 +88,7 @@ describe("late replies", () => {
     await wait(400);
     redraw();
     expect(cardIds()).toEqual(["pending-1"]);
-    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1", shown);
   });
 
   it("a host beneath keeps its page when a host of the same kind above loads another", async () => {
@@ -137,12 +137,12 @@ describe("frame", () => {
   it("in Arabic: title, tabs and labels translated, values as received", async () => {
     await prepareApp({ baseUrl: server.baseUrl, session: SESSION, locale: "ar_AE" });
     renderScreen(MyTaskSent, "/my_sent_tasks");
-    expect(screen.getByTestId("host.title")).toHaveTextContent("مهامي المرسلة");
+    expect(screen.getByTestId("host.title")).toHaveTextContent("مهامي المرسلة", shown);
     expect(screen.getByTestId("host.tab.pending").props.accessibilityLabel).toBe("قيد الانتظار");
     expect(screen.getByTestId("host.tab.completed").props.accessibilityLabel).toBe("المكتملة");
     const card = await screen.findByTestId("list.card.pending-1");
-    expect(within(card).getByTestId("card.line.user")).toHaveTextContent("المستخدم : ليلى منصور");
-    expect(within(card).getByTestId("card.line.status")).toHaveTextContent("الحالة : قيد الانتظار");
+    expect(within(card).getByTestId("card.line.user")).toHaveTextContent("المستخدم : ليلى منصور", shown);
+    expect(within(card).getByTestId("card.line.status")).toHaveTextContent("الحالة : قيد الانتظار", shown);
     expect(within(card).getByText("عرض التفاصيل")).toBeTruthy();
   });
 });

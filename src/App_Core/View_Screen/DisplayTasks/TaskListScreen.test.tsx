@@ -15,6 +15,7 @@ import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
 import { MyTasksReceived } from "./MyTask_Screen/MyTasksReceived";
 import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
 import { TeamTaskSent } from "./TeamTasks_Screen/TeamTaskSent";
+import { shown as seenText } from "../../../testing/shownText";
 
 const server = withCraftedServer();
 
@@ -102,7 +103,7 @@ describe("the twelve screens", () => {
     if (tab === "completed") fireEvent.press(screen.getByTestId("host.tab.completed"));
     const card = await screen.findByTestId("list.card.41");
     expect(urls()[urls().length - 1]).toBe(`/api/${url}`);
-    expect(within(card).getByTestId("card.line.status")).toHaveTextContent(`Status : ${status}`);
+    expect(within(card).getByTestId("card.line.status")).toHaveTextContent(`Status : ${status}`, seenText);
     expect(within(card).getByTestId("card.heading")).toHaveTextContent(heading);
   });
 });
@@ -150,13 +151,13 @@ describe("paging", () => {
       ...listReply([`p${req.url.slice(-1)}`], 3),
     }));
     await open(DeptHeadTaskSent);
-    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1");
-    expect(screen.getByTestId("paginator.count")).toHaveTextContent("1");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("1", seenText);
+    expect(screen.getByTestId("paginator.count")).toHaveTextContent("1", seenText);
     expect(LoadingOverlay.isVisible()).toBe(true);
     fireEvent.press(screen.getByTestId("paginator.next"));
     await screen.findByTestId("list.card.p1");
     expect(LoadingOverlay.isVisible()).toBe(false);
-    expect(screen.getByTestId("paginator.count")).toHaveTextContent("3");
+    expect(screen.getByTestId("paginator.count")).toHaveTextContent("3", seenText);
 
     fireEvent.press(screen.getByTestId("paginator.next"));
     await screen.findByTestId("list.card.p2");
@@ -165,7 +166,7 @@ describe("paging", () => {
     fireEvent.press(screen.getByTestId("paginator.next"));
     await settle();
     expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "2", "3"]);
-    expect(screen.getByTestId("paginator.current")).toHaveTextContent("3");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("3", seenText);
   });
 
   it("a page count of 0 and an empty page show an empty list and a one-page paginator", async () => {
@@ -173,8 +174,8 @@ describe("paging", () => {
     await open(DeptHeadTaskSent);
     await settle();
     expect(cardIds()).toEqual([]);
-    expect(screen.getByTestId("list.empty")).toHaveTextContent("No tasks");
-    expect(screen.getByTestId("paginator.count")).toHaveTextContent("1");
+    expect(screen.getByTestId("list.empty")).toHaveTextContent("No tasks", seenText);
+    expect(screen.getByTestId("paginator.count")).toHaveTextContent("1", seenText);
     fireEvent.press(screen.getByTestId("paginator.next"));
     await settle();
     expect(urls()).toHaveLength(1);
@@ -209,10 +210,13 @@ describe("paging", () => {
     fireEvent.press(screen.getByTestId("paginator.next"));
     await settle();
     expect(cardIds()).toEqual(["kept"]);
-    expect(screen.getByTestId("paginator.count")).toHaveTextContent("4");
+    expect(screen.getByTestId("paginator.count")).toHaveTextContent("4", seenText);
     expect(LoadingOverlay.isVisible()).toBe(false);
     expect(AlertCenter.all()).toEqual([]);
-    expect(screen.getByTestId("list.error.text")).toHaveTextContent("The task list could not be loaded.");
+    expect(screen.getByTestId("list.error.text")).toHaveTextContent(
+      "The task list could not be loaded.",
+      seenText,
+    );
 
     // Retry asks for the page that failed; its reply replaces the line with the page.
     fail = false;
@@ -220,7 +224,7 @@ describe("paging", () => {
     await settle();
     expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "2", "2"]);
     expect(screen.queryByTestId("list.error")).toBeNull();
-    expect(screen.getByTestId("paginator.current")).toHaveTextContent("2");
+    expect(screen.getByTestId("paginator.current")).toHaveTextContent("2", seenText);
   });
 
   it.each([
@@ -263,7 +267,7 @@ describe("closed screens", () => {
     await screen.findByTestId("list.card.done");
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(cardIds()).toEqual(["done"]);
-    expect(screen.getByTestId("paginator.count")).toHaveTextContent("2");
+    expect(screen.getByTestId("paginator.count")).toHaveTextContent("2", seenText);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
@@ -395,7 +399,7 @@ describe("approval", () => {
         { ...APPROVABLE, document_need: need },
         button,
       );
-      expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved");
+      expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved", seenText);
       const form = server.requests.find((r) => r.url === "/api/approve_document");
       expect(form?.body.toString()).toBe("doc_id=41&permission_id=77");
       expect(screen.getByTestId("host.tab.pending").props.accessibilityState).toEqual({ selected: true });
@@ -412,7 +416,7 @@ describe("approval", () => {
 
   it("an answer with error true shows its message and OK keeps the pending tab", async () => {
     await approve({ body: { error: true, message: "Already approved" } });
-    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Already approved");
+    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Already approved", seenText);
     fireEvent.press(screen.getByTestId("alert.ok"));
     await settle();
     expect(screen.getByTestId("host.tab.pending").props.accessibilityState).toEqual({ selected: true });
@@ -422,7 +426,7 @@ describe("approval", () => {
   it("a second press while the approval is on its way sends nothing", async () => {
     await approve({ delayMs: 80, body: { error: false, message: "Task approved" } });
     fireEvent.press(within(screen.getByTestId("list.card.41")).getByTestId("card.approve.button"));
-    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved");
+    expect(await screen.findByTestId("alert.message")).toHaveTextContent("Task approved", seenText);
     await settle();
     expect(urls().filter((u) => u === "/api/approve_document")).toHaveLength(1);
     expect(AlertCenter.all()).toHaveLength(1);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
+import { TallPage } from "../../../App_Components/App_Utils/App_Size/TallPage";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
 import { useDialogFocus } from "../../../App_Components/App_Utils/hooks/useDialogFocus";
 import { useKeyboardCover } from "../../../App_Components/App_Utils/hooks/useKeyboardCover";
@@ -117,7 +118,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View ref={root} style={styles.screen} testID="login.screen" onLayout={keyboard.remeasure}>
+    <TallPage ref={root} style={styles.screen} testID="login.screen" onLayout={keyboard.remeasure}>
       <View style={styles.band}>
         <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
       </View>
@@ -205,7 +206,7 @@ export function LoginScreen() {
           name={t("Change Language")}
         />
       )}
-    </View>
+    </TallPage>
   );
 }
 

@@ -68,7 +68,7 @@ describe("the profile screen", () => {
     expect(server.requests.at(-1)?.url).toBe("/api/profile?user_id=12");
     expect(screen.getByTestId("profile.phone")).toHaveTextContent("Mobile No :", { exact: false });
     expect(screen.getByTestId("profile.phone").children.join("").trim()).not.toMatch(/\d/);
-    expect(screen.getByTestId("profile.name")).toHaveTextContent("Name : Omar Saleh");
+    expect(screen.getByTestId("profile.name")).toHaveTextContent("Name : Omar Saleh", shown);
   });
 
   it("stays empty on a failed request", async () => {

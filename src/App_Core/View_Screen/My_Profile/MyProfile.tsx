@@ -86,7 +86,7 @@ export function MyProfile() {
     label: string,
     value: string,
     id: string,
-    direction: TextDirection = "interface",
+    direction: TextDirection = "auto",
   ) => (
     <View style={styles.line}>
       <Image source={icon} style={{ width: h * 0.03, height: h * 0.03 }} resizeMode="contain" />

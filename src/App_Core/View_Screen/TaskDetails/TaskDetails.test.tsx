@@ -91,9 +91,9 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 describe("the task details screen", () => {
   it("shows the record's lines, the status badge, attachments and voice note in order", () => {
     open(RECORD);
-    expect(screen.getByTestId("details.title")).toHaveTextContent("Tasks Detail");
+    expect(screen.getByTestId("details.title")).toHaveTextContent("Tasks Detail", seen);
     expect(screen.getByTestId("details.line.date")).toHaveTextContent("Date : 2025-05-04 06:00:00", seen);
-    expect(screen.getByTestId("details.status")).toHaveTextContent("Pending");
+    expect(screen.getByTestId("details.status")).toHaveTextContent("Pending", seen);
     expect(screen.getByTestId("details.status")).toHaveStyle({ backgroundColor: "#C5362C" });
     for (const [id, shown] of [
       ["dueDate", "Due Date : 2025-05-09 17:00:00"],
@@ -109,7 +109,7 @@ describe("the task details screen", () => {
       expect(screen.getByTestId(`details.line.${id}`)).toHaveTextContent(shown, seen);
     }
     // Upper-case extensions still give a PDF tile and a thumbnail; the address keeps the name's case.
-    expect(screen.getByTestId("details.attachment.name")).toHaveTextContent("Report.PDF");
+    expect(screen.getByTestId("details.attachment.name")).toHaveTextContent("Report.PDF", seen);
     expect(screen.getByTestId("details.attachment.square")).toHaveStyle({ backgroundColor: "#872119" });
     const thumbnail = screen.getByTestId("details.attachment.image");
     expect(within(thumbnail).UNSAFE_getByType(require("react-native").Image).props.source).toEqual({
@@ -153,7 +153,7 @@ describe("the task details screen", () => {
   it("shortens a long file name and shows the green badge for a completed record", () => {
     open({ ...RECORD, doc_status: "Approved", document_file: `${"x".repeat(26)}.pdf` });
     expect(text("details.attachment.name")).toBe(`${"x".repeat(25)}...`);
-    expect(screen.getByTestId("details.status")).toHaveTextContent("Approved");
+    expect(screen.getByTestId("details.status")).toHaveTextContent("Approved", seen);
     expect(screen.getByTestId("details.status")).toHaveStyle({ backgroundColor: "#2E7D32" });
   });
 
@@ -183,7 +183,7 @@ describe("the task details screen", () => {
     open(RECORD);
     fireEvent.press(screen.getByTestId("details.attachment.download"));
     await settle();
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("The file download has started.");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("The file download has started.", seen);
     expect(downloader.download).toHaveBeenCalledWith(`${BASE}uploads/documents/Report.PDF`, "Report.PDF");
     fireEvent.press(screen.getByTestId("alert.ok"));
     expect(screen.queryByTestId("alert")).toBeNull();
@@ -234,7 +234,7 @@ describe("the task details screen", () => {
     open(RECORD);
     fireEvent.press(screen.getByTestId("details.attachment.download"));
     await settle();
-    expect(screen.getAllByTestId("alert.message").map((m) => m.props.children)).toEqual([
+    expect(screen.getAllByTestId("alert.message").map(textOf)).toEqual([
       "The file download has started.",
       "The file could not be downloaded.",
     ]);
@@ -245,7 +245,7 @@ describe("the task details screen", () => {
     open(RECORD);
     fireEvent.press(screen.getByTestId("details.attachment.download"));
     await settle();
-    expect(screen.getByTestId("alert.message")).toHaveTextContent("Permission deined");
+    expect(screen.getByTestId("alert.message")).toHaveTextContent("Permission deined", seen);
     expect(downloader.download).not.toHaveBeenCalled();
   });
 
@@ -324,11 +324,14 @@ describe("the task details screen", () => {
       open({ ...RECORD, doc_status: "Approved" });
       expect(text("checklist.item.0.key")).toBe("Fire exit clear");
       expect(text("checklist.item.0.answer")).toBe("Yes");
-      expect(screen.getByTestId("checklist.item.0.description")).toHaveTextContent("Description Both doors");
+      expect(screen.getByTestId("checklist.item.0.description")).toHaveTextContent(
+        "Description Both doors",
+        seen,
+      );
       expect(text("checklist.item.1.key")).toBe("Alarm tested");
       expect(text("checklist.item.1.answer")).toBe("");
-      expect(screen.getByTestId("checklist.item.1.description")).toHaveTextContent("Description");
-      expect(screen.getByTestId("checklist.comment")).toHaveTextContent("Checklsit Comment All good");
+      expect(screen.getByTestId("checklist.item.1.description")).toHaveTextContent("Description", seen);
+      expect(screen.getByTestId("checklist.comment")).toHaveTextContent("Checklsit Comment All good", seen);
       expect(text("checklist.image")).toBe("c.jpg");
     });
   });
@@ -351,23 +354,28 @@ describe("the task details screen", () => {
       expect(screen.getByTestId("details.recipients")).toHaveTextContent("Recipient :", { exact: false });
       const block = (n: number) => within(screen.getByTestId(`details.recipient.${n}`));
       const line = (n: number, id: string) => textOf(block(n).getByTestId(`details.recipient.${id}`));
-      expect(block(1).getByText("Recipient # 1")).toBeTruthy();
+      expect(block(1).getByText("Recipient # 1", seen)).toBeTruthy();
       expect(screen.getByTestId("details.recipient.1")).toHaveTextContent("Users : Sara Khan", {
         exact: false,
+        ...seen,
       });
       expect(screen.getByTestId("details.recipient.1")).toHaveTextContent("Required Approval : Approval", {
         exact: false,
+        ...seen,
       });
       // "Status :" (approved) and "Status : " (pending) are two keys.
-      expect(block(1).getByTestId("details.recipient.status")).toHaveTextContent("Status : Approved");
-      expect(block(1).getByTestId("details.recipient.approvedBy")).toHaveTextContent("Approved By Sara Khan");
+      expect(block(1).getByTestId("details.recipient.status")).toHaveTextContent("Status : Approved", seen);
+      expect(block(1).getByTestId("details.recipient.approvedBy")).toHaveTextContent(
+        "Approved By Sara Khan",
+        seen,
+      );
       expect(block(1).queryByTestId("details.recipient.signature")).toBeNull();
       expect(block(2).getByTestId("details.recipient.signature").props.source).toEqual({
         uri: `${BASE}uploads/signature_image/sig.png`,
       });
-      expect(block(3).getByTestId("details.recipient.status")).toHaveTextContent("Status : Pending");
+      expect(block(3).getByTestId("details.recipient.status")).toHaveTextContent("Status : Pending", seen);
       expect(line(3, "users")).toContain("Laila ");
-      expect(block(3).getByTestId("details.recipient.approvedBy")).toHaveTextContent("Approved By");
+      expect(block(3).getByTestId("details.recipient.approvedBy")).toHaveTextContent("Approved By", seen);
       expect(line(3, "approvedBy")).not.toContain("Laila");
       expect(block(3).queryByTestId("details.recipient.signature")).toBeNull();
     });
@@ -390,7 +398,7 @@ describe("the task details screen", () => {
     expect(screen.getByTestId("details.title")).toBeTruthy();
     expect(text("details.line.id")).toBe("ID :  41");
     expect(text("details.line.title")).toBe("Title :  ");
-    expect(screen.getByTestId("details.status")).toHaveTextContent("Approved");
+    expect(screen.getByTestId("details.status")).toHaveTextContent("Approved", seen);
     expect(screen.queryByTestId("details.checklist")).toBeNull();
     expect(log).toHaveBeenCalledWith('task details: "permission" is not a list');
   });
@@ -404,8 +412,8 @@ describe("the task details screen", () => {
   it("is translated and laid out right to left in Arabic", async () => {
     await prepareApp({ baseUrl: BASE, locale: "ar_AE" });
     open({ ...RECORD, doc_status: "Approved" });
-    expect(screen.getByTestId("details.title")).toHaveTextContent("تفاصيل المهمة");
-    expect(screen.getByTestId("details.status")).toHaveTextContent("تمت الموافقة");
-    expect(screen.getByTestId("checklist.comment")).toHaveTextContent("تعليق قائمة التحقق All good");
+    expect(screen.getByTestId("details.title")).toHaveTextContent("تفاصيل المهمة", seen);
+    expect(screen.getByTestId("details.status")).toHaveTextContent("تمت الموافقة", seen);
+    expect(screen.getByTestId("checklist.comment")).toHaveTextContent("تعليق قائمة التحقق All good", seen);
   });
 });

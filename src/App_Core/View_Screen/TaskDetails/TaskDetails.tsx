@@ -5,7 +5,6 @@ import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/Dra
 import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
 import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
 import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
-import { useIsRtl } from "../../../App_Components/App_Utils/hooks/useIsRtl";
 import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
@@ -64,7 +63,9 @@ function ImageDialog({ url, close }: { url: string; close: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
     <View testID="details.image.dialog">
-      <AppText style={[styles.dialogTitle, { marginBottom: h * 0.015 }]}>Image : </AppText>
+      <AppText style={[styles.dialogTitle, { marginBottom: h * 0.015 }]} textDirection="ltr">
+        Image :{" "}
+      </AppText>
       <View style={{ width: w * 0.95, height: h * 0.55 }}>
         {!failed && (
           <Image
@@ -122,7 +123,6 @@ function Thumbnail({ url, name, onOpen }: { url: string; name: string; onOpen: (
 
 function FileTile({ name, onDownload }: { name: string; onDownload: () => void }) {
   const t = useTranslate();
-  const rtl = useIsRtl();
   const { h, w } = useScreenSize();
   const kind = TaskDetailsData.tileKind(name);
   const look = FILE_LOOK[kind === "image" ? "other" : kind];
@@ -136,8 +136,9 @@ function FileTile({ name, onDownload }: { name: string; onDownload: () => void }
       </View>
       <AppText
         testID="details.attachment.name"
-        // A file name reads from the square's side in both directions.
-        style={[styles.fileName, { textAlign: rtl ? "right" : "left" }]}
+        // A file name reads left to right (its shortening at its end) and starts at the square's side.
+        style={styles.fileName}
+        textDirection="ltr"
         numberOfLines={1}
       >
         {TaskDetailsData.shortenedName(name)}
@@ -169,7 +170,7 @@ function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
         const signature = entry.signature_image;
         return (
           <View key={index} testID={`details.recipient.${index + 1}`}>
-            <AppText style={styles.recipientNumber}>{`Recipient # ${index + 1}`}</AppText>
+            <AppText style={styles.recipientNumber} textDirection="ltr">{`Recipient # ${index + 1}`}</AppText>
             {gap}
             <CustomRichText
               label={t("Users : ")}
@@ -187,6 +188,7 @@ function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
               label={approved ? t("Status :") : t("Status : ")}
               value={approved ? t("Approved") : t("Pending")}
               testID="details.recipient.status"
+              valueDirection="interface"
             />
             {gap}
             <CustomRichText
@@ -248,8 +250,8 @@ export function TaskDetails() {
   const record = details?.record ?? {};
   const shown = (key: string) => TaskDetailsData.shown(record[key]);
   const gap = <View style={{ height: h * 0.008 }} />;
-  // Dates and ids read left to right in every language; free text follows the interface's direction.
-  const line = (label: string, key: string, id: string, direction: "interface" | "ltr" = "interface") => (
+  // Dates and ids read left to right in every language; text from the server takes its own direction.
+  const line = (label: string, key: string, id: string, direction: "auto" | "ltr" | "list" = "auto") => (
     <>
       <CustomRichText
         label={t(label)}
@@ -312,8 +314,8 @@ export function TaskDetails() {
         <View style={[styles.divider, { marginVertical: h * 0.012 }]} />
         <AppText style={styles.heading}>{t("To")}</AppText>
         {gap}
-        {line("User : ", "to_user", "user")}
-        {line("Department : ", "to_department", "department")}
+        {line("User : ", "to_user", "user", "list")}
+        {line("Department : ", "to_department", "department", "list")}
         {line("Location : ", "location", "location")}
         {line("Priority : ", "priority", "priority")}
 
@@ -321,6 +323,7 @@ export function TaskDetails() {
           label={t("Attachment : ")}
           value={record.document_file === "" ? " N/A " : ""}
           testID="details.line.attachment"
+          valueDirection="ltr"
         />
         {attachments.length > 0 && (
           // One flow in list order: thumbnails wrap side by side, a file tile takes a whole row.
@@ -342,7 +345,12 @@ export function TaskDetails() {
         {gap}
 
         {record.audio_file === "" ? (
-          <CustomRichText label={t("Voice Attachment : ")} value=" N/A " testID="details.line.voice" />
+          <CustomRichText
+            label={t("Voice Attachment : ")}
+            value=" N/A "
+            testID="details.line.voice"
+            valueDirection="ltr"
+          />
         ) : (
           <View style={[styles.voiceRow, { gap: w * 0.03 }]}>
             <AppText style={styles.bold}>{t("Voice Attachment : ")}</AppText>

@@ -52,17 +52,17 @@ describe("the progress screen", () => {
     expect(server.requests.map((r) => r.url)).toEqual(["/api/task_progress?task_id=41"]);
     expect(LoadingOverlay.isVisible()).toBe(false);
 
-    expect(screen.getByTestId("progress.title")).toHaveTextContent("Tasks Progress");
-    expect(card(1).getByTestId("progress.card.number")).toHaveTextContent("Progress # 1");
-    expect(card(1).getByTestId("progress.card.status")).toHaveTextContent("Status : Pending");
-    expect(card(1).getByTestId("progress.card.user")).toHaveTextContent("User Name : Sara Khan");
+    expect(screen.getByTestId("progress.title")).toHaveTextContent("Tasks Progress", shown);
+    expect(card(1).getByTestId("progress.card.number")).toHaveTextContent("Progress # 1", shown);
+    expect(card(1).getByTestId("progress.card.status")).toHaveTextContent("Status : Pending", shown);
+    expect(card(1).getByTestId("progress.card.user")).toHaveTextContent("User Name : Sara Khan", shown);
     expect(card(1).getByTestId("progress.card.start")).toHaveTextContent(
       "Start DateTime : 2025-05-04 06:00:00",
       shown,
     );
     // Only the text "0" is pending: "1", "2" and a missing status are completed.
     for (const n of [2, 3, 4]) {
-      expect(card(n).getByTestId("progress.card.status")).toHaveTextContent("Status : Completed");
+      expect(card(n).getByTestId("progress.card.status")).toHaveTextContent("Status : Completed", shown);
     }
     expect(card(1).getByText("Pending", { exact: false })).toHaveStyle({ color: "#E53935" });
     expect(card(3).getByTestId("progress.card.approved")).toHaveTextContent(

@@ -83,6 +83,7 @@ export function TasksProgress() {
                   label={t("Status : ")}
                   value={t(pending ? "Pending" : "Completed")}
                   valueColor={pending ? AppColors.red : AppColors.green}
+                  valueDirection="interface"
                   testID="progress.card.status"
                 />
               </View>

@@ -33,7 +33,10 @@ describe("the comment form", () => {
   it("refuses an empty comment under the field and sends nothing; typing clears the message", async () => {
     await openForm(ARGUMENT);
     submit();
-    expect(screen.getByTestId("comments.comment.input.error")).toHaveTextContent("Fields Can't Be Empty");
+    expect(screen.getByTestId("comments.comment.input.error")).toHaveTextContent(
+      "Fields Can't Be Empty",
+      shown,
+    );
     await settle();
     expect(server.requests).toEqual([]);
     fireEvent.changeText(field(), "x");
@@ -43,7 +46,10 @@ describe("the comment form", () => {
   it("shows the refusal in Arabic in the Arabic interface", async () => {
     await openForm(ARGUMENT, "ar_AE");
     submit();
-    expect(screen.getByTestId("comments.comment.input.error")).toHaveTextContent("لا يمكن ترك الحقول فارغة");
+    expect(screen.getByTestId("comments.comment.input.error")).toHaveTextContent(
+      "لا يمكن ترك الحقول فارغة",
+      shown,
+    );
   });
 
   it("sends the text exactly as typed; the server's message, and its OK empties the field", async () => {
@@ -182,13 +188,22 @@ describe("the comment list", () => {
       shown,
     );
     expect(within(first).getByTestId("viewComments.line.comment")).toHaveTextContent(
-      // The label, the blank the line puts after it, then the value as received.
-      "Comment :    First\nof two",
+      // The label, the blank the line puts after it, then the value as received, isolated.
+      "Comment :  \u2068  First\nof two\u2069",
       AS_IS,
     );
-    expect(within(first).getByTestId("viewComments.line.name")).toHaveTextContent("Name : John Carter");
-    expect(within(second).getByTestId("viewComments.line.comment")).toHaveTextContent("Comment : ثانياً 👍");
-    expect(within(second).getByTestId("viewComments.line.name")).toHaveTextContent("Name :  مريم ", AS_IS);
+    expect(within(first).getByTestId("viewComments.line.name")).toHaveTextContent(
+      "Name : John Carter",
+      shown,
+    );
+    expect(within(second).getByTestId("viewComments.line.comment")).toHaveTextContent(
+      "Comment : ثانياً 👍",
+      shown,
+    );
+    expect(within(second).getByTestId("viewComments.line.name")).toHaveTextContent(
+      "Name :  \u2068مريم \u2069",
+      AS_IS,
+    );
     await settle();
     expect(server.requests.map((r) => r.url)).toEqual(["/api/task_comments?document_id=41"]);
     expect(LoadingOverlay.isVisible()).toBe(false);

@@ -215,11 +215,11 @@ describe("the excuse list", () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [by, date, why] = lines(cards()[0]);
-    expect(by).toHaveTextContent("Delay By : John Carter");
+    expect(by).toHaveTextContent("Delay By : John Carter", shown);
     expect(date).toHaveTextContent("Delay Date : 2026-12-20 09:15:00", shown);
-    expect(why).toHaveTextContent("Delay Reason : Waiting for the bank");
+    expect(why).toHaveTextContent("Delay Reason : Waiting for the bank", shown);
     expect(screen.queryByText(/2026-12-24|5:08 PM/)).toBeNull();
-    expect(lines(cards()[1])[0]).toHaveTextContent("Delay By : مريم العلي");
+    expect(lines(cards()[1])[0]).toHaveTextContent("Delay By : مريم العلي", shown);
     expect(server.requests.map((r) => r.url)).toEqual(["/api/get_document_delays?document_id=41"]);
   });
 
@@ -235,9 +235,9 @@ describe("the excuse list", () => {
     expect(cards()).toHaveLength(1);
     const [by, date, why] = lines(cards()[0]);
     // Exact matches after trimming: nothing follows the labels.
-    expect(by).toHaveTextContent("Delay By :");
+    expect(by).toHaveTextContent("Delay By :", shown);
     expect(date).toHaveTextContent("Delay Date :", shown);
-    expect(why).toHaveTextContent("Delay Reason :");
+    expect(why).toHaveTextContent("Delay Reason :", shown);
     expect(AlertCenter.all()).toEqual([]);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
