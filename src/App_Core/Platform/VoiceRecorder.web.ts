@@ -3,7 +3,9 @@
  * their planned names; the container is the first the browser can write of WebM/Opus (Chromium,
  * Firefox), Ogg/Opus and MPEG-4/AAC (Safari).
  */
-import type { PreparedRecorder, RecorderStatus, Recording, RecordingFile } from "./VoiceRecorder";
+import type { PreparedRecorder, RecorderStatus, Recording } from "./VoiceRecorder";
+
+import { recordings, RecordingFiles } from "./RecordingFiles.web";
 
 export type { PreparedRecorder, RecorderStatus, Recording, RecordingFile } from "./VoiceRecorder";
 
@@ -14,7 +16,6 @@ const CONTAINERS = [
 ] as const;
 
 const DIRECTORY = "recordings";
-const recordings = new Map<string, Blob>();
 let grantedStream: MediaStream | null = null;
 
 function container(): (typeof CONTAINERS)[number] | null {
@@ -89,15 +90,13 @@ export const VoiceRecorder = {
     };
   },
 
-  exists: (path: string): boolean => recordings.has(path),
+  exists: RecordingFiles.exists,
 
   delete(path: string): void {
     recordings.delete(path);
   },
 
-  file(path: string): RecordingFile {
-    return { uri: path, blob: recordings.get(path) };
-  },
+  file: RecordingFiles.file,
 
   play(path: string): void {
     const blob = recordings.get(path);

@@ -1,7 +1,7 @@
 import { z } from "../../Decoder/z";
 
 import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { VoiceRecorder } from "../../../Platform/VoiceRecorder";
+import { RecordingFiles } from "../../../Platform/RecordingFiles";
 import { readData, readMessage, sendRequest, type FilePart } from "../../Http/ApiRequest";
 import { failed, payload, type Outcome } from "../../Http/Outcome";
 import { traceDebug } from "../../Http/trace";
@@ -236,8 +236,8 @@ export class NetworkApis extends Observable {
     audioFile: string,
     screen: ScreenHandle,
   ): Promise<Outcome<string>> {
-    const files: FilePart[] = VoiceRecorder.exists(audioFile)
-      ? [{ field: "audio_file", ...VoiceRecorder.file(audioFile) }]
+    const files: FilePart[] = RecordingFiles.exists(audioFile)
+      ? [{ field: "audio_file", ...RecordingFiles.file(audioFile) }]
       : [];
     return sendRequest({
       banner: "SentTask Audio",
