@@ -4,7 +4,7 @@
  */
 import type { Page } from "@playwright/test";
 
-import { expect, logInToDashboard, onTop as shown, test } from "./fixtures";
+import { expect, onTop as shown, test, openCreateTask, chooseOption as choose } from "./fixtures";
 
 const LIMIT = 10_485_760;
 
@@ -53,17 +53,6 @@ const played = (page: Page) =>
       .filter((m) => m.currentTime > 0 && !m.error)
       .map((m) => m.currentSrc),
   );
-
-async function openCreateTask(page: Page) {
-  await logInToDashboard(page, "emp.omar");
-  await shown(page, "dashboard.create.button").click();
-  await expect(shown(page, "createTask.screen")).toBeVisible();
-}
-
-async function choose(page: Page, dropdown: string, item: string) {
-  await shown(page, dropdown).click();
-  await page.getByRole("option", { name: item, exact: true }).locator("visible=true").last().click();
-}
 
 async function openAdvanceWithSource(page: Page, source: "Attach File" | "checklist") {
   await shown(page, "createTask.advance.toggle").click();

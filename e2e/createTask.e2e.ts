@@ -1,6 +1,14 @@
 import type { Page, Request } from "@playwright/test";
 
-import { DEMO_PASSWORD, expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
+import {
+  DEMO_PASSWORD,
+  expect,
+  logInToDashboard,
+  onTop as shown,
+  openDrawer,
+  test,
+  readmePicture,
+} from "./fixtures";
 
 /** Opens the create-task form from the dashboard and waits for its type list. */
 async function openForm(page: Page) {
@@ -78,7 +86,7 @@ test.describe("creating a task", () => {
     await shown(page, "createTask.checklist.item.2.description").fill("Waiting for the auditor");
     await shown(page, "createTask.checklist.comment").fill("All but one");
     await shown(page, "createTask.title.chip.0").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: "docs/screenshots/create-task-en.png" });
+    await readmePicture(page, "create-task-en");
 
     await choose(page, "createTask.location", "Warehouse A", "Ware");
     await shown(page, "createTask.details").fill("Walk the warehouse\nand sign the sheet.");
@@ -369,6 +377,6 @@ test.describe("creating a task", () => {
     await expect(shown(page, "createTask.priority.value")).toHaveText("عالية");
     await expect(shown(page, "createTask.schedule.value")).toHaveText("الآن");
     await shown(page, "createTask.type").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: "docs/screenshots/create-task-ar.png" });
+    await readmePicture(page, "create-task-ar");
   });
 });

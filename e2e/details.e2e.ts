@@ -9,6 +9,7 @@ import {
   openList,
   openLogin,
   test,
+  readmePicture,
 } from "./fixtures";
 
 const MAY_ACCOUNTS = "Close the May accounts";
@@ -22,7 +23,7 @@ async function openDetails(page: Page, title: string) {
 /** Scrolls the element into view and takes a picture of the screen as it is then. */
 async function picture(page: Page, element: Locator, name: string) {
   await element.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  await readmePicture(page, name);
 }
 
 const loaded = (image: Locator) =>
@@ -214,7 +215,7 @@ test.describe("task details", () => {
     await expect(shown(page, "progress.card.2").getByTestId("progress.card.user")).toHaveText(
       /^User Name :\s+مريم العلي$/,
     );
-    await page.screenshot({ path: "docs/screenshots/progress-en.png" });
+    await readmePicture(page, "progress-en");
   });
 
   test("in Arabic the details, checklist and progress are translated and mirrored", async ({ page }) => {
@@ -252,7 +253,7 @@ test.describe("task details", () => {
     await expect(shown(page, "progress.card.1").getByTestId("progress.card.status")).toHaveText(
       /^الحالة :\s+قيد الانتظار$/,
     );
-    await page.screenshot({ path: "docs/screenshots/progress-ar.png" });
+    await readmePicture(page, "progress-ar");
   });
 });
 

@@ -157,3 +157,26 @@ export async function openList(page: Page, entry: "drawer.my.received" | "drawer
   await onTop(page, entry).click();
   await expect(onTop(page, "host.tab.pending")).toBeVisible();
 }
+
+/**
+ * A picture for the README, taken where a test has the screen in the state it shows. Test runs keep
+ * their pictures in test-results/ so that they leave the work tree as it was; `README_PICTURES=1`
+ * writes them into docs/screenshots/ instead.
+ */
+export async function readmePicture(page: Page, name: string): Promise<void> {
+  const folder = process.env.README_PICTURES === "1" ? "docs/screenshots" : "test-results/readme-pictures";
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** Logs in as an employee and opens the create-task form from the dashboard's plus button. */
+export async function openCreateTask(page: Page): Promise<void> {
+  await logInToDashboard(page, "emp.omar");
+  await onTop(page, "dashboard.create.button").click();
+  await expect(onTop(page, "createTask.screen")).toBeVisible();
+}
+
+/** Opens a dropdown of the form and picks one of its options by its whole name. */
+export async function chooseOption(page: Page, dropdown: string, item: string): Promise<void> {
+  await onTop(page, dropdown).click();
+  await page.getByRole("option", { name: item, exact: true }).locator("visible=true").last().click();
+}

@@ -10,6 +10,7 @@ import {
   openList,
   openLogin,
   test,
+  readmePicture,
 } from "./fixtures";
 
 // A task head1 sent to staff1 that stays pending in the seed; the list tests approve a different one.
@@ -45,7 +46,7 @@ test.describe("comments", () => {
     const comment = "   Checked the ledger.\n  The bank statement is still missing.";
     await field.fill(comment);
     await expect(page.getByTestId("comments.comment.input.error")).toHaveCount(0);
-    await page.screenshot({ path: "docs/screenshots/comments.png" });
+    await readmePicture(page, "comments");
     await shown(page, "comments.submit.button").click();
     await expect(shown(page, "alert.message")).toHaveText("Comment sent successfully");
     const form = new URLSearchParams(sends[0]);
@@ -68,7 +69,7 @@ test.describe("comments", () => {
       /^Date :\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
     await page.waitForTimeout(400); // the fade-in is over
-    await page.screenshot({ path: "docs/screenshots/comments-list.png" });
+    await readmePicture(page, "comments-list");
   });
 
   test("with the server stopped, sending shows the error and keeps the comment", async ({ page, server }) => {
@@ -106,7 +107,7 @@ test.describe("excuses", () => {
     await expect(timeText).toHaveText("5:08 PM");
     const reason = "  المورد تأخر 🚚\nThe bank statement arrives on Monday.";
     await shown(page, "excuse.reason.input").fill(reason);
-    await page.screenshot({ path: "docs/screenshots/excuse.png" });
+    await readmePicture(page, "excuse");
 
     const sent = page.waitForRequest((r) => r.url().endsWith("/api/save_excuse"));
     await shown(page, "excuse.submit.button").click();
@@ -145,7 +146,7 @@ test.describe("excuses", () => {
     );
     expect(await rawText(last.getByTestId("excuses.line.reason"))).toBe(`Delay Reason :  ${reason}`);
     await page.waitForTimeout(400); // the fade-in is over
-    await page.screenshot({ path: "docs/screenshots/excuse-list.png" });
+    await readmePicture(page, "excuse-list");
   });
 });
 
@@ -175,6 +176,6 @@ test.describe("Arabic", () => {
     await shown(page, "excuse.time.input").fill("09:30");
     await expect(page.getByTestId("excuse.time.input.text")).toHaveText("9:30 AM");
     await page.waitForTimeout(400); // the fade-in is over
-    await page.screenshot({ path: "docs/screenshots/excuse-ar.png" });
+    await readmePicture(page, "excuse-ar");
   });
 });

@@ -8,7 +8,6 @@ import type { Page } from "@playwright/test";
 
 import {
   card,
-  cards,
   DEMO_PASSWORD,
   expect,
   logInToDashboard,

@@ -5,18 +5,14 @@
  */
 import type { Page, Response } from "@playwright/test";
 
-import { expect, logInToDashboard, onTop as shown, test } from "./fixtures";
-
-async function openCreateTask(page: Page) {
-  await logInToDashboard(page, "emp.omar");
-  await shown(page, "dashboard.create.button").click();
-  await expect(shown(page, "createTask.screen")).toBeVisible();
-}
-
-async function choose(page: Page, dropdown: string, item: string) {
-  await shown(page, dropdown).click();
-  await page.getByRole("option", { name: item, exact: true }).locator("visible=true").last().click();
-}
+import {
+  expect,
+  logInToDashboard,
+  onTop as shown,
+  test,
+  openCreateTask,
+  chooseOption as choose,
+} from "./fixtures";
 
 /** Picks files through the source sheet's "Gallery" and the browser's file chooser. */
 async function pickFiles(page: Page, names: string[]) {
