@@ -1,6 +1,27 @@
-import { start } from "./main";
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are evaluated once the palette is chosen */
+import { registerRootComponent } from "expo";
+import { type ComponentType, createElement, useEffect, useState } from "react";
 
-/** Start-up on a phone: the whole module graph at once, before the system's launch screen goes. */
+// Holds the system's launch screen from the first moment, while the app's modules are still to come.
+import "./App_Core/Platform/LaunchScreen";
+import { readSystemContrast } from "./App_Components/App_Utils/Theme/systemContrast";
+
+/**
+ * Start-up on a phone. Every style is made when its module is evaluated, so the app's modules are
+ * evaluated only once the system has said whether it asks for more contrast (a few milliseconds; the
+ * launch screen stays meanwhile). The root is registered at once, as the platform requires.
+ */
+function PhoneRoot() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    void readSystemContrast().then(() => {
+      const { Root } = require("./main") as typeof import("./main");
+      setApp(() => Root);
+    });
+  }, []);
+  return App ? createElement(App) : null;
+}
+
 export function boot(): void {
-  start();
+  registerRootComponent(PhoneRoot);
 }

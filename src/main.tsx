@@ -88,7 +88,8 @@ export function MyApp() {
   );
 }
 
-function Root() {
+/** The app: its start-up steps, then `MyApp`; only the web build says why when they fail. */
+export function Root() {
   const [state, setState] = useState<"starting" | "ready" | { error: string }>("starting");
   useEffect(() => {
     startUp().then(
