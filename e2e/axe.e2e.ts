@@ -5,9 +5,17 @@
 import type { Page } from "@playwright/test";
 
 import { expectNoAxeViolations } from "./axe";
-import { card, cards, DEMO_PASSWORD, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
-
-const MAY_ACCOUNTS = "Close the May accounts";
+import {
+  card,
+  cards,
+  DEMO_PASSWORD,
+  expect,
+  onTop as shown,
+  openDrawer,
+  openLogin,
+  test,
+  MAY_ACCOUNTS,
+} from "./fixtures";
 
 const SIZES = [
   { name: "phone", width: 390, height: 844 },

@@ -3,21 +3,18 @@
  * passes axe-core's colour-contrast rule (WCAG 2.0/2.1 AA: 4.5:1, large text 3:1), in both languages,
  * on a phone and on a desktop window. Without the request the theme's own colours are kept.
  */
-import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
+import { axeFindings } from "./axe";
 import { DEMO_PASSWORD, cards, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
 
-/** The colour-contrast failures of what is on the page now, as "rule: text" lines. */
+/** The colour-contrast failures of what is on the page now, as "screen: reason element" lines. */
 async function contrastFailures(page: Page, where: string): Promise<string[]> {
   // Fades (200 ms) are over, so no text is measured half transparent.
   await page.waitForTimeout(450);
-  const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .withRules(["color-contrast"])
-    .analyze();
-  return result.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${where}: ${node.failureSummary ?? ""} ${node.html.slice(0, 120)}`),
+  const findings = await axeFindings(page, { rules: ["color-contrast"] });
+  return findings.flatMap((finding) =>
+    finding.targets.map((target) => `${where}: ${finding.help} ${target}`),
   );
 }
 

@@ -10,9 +10,9 @@ import {
   openLogin,
   test,
   readmePicture,
+  MAY_ACCOUNTS,
 } from "./fixtures";
 
-const MAY_ACCOUNTS = "Close the May accounts";
 const BUDGET_REVIEW = "Sign off the quarterly budget review";
 
 async function openDetails(page: Page, title: string) {

@@ -94,6 +94,9 @@ export const test = base.extend<{ consoleLines: string[] }, { server: StandInSer
 export { expect };
 
 /** Reads one of the server's demo accounts; the password comes from the same setting the seed uses. */
+/** A task head1 sent to staff1 that stays pending in the seed; the list tests approve a different one. */
+export const MAY_ACCOUNTS = "Close the May accounts";
+
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "orvane-demo";
 
 /** Opens the app and waits for the splash screen to hand over to the login form. */

@@ -11,10 +11,8 @@ import {
   openLogin,
   test,
   readmePicture,
+  MAY_ACCOUNTS,
 } from "./fixtures";
-
-// A task head1 sent to staff1 that stays pending in the seed; the list tests approve a different one.
-const MAY_ACCOUNTS = "Close the May accounts";
 
 /** Opens the comment form of the May accounts task from staff1's pending received list. */
 async function openCommentForm(page: Page) {

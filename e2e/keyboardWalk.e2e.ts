@@ -15,10 +15,9 @@ import {
   openDrawer,
   openLogin,
   test,
+  MAY_ACCOUNTS,
 } from "./fixtures";
 import { expectTitleFocused, focusedTestId, tabTo, tabToElement } from "./keyboard";
-
-const MAY_ACCOUNTS = "Close the May accounts";
 
 async function openFormFromPlus(page: Page) {
   await shown(page, "dashboard.create.button").focus();
