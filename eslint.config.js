@@ -2,6 +2,27 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+// These would weigh on the web build's first load; our own small modules do their job.
+const RESTRICTED_PATHS = [
+  {
+    name: "zod",
+    message:
+      'Use the reply decoder: import { z } from "@/App_Core/Controller/Decoder/z" (same names; zod adds ~230 KiB).',
+  },
+  {
+    name: "react-i18next",
+    message: "Use useTranslate from App_Components/App_Utils/hooks (react-i18next adds ~10 KiB gzip).",
+  },
+  {
+    name: "i18next",
+    message: "Use tr or useTranslate over our own tables in LanguageChange/i18n (i18next adds ~15 KiB gzip).",
+  },
+];
+const DATE_FNS = {
+  group: ["date-fns", "date-fns/*"],
+  message: "Use Controller/Dates/AppDates (date-fns adds ~20 KiB gzip); tests may use it as a reference.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,33 +42,74 @@ module.exports = defineConfig([
     files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
-      // These would weigh on the web build's first load; our own small modules do their job.
       "no-restricted-imports": [
         "error",
         {
-          paths: [
+          paths: RESTRICTED_PATHS,
+          patterns: [DATE_FNS],
+        },
+      ],
+    },
+  },
+  {
+    // `@/` is src/, `@assets/` the app's pictures and tables; the typescript resolver reads both from tsconfig.
+    settings: {
+      "import/resolver": {
+        typescript: { project: "./tsconfig.json" },
+        node: { extensions: [".js", ".jsx", ".ts", ".tsx", ".json"] },
+      },
+    },
+  },
+  {
+    // Imports point one way: screens → state objects → request helper → platform adapters. The rule
+    // resolves every import, so it holds for aliased and relative ones alike.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/testing/**"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
             {
-              name: "zod",
-              message:
-                'Use the reply decoder: import { z } from "…/App_Core/Controller/Decoder/z" (same names; zod adds ~230 KiB).',
+              target: "./src/App_Core/View_Screen",
+              from: "./src/App_Core/Controller/Http",
+              message: "Screens reach requests through state objects and the hooks of App_Utils.",
             },
             {
-              name: "react-i18next",
-              message:
-                "Use useTranslate from App_Components/App_Utils/hooks (react-i18next adds ~10 KiB gzip).",
+              target: "./src/App_Components/App_Widgets",
+              from: ["./src/App_Core/View_Screen", "./src/App_Core/Controller/Http"],
+              message: "Shared controls know no screen and send no request.",
             },
             {
-              name: "i18next",
-              message:
-                "Use tr or useTranslate over our own tables in LanguageChange/i18n (i18next adds ~15 KiB gzip).",
+              target: "./src/App_Components/App_Utils",
+              from: "./src/App_Core/View_Screen",
+              message: "The drawer, alerts and app bar know no screen.",
+            },
+            {
+              target: "./src/App_Core/Platform",
+              from: [
+                "./src/App_Core/Controller",
+                "./src/App_Core/View_Screen",
+                "./src/App_Routes",
+                "./src/App_Components",
+              ],
+              message: "Platform adapters import nothing from the layers above.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: RESTRICTED_PATHS,
           patterns: [
-            {
-              group: ["date-fns", "date-fns/*"],
-              message:
-                "Use Controller/Dates/AppDates (date-fns adds ~20 KiB gzip); tests may use it as a reference.",
-            },
+            DATE_FNS,
+            { regex: "^\\.\\./", message: 'Import from another folder through "@/…" (src/) or "@assets/…".' },
           ],
         },
       ],

@@ -4,6 +4,10 @@ module.exports = {
   testEnvironment: "<rootDir>/scripts/jest-env-node-fetch.js",
   roots: ["<rootDir>/src"],
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
+  moduleNameMapper: {
+    "^@/(.*)$": "<rootDir>/src/$1",
+    "^@assets/(.*)$": "<rootDir>/assets/$1",
+  },
   setupFiles: ["<rootDir>/jest.setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/src/testing/translationAudit.ts"],
   // A screen test's first render loads the whole screen tree; on a busy machine that alone can pass 5 s.

@@ -3,18 +3,18 @@
  * Expo's web export moves every module that two chunks share into a common chunk that index.html loads
  * up front, and these screens share the drawer, the cards, the dates and the audio player.
  */
-export { DashBoardScreen } from "../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-export { MyProfile } from "../App_Core/View_Screen/My_Profile/MyProfile";
-export { CreateTask } from "../App_Core/View_Screen/CreateTasks/CreateTask";
-export { TaskDetails } from "../App_Core/View_Screen/TaskDetails/TaskDetails";
-export { TasksComments } from "../App_Core/View_Screen/Tasks_Comments/TasksComments";
-export { ViewTasksComments } from "../App_Core/View_Screen/Tasks_Comments/ViewTasksComments";
-export { TasksProgress } from "../App_Core/View_Screen/TasksProgress/TasksProgress";
-export { TasksExcuseDisplay } from "../App_Core/View_Screen/Tasks_Excuse/TasksExcuseDisplay";
-export { TasksSentExcuse } from "../App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
-export { MyTaskSent } from "../App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTaskSent";
-export { MyTasksReceived } from "../App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTasksReceived";
-export { TeamTaskSent } from "../App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskSent";
-export { TeamTaskReceived } from "../App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskReceived";
-export { DeptHeadTaskSent } from "../App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskSent";
-export { DeptHeadTaskReceived } from "../App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskReceived";
+export { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+export { MyProfile } from "@/App_Core/View_Screen/My_Profile/MyProfile";
+export { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
+export { TaskDetails } from "@/App_Core/View_Screen/TaskDetails/TaskDetails";
+export { TasksComments } from "@/App_Core/View_Screen/Tasks_Comments/TasksComments";
+export { ViewTasksComments } from "@/App_Core/View_Screen/Tasks_Comments/ViewTasksComments";
+export { TasksProgress } from "@/App_Core/View_Screen/TasksProgress/TasksProgress";
+export { TasksExcuseDisplay } from "@/App_Core/View_Screen/Tasks_Excuse/TasksExcuseDisplay";
+export { TasksSentExcuse } from "@/App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
+export { MyTaskSent } from "@/App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTaskSent";
+export { MyTasksReceived } from "@/App_Core/View_Screen/DisplayTasks/MyTask_Screen/MyTasksReceived";
+export { TeamTaskSent } from "@/App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskSent";
+export { TeamTaskReceived } from "@/App_Core/View_Screen/DisplayTasks/TeamTasks_Screen/TeamTaskReceived";
+export { DeptHeadTaskSent } from "@/App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskSent";
+export { DeptHeadTaskReceived } from "@/App_Core/View_Screen/DisplayTasks/Dept_HeadTasks_Screen/DeptHeadTaskReceived";

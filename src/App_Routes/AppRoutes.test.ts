@@ -1,10 +1,10 @@
-import { CreateTask } from "../App_Core/View_Screen/CreateTasks/CreateTask";
+import { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
 import type { ComponentType } from "react";
 
-import { DashBoardScreen } from "../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-import { LoginScreen } from "../App_Core/View_Screen/Login_Screen/LoginScreen";
-import { SplashScreen } from "../App_Core/View_Screen/SplashScreen/SplashScreen";
-import { TaskDetails } from "../App_Core/View_Screen/TaskDetails/TaskDetails";
+import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
+import { SplashScreen } from "@/App_Core/View_Screen/SplashScreen/SplashScreen";
+import { TaskDetails } from "@/App_Core/View_Screen/TaskDetails/TaskDetails";
 import { AppRoutes, ROUTE_TABLE } from "./AppRoutes";
 import { FADE_TRANSITION } from "./CustomPageTransition";
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 
-import { LoginScreen } from "../App_Core/View_Screen/Login_Screen/LoginScreen";
-import { SplashScreen } from "../App_Core/View_Screen/SplashScreen/SplashScreen";
+import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
+import { SplashScreen } from "@/App_Core/View_Screen/SplashScreen/SplashScreen";
 import { CustomPageTransition } from "./CustomPageTransition";
 import type { AppRoute, RouteSettings } from "./Navigator";
 import { OnDemandScreens as S } from "./OnDemandScreens";

@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from "react";
 
-import { Observable } from "../App_Core/Controller/Observable";
+import { Observable } from "@/App_Core/Controller/Observable";
 import { directRoute } from "./CustomPageTransition";
 
 export interface RouteSettings {

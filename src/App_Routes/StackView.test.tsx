@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
-import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
-import { Utility } from "../App_Components/App_Utils/App_Utility/Utility";
-import { DashBoardScreen } from "../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-import { LoginScreen } from "../App_Core/View_Screen/Login_Screen/LoginScreen";
-import { prepareApp, renderScreen, stackNames } from "../testing/appHarness";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
 import { FADE_TRANSITION } from "./CustomPageTransition";
 import { AppNavigator } from "./Navigator";
 import { useScreenHandle } from "./ScreenContext";

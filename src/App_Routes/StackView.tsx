@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
-import { focusNewScreen, setTopScreenElement } from "../App_Components/App_Utils/Focus/screenFocus";
-import { useObservable } from "../App_Components/App_Utils/hooks/useObservable";
-import { AppColors } from "../App_Components/App_Utils/Theme/AppTheme";
-import { FadeIn } from "../App_Components/App_Widgets/FadeIn/FadeIn";
-import { connectSystemBack } from "../App_Core/Platform/SystemBack";
+import { focusNewScreen, setTopScreenElement } from "@/App_Components/App_Utils/Focus/screenFocus";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
+import { connectSystemBack } from "@/App_Core/Platform/SystemBack";
 import { AppNavigator, type AppRoute } from "./Navigator";
 import { RouteContext } from "./ScreenContext";
 

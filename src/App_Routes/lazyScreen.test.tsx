@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { prepareApp, renderScreen } from "../testing/appHarness";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { lazyScreen } from "./lazyScreen";
 import { useRouteArgument } from "./ScreenContext";
 

@@ -5,11 +5,11 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../App_Components/App_Utils/App_Size/App_Size";
-import { useTranslate } from "../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../App_Components/App_Widgets/AppText/AppText";
-import { CustomElevatedButton } from "../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 
 export type LazyScreen = FunctionComponent & {
   /** Loads the screen's code (once; later calls share the result) and resolves to the screen. */

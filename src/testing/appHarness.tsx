@@ -3,21 +3,21 @@ import { act, render } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { View } from "react-native";
 
-import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
-import { AlertHost } from "../App_Components/App_Utils/App_Utility/AlertHost";
-import { LoadingOverlayHost } from "../App_Components/App_Utils/App_Utility/LoadingOverlayHost";
-import { SystemBars } from "../App_Components/App_Utils/SystemBars/SystemBars";
-import { configureBaseAddress } from "../App_Core/Controller/Http/baseAddress";
-import { LoadingOverlay } from "../App_Core/Controller/Http/LoadingOverlay";
-import { Locale, type AppLocale } from "../App_Core/Controller/LanguageChange/i18n";
-import { SessionStore, type SessionKey } from "../App_Core/Controller/Session/SessionStore";
-import { registerStateObjects, resetStateObjectsForTests } from "../App_Core/Controller/StateRegistry";
-import { AppRoutes } from "../App_Routes/AppRoutes";
-import { FADE_TRANSITION } from "../App_Routes/CustomPageTransition";
-import { AppNavigator } from "../App_Routes/Navigator";
-import { OnDemandScreens } from "../App_Routes/OnDemandScreens";
-import { StackView } from "../App_Routes/StackView";
-import { STATE_OBJECT_CLASSES } from "../stateObjects";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { AlertHost } from "@/App_Components/App_Utils/App_Utility/AlertHost";
+import { LoadingOverlayHost } from "@/App_Components/App_Utils/App_Utility/LoadingOverlayHost";
+import { SystemBars } from "@/App_Components/App_Utils/SystemBars/SystemBars";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { Locale, type AppLocale } from "@/App_Core/Controller/LanguageChange/i18n";
+import { SessionStore, type SessionKey } from "@/App_Core/Controller/Session/SessionStore";
+import { registerStateObjects, resetStateObjectsForTests } from "@/App_Core/Controller/StateRegistry";
+import { AppRoutes } from "@/App_Routes/AppRoutes";
+import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
+import { StackView } from "@/App_Routes/StackView";
+import { STATE_OBJECT_CLASSES } from "@/stateObjects";
 
 export interface HarnessOptions {
   baseUrl?: string;

@@ -2,7 +2,7 @@
  * Every key a test looks up must stand in both translation tables: a shown key that is missing in
  * Arabic would show in English there. Installed for every test file (jest.config.js).
  */
-import { isTranslated, watchTranslationKeys } from "../App_Core/Controller/LanguageChange/i18n";
+import { isTranslated, watchTranslationKeys } from "@/App_Core/Controller/LanguageChange/i18n";
 
 const missing = new Set<string>();
 

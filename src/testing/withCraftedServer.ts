@@ -2,9 +2,9 @@
  * Jest hooks for tests that talk to a crafted server: it starts once per file, every test starts with
  * no recorded requests, no alert, no spinner, the base address pointing at it and the trace captured.
  */
-import { AlertCenter } from "../App_Components/App_Utils/App_Utility/AlertCenter";
-import { configureBaseAddress } from "../App_Core/Controller/Http/baseAddress";
-import { LoadingOverlay } from "../App_Core/Controller/Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { startCraftedServer, type CraftedServer } from "./craftedServer";
 
 export interface CraftedServerHandle extends CraftedServer {

@@ -1,4 +1,4 @@
-import { STATE_OBJECT_CLASSES } from "../../stateObjects";
+import { STATE_OBJECT_CLASSES } from "@/stateObjects";
 import { MySentTaskApi } from "./Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
 import { TeamSentTaskApi } from "./Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
 import { lookup, registerStateObjects, registeredClasses } from "./StateRegistry";

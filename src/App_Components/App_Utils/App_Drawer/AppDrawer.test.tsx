@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { NetworkApis } from "../../../App_Core/Controller/Apis/network_api/NetworkApis";
-import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { SelectedLanguage } from "../../../App_Core/Controller/LanguageChange/localization_checker";
-import { SessionStore } from "../../../App_Core/Controller/Session/SessionStore";
-import { lookup } from "../../../App_Core/Controller/StateRegistry";
-import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-import { AlertCenter } from "../App_Utility/AlertCenter";
-import { shown as seenText } from "../../../testing/shownText";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
+import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
+import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { shown as seenText } from "@/testing/shownText";
 
 async function openDrawerOnDashboard(session: Record<string, string>) {
   await prepareApp({ session: { user_name: "Ali Hassan", ...session } });

@@ -1,24 +1,24 @@
 import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
-import { useScreenSize } from "../App_Size/App_Size";
-import { Utility } from "../App_Utility/Utility";
-import { useDialogFocus } from "../hooks/useDialogFocus";
-import { useStateObject } from "../hooks/useStateObject";
-import { useTranslate } from "../hooks/useTranslate";
-import { AppColors } from "../Theme/AppTheme";
-import { AppIcon, type IconName } from "../../App_Widgets/AppIcon/AppIcon";
-import { AppText } from "../../App_Widgets/AppText/AppText";
-import { MyDialog } from "../../App_Widgets/Change_Lang_Box/MyDialog";
-import { NetworkApis } from "../../../App_Core/Controller/Apis/network_api/NetworkApis";
-import { SelectedLanguage } from "../../../App_Core/Controller/LanguageChange/localization_checker";
-import { SessionStore } from "../../../App_Core/Controller/Session/SessionStore";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { useScreenHandle } from "@/App_Routes/ScreenContext";
 
-const LOGO = require("../../../../assets/images/orvane-logo.png");
-const NAME_ICON = require("../../../../assets/images/name_icon.png");
-const TASK_ICON = require("../../../../assets/images/task_icon.png");
+const LOGO = require("@assets/images/orvane-logo.png");
+const NAME_ICON = require("@assets/images/name_icon.png");
+const TASK_ICON = require("@assets/images/task_icon.png");
 
 /** The extra sections a role sees, compared as text. */
 export function drawerSections(role: string | undefined): ("Dept Head Tasks" | "Dept Team Tasks")[] {

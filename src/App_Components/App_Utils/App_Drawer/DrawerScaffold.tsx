@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { BaseAppBar } from "../Appbar/BaseAppBar";
-import { AppColors } from "../Theme/AppTheme";
-import { useBackLayer } from "../../../App_Routes/ScreenContext";
+import { BaseAppBar } from "@/App_Components/App_Utils/Appbar/BaseAppBar";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { useBackLayer } from "@/App_Routes/ScreenContext";
 import { AppDrawer } from "./AppDrawer";
 
 /** A screen with the shared app bar and its own navigation drawer. */

@@ -4,9 +4,9 @@
  */
 import type { ReactNode } from "react";
 
-import { Observable } from "../../../App_Core/Controller/Observable";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import { Observable } from "@/App_Core/Controller/Observable";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 
 export type AlertEntry =
   | { id: number; kind: "warning"; routeKey?: string; message: string; onOk: (close: () => void) => void }

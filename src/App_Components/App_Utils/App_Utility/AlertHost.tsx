@@ -1,18 +1,18 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../App_Size/App_Size";
-import { useDialogFocus } from "../hooks/useDialogFocus";
-import { useObservable } from "../hooks/useObservable";
-import { useTranslate } from "../hooks/useTranslate";
-import { AppColors } from "../Theme/AppTheme";
-import { AppText } from "../../App_Widgets/AppText/AppText";
-import { CustomElevatedButton } from "../../App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { SlideUp } from "../../App_Widgets/FadeIn/SlideUp";
-import { AppNavigator } from "../../../App_Routes/Navigator";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";
+import { AppNavigator } from "@/App_Routes/Navigator";
 import { AlertCenter, type AlertEntry } from "./AlertCenter";
 
-const LOGO = require("../../../../assets/images/orvane-logo.png");
+const LOGO = require("@assets/images/orvane-logo.png");
 export const LOGOUT_QUESTION = "Do you Want to Logout ?";
 
 /** Draws the alerts of the top screen over everything, each over its own scrim. */

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { LoadingOverlay } from "../../../App_Core/Controller/Http/LoadingOverlay";
-import { useObservable } from "../hooks/useObservable";
-import { useTranslate } from "../hooks/useTranslate";
-import { AppColors } from "../Theme/AppTheme";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 
 /** The app-wide spinner; touches pass through to the screen beneath. */
 export function LoadingOverlayHost() {

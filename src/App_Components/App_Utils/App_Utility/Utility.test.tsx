@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, View } from "react-native";
 
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { FADE_TRANSITION } from "../../../App_Routes/CustomPageTransition";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
 import { AlertCenter } from "./AlertCenter";
 import { Utility } from "./Utility";
-import { shown } from "../../../testing/shownText";
+import { shown } from "@/testing/shownText";
 
 const handle = () => ({ routeKey: AppNavigator.topKey() ?? "", isMounted: () => true });
 const Blank = () => <View testID="blank" />;

@@ -1,4 +1,4 @@
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { AlertCenter } from "./AlertCenter";
 
 /** The two shared alerts. Each call opens a new alert, so two calls show two stacked alerts. */

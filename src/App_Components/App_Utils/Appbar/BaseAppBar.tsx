@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../App_Size/App_Size";
-import { useTranslate } from "../hooks/useTranslate";
-import { AppColors } from "../Theme/AppTheme";
-import { AppIcon } from "../../App_Widgets/AppIcon/AppIcon";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 
-const LOGO = require("../../../../assets/images/orvane-logo.png");
+const LOGO = require("@assets/images/orvane-logo.png");
 
 interface Props {
   backgroundColor?: string;

@@ -1,6 +1,6 @@
 /** Addresses of the files the server stores, and saving one of them on the device. */
-import { getBaseAddress } from "../../../App_Core/Controller/Http/baseAddress";
-import { FileDownloader } from "../../../App_Core/Platform/FileDownloader";
+import { getBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { FileDownloader } from "@/App_Core/Platform/FileDownloader";
 
 // A stored name is one path segment: encoding it keeps a stray "/", "?" or "#" from changing the address.
 const under = (folder: string, name: string): string =>

@@ -2,8 +2,8 @@ import { screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { DashBoardScreen } from "../../../App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

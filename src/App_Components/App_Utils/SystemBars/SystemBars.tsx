@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AppColors } from "../Theme/AppTheme";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 
 /**
  * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws

@@ -13,13 +13,13 @@ import { getUserInterfaceStyle } from "expo-system-ui/plugin/build/withIosUserIn
 import type { ConfigContext } from "expo/config";
 import appConfig from "../../../../app.config";
 
-import { LoginScreen } from "../../../App_Core/View_Screen/Login_Screen/LoginScreen";
-import { CreateTask } from "../../../App_Core/View_Screen/CreateTasks/CreateTask";
-import { TasksComments } from "../../../App_Core/View_Screen/Tasks_Comments/TasksComments";
-import { TasksSentExcuse } from "../../../App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import type { CraftedReply } from "../../../testing/craftedServer";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
+import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
+import { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
+import { TasksComments } from "@/App_Core/View_Screen/Tasks_Comments/TasksComments";
+import { TasksSentExcuse } from "@/App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import type { CraftedReply } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
 
 const server = withCraftedServer();
 const ok = (data: unknown): CraftedReply => ({ body: { error: false, message: "ok", data } });

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
-import { useScreenHandle } from "../../../App_Routes/ScreenContext";
-import type { RecordedRequest } from "../../../testing/craftedServer";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
+import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import { useScreenHandle } from "@/App_Routes/ScreenContext";
+import type { RecordedRequest } from "@/testing/craftedServer";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { withCraftedServer } from "@/testing/withCraftedServer";
 import { _shortenFileName, MAX_FILE_BYTES, useAttachments } from "./useAttachments";
-import { shown as seenText } from "../../../testing/shownText";
+import { shown as seenText } from "@/testing/shownText";
 
-jest.mock("../../../App_Core/Platform/FilePickers", () => ({
+jest.mock("@/App_Core/Platform/FilePickers", () => ({
   FilePickers: { takePhoto: jest.fn(), chooseFiles: jest.fn(), sizeOf: jest.fn() },
 }));
 const pickers = jest.mocked(FilePickers);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 
-import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
-import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { showImagePickerOption } from "../../App_Widgets/ImagePickerOption/showImagePickerOption";
-import { Utility } from "../App_Utility/Utility";
+import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
+import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
+import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { NewestReply } from "./NewestReply";
 import { useStateObject } from "./useStateObject";
 

@@ -1,4 +1,4 @@
-import { getBaseAddress } from "../../../App_Core/Controller/Http/baseAddress";
+import { getBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
 
 /** The configured server address, for screens that build addresses of stored files. */
 export function useBaseAddress(): string {

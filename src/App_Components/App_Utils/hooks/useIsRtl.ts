@@ -1,4 +1,4 @@
-import { isRtl, Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { isRtl, Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { useObservable } from "./useObservable";
 
 /** True while the layout runs right to left; redraws the caller when that changes. */

@@ -1,5 +1,5 @@
-import { LoadingOverlay } from "../../../App_Core/Controller/Http/LoadingOverlay";
-import { drawAtOnce } from "../Render/drawAtOnce";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { drawAtOnce } from "@/App_Components/App_Utils/Render/drawAtOnce";
 
 /**
  * Shows the app-wide spinner while `work` runs. When it ends the spinner goes, whatever the outcome,

@@ -1,4 +1,4 @@
-import { lookup } from "../../../App_Core/Controller/StateRegistry";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
 
 /** The one instance of a state object; stable across renders. */
 export function useStateObject<T>(cls: new () => T): T {

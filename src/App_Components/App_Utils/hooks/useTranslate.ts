@@ -1,4 +1,4 @@
-import { Locale, tr, type TranslationValues } from "../../../App_Core/Controller/LanguageChange/i18n";
+import { Locale, tr, type TranslationValues } from "@/App_Core/Controller/LanguageChange/i18n";
 import { useObservable } from "./useObservable";
 
 export type Translate = (key: string, values?: TranslationValues) => string;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { AudioPlayer, type VoicePlayer } from "../../../App_Core/Platform/AudioPlayer";
-import { ServerFiles } from "../ServerFiles/ServerFiles";
+import { AudioPlayer, type VoicePlayer } from "@/App_Core/Platform/AudioPlayer";
+import { ServerFiles } from "@/App_Components/App_Utils/ServerFiles/ServerFiles";
 
 /** How long the stop symbol stays after a play request, whatever the recording's length. */
 export const VOICE_RESET_MS = 4000;

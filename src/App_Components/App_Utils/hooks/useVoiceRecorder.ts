@@ -6,7 +6,7 @@ import {
   type RecorderStatus,
   type Recording,
   type RecordingFile,
-} from "../../../App_Core/Platform/VoiceRecorder";
+} from "@/App_Core/Platform/VoiceRecorder";
 
 /** Recording files are named with this prefix and the time in milliseconds. */
 export const RECORDING_PREFIX = "orvane_voice_";

@@ -1,7 +1,7 @@
 /** The program's own line icons, drawn as SVG so no icon font has to load. */
-import { Circle, Path, Rect, Svg } from "../SvgParts/SvgParts";
+import { Circle, Path, Rect, Svg } from "@/App_Components/App_Widgets/SvgParts/SvgParts";
 
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
+import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 
 export type IconName =
   | "dashboard"

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
-import { useRadioGroupKeys } from "../../App_Utils/Keyboard/radioGroup";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { LocalizationChecker } from "../../../App_Core/Controller/LanguageChange/localization_checker";
-import { Locale, tr } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { AppText } from "../AppText/AppText";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
+import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { LocalizationChecker } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import { Locale, tr } from "@/App_Core/Controller/LanguageChange/i18n";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /** The options are shown in these fixed texts whatever the locale. */
 const OPTIONS = [

@@ -3,12 +3,12 @@ import { StyleSheet, View } from "react-native";
 import {
   ChecklistObject,
   NO_IMAGE_AVAILABLE,
-} from "../../../App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useTranslate } from "../../App_Utils/hooks/useTranslate";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppText } from "../AppText/AppText";
-import { CustomRichText } from "../CustomRichText/CustomRichText";
+} from "@/App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 
 /** The read-only checklist of a task: each item's answer and description, the comment and the file name. */
 export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {

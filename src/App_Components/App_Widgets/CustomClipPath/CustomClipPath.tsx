@@ -1,4 +1,4 @@
-import { Path, Svg } from "../SvgParts/SvgParts";
+import { Path, Svg } from "@/App_Components/App_Widgets/SvgParts/SvgParts";
 
 /** The curved band: down the side to 50 px above the bottom, a quadratic curve through the bottom middle. */
 export function bandPath(width: number, height: number): string {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppText } from "../AppText/AppText";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /** A rounded badge filled with the colour, its text centred in bold white. */
 export function CustomColoredTextContainer({

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 
 interface Props {
   width: number;

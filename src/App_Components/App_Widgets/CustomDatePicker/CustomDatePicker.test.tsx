@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { Locale } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { shown } from "../../../testing/shownText";
+import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
+import { shown } from "@/testing/shownText";
 import { CustomDatePicker } from "./CustomDatePicker";
 import { DatePickerRange } from "./DatePickerRange";
 

@@ -6,10 +6,10 @@ import DateTimePicker, { DateTimePickerAndroid } from "@react-native-community/d
 import { useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useTranslate } from "../../App_Utils/hooks/useTranslate";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { CustomElevatedButton } from "../CustomElevatedButton/CustomElevatedButton";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { DatePickerField } from "./DatePickerField";
 import { DatePickerRange, type CustomDatePickerProps } from "./DatePickerRange";
 

@@ -4,7 +4,7 @@ import {
   formatIsoDate,
   parseClock,
   parseIsoDate,
-} from "../../../App_Core/Controller/Dates/AppDates";
+} from "@/App_Core/Controller/Dates/AppDates";
 
 const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 

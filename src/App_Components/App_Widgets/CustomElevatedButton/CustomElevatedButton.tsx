@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type TextStyle } from "react-native";
 
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppText } from "../AppText/AppText";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
   label: string;

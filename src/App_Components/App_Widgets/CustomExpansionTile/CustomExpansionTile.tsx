@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon, type IconName } from "../AppIcon/AppIcon";
-import { AppText } from "../AppText/AppText";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
   /** The toggle's text, also its name for screen readers. */

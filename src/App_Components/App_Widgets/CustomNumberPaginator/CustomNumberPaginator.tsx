@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useTranslate } from "../../App_Utils/hooks/useTranslate";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon } from "../AppIcon/AppIcon";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 
 interface Props {
   pageCount: number;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppText } from "../AppText/AppText";
-import { Circle, Path, Svg } from "../SvgParts/SvgParts";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { Circle, Path, Svg } from "@/App_Components/App_Widgets/SvgParts/SvgParts";
 
 /** One section of the ring: its value, colour and ring thickness. */
 export interface RingSection {

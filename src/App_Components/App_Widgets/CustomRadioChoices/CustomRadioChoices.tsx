@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
-import { useRadioGroupKeys } from "../../App_Utils/Keyboard/radioGroup";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppText } from "../AppText/AppText";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
+import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props<T extends string | number> {
   /** The group's name for screen readers. */

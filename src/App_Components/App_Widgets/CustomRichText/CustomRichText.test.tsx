@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react-native";
 import { Platform, StyleSheet, Text } from "react-native";
 
-import { prepareApp } from "../../../testing/appHarness";
-import { InputFormField } from "../InputFormField/InputFormField";
+import { prepareApp } from "@/testing/appHarness";
+import { InputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
 import { CustomRichText, joinedItems } from "./CustomRichText";
 
 type Direction = "ltr" | "auto" | "interface" | "list";

@@ -1,8 +1,8 @@
 import { StyleSheet } from "react-native";
 
-import type { TextDirection } from "../../App_Utils/hooks/useTextDirection";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppText } from "../AppText/AppText";
+import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
   label: string;

@@ -23,10 +23,10 @@ import {
   type PressableProps,
 } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon } from "../AppIcon/AppIcon";
-import { AppText } from "../AppText/AppText";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 export interface DropdownSearch {
   hint: string;

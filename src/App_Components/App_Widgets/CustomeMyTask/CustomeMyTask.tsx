@@ -1,7 +1,7 @@
-import { TaskCardText } from "../TaskCardLines/TaskCardText";
-import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
-import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "../TaskCardLines/TaskCardLines";
+import { TaskCardText } from "@/App_Components/App_Widgets/TaskCardLines/TaskCardText";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
+import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "@/App_Components/App_Widgets/TaskCardLines/TaskCardLines";
 
 interface Props {
   statusLabel: string;

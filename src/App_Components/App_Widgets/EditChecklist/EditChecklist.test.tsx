@@ -5,16 +5,16 @@ import { Pressable } from "react-native";
 import {
   ChecklistObject,
   type ChecklistObject as Checklist,
-} from "../../../App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
-import { FilePickers } from "../../../App_Core/Platform/FilePickers";
-import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
-import type { CraftedReply } from "../../../testing/craftedServer";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
+} from "@/App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
+import { FilePickers } from "@/App_Core/Platform/FilePickers";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import type { CraftedReply } from "@/testing/craftedServer";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { withCraftedServer } from "@/testing/withCraftedServer";
 import { EditChecklist } from "./EditChecklist";
-import { shown } from "../../../testing/shownText";
+import { shown } from "@/testing/shownText";
 
-jest.mock("../../../App_Core/Platform/FilePickers", () => ({
+jest.mock("@/App_Core/Platform/FilePickers", () => ({
   FilePickers: { chooseFiles: jest.fn(), takePhoto: jest.fn(), sizeOf: jest.fn(() => 2048) },
 }));
 const pickers = FilePickers as jest.Mocked<typeof FilePickers>;

@@ -4,22 +4,22 @@ import { Pressable, StyleSheet, View } from "react-native";
 import {
   ChecklistObject,
   NO_IMAGE_AVAILABLE,
-} from "../../../App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
-import { UserChecklist } from "../../../App_Core/Controller/Apis/Checklist_Api/UserChecklist";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useScreenHandle } from "../../../App_Routes/ScreenContext";
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { Utility } from "../../App_Utils/App_Utility/Utility";
-import { useIsRtl } from "../../App_Utils/hooks/useIsRtl";
-import { useOneAtATime } from "../../App_Utils/hooks/useOneAtATime";
-import { useStateObject } from "../../App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../App_Utils/hooks/useTranslate";
-import { useRadioGroupKeys } from "../../App_Utils/Keyboard/radioGroup";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon } from "../AppIcon/AppIcon";
-import { AppText } from "../AppText/AppText";
-import { CustomElevatedButton } from "../CustomElevatedButton/CustomElevatedButton";
-import { FormFieldInput } from "../FormFieldInput/FormFieldInput";
+} from "@/App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
+import { UserChecklist } from "@/App_Core/Controller/Apis/Checklist_Api/UserChecklist";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { useScreenHandle } from "@/App_Routes/ScreenContext";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
+import { useOneAtATime } from "@/App_Components/App_Utils/hooks/useOneAtATime";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { FormFieldInput } from "@/App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { useChecklistFile } from "./useChecklistFile";
 
 interface Props {

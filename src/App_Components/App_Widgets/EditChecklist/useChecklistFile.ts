@@ -1,14 +1,14 @@
 import { useState } from "react";
 
-import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { UploadImageApi } from "../../../App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
-import { FilePickers, type PickedFile } from "../../../App_Core/Platform/FilePickers";
-import { useScreenHandle } from "../../../App_Routes/ScreenContext";
-import { Utility } from "../../App_Utils/App_Utility/Utility";
-import { NewestReply } from "../../App_Utils/hooks/NewestReply";
-import { NOT_ATTACHED } from "../../App_Utils/hooks/useAttachments";
-import { useStateObject } from "../../App_Utils/hooks/useStateObject";
-import { showImagePickerOption } from "../ImagePickerOption/showImagePickerOption";
+import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
+import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
+import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import { useScreenHandle } from "@/App_Routes/ScreenContext";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { NewestReply } from "@/App_Components/App_Utils/hooks/NewestReply";
+import { NOT_ATTACHED } from "@/App_Components/App_Utils/hooks/useAttachments";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
 
 /** The server's limit for one uploaded file. */
 export const MAX_UPLOAD_BYTES = 10_485_760;

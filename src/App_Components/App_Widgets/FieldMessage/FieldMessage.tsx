@@ -1,7 +1,7 @@
 import { type ComponentProps, useEffect } from "react";
 import { AccessibilityInfo, Platform, View, type StyleProp, type TextStyle } from "react-native";
 
-import { AppText } from "../AppText/AppText";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
   /** The id the field names in its `aria-describedby`. */

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { StyleSheet, TextInput } from "react-native";
 
-import { useTextDirection } from "../../App_Utils/hooks/useTextDirection";
-import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
-import { NO_WEB_OUTLINE, inputDirection } from "../InputFormField/inputDirection";
+import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
+import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { NO_WEB_OUTLINE, inputDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
 
 export const FORM_FIELD_REQUIRED_MESSAGE = "Feilds cant be empty";
 

@@ -1,16 +1,16 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, TextInput } from "react-native";
 
-import { CreateTask } from "../../../App_Core/View_Screen/CreateTasks/CreateTask";
-import { TasksComments } from "../../../App_Core/View_Screen/Tasks_Comments/TasksComments";
-import { TasksSentExcuse } from "../../../App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { windowFrame, type Measurable, type WindowFrame } from "../../App_Utils/Keyboard/keyboardCover";
+import { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
+import { TasksComments } from "@/App_Core/View_Screen/Tasks_Comments/TasksComments";
+import { TasksSentExcuse } from "@/App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { windowFrame, type Measurable, type WindowFrame } from "@/App_Components/App_Utils/Keyboard/keyboardCover";
 import { FormScrollView } from "./FormScrollView";
 
-jest.mock("../../App_Utils/Keyboard/keyboardCover", () => ({
-  ...jest.requireActual("../../App_Utils/Keyboard/keyboardCover"),
+jest.mock("@/App_Components/App_Utils/Keyboard/keyboardCover", () => ({
+  ...jest.requireActual("@/App_Components/App_Utils/Keyboard/keyboardCover"),
   windowFrame: jest.fn(),
 }));
 

@@ -10,8 +10,8 @@ import {
   type ScrollViewProps,
 } from "react-native";
 
-import { useKeyboardCover } from "../../App_Utils/hooks/useKeyboardCover";
-import { revealDelta, windowFrame, type Measurable } from "../../App_Utils/Keyboard/keyboardCover";
+import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
+import { revealDelta, windowFrame, type Measurable } from "@/App_Components/App_Utils/Keyboard/keyboardCover";
 
 export interface FormScrollViewProps extends Omit<ScrollViewProps, "children"> {
   children: ReactNode;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Image, View } from "react-native";
 
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { showImagePickerOption } from "./showImagePickerOption";
 
 const handle = () => ({ routeKey: AppNavigator.topKey() ?? "", isMounted: () => true });

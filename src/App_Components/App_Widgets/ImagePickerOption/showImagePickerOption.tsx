@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { AlertCenter } from "../../App_Utils/App_Utility/AlertCenter";
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { tr } from "../../../App_Core/Controller/LanguageChange/i18n";
-import { AppText } from "../AppText/AppText";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
-const GALLERY = require("../../../../assets/images/gallery.png");
-const CAMERA = require("../../../../assets/images/camera.png");
+const GALLERY = require("@assets/images/gallery.png");
+const CAMERA = require("@assets/images/camera.png");
 
 export interface ImagePickerChoices {
   onGallery: () => void;

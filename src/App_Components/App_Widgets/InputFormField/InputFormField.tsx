@@ -1,11 +1,11 @@
 import { useId, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useTextDirection } from "../../App_Utils/hooks/useTextDirection";
-import { AppColors, QuicksandFamily } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon, type IconName } from "../AppIcon/AppIcon";
-import { FieldMessage } from "../FieldMessage/FieldMessage";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
+import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
 import { NO_WEB_OUTLINE, inputDirection } from "./inputDirection";
 
 export const REQUIRED_FIELD_MESSAGE = "Fields Can't Be Empty";

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from "react-native";
 
-import type { DirectionInfo } from "../../App_Utils/hooks/useTextDirection";
+import type { DirectionInfo } from "@/App_Components/App_Utils/hooks/useTextDirection";
 
 /**
  * What a text field needs to write in the interface's direction and align to its start side: the web

@@ -1,6 +1,6 @@
 import type { ViewStyle } from "react-native";
 
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 
 export const MyBoxDecorations = {
   /** The white card look of cards and panels. */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from "react";
 import { Platform } from "react-native";
 
-import { AppText } from "../AppText/AppText";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /**
  * A screen's title: its level-1 heading, which takes focus when the screen comes on top (on the web)

@@ -1,16 +1,16 @@
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import type { VoiceNote } from "../../App_Utils/hooks/useVoiceNote";
-import { useTranslate } from "../../App_Utils/hooks/useTranslate";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon } from "../AppIcon/AppIcon";
-import { AppText } from "../AppText/AppText";
-import { CustomElevatedButton } from "../CustomElevatedButton/CustomElevatedButton";
-import { CustomRichText } from "../CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "../MyBoxDecorations/MyBoxDecorations";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import type { VoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { TaskCardText } from "./TaskCardText";
 
 type Direction = NonNullable<ComponentProps<typeof CustomRichText>["valueDirection"]>;

@@ -1,5 +1,5 @@
 /** How a task card turns record values into the texts of its lines. */
-import { formatDateTime } from "../../../App_Core/Controller/Dates/AppDates";
+import { formatDateTime } from "@/App_Core/Controller/Dates/AppDates";
 
 /** A value as received: null or absent is "", a text itself, anything else its JSON text. */
 function asReceived(value: unknown): string {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import type { TaskRecord } from "../../../App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import type { VoicePlayer } from "../../../App_Core/Platform/AudioPlayer";
-import { prepareApp } from "../../../testing/appHarness";
-import { exactShown } from "../../../testing/shownText";
-import { CustomeMyTask } from "../CustomeMyTask/CustomeMyTask";
-import { CustomeReceiveMyTask } from "../CustomeReceiveMyTask/CustomeReceiveMyTask";
-import { SimpleTaskCard } from "../SimpleTaskCard/SimpleTaskCard";
-import { useVoiceNote } from "../../App_Utils/hooks/useVoiceNote";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import type { VoicePlayer } from "@/App_Core/Platform/AudioPlayer";
+import { prepareApp } from "@/testing/appHarness";
+import { exactShown } from "@/testing/shownText";
+import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
+import { CustomeReceiveMyTask } from "@/App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
+import { SimpleTaskCard } from "@/App_Components/App_Widgets/SimpleTaskCard/SimpleTaskCard";
+import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { TaskCardText } from "./TaskCardText";
 
 /** A fake player whose start request completes when the test says so. */
@@ -19,7 +19,7 @@ const players: (VoicePlayer & {
   releasedWhenDone: boolean;
   start: () => void;
 })[] = [];
-jest.mock("../../../App_Core/Platform/AudioPlayer", () => ({
+jest.mock("@/App_Core/Platform/AudioPlayer", () => ({
   AudioPlayer: {
     create: () => {
       let finish: () => void = () => undefined;

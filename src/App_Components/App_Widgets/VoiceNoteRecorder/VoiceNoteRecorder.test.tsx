@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text, View } from "react-native";
 
-import { FADE_TRANSITION } from "../../../App_Routes/CustomPageTransition";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { _formatDuration, useVoiceRecorder } from "../../App_Utils/hooks/useVoiceRecorder";
+import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { _formatDuration, useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
 import { VoiceNoteRecorder } from "./VoiceNoteRecorder";
 
 /** The recorder adapter as the tests drive it: what it grants, where it fails, what it keeps. */
@@ -19,7 +19,7 @@ const mockRecorder = {
   discarded: [] as { path: string; status: string }[],
 };
 
-jest.mock("../../../App_Core/Platform/VoiceRecorder", () => ({
+jest.mock("@/App_Core/Platform/VoiceRecorder", () => ({
   VoiceRecorder: {
     fileExtension: () => ".m4a",
     requestPermission: async () => mockRecorder.granted,

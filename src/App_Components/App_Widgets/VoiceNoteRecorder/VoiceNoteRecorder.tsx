@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../App_Utils/App_Size/App_Size";
-import { useTranslate } from "../../App_Utils/hooks/useTranslate";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import {
   _formatDuration,
   useRecorderState,
   type RecorderStateStore,
   type VoiceNote,
-} from "../../App_Utils/hooks/useVoiceRecorder";
-import { AppColors } from "../../App_Utils/Theme/AppTheme";
-import { AppIcon, type IconName } from "../AppIcon/AppIcon";
-import { AppText } from "../AppText/AppText";
+} from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /** Shown while recording, in these words whatever the locale. */
 export const STOP_RECORDING = "Stop Recording";

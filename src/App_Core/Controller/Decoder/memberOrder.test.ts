@@ -1,4 +1,4 @@
-import { memberSources } from "../Http/memberSources";
+import { memberSources } from "@/App_Core/Controller/Http/memberSources";
 import { memberOrder } from "./memberOrder";
 
 const names = (text: string, path = ["data"]) => {

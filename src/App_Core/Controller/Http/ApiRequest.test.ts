@@ -1,6 +1,6 @@
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { closedAddress } from "../../../testing/craftedServer";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { closedAddress } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
 import {
   readData,
   readEnvelope,

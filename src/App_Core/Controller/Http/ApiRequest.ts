@@ -2,11 +2,11 @@
  * The one request helper. Operations declare banner, path, keys and how to read the reply; this file
  * alone knows how a request is sent, how the reply is decoded and what every failure turns into.
  */
-import { z } from "../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { devicePart } from "../../Platform/UploadFile";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { devicePart } from "@/App_Core/Platform/UploadFile";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";

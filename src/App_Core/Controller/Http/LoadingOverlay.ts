@@ -1,4 +1,4 @@
-import { Observable } from "../Observable";
+import { Observable } from "@/App_Core/Controller/Observable";
 
 /**
  * The one app-wide spinner. It never blocks touches; showing it while shown keeps one, dismissing it

@@ -1,4 +1,4 @@
-import { z } from "../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 /**
  * A reply member shown as text that the server may leave out or send as null or a number (a person

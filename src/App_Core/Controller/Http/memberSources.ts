@@ -1,4 +1,4 @@
-import { memberOrder } from "../Decoder/memberOrder";
+import { memberOrder } from "@/App_Core/Controller/Decoder/memberOrder";
 
 /**
  * The source text of each member of the reply's top-level object `member`, as it stands in the reply.

@@ -3,12 +3,12 @@
  * fetch code (its body normaliser and multipart encoder, the JavaScript that runs on phones), then sent
  * to a local server. Only the file reading is faked, at expo-file-system's File interface.
  */
-import { VoiceRecorder } from "../../Platform/VoiceRecorder";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import type { RecordedRequest } from "../../../testing/craftedServer";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { NetworkApis } from "../Apis/network_api/NetworkApis";
-import { UploadImageApi } from "../Apis/Upload_Img_Api/UploadImageApi";
+import { VoiceRecorder } from "@/App_Core/Platform/VoiceRecorder";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import type { RecordedRequest } from "@/testing/craftedServer";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 
 const mockDeviceFiles = new Map<string, Uint8Array>();
 jest.mock("expo-file-system", () => ({

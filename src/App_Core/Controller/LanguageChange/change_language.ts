@@ -1,4 +1,4 @@
-import { Observable } from "../Observable";
+import { Observable } from "@/App_Core/Controller/Observable";
 
 /** Mirrors the current locale after every build of the app, so its observers redraw in the new language. */
 export class ChangeLanguage extends Observable {

@@ -1,10 +1,10 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
-import arAE from "../../../../assets/translations/ar_AE.json";
-import enUS from "../../../../assets/translations/en_US.json";
-import { prepareApp } from "../../../testing/appHarness";
-import { takeMissingKeys } from "../../../testing/translationAudit";
+import arAE from "@assets/translations/ar_AE.json";
+import enUS from "@assets/translations/en_US.json";
+import { prepareApp } from "@/testing/appHarness";
+import { takeMissingKeys } from "@/testing/translationAudit";
 import { startLocale, tr, translateWith, type Tables } from "./i18n";
 
 describe("the start locale", () => {

@@ -2,14 +2,14 @@
  * The translation component: tables per locale from assets/translations, fallback "en_US", the chosen
  * locale saved and restored, and the layout direction that follows it.
  */
-import { KeyValueStore } from "../../Platform/KeyValueStore";
+import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 
-import arAE from "../../../../assets/translations/ar_AE.json";
-import enUS from "../../../../assets/translations/en_US.json";
-import type { DeviceLocale } from "../../Platform/DeviceLocale";
-import { Observable } from "../Observable";
+import arAE from "@assets/translations/ar_AE.json";
+import enUS from "@assets/translations/en_US.json";
+import type { DeviceLocale } from "@/App_Core/Platform/DeviceLocale";
+import { Observable } from "@/App_Core/Controller/Observable";
 
-export type { DeviceLocale } from "../../Platform/DeviceLocale";
+export type { DeviceLocale } from "@/App_Core/Platform/DeviceLocale";
 
 export const SUPPORTED_LOCALES = ["en_US", "ar_AE"] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];

@@ -1,4 +1,4 @@
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { Locale } from "./i18n";
 
 export const LocalizationChecker = {

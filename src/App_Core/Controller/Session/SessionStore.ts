@@ -3,9 +3,9 @@
  * an in-memory copy, and writes are visible at once and reach the device in the background, in order.
  * The password lives in the protected credential storage, never in the key-value store.
  */
-import { KeyValueStore } from "../../Platform/KeyValueStore";
+import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 
-import { SecureStorage } from "../../Platform/SecureStorage";
+import { SecureStorage } from "@/App_Core/Platform/SecureStorage";
 
 export type SessionKey =
   | "user_id"

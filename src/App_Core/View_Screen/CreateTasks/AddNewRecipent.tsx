@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { NetworkApis } from "../../Controller/Apis/network_api/NetworkApis";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { RecipentForm } from "./RecipentForm";
 
 /**

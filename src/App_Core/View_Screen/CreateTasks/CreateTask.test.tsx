@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import type { CraftedReply, RecordedRequest } from "../../../testing/craftedServer";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { NetworkApis, type ProcessEntry } from "../../Controller/Apis/network_api/NetworkApis";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
-import { FilePickers } from "../../Platform/FilePickers";
-import { VoiceRecorder } from "../../Platform/VoiceRecorder";
-import { lookup } from "../../Controller/StateRegistry";
-import { DashBoardScreen } from "../Dasboard_Screen/DashBoardScreen";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import type { CraftedReply, RecordedRequest } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { NetworkApis, type ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { FilePickers } from "@/App_Core/Platform/FilePickers";
+import { VoiceRecorder } from "@/App_Core/Platform/VoiceRecorder";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
+import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
 import { CreateTask } from "./CreateTask";
-import { shown, textUnder } from "../../../testing/shownText";
+import { shown, textUnder } from "@/testing/shownText";
 
 const server = withCraftedServer();
 const SESSION = { client_id: "1", branch_id: "1", user_id: "5", department_id: "2", user_role: "4" };

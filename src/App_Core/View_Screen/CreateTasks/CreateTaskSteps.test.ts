@@ -1,4 +1,4 @@
-import type { ProcessEntry } from "../../Controller/Apis/network_api/NetworkApis";
+import type { ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import {
   buildFormFields,
   buildMultipartFields,

@@ -2,8 +2,8 @@
  * The create-task form's own rules, apart from its drawing: the checklist keys and maps, the task
  * name, what must be filled before a save, and the save fields in both orders.
  */
-import type { ChecklistRecord } from "../../Controller/Apis/Checklist_Api/UserChecklist";
-import type { ProcessEntry } from "../../Controller/Apis/network_api/NetworkApis";
+import type { ChecklistRecord } from "@/App_Core/Controller/Apis/Checklist_Api/UserChecklist";
+import type { ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 
 export type SourceChoice = "Select Source" | "file" | "checklist";
 export type Schedule = "Now" | "future";

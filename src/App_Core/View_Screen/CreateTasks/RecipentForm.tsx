@@ -1,22 +1,22 @@
 import { useEffect, useId, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { CustomRadioChoices } from "../../../App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
-import { CustomSearchDropdown } from "../../../App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
-import { CustomTickBox } from "../../../App_Components/App_Widgets/CustomTickBox/CustomTickBox";
-import { FieldMessage } from "../../../App_Components/App_Widgets/FieldMessage/FieldMessage";
-import { useScreenHandle } from "../../../App_Routes/ScreenContext";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
+import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
+import { CustomTickBox } from "@/App_Components/App_Widgets/CustomTickBox/CustomTickBox";
+import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
+import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import {
   NetworkApis,
   type DepartmentUserRecord,
   type ProcessEntry,
-} from "../../Controller/Apis/network_api/NetworkApis";
-import { SessionStore } from "../../Controller/Session/SessionStore";
+} from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 
 /** The approval kinds; their texts are the option labels (translated) and the values sent. */
 export const APPROVAL_KINDS = [

@@ -4,7 +4,7 @@
  * meanwhile (low memory while the camera or the file chooser is up) can come back. Plain data only:
  * what the form shows, never a password or a token.
  */
-import type { ProcessEntry } from "../../Controller/Apis/network_api/NetworkApis";
+import type { ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 
 /** The key-value store key of the draft (the device keeps at most one). */
 export const DRAFT_KEY = "create_task_draft";

@@ -1,10 +1,10 @@
 import { useId, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { AppColors, QuicksandFamily } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { getSuggestions } from "../../Controller/Apis/CreateTaskApi/LookupLists";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { getSuggestions } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
 /** React Native has no listbox role; the web's own groups the suggestions for screen readers. */
 const LISTBOX: object = Platform.OS === "web" ? { role: "listbox" } : {};

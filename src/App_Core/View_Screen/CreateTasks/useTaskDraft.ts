@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from "react";
 import { AppState, Platform } from "react-native";
 
-import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
-import { MAX_FILE_BYTES, SIZE_REFUSAL } from "../../../App_Components/App_Utils/hooks/useAttachments";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { NetworkApis } from "../../Controller/Apis/network_api/NetworkApis";
-import { UploadImageApi } from "../../Controller/Apis/Upload_Img_Api/UploadImageApi";
-import { FilePickers, type PickedFile } from "../../Platform/FilePickers";
-import { KeyValueStore } from "../../Platform/KeyValueStore";
-import { PendingPhoto } from "../../Platform/PendingPhoto";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { MAX_FILE_BYTES, SIZE_REFUSAL } from "@/App_Components/App_Utils/hooks/useAttachments";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
+import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
+import { PendingPhoto } from "@/App_Core/Platform/PendingPhoto";
 import { DRAFT_KEY, decodeDraft, encodeDraft } from "./TaskDraft";
 
 /** What the draft reads of the form: the rest of it is kept as it is. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { FADE_TRANSITION } from "../../../App_Routes/CustomPageTransition";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import type { CraftedReply } from "../../../testing/craftedServer";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
-import { MySentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
-import { lookup } from "../../Controller/StateRegistry";
+import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import type { CraftedReply } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
+import { MySentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
 import { DashBoardScreen } from "./DashBoardScreen";
 
 const server = withCraftedServer();

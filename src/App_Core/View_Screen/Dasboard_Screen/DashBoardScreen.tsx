@@ -1,29 +1,29 @@
 import { useId, useState } from "react";
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomContainerBox } from "../../../App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { CustomContainerBox } from "@/App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
 import {
   CustomPieChart,
   type RingSection,
-} from "../../../App_Components/App_Widgets/CustomPieChart/CustomPieChart";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useBackHandler } from "../../../App_Routes/ScreenContext";
-import { formatHeaderDate } from "../../Controller/Dates/AppDates";
-import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
-import { SessionStore } from "../../Controller/Session/SessionStore";
-import { deviceLanguageTag } from "../../Platform/DeviceLocale";
+} from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { useBackHandler } from "@/App_Routes/ScreenContext";
+import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
+import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { useDashboardFigures, type Figures, type SectionId, type Side } from "./useDashboardFigures";
 
-const PROFILE_PIC = require("../../../../assets/images/profile_pic.jpeg");
+const PROFILE_PIC = require("@assets/images/profile_pic.jpeg");
 
 /** Shown in place of a count that is not known yet or could not be fetched. */
 export const UNKNOWN_FIGURE = "–";

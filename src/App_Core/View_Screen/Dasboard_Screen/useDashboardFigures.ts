@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 
-import { useScreenHandle, useWhenOnTop } from "../../../App_Routes/ScreenContext";
-import { TaskListHosts, type HostName } from "../DisplayTasks/TaskListHost";
-import { readListIdentity, TaskListScreens } from "../DisplayTasks/TaskListScreens";
+import { useScreenHandle, useWhenOnTop } from "@/App_Routes/ScreenContext";
+import { TaskListHosts, type HostName } from "@/App_Core/View_Screen/DisplayTasks/TaskListHost";
+import { readListIdentity, TaskListScreens } from "@/App_Core/View_Screen/DisplayTasks/TaskListScreens";
 
 export type SectionId = "my" | "head" | "team";
 export type Side = "sent" | "received";

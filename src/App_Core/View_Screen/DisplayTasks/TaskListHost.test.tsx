@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
-import { lookup } from "../../Controller/StateRegistry";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { shown } from "../../../testing/shownText";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { shown } from "@/testing/shownText";
+import { withCraftedServer } from "@/testing/withCraftedServer";
 import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
 import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
 

@@ -1,17 +1,17 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useBackHandler } from "../../../App_Routes/ScreenContext";
-import { formatHeaderDate } from "../../Controller/Dates/AppDates";
-import { deviceLanguageTag } from "../../Platform/DeviceLocale";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { useBackHandler } from "@/App_Routes/ScreenContext";
+import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
+import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { TaskListScreen } from "./TaskListScreen";
 import type { ListScreenName } from "./TaskListScreens";
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import type { CraftedReply } from "../../../testing/craftedServer";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
-import { lookup } from "../../Controller/StateRegistry";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import type { CraftedReply } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
 import { DeptHeadTaskReceived } from "./Dept_HeadTasks_Screen/DeptHeadTaskReceived";
 import { DeptHeadTaskSent } from "./Dept_HeadTasks_Screen/DeptHeadTaskSent";
 import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
 import { MyTasksReceived } from "./MyTask_Screen/MyTasksReceived";
 import { TeamTaskReceived } from "./TeamTasks_Screen/TeamTaskReceived";
 import { TeamTaskSent } from "./TeamTasks_Screen/TeamTaskSent";
-import { shown as seenText } from "../../../testing/shownText";
+import { shown as seenText } from "@/testing/shownText";
 
 const server = withCraftedServer();
 

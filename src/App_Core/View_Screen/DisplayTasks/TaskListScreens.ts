@@ -2,16 +2,16 @@
  * The twelve list screens as one table: which request each sends (and, on Team screens, which variant the
  * role picks), which card it draws with which status label and heading, and which actions it wires.
  */
-import { DeptHeadReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
-import { DeptHeadSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadSentTaskApi";
-import { MyReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
-import { MySentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
-import type { Outcome, TaskListFamily } from "../../Controller/Apis/DisplayTasks_Api/TaskListFamily";
-import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { TeamReceivedTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
-import { TeamSentTaskApi } from "../../Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
-import { SessionStore } from "../../Controller/Session/SessionStore";
-import { lookup } from "../../Controller/StateRegistry";
+import { DeptHeadReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
+import { DeptHeadSentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/Dept_HeadTask_Api/DeptHeadSentTaskApi";
+import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
+import { MySentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
+import type { Outcome, TaskListFamily } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { TeamReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
+import { TeamSentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
 
 /** The session values a list screen reads when it is created. */
 export interface ListIdentity {

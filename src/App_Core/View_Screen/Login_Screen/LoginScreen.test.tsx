@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { closedAddress, startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { RequestTimeLimits } from "../../Controller/Http/ApiRequest";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
-import { SessionStore } from "../../Controller/Session/SessionStore";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { closedAddress, startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { RequestTimeLimits } from "@/App_Core/Controller/Http/ApiRequest";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { LoginScreen, placeCard } from "./LoginScreen";
 
 // The login fills a 390 × 844 window; jest draws nothing, so nothing else can tell where it lies.
-jest.mock("../../../App_Components/App_Utils/Keyboard/keyboardCover", () => ({
-  ...jest.requireActual("../../../App_Components/App_Utils/Keyboard/keyboardCover"),
+jest.mock("@/App_Components/App_Utils/Keyboard/keyboardCover", () => ({
+  ...jest.requireActual("@/App_Components/App_Utils/Keyboard/keyboardCover"),
   windowFrame: jest.fn(async (node: unknown) => (node ? { x: 0, y: 0, width: 390, height: 844 } : null)),
 }));
 

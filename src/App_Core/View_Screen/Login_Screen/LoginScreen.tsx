@@ -1,38 +1,38 @@
 import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { TallPage } from "../../../App_Components/App_Utils/App_Size/TallPage";
-import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
-import { useDialogFocus } from "../../../App_Components/App_Utils/hooks/useDialogFocus";
-import { useKeyboardCover } from "../../../App_Components/App_Utils/hooks/useKeyboardCover";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { spaceActivates } from "../../../App_Components/App_Utils/Keyboard/spaceActivates";
-import { useRadioGroupKeys } from "../../../App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppIcon } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomClipPath } from "../../../App_Components/App_Widgets/CustomClipPath/CustomClipPath";
-import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { TallPage } from "@/App_Components/App_Utils/App_Size/TallPage";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
+import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
+import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { CustomClipPath } from "@/App_Components/App_Widgets/CustomClipPath/CustomClipPath";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import {
   InputFormField,
   validateInputFormField,
-} from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
-import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
-import { useBackHandler, useBackLayer, useScreenHandle } from "../../../App_Routes/ScreenContext";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { LoginApi, type LoginFields } from "../../Controller/Apis/Login_Api/LoginApi";
-import { Locale } from "../../Controller/LanguageChange/i18n";
-import { LocalizationChecker, SelectedLanguage } from "../../Controller/LanguageChange/localization_checker";
-import { SessionStore } from "../../Controller/Session/SessionStore";
-import { PushMessaging } from "../../Platform/PushMessaging";
+} from "@/App_Components/App_Widgets/InputFormField/InputFormField";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
+import { useBackHandler, useBackLayer, useScreenHandle } from "@/App_Routes/ScreenContext";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { LoginApi, type LoginFields } from "@/App_Core/Controller/Apis/Login_Api/LoginApi";
+import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
+import { LocalizationChecker, SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
 
-const LOGO = require("../../../../assets/images/orvane-logo.png");
+const LOGO = require("@assets/images/orvane-logo.png");
 
 /** The menu's entries, in fixed texts whatever the locale. */
 const LANGUAGES = [

@@ -1,8 +1,8 @@
 import { screen, waitFor } from "@testing-library/react-native";
 
-import { startCraftedServer, type CraftedServer } from "../../../testing/craftedServer";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { shown } from "../../../testing/shownText";
+import { startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { shown } from "@/testing/shownText";
 import { MyProfile, profileFields } from "./MyProfile";
 
 const BASE = "https://tasks.example.org/";

@@ -1,28 +1,28 @@
 import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
-import { z } from "../../Controller/Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useBaseAddress } from "../../../App_Components/App_Utils/hooks/useBaseAddress";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import type { TextDirection } from "../../../App_Components/App_Utils/hooks/useTextDirection";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { useScreenHandle } from "../../../App_Routes/ScreenContext";
-import { ProfileApi } from "../../Controller/Apis/Profile_Api/ProfileApi";
-import { SessionStore } from "../../Controller/Session/SessionStore";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useBaseAddress } from "@/App_Components/App_Utils/hooks/useBaseAddress";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useScreenHandle } from "@/App_Routes/ScreenContext";
+import { ProfileApi } from "@/App_Core/Controller/Apis/Profile_Api/ProfileApi";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 
-const PROFILE_PIC = require("../../../../assets/images/profile_pic.jpeg");
-const COMPANY = require("../../../../assets/images/company.jpg");
-const TASK_ICON = require("../../../../assets/images/task_icon.png");
-const NAME_ICON = require("../../../../assets/images/name_icon.png");
-const JOB_TITLE = require("../../../../assets/images/job_title.png");
-const PHONE_ICON = require("../../../../assets/images/phone_icon.png");
+const PROFILE_PIC = require("@assets/images/profile_pic.jpeg");
+const COMPANY = require("@assets/images/company.jpg");
+const TASK_ICON = require("@assets/images/task_icon.png");
+const NAME_ICON = require("@assets/images/name_icon.png");
+const JOB_TITLE = require("@assets/images/job_title.png");
+const PHONE_ICON = require("@assets/images/phone_icon.png");
 
 export interface ProfileFields {
   name: string;

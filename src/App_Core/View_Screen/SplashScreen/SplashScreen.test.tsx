@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react-native";
 
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
-import { Fonts } from "../../Platform/Fonts";
-import { LaunchScreen } from "../../Platform/LaunchScreen";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
+import { Fonts } from "@/App_Core/Platform/Fonts";
+import { LaunchScreen } from "@/App_Core/Platform/LaunchScreen";
 import { SplashScreen } from "./SplashScreen";
 
 describe("the splash screen", () => {

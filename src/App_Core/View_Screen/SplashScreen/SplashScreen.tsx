@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { FadeIn } from "../../../App_Components/App_Widgets/FadeIn/FadeIn";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { OnDemandScreens } from "../../../App_Routes/OnDemandScreens";
-import { SessionStore } from "../../Controller/Session/SessionStore";
-import { Fonts } from "../../Platform/Fonts";
-import { LaunchScreen } from "../../Platform/LaunchScreen";
-import { LoginScreen } from "../Login_Screen/LoginScreen";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { Fonts } from "@/App_Core/Platform/Fonts";
+import { LaunchScreen } from "@/App_Core/Platform/LaunchScreen";
+import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 
-const LOGO = require("../../../../assets/images/orvane-logo.png");
+const LOGO = require("@assets/images/orvane-logo.png");
 export const SPLASH_FADE_MS = 800;
 export const SPLASH_WAIT_MS = 2500;
 

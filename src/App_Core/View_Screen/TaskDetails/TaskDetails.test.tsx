@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Image } from "react-native";
 
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { shown as seen, withoutIsolates } from "../../../testing/shownText";
-import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { FileDownloader } from "../../Platform/FileDownloader";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { shown as seen, withoutIsolates } from "@/testing/shownText";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { FileDownloader } from "@/App_Core/Platform/FileDownloader";
 import { TaskDetails } from "./TaskDetails";
 
-jest.mock("../../Platform/FileDownloader", () => ({
+jest.mock("@/App_Core/Platform/FileDownloader", () => ({
   FileDownloader: {
     requestStoragePermission: jest.fn(async () => true),
     download: jest.fn(async () => true),
@@ -17,7 +17,7 @@ jest.mock("../../Platform/FileDownloader", () => ({
 
 /** Fake players whose start request completes at once. */
 const players: { played: string[]; pauses: number; released: string | null }[] = [];
-jest.mock("../../Platform/AudioPlayer", () => ({
+jest.mock("@/App_Core/Platform/AudioPlayer", () => ({
   AudioPlayer: {
     create: () => {
       const player = {

@@ -1,27 +1,27 @@
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
-import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { useVoiceNote } from "../../../App_Components/App_Utils/hooks/useVoiceNote";
-import { ServerFiles } from "../../../App_Components/App_Utils/ServerFiles/ServerFiles";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { AppIcon, type IconName } from "../../../App_Components/App_Widgets/AppIcon/AppIcon";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomChecklist } from "../../../App_Components/App_Widgets/CustomChecklist/CustomChecklist";
-import { CustomColoredTextContainer } from "../../../App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
-import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { EditChecklist } from "../../../App_Components/App_Widgets/EditChecklist/EditChecklist";
-import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
-import type { ScreenHandle } from "../../../App_Routes/ScreenHandle";
-import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
+import { ServerFiles } from "@/App_Components/App_Utils/ServerFiles/ServerFiles";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { CustomChecklist } from "@/App_Components/App_Widgets/CustomChecklist/CustomChecklist";
+import { CustomColoredTextContainer } from "@/App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { EditChecklist } from "@/App_Components/App_Widgets/EditChecklist/EditChecklist";
+import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import {
   TaskDetailsData,
   type RecipientEntry,

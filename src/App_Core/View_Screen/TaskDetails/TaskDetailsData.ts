@@ -3,8 +3,8 @@ import {
   ChecklistObject,
   EMPTY_CHECKLIST,
   type ChecklistObject as Checklist,
-} from "../../Controller/Apis/Checklist_Api/ChecklistObject";
-import type { TaskRecord } from "../../Controller/Apis/DisplayTasks_Api/TaskRecord";
+} from "@/App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 
 export type RecipientEntry = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react-native";
 
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { prepareApp, renderScreen } from "../../../testing/appHarness";
-import { shown } from "../../../testing/shownText";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { shown } from "@/testing/shownText";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { PROGRESS_DELAY_MS, TasksProgress } from "./TasksProgress";
 
 const server = withCraftedServer();

@@ -1,20 +1,20 @@
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useLoadingOverlay } from "../../../App_Components/App_Utils/hooks/useLoadingOverlay";
-import { useObservable } from "../../../App_Components/App_Utils/hooks/useObservable";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { useKeyboardScrollable } from "../../../App_Components/App_Utils/Keyboard/useKeyboardScrollable";
-import { AppColors } from "../../../App_Components/App_Utils/Theme/AppTheme";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
-import { ProgressApi, type ProgressRow } from "../../Controller/Apis/Progress_Api/ProgressApi";
-import { ChangeLanguage } from "../../Controller/LanguageChange/change_language";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
+import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
+import { ProgressApi, type ProgressRow } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
+import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 
 /** The fetch waits this long after the screen opens. */
 export const PROGRESS_DELAY_MS = 2000;

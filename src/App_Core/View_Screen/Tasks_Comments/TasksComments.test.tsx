@@ -1,12 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react-native";
 
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import type { CraftedReply } from "../../../testing/craftedServer";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { shown } from "../../../testing/shownText";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import type { CraftedReply } from "@/testing/craftedServer";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { shown } from "@/testing/shownText";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { TasksComments } from "./TasksComments";
 import { ViewTasksComments } from "./ViewTasksComments";
 

@@ -1,17 +1,17 @@
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { useKeyboardScrollable } from "../../../App_Components/App_Utils/Keyboard/useKeyboardScrollable";
-import { ScreenTitle } from "../../../App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomRichText } from "../../../App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "../../../App_Routes/FollowUpArgument";
-import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
-import { TasksCommentsApi, type CommentRow } from "../../Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
+import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
+import { TasksCommentsApi, type CommentRow } from "@/App_Core/Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
 
 /** Every comment on a task, oldest first as the server lists them; fetched once when opened. */
 export function ViewTasksComments() {

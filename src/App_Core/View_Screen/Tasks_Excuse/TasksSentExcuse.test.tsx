@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { AlertCenter } from "../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { DatePickerRange } from "../../../App_Components/App_Widgets/CustomDatePicker/DatePickerRange";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { closedAddress, type CraftedReply } from "../../../testing/craftedServer";
-import { prepareApp, renderScreen, stackNames } from "../../../testing/appHarness";
-import { withCraftedServer } from "../../../testing/withCraftedServer";
-import { shown } from "../../../testing/shownText";
-import { configureBaseAddress } from "../../Controller/Http/baseAddress";
-import { LoadingOverlay } from "../../Controller/Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { DatePickerRange } from "@/App_Components/App_Widgets/CustomDatePicker/DatePickerRange";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { closedAddress, type CraftedReply } from "@/testing/craftedServer";
+import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { shown } from "@/testing/shownText";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { TasksExcuseDisplay } from "./TasksExcuseDisplay";
 import { TasksSentExcuse } from "./TasksSentExcuse";
 

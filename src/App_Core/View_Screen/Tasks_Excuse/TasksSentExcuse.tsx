@@ -1,24 +1,24 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { DrawerScaffold } from "../../../App_Components/App_Utils/App_Drawer/DrawerScaffold";
-import { useScreenSize } from "../../../App_Components/App_Utils/App_Size/App_Size";
-import { Utility } from "../../../App_Components/App_Utils/App_Utility/Utility";
-import { useOneAtATime } from "../../../App_Components/App_Utils/hooks/useOneAtATime";
-import { useStateObject } from "../../../App_Components/App_Utils/hooks/useStateObject";
-import { useTranslate } from "../../../App_Components/App_Utils/hooks/useTranslate";
-import { AppText } from "../../../App_Components/App_Widgets/AppText/AppText";
-import { CustomDatePicker } from "../../../App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
-import { CustomFormHeader } from "../../../App_Components/App_Widgets/CustomFormHeader/CustomFormHeader";
-import { CustomElevatedButton } from "../../../App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { InputFormField } from "../../../App_Components/App_Widgets/InputFormField/InputFormField";
-import { MyBoxDecorations } from "../../../App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { FormScrollView } from "../../../App_Components/App_Widgets/FormScrollView/FormScrollView";
-import { readFollowUpArgument, type FollowUpArgument } from "../../../App_Routes/FollowUpArgument";
-import { AppNavigator } from "../../../App_Routes/Navigator";
-import { useRouteArgument, useScreenHandle } from "../../../App_Routes/ScreenContext";
-import { TasksExcuseApi, type ExcuseFields } from "../../Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
-import { formatIsoDate, formatTimeJm } from "../../Controller/Dates/AppDates";
+import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useOneAtATime } from "@/App_Components/App_Utils/hooks/useOneAtATime";
+import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomDatePicker } from "@/App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
+import { CustomFormHeader } from "@/App_Components/App_Widgets/CustomFormHeader/CustomFormHeader";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { InputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
+import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
+import { readFollowUpArgument, type FollowUpArgument } from "@/App_Routes/FollowUpArgument";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
+import { TasksExcuseApi, type ExcuseFields } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
+import { formatIsoDate, formatTimeJm } from "@/App_Core/Controller/Dates/AppDates";
 
 interface Fields {
   /** The day picked, while the date field shows it. */

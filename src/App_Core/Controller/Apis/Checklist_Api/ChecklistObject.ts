@@ -2,7 +2,7 @@
  * The checklist object: the one format of a task's filled-in checklist, carried as JSON text in
  * "task_checklist_json". Item keys are the item texts with every space written as "_".
  */
-import { memberOrder, type WrittenMember } from "../../Decoder/memberOrder";
+import { memberOrder, type WrittenMember } from "@/App_Core/Controller/Decoder/memberOrder";
 
 export const NO_IMAGE_AVAILABLE = "No Image Available";
 

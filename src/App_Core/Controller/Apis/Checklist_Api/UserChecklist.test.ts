@@ -1,6 +1,6 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { UserChecklist } from "./UserChecklist";
 
 const server = withCraftedServer();

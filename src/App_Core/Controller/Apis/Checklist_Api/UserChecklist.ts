@@ -1,7 +1,7 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { readData, readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
-import type { Outcome } from "../../Http/Outcome";
+import { readData, readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** A department checklist; "checklist_items" is a JSON text holding the list of item texts. */
 export type ChecklistRecord = z.infer<typeof ChecklistSchema>;

@@ -1,10 +1,10 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import type { CraftedReply } from "../../../../testing/craftedServer";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
-import type { Outcome } from "../../Http/Outcome";
-import { UserChecklist } from "../Checklist_Api/UserChecklist";
-import { NetworkApis } from "../network_api/NetworkApis";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import type { CraftedReply } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { UserChecklist } from "@/App_Core/Controller/Apis/Checklist_Api/UserChecklist";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { CreateTaskDrodown } from "./Dropdown_Apis/CreateTaskDrodown";
 import { getSuggestions } from "./LookupLists";
 

@@ -1,5 +1,5 @@
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { withCraftedServer } from "@/testing/withCraftedServer";
 import { DeptHeadReceivedTaskApi } from "./Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
 import { DeptHeadSentTaskApi } from "./Dept_HeadTask_Api/DeptHeadSentTaskApi";
 import { MyReceivedTaskApi } from "./MyTasks_Api/MyReceivedTaskApi";
@@ -7,8 +7,8 @@ import { MySentTaskApi } from "./MyTasks_Api/MySentTaskApi";
 import type { TaskListState, TaskRecord } from "./TaskListFamily";
 import { TeamReceivedTaskApi } from "./TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "./TeamTask_Api/TeamSentTaskApi";
-import type { Outcome } from "../../Http/Outcome";
-import type { CraftedReply } from "../../../../testing/craftedServer";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import type { CraftedReply } from "@/testing/craftedServer";
 
 const server = withCraftedServer();
 

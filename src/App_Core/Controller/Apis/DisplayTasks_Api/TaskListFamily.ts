@@ -1,10 +1,10 @@
-import { readData, sendRequest } from "../../Http/ApiRequest";
-import { payload, type Outcome } from "../../Http/Outcome";
-import { traceDebug } from "../../Http/trace";
+import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
+import { payload, type Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { traceDebug } from "@/App_Core/Controller/Http/trace";
 import { readTaskListPage, type ListPage, type RecordGroup, type TaskRecord } from "./TaskRecord";
 
 export type { TaskRecord } from "./TaskRecord";
-export type { Outcome } from "../../Http/Outcome";
+export type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** What every task-list family keeps per list kind: the page count and the records of the last page. */
 export interface TaskListState {

@@ -2,10 +2,10 @@
  * The task record: the map of one task that the list screens show and pass on. The server names some
  * members differently per list; one table says, for every record key, where each list group finds it.
  */
-import { memberOrder } from "../../Decoder/memberOrder";
-import { z } from "../../Decoder/z";
+import { memberOrder } from "@/App_Core/Controller/Decoder/memberOrder";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { DecodeError } from "../../Http/decodeBody";
+import { DecodeError } from "@/App_Core/Controller/Http/decodeBody";
 
 export type TaskRecord = Record<string, unknown>;
 

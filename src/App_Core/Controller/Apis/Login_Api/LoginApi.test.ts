@@ -1,6 +1,6 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import { SessionStore, type SessionKey } from "../../Session/SessionStore";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { SessionStore, type SessionKey } from "@/App_Core/Controller/Session/SessionStore";
 import { LoginApi, type LoginFields } from "./LoginApi";
 
 const server = withCraftedServer();

@@ -1,11 +1,11 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { readEnvelope, sendRequest, type Envelope } from "../../Http/ApiRequest";
-import { memberSources } from "../../Http/memberSources";
-import { tr } from "../../LanguageChange/i18n";
-import type { Outcome } from "../../Http/Outcome";
-import { SessionStore, toStoredText, toUserName } from "../../Session/SessionStore";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
+import { memberSources } from "@/App_Core/Controller/Http/memberSources";
+import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { SessionStore, toStoredText, toUserName } from "@/App_Core/Controller/Session/SessionStore";
 
 /** "data" must be an object; a member it lacks is stored as the text null. */
 const LoginData = z.record(z.string(), z.unknown());

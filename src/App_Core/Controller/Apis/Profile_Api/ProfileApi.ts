@@ -1,5 +1,5 @@
-import { readData, sendRequest } from "../../Http/ApiRequest";
-import type { Outcome } from "../../Http/Outcome";
+import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 export class ProfileApi {
   GetProfileApi(userId: string): Promise<Outcome<unknown>> {

@@ -1,7 +1,7 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { readData, sendRequest } from "../../Http/ApiRequest";
-import type { Outcome } from "../../Http/Outcome";
+import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** One recipient's row of the progress answer, as the server sent it. */
 export type ProgressRow = Record<string, unknown>;

@@ -1,7 +1,7 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
-import { NetworkApis } from "../network_api/NetworkApis";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { TaskDetailsApi } from "./TaskDetailsApi";
 
 const server = withCraftedServer();

@@ -1,6 +1,6 @@
-import { readData, sendRequest, type Reply } from "../../Http/ApiRequest";
-import { DecodeError } from "../../Http/decodeBody";
-import type { Outcome } from "../../Http/Outcome";
+import { readData, sendRequest, type Reply } from "@/App_Core/Controller/Http/ApiRequest";
+import { DecodeError } from "@/App_Core/Controller/Http/decodeBody";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** The "data" of the task-details request: one object describing the task. */
 export type TaskDetailsObject = Record<string, unknown>;

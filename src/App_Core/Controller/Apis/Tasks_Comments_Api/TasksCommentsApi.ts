@@ -1,9 +1,9 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { readData, sendRequest } from "../../Http/ApiRequest";
-import { OptionalText } from "../../Http/OptionalText";
-import { failed, payload, type Outcome } from "../../Http/Outcome";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
+import { OptionalText } from "@/App_Core/Controller/Http/OptionalText";
+import { failed, payload, type Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** The form of one comment, in the order it is sent. */
 export interface CommentFields {

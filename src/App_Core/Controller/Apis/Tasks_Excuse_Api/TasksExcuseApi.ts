@@ -1,8 +1,8 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { readData, sendRequest, type Envelope } from "../../Http/ApiRequest";
-import { OptionalText } from "../../Http/OptionalText";
-import type { Outcome } from "../../Http/Outcome";
+import { readData, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
+import { OptionalText } from "@/App_Core/Controller/Http/OptionalText";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** The form of one excuse, in the order it is sent. */
 export interface ExcuseFields {

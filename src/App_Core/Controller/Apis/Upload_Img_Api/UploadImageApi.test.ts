@@ -1,7 +1,7 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import type { RecordedRequest } from "../../../../testing/craftedServer";
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import type { RecordedRequest } from "@/testing/craftedServer";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { UploadImageApi } from "./UploadImageApi";
 
 const server = withCraftedServer();

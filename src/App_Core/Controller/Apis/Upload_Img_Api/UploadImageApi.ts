@@ -1,8 +1,8 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import type { PickedFile } from "../../../Platform/FilePickers";
-import { readData, sendRequest, type FilePart } from "../../Http/ApiRequest";
-import type { Outcome } from "../../Http/Outcome";
+import type { PickedFile } from "@/App_Core/Platform/FilePickers";
+import { readData, sendRequest, type FilePart } from "@/App_Core/Controller/Http/ApiRequest";
+import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 const part = (field: string, file: PickedFile): FilePart => ({
   field,

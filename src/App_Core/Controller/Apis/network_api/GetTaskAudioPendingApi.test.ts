@@ -1,9 +1,9 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { closedAddress } from "../../../../testing/craftedServer";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import { VoiceRecorder } from "../../../Platform/VoiceRecorder";
-import { configureBaseAddress } from "../../Http/baseAddress";
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { closedAddress } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { VoiceRecorder } from "@/App_Core/Platform/VoiceRecorder";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { NetworkApis } from "./NetworkApis";
 
 const server = withCraftedServer();

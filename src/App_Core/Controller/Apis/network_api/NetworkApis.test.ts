@@ -1,9 +1,9 @@
-import { AlertCenter } from "../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { closedAddress } from "../../../../testing/craftedServer";
-import { withCraftedServer } from "../../../../testing/withCraftedServer";
-import { configureBaseAddress } from "../../Http/baseAddress";
-import { LoadingOverlay } from "../../Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { closedAddress } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { NetworkApis, type ProcessEntry } from "./NetworkApis";
 
 const server = withCraftedServer();

@@ -1,13 +1,13 @@
-import { z } from "../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import type { ScreenHandle } from "../../../../App_Routes/ScreenHandle";
-import { RecordingFiles } from "../../../Platform/RecordingFiles";
-import { readData, readMessage, sendRequest, type FilePart } from "../../Http/ApiRequest";
-import { failed, payload, type Outcome } from "../../Http/Outcome";
-import { traceDebug } from "../../Http/trace";
-import { Observable } from "../../Observable";
-import { distinct } from "../CreateTaskApi/LookupLists";
-import { readTaskDetails, type TaskDetailsObject } from "../Task_Details_Api/TaskDetailsApi";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { RecordingFiles } from "@/App_Core/Platform/RecordingFiles";
+import { readData, readMessage, sendRequest, type FilePart } from "@/App_Core/Controller/Http/ApiRequest";
+import { failed, payload, type Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { traceDebug } from "@/App_Core/Controller/Http/trace";
+import { Observable } from "@/App_Core/Controller/Observable";
+import { distinct } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
+import { readTaskDetails, type TaskDetailsObject } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
 
 /** What a recipient of the task being created gets; the member order is the order sent. */
 export interface ProcessEntry {

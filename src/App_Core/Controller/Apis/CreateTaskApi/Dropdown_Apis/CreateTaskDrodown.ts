@@ -1,9 +1,9 @@
-import { z } from "../../../Decoder/z";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { readData, sendRequest } from "../../../Http/ApiRequest";
-import { payload, type Outcome } from "../../../Http/Outcome";
-import { traceDebug } from "../../../Http/trace";
-import { distinct } from "../LookupLists";
+import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
+import { payload, type Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { traceDebug } from "@/App_Core/Controller/Http/trace";
+import { distinct } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
 /** A department of the user's branch, as the server sent it; the form shows its name as a task type. */
 export type DepartmentRecord = z.infer<typeof DepartmentSchema>;

@@ -1,8 +1,8 @@
-import { AlertCenter } from "../../../../../App_Components/App_Utils/App_Utility/AlertCenter";
-import { closedAddress } from "../../../../../testing/craftedServer";
-import { withCraftedServer } from "../../../../../testing/withCraftedServer";
-import { configureBaseAddress } from "../../../Http/baseAddress";
-import { LoadingOverlay } from "../../../Http/LoadingOverlay";
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { closedAddress } from "@/testing/craftedServer";
+import { withCraftedServer } from "@/testing/withCraftedServer";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { MyReceivedTaskApi } from "./MyReceivedTaskApi";
 
 const server = withCraftedServer();

@@ -1,4 +1,4 @@
-import { TaskListFamily, type CountOutcome, type ListRequest, type PageOutcome } from "../TaskListFamily";
+import { TaskListFamily, type CountOutcome, type ListRequest, type PageOutcome } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
 
 const sent =
   (banner: string, path: string) =>
