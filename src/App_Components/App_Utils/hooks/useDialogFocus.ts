@@ -7,7 +7,11 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { AccessibilityInfo, findNodeHandle, Platform, type View } from "react-native";
 
-import { canTakeFocus, focusScreenTitle, setOpenDialogFinder } from "@/App_Components/App_Utils/Focus/screenFocus";
+import {
+  canTakeFocus,
+  focusScreenTitle,
+  setOpenDialogFinder,
+} from "@/App_Components/App_Utils/Focus/screenFocus";
 
 interface Layer {
   element: () => HTMLElement | null;

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { Keyboard, Platform, type KeyboardEvent } from "react-native";
 
-import { overlapOf, windowFrame, type Measurable, type WindowFrame } from "@/App_Components/App_Utils/Keyboard/keyboardCover";
+import {
+  overlapOf,
+  windowFrame,
+  type Measurable,
+  type WindowFrame,
+} from "@/App_Components/App_Utils/Keyboard/keyboardCover";
 
 export interface KeyboardCover {
   /** How much of the view the keyboard hides (0 while it is down, and always on the web). */

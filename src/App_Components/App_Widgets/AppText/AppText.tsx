@@ -1,6 +1,10 @@
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from "react-native";
 
-import { BIDI, useTextDirection, type TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
+import {
+  BIDI,
+  useTextDirection,
+  type TextDirection,
+} from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
 
 interface Props extends TextProps {

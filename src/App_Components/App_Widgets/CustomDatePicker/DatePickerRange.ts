@@ -1,10 +1,5 @@
 /** What both builds of the date and time picker share: the props, the range and the web input texts. */
-import {
-  formatClock,
-  formatIsoDate,
-  parseClock,
-  parseIsoDate,
-} from "@/App_Core/Controller/Dates/AppDates";
+import { formatClock, formatIsoDate, parseClock, parseIsoDate } from "@/App_Core/Controller/Dates/AppDates";
 
 const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 

@@ -6,7 +6,11 @@ import { TasksComments } from "@/App_Core/View_Screen/Tasks_Comments/TasksCommen
 import { TasksSentExcuse } from "@/App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
 import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { windowFrame, type Measurable, type WindowFrame } from "@/App_Components/App_Utils/Keyboard/keyboardCover";
+import {
+  windowFrame,
+  type Measurable,
+  type WindowFrame,
+} from "@/App_Components/App_Utils/Keyboard/keyboardCover";
 import { FormScrollView } from "./FormScrollView";
 
 jest.mock("@/App_Components/App_Utils/Keyboard/keyboardCover", () => ({

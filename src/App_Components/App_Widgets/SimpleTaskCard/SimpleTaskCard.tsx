@@ -1,7 +1,11 @@
 import { TaskCardText } from "@/App_Components/App_Widgets/TaskCardLines/TaskCardText";
 import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import type { VoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
-import { TaskCardButton, TaskCardButtonRow, TaskCardLines } from "@/App_Components/App_Widgets/TaskCardLines/TaskCardLines";
+import {
+  TaskCardButton,
+  TaskCardButtonRow,
+  TaskCardLines,
+} from "@/App_Components/App_Widgets/TaskCardLines/TaskCardLines";
 
 interface Props {
   statusLabel: string;

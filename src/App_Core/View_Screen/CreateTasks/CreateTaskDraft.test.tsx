@@ -17,7 +17,9 @@ import { CreateTask } from "./CreateTask";
 import { DRAFT_KEY } from "./TaskDraft";
 import { shown, textUnder } from "@/testing/shownText";
 
-jest.mock("@/App_Core/Platform/PendingPhoto", () => ({ PendingPhoto: { collect: jest.fn(async () => null) } }));
+jest.mock("@/App_Core/Platform/PendingPhoto", () => ({
+  PendingPhoto: { collect: jest.fn(async () => null) },
+}));
 const pending = jest.mocked(PendingPhoto);
 const pickers = jest.mocked(FilePickers);
 const recorder = jest.mocked(VoiceRecorder);

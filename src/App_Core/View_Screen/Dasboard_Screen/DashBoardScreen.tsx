@@ -11,10 +11,7 @@ import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomContainerBox } from "@/App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
-import {
-  CustomPieChart,
-  type RingSection,
-} from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
+import { CustomPieChart, type RingSection } from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
 import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";

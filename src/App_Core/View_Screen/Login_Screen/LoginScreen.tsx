@@ -28,7 +28,10 @@ import { useBackHandler, useBackLayer, useScreenHandle } from "@/App_Routes/Scre
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { LoginApi, type LoginFields } from "@/App_Core/Controller/Apis/Login_Api/LoginApi";
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
-import { LocalizationChecker, SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import {
+  LocalizationChecker,
+  SelectedLanguage,
+} from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
 

@@ -11,7 +11,10 @@ import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/Cust
 import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "@/App_Routes/FollowUpArgument";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
-import { TasksCommentsApi, type CommentRow } from "@/App_Core/Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
+import {
+  TasksCommentsApi,
+  type CommentRow,
+} from "@/App_Core/Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
 
 /** Every comment on a task, oldest first as the server lists them; fetched once when opened. */
 export function ViewTasksComments() {

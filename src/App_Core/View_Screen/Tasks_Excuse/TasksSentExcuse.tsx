@@ -17,7 +17,10 @@ import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/Form
 import { readFollowUpArgument, type FollowUpArgument } from "@/App_Routes/FollowUpArgument";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
-import { TasksExcuseApi, type ExcuseFields } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
+import {
+  TasksExcuseApi,
+  type ExcuseFields,
+} from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
 import { formatIsoDate, formatTimeJm } from "@/App_Core/Controller/Dates/AppDates";
 
 interface Fields {

@@ -7,7 +7,10 @@ import { failed, payload, type Outcome } from "@/App_Core/Controller/Http/Outcom
 import { traceDebug } from "@/App_Core/Controller/Http/trace";
 import { Observable } from "@/App_Core/Controller/Observable";
 import { distinct } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
-import { readTaskDetails, type TaskDetailsObject } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
+import {
+  readTaskDetails,
+  type TaskDetailsObject,
+} from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
 
 /** What a recipient of the task being created gets; the member order is the order sent. */
 export interface ProcessEntry {

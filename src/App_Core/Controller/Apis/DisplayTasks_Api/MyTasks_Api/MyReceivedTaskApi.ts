@@ -2,7 +2,12 @@ import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 import type { RecordGroup } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { TaskListFamily, type CountOutcome, type ListRequest, type PageOutcome } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
+import {
+  TaskListFamily,
+  type CountOutcome,
+  type ListRequest,
+  type PageOutcome,
+} from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
 
 const received =
   (banner: string, path: string, group: RecordGroup) =>

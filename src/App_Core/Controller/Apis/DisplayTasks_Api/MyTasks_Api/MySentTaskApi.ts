@@ -1,4 +1,9 @@
-import { TaskListFamily, type CountOutcome, type ListRequest, type PageOutcome } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
+import {
+  TaskListFamily,
+  type CountOutcome,
+  type ListRequest,
+  type PageOutcome,
+} from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
 
 const sent =
   (banner: string, path: string) =>

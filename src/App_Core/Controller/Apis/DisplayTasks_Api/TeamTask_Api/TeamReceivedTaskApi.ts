@@ -1,4 +1,9 @@
-import { listBy, TaskListFamily, type CountOutcome, type PageOutcome } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
+import {
+  listBy,
+  TaskListFamily,
+  type CountOutcome,
+  type PageOutcome,
+} from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
 
 const EMPLOYEE_PENDING = listBy(
   "branch_id",
