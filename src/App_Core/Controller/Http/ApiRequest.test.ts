@@ -319,3 +319,27 @@ describe("console trace", () => {
     );
   });
 });
+
+describe("a caller that stops waiting", () => {
+  it.each(["A", "C", "D", "E"] as Variant[])(
+    "variant %s: aborting its signal ends the exchange at once, cancelled, overlay hidden, no alert",
+    async (variant) => {
+      server.on("thing", { neverAnswer: true, body: "" });
+      const caller = new AbortController();
+      const pending = sendRequest(spec(variant, { signal: caller.signal, transportAlert: (r) => r }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      caller.abort();
+      expect(await pending).toEqual({ ok: false, failure: "flag", cancelled: true });
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  it("an already aborted signal sends nothing", async () => {
+    server.on("thing", { body: { data: 1 } });
+    const caller = new AbortController();
+    caller.abort();
+    expect(await sendRequest(spec("A", { signal: caller.signal }))).toMatchObject({ cancelled: true });
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -10,7 +10,7 @@ import { devicePart } from "@/App_Core/Platform/UploadFile";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
-import { failed, payload, type Failure, type Outcome } from "./Outcome";
+import { cancelled, failed, payload, type Failure, type Outcome } from "./Outcome";
 import { traceBanner, traceDebug } from "./trace";
 
 /**
@@ -67,6 +67,11 @@ export interface RequestSpec<T> {
   keepRefusal?: boolean;
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
+  /**
+   * Aborted when whoever asked no longer waits (the screen went): the exchange stops, the overlay goes,
+   * no alert is shown and the outcome is a cancelled failure.
+   */
+  signal?: AbortSignal;
   /**
    * The exchange carries secrets (a password, a device token, whatever a server echoes back): only the
    * form's field names reach the trace, and no reply body.
@@ -146,9 +151,12 @@ function parseEnvelope(text: string): Envelope {
 
 export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
   traceBanner(spec.banner);
+  if (spec.signal?.aborted) return cancelled(spec.failure);
   const overlay = OVERLAY[spec.variant];
   let url = "";
   const abort = new AbortController();
+  const stop = () => abort.abort(spec.signal?.reason);
+  spec.signal?.addEventListener("abort", stop);
   let timedOut = false;
   const limit = spec.variant === "E" ? RequestTimeLimits.uploadMs : RequestTimeLimits.requestMs;
   const timer = setTimeout(() => {
@@ -208,8 +216,14 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     const envelope = parseEnvelope(text);
     const value = spec.read({ envelope, text });
     if (overlay) LoadingOverlay.dismiss();
-    return payload(value);
+    // A reply that lands after its caller stopped waiting is dropped, not handed on.
+    return spec.signal?.aborted ? cancelled(spec.failure) : payload(value);
   } catch (error) {
+    if (spec.signal?.aborted && !timedOut) {
+      traceDebug(`${spec.banner} cancelled`);
+      if (overlay) LoadingOverlay.dismiss();
+      return cancelled(spec.failure);
+    }
     const reason = describe(error, timedOut);
     traceDebug(`${spec.banner} failed (${kind}):`, reason);
     if (overlay) LoadingOverlay.dismiss();
@@ -218,6 +232,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     return failed(spec.variant === "D" ? "none" : spec.failure);
   } finally {
     clearTimeout(timer);
+    spec.signal?.removeEventListener("abort", stop);
   }
 }
 

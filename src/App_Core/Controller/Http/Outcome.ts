@@ -10,6 +10,8 @@ export type Outcome<T> =
       failure: Failure;
       /** The server's "error" text when it refused what was sent (a 4xx reply that says why). */
       refused?: string;
+      /** The caller stopped waiting (its screen went) before the exchange ended; nothing was shown. */
+      cancelled?: true;
     };
 
 export const payload = <T>(value: T): Outcome<T> => ({ ok: true, value });
@@ -19,3 +21,5 @@ export const failed = <T>(failure: Failure, refused?: string): Outcome<T> =>
 export function isPayload<T>(outcome: Outcome<T>): outcome is { ok: true; value: T } {
   return outcome.ok;
 }
+
+export const cancelled = <T>(failure: Failure): Outcome<T> => ({ ok: false, failure, cancelled: true });
