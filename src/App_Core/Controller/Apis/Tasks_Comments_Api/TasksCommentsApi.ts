@@ -1,4 +1,4 @@
-import { z } from "@/App_Core/Controller/Decoder/z";
+import * as v from "valibot";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
@@ -21,9 +21,9 @@ export interface CommentRow {
   last_name: string;
 }
 
-const CommentRowSchema = z.looseObject({
-  comment_datetime: z.string(),
-  comment: z.string(),
+const CommentRowSchema = v.looseObject({
+  comment_datetime: v.string(),
+  comment: v.string(),
   first_name: OptionalText,
   last_name: OptionalText,
 });
@@ -58,7 +58,7 @@ export class TasksCommentsApi {
       path: "task_comments",
       query: [["document_id", documentId]],
       failure: "none",
-      read: (reply) => z.array(CommentRowSchema).parse(readData(reply)),
+      read: (reply) => v.parse(v.array(CommentRowSchema), readData(reply)),
       transportAlert: (reason) => reason,
       screen,
     });
