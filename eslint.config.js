@@ -7,7 +7,7 @@ const RESTRICTED_PATHS = [
   {
     name: "zod",
     message:
-      'Decode replies with valibot: import * as v from "valibot" (about 2 KiB gzip for our schemas; zod adds ~230 KiB).',
+      'Use the reply decoder: import { z } from "@/App_Core/Controller/Decoder/z" (same names; zod adds ~230 KiB).',
   },
   {
     name: "react-i18next",

@@ -2,14 +2,13 @@
  * The one request helper. Operations declare banner, path, keys and how to read the reply; this file
  * alone knows how a request is sent, how the reply is decoded and what every failure turns into.
  */
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { devicePart } from "@/App_Core/Platform/UploadFile";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
-import { JsonObject } from "./JsonObject";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { cancelled, failed, payload, type Failure, type Outcome } from "./Outcome";
 import { traceBanner, traceDebug } from "./trace";
@@ -21,15 +20,12 @@ import { traceBanner, traceDebug } from "./trace";
 export type Variant = "A" | "B" | "C" | "D" | "E";
 
 /** Every member is optional here: each operation requires only the members it reads. */
-export const EnvelopeSchema = v.pipe(
-  JsonObject,
-  v.looseObject({
-    error: v.optional(v.unknown()),
-    message: v.optional(v.unknown()),
-    data: v.optional(v.unknown()),
-  }),
-);
-export type Envelope = v.InferOutput<typeof EnvelopeSchema>;
+export const EnvelopeSchema = z.looseObject({
+  error: z.unknown().optional(),
+  message: z.unknown().optional(),
+  data: z.unknown().optional(),
+});
+export type Envelope = z.infer<typeof EnvelopeSchema>;
 
 export interface FilePart {
   field: string;
@@ -138,7 +134,7 @@ function multipartBody(fields: readonly (readonly [string, string])[], files: re
 
 function describe(error: unknown, timedOut: boolean): string {
   if (timedOut || error instanceof RequestTimeout) return TIMEOUT_REASON;
-  if (error instanceof v.ValiError) return "The reply has an unexpected shape.";
+  if (error instanceof z.ZodError) return "The reply has an unexpected shape.";
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
@@ -150,7 +146,7 @@ function parseEnvelope(text: string): Envelope {
   } catch {
     throw new DecodeError("The reply is not JSON.");
   }
-  return v.parse(EnvelopeSchema, json);
+  return EnvelopeSchema.parse(json);
 }
 
 export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
@@ -262,7 +258,7 @@ export const readData = ({ envelope }: Reply): unknown => {
   return envelope.data;
 };
 
-export const readMessage = ({ envelope }: Reply): string => v.parse(v.string(), envelope.message);
+export const readMessage = ({ envelope }: Reply): string => z.string().parse(envelope.message);
 
 /** The whole envelope, for callers that inspect its "error": without one, the reply is a decoding failure. */
 export const readEnvelope = ({ envelope }: Reply): Envelope => {

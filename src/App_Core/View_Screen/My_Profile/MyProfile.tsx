@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -50,7 +50,7 @@ const part = (v: unknown): string =>
 
 /** The profile reply's members as the screen shows them; anything missing or null is empty. */
 export function profileFields(data: unknown, baseAddress: string): ProfileFields {
-  const d = v.parse(v.fallback(v.record(v.string(), v.unknown()), {}), data);
+  const d = z.record(z.string(), z.unknown()).catch({}).parse(data);
   const logo = d.company_logo;
   return {
     name: `${part(d.first_name)} ${part(d.last_name)}`,

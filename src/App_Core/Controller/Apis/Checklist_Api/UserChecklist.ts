@@ -1,14 +1,14 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { readData, readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 
 /** A department checklist; "checklist_items" is a JSON text holding the list of item texts. */
-export type ChecklistRecord = v.InferOutput<typeof ChecklistSchema>;
-const ChecklistSchema = v.looseObject({
-  checklist_id: v.string(),
-  checklist_name: v.string(),
-  checklist_items: v.string(),
+export type ChecklistRecord = z.infer<typeof ChecklistSchema>;
+const ChecklistSchema = z.looseObject({
+  checklist_id: z.string(),
+  checklist_name: z.string(),
+  checklist_items: z.string(),
 });
 
 /** The fields of a checklist update, sent in this order. */
@@ -30,7 +30,7 @@ export class UserChecklist {
       path: "get_department_checklist",
       query: [["department_id", departmentId]],
       failure: "flag",
-      read: (reply) => v.parse(v.array(ChecklistSchema), readData(reply)),
+      read: (reply) => z.array(ChecklistSchema).parse(readData(reply)),
     });
   }
 

@@ -3,11 +3,10 @@
  * list reply. The server names some members differently per list; one table says, for every record key,
  * where each list group finds it.
  */
-import * as v from "valibot";
-
 import { memberOrder } from "@/App_Core/Controller/Decoder/memberOrder";
+import { z } from "@/App_Core/Controller/Decoder/z";
+
 import { DecodeError } from "@/App_Core/Controller/Http/decodeBody";
-import { JsonObject } from "@/App_Core/Controller/Http/JsonObject";
 
 /** A value as JSON.parse gives it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -105,15 +104,17 @@ export interface ListPage {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+const DataSchema = z.record(z.string(), z.unknown());
+
 /**
  * Reads a list reply: "data" must be an object whose "totalpages" is an integer; every other member whose
  * value is an object is one task, taken in the order it stands in the text (JSON.parse would move members
  * with integer-like names to the front).
  */
 export function readTaskListPage(text: string, data: unknown, list: RecordList): ListPage {
-  const parsed = v.safeParse(JsonObject, data);
-  if (!parsed.success) throw new DecodeError('The reply\'s "data" is not an object.');
-  const totalPages = v.safeParse(v.pipe(v.number(), v.safeInteger()), parsed.output.totalpages);
+  const parsed = DataSchema.safeParse(data);
+  if (!parsed.success || !isObject(data)) throw new DecodeError('The reply\'s "data" is not an object.');
+  const totalPages = z.number().int().safeParse(parsed.data.totalpages);
   if (!totalPages.success) throw new DecodeError('The reply\'s "totalpages" is not an integer.');
 
   const members = memberOrder(text, ["data"]);
@@ -125,9 +126,9 @@ export function readTaskListPage(text: string, data: unknown, list: RecordList):
     if (name === "totalpages" || !objectValue || taken.has(name)) continue;
     // A name written twice is one member for the parser too: it is taken once, with the parsed value.
     taken.add(name);
-    const item = parsed.output[name];
+    const item = parsed.data[name];
     // The reply came through JSON.parse, so its values are JSON values.
     if (isObject(item)) records.push(buildTaskRecord(item as { [key: string]: JsonValue }, list));
   }
-  return { totalPages: totalPages.output, records };
+  return { totalPages: totalPages.data, records };
 }

@@ -1,15 +1,14 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
-import { JsonObject } from "@/App_Core/Controller/Http/JsonObject";
 import { memberSources } from "@/App_Core/Controller/Http/memberSources";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 import { SessionStore, toStoredText, toUserName } from "@/App_Core/Controller/Session/SessionStore";
 
 /** "data" must be an object; a member it lacks is stored as the text null. */
-const LoginData = JsonObject;
+const LoginData = z.record(z.string(), z.unknown());
 
 export type LoginFields = readonly [
   readonly ["username", string],
@@ -36,7 +35,7 @@ export class LoginApi {
       read: (reply) => {
         const envelope = readEnvelope(reply);
         if (envelope.error === false) {
-          const data = v.parse(LoginData, envelope.data);
+          const data = LoginData.parse(envelope.data);
           const sources = memberSources(reply.text, "data");
           // A number is stored as written in the reply (4.0 stays 4.0, long ids keep every digit).
           const stored = (member: string) => toStoredText(data[member], sources.get(member));

@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
@@ -6,7 +6,7 @@ import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 /** One recipient's row of the progress answer, as the server sent it. */
 export type ProgressRow = Record<string, unknown>;
 
-const RowsSchema = v.array(v.unknown());
+const RowsSchema = z.array(z.unknown());
 
 /** How far a task has got with each of its recipients. */
 export class ProgressApi {
@@ -19,11 +19,9 @@ export class ProgressApi {
       failure: "flag",
       read: (reply) =>
         // A row that is not an object has nothing to show; the others are kept in order.
-        v
-          .parse(RowsSchema, readData(reply))
-          .filter(
-            (row): row is ProgressRow => typeof row === "object" && row !== null && !Array.isArray(row),
-          ),
+        RowsSchema.parse(readData(reply)).filter(
+          (row): row is ProgressRow => typeof row === "object" && row !== null && !Array.isArray(row),
+        ),
     });
   }
 }

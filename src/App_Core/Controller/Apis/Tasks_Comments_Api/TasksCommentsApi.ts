@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
@@ -21,9 +21,9 @@ export interface CommentRow {
   last_name: string;
 }
 
-const CommentRowSchema = v.looseObject({
-  comment_datetime: v.string(),
-  comment: v.string(),
+const CommentRowSchema = z.looseObject({
+  comment_datetime: z.string(),
+  comment: z.string(),
   first_name: OptionalText,
   last_name: OptionalText,
 });
@@ -58,7 +58,7 @@ export class TasksCommentsApi {
       path: "task_comments",
       query: [["document_id", documentId]],
       failure: "none",
-      read: (reply) => v.parse(v.array(CommentRowSchema), readData(reply)),
+      read: (reply) => z.array(CommentRowSchema).parse(readData(reply)),
       transportAlert: (reason) => reason,
       screen,
     });

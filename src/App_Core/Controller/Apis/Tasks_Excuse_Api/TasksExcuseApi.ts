@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { readData, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
 import { OptionalText } from "@/App_Core/Controller/Http/OptionalText";
@@ -22,11 +22,11 @@ export interface ExcuseRow {
   delay_reason: string;
 }
 
-const ExcuseRowSchema = v.looseObject({
+const ExcuseRowSchema = z.looseObject({
   first_name: OptionalText,
   last_name: OptionalText,
-  delay_created_at: v.string(),
-  delay_reason: v.string(),
+  delay_created_at: z.string(),
+  delay_reason: z.string(),
 });
 
 /** Excuses of a task, and sending one. Neither shows an alert of its own. */
@@ -57,7 +57,7 @@ export class TasksExcuseApi {
       path: "get_document_delays",
       query: [["document_id", documentId]],
       failure: "none",
-      read: (reply) => v.parse(v.array(ExcuseRowSchema), readData(reply)),
+      read: (reply) => z.array(ExcuseRowSchema).parse(readData(reply)),
     });
   }
 }

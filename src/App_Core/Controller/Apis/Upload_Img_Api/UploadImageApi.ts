@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { PickedFile } from "@/App_Core/Platform/FilePickers";
 import { readData, sendRequest, type FilePart } from "@/App_Core/Controller/Http/ApiRequest";
@@ -22,7 +22,7 @@ export class UploadImageApi {
       files: files.map((file) => part("document_file[]", file)),
       failure: "none",
       keepRefusal: true,
-      read: (reply) => v.parse(v.array(v.string()), readData(reply)),
+      read: (reply) => z.array(z.string()).parse(readData(reply)),
     });
   }
 
@@ -35,7 +35,7 @@ export class UploadImageApi {
       files: [part("checklist_file", file)],
       failure: "none",
       keepRefusal: true,
-      read: (reply) => v.parse(v.string(), readData(reply)),
+      read: (reply) => z.string().parse(readData(reply)),
     });
   }
 }

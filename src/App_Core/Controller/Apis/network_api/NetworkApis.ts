@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { RecordingFiles } from "@/App_Core/Platform/RecordingFiles";
@@ -35,27 +35,27 @@ export interface DepartmentUserRecord {
 }
 
 /** A name part as its text; a missing one is the text null. */
-const namePart = v.pipe(
-  v.optional(v.unknown(), null),
-  v.transform((value) => (typeof value === "string" ? value : (JSON.stringify(value) ?? "null"))),
-);
+const namePart = z
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === "string" ? value : (JSON.stringify(value) ?? "null")));
 
-const UsersSchema = v.array(
-  v.looseObject({
-    branch_name: v.string(),
-    departments: v.array(
-      v.looseObject({
-        department_id: v.string(),
-        department_name: v.string(),
-        department_users: v.array(
-          v.looseObject({
-            role_name: v.string(),
-            users: v.array(
-              v.looseObject({
-                user_id: v.string(),
+const UsersSchema = z.array(
+  z.looseObject({
+    branch_name: z.string(),
+    departments: z.array(
+      z.looseObject({
+        department_id: z.string(),
+        department_name: z.string(),
+        department_users: z.array(
+          z.looseObject({
+            role_name: z.string(),
+            users: z.array(
+              z.looseObject({
+                user_id: z.string(),
                 first_name: namePart,
                 last_name: namePart,
-                is_vacation: v.string(),
+                is_vacation: z.string(),
               }),
             ),
           }),
@@ -68,7 +68,7 @@ const UsersSchema = v.array(
 /** Every user of every role group of every department of every branch, in reply order, repeats kept. */
 function readDepartmentUsers(data: unknown): DepartmentUserRecord[] {
   const records: DepartmentUserRecord[] = [];
-  for (const branch of v.parse(UsersSchema, data)) {
+  for (const branch of UsersSchema.parse(data)) {
     for (const department of branch.departments) {
       for (const group of department.department_users) {
         for (const user of group.users) {
@@ -160,7 +160,10 @@ export class NetworkApis extends Observable {
       failure: "none",
       read: (reply) =>
         distinct(
-          v.parse(v.array(v.looseObject({ tag_name: v.string() })), readData(reply)).map((t) => t.tag_name),
+          z
+            .array(z.looseObject({ tag_name: z.string() }))
+            .parse(readData(reply))
+            .map((t) => t.tag_name),
         ),
     });
     if (!outcome.ok) return outcome;
@@ -219,7 +222,7 @@ export class NetworkApis extends Observable {
       query: [["task_id", taskId]],
       failure: "none",
       read: (reply) => {
-        v.parse(v.string(), reply.envelope.message);
+        z.string().parse(reply.envelope.message);
         return readTaskDetails(reply);
       },
     });

@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { readData, sendRequest } from "@/App_Core/Controller/Http/ApiRequest";
 import { payload, type Outcome } from "@/App_Core/Controller/Http/Outcome";
@@ -6,18 +6,19 @@ import { traceDebug } from "@/App_Core/Controller/Http/trace";
 import { distinct } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
 /** A department of the user's branch, as the server sent it; the form shows its name as a task type. */
-export type DepartmentRecord = v.InferOutput<typeof DepartmentSchema>;
-const DepartmentSchema = v.looseObject({ department_name: v.string(), department_id: v.string() });
+export type DepartmentRecord = z.infer<typeof DepartmentSchema>;
+const DepartmentSchema = z.looseObject({ department_name: z.string(), department_id: z.string() });
 
-const LocationsSchema = v.pipe(
-  v.array(v.unknown()),
-  v.minLength(1),
-  v.transform((branches) => branches[0]),
-  v.looseObject({
-    branch_name: v.string(),
-    locations: v.array(v.looseObject({ location_name: v.string() })),
-  }),
-);
+const LocationsSchema = z
+  .array(z.unknown())
+  .min(1)
+  .transform((branches) => branches[0])
+  .pipe(
+    z.looseObject({
+      branch_name: z.string(),
+      locations: z.array(z.looseObject({ location_name: z.string() })),
+    }),
+  );
 
 /** The type and location lookups of task creation; each list is replaced by the next successful reply. */
 export class CreateTaskDrodown {
@@ -35,7 +36,7 @@ export class CreateTaskDrodown {
         ["branch_id", branchId],
       ],
       failure: "none",
-      read: (reply) => v.parse(v.array(DepartmentSchema), readData(reply)),
+      read: (reply) => z.array(DepartmentSchema).parse(readData(reply)),
     });
     if (!outcome.ok) return outcome;
     this.departments = outcome.value;
@@ -51,8 +52,7 @@ export class CreateTaskDrodown {
       path: "get_locations",
       query: [["client_id", clientId]],
       failure: "none",
-      read: (reply) =>
-        distinct(v.parse(LocationsSchema, readData(reply)).locations.map((l) => l.location_name)),
+      read: (reply) => distinct(LocationsSchema.parse(readData(reply)).locations.map((l) => l.location_name)),
     });
     if (!outcome.ok) return outcome;
     this.locations = outcome.value;
