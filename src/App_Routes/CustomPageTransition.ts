@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 
 import type { AppRoute, PageTransition, RouteSettings } from "./Navigator";
+import type { RouteName } from "./RouteArguments";
 
 /** The program's page transition: a 200 ms linear fade in, removed at once on back, beneath kept painted. */
 export const FADE_TRANSITION: PageTransition = {
@@ -25,6 +26,6 @@ export const CustomPageTransition = {
 };
 
 /** A route opened directly under a fresh name, e.g. "/login_screen/1734…" after a language change. */
-export function directRoute(Screen: ComponentType, baseName: string): Omit<AppRoute, "key"> {
+export function directRoute(Screen: ComponentType, baseName: `${RouteName}/`): Omit<AppRoute, "key"> {
   return { Screen, settings: { name: `${baseName}${Date.now()}` }, transition: STANDARD_TRANSITION };
 }

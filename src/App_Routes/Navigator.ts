@@ -6,8 +6,10 @@ import type { ComponentType } from "react";
 
 import { Observable } from "@/App_Core/Controller/Observable";
 import { directRoute } from "./CustomPageTransition";
+import type { PlainRouteName, RouteArgumentList, RouteName } from "./RouteArguments";
 
 export interface RouteSettings {
+  /** A route name, or a re-created one ("/login_screen/1734…"); the generator gives the splash for others. */
   name: string;
   arguments?: unknown;
 }
@@ -71,22 +73,22 @@ class NavigatorState extends Observable {
   }
 
   /** The route the route generator builds for a name. */
-  generate(name: string, argument?: unknown): Omit<AppRoute, "key"> {
+  generate<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): Omit<AppRoute, "key"> {
     if (!this.generator) throw new Error("No route generator installed");
-    return this.generator({ name, arguments: argument });
+    return this.generator({ name, arguments: argument[0] });
   }
 
   /**
    * The screen of a route name, opened directly rather than by name: under the name, a "/" and the
    * current time, with the platform's standard transition (login and dashboard after a language change).
    */
-  recreated(name: string): Omit<AppRoute, "key"> {
+  recreated(name: PlainRouteName): Omit<AppRoute, "key"> {
     return directRoute(this.generate(name).Screen, `${name}/`);
   }
 
   /** Opens a named route on top, built by the route generator. */
-  pushNamed(name: string, argument?: unknown): void {
-    this.push(this.generate(name, argument));
+  pushNamed<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): void {
+    this.push(this.generate(name, ...argument));
   }
 
   /** Opens a route built by the caller (the direct re-creations of login and dashboard). */

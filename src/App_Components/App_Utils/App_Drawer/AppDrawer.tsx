@@ -14,6 +14,7 @@ import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis"
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 
 const LOGO = require("@assets/images/orvane-logo.png");
@@ -46,7 +47,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const panel = useRef<View>(null);
   useDialogFocus(panel, onClose);
 
-  const open = (route: string) => () => AppNavigator.pushNamed(route);
+  const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
   const onOptionChanged = (index: 1 | 2) => {
     SelectedLanguage.set(index);
     redraw((n) => n + 1);

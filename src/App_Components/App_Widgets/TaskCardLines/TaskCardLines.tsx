@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import type { TaskRecord, TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import type { VoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -31,7 +31,7 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const date = dates === "formatted" ? TaskCardText.formattedDate : TaskCardText.asReceived;
-  const value = (key: string) => TaskCardText.asReceived(record[key]);
+  const value = (key: TaskRecordKey) => TaskCardText.asReceived(record[key]);
   const taskId = value("document_id");
   // Values from the server take their own direction; dates, ids and counts read left to right.
   const line = (label: string, text: string, id: string, direction: Direction = "auto") => (

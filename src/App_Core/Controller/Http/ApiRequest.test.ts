@@ -84,17 +84,21 @@ describe("status codes", () => {
 
 describe("decoding failures", () => {
   it.each([
-    ["a body that is not JSON", { body: "<html>oops</html>", contentType: "text/html" }],
-    ["an envelope without data", { body: { error: false, message: "m" } }],
-    ["a JSON array", { body: "[1,2]" }],
-  ])("%s is the operation's failure, with its alert", async (_n, reply) => {
+    [
+      "a body that is not JSON",
+      { body: "<html>oops</html>", contentType: "text/html" },
+      "The reply is not JSON.",
+    ],
+    ["an envelope without data", { body: { error: false, message: "m" } }, 'The reply has no "data".'],
+    ["a JSON array", { body: "[1,2]" }, "The reply has an unexpected shape."],
+  ])("%s is the operation's failure, with its alert", async (_n, reply, reason) => {
     server.on("thing", reply);
     const outcome = await sendRequest(
       spec("A", { failure: "none", transportAlert: (r, kind) => `Oops (${kind}): ${r}` }),
     );
     expect(outcome).toEqual({ ok: false, failure: "none" });
     expect(alerts()).toHaveLength(1);
-    expect(alerts()[0]).toMatch(/^Oops \(decoding\): /);
+    expect(alerts()).toEqual([`Oops (decoding): ${reason}`]);
   });
 
   it("no answer at all is told apart from an unreadable one", async () => {

@@ -13,6 +13,7 @@ import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitl
 import { CustomContainerBox } from "@/App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
 import { CustomPieChart, type RingSection } from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
 import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
@@ -47,7 +48,7 @@ const ringSections = (totals: { pending: number; completed: number } | null): Ri
       ]
     : [];
 
-const SECTIONS: Record<SectionId, { title: string; sent: string; received: string }> = {
+const SECTIONS: Record<SectionId, { title: string; sent: PlainRouteName; received: PlainRouteName }> = {
   my: { title: "My Tasks", sent: "/my_sent_tasks", received: "/my_tasks_receive" },
   head: { title: "Dept Head Tasks", sent: "/dept_head_sent_tasks", received: "/dept_head_received_tasks" },
   team: { title: "Dept Team Tasks", sent: "/team_sent_tasks", received: "/team_received_tasks" },
@@ -71,7 +72,7 @@ export function DashBoardScreen() {
 
   const sections = dashboardSections(role);
   const figures = useDashboardFigures(sections);
-  const open = (route: string) => () => AppNavigator.pushNamed(route);
+  const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
   // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
   const idPrefix = useId();
   const headingId = (section: SectionId) => `${idPrefix}-${section}-heading`;

@@ -118,7 +118,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   /** Comments and excuse sending: the task's details give the ids the form needs. */
   const openFollowUp = (
     record: TaskRecord,
-    route: string,
+    route: "/tasks_comments" | "/tasks_sent_excuse",
     via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
   ) => {
     const taskId = asText(record.document_id);

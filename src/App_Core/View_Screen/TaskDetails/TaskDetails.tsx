@@ -21,6 +21,7 @@ import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/Cust
 import { EditChecklist } from "@/App_Components/App_Widgets/EditChecklist/EditChecklist";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import type { TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import {
   TaskDetailsData,
@@ -248,10 +249,15 @@ export function TaskDetails() {
   }, [argument]);
 
   const record = details?.record ?? {};
-  const shown = (key: string) => TaskDetailsData.shown(record[key]);
+  const shown = (key: TaskRecordKey) => TaskDetailsData.shown(record[key]);
   const gap = <View style={{ height: h * 0.008 }} />;
   // Dates and ids read left to right in every language; text from the server takes its own direction.
-  const line = (label: string, key: string, id: string, direction: "auto" | "ltr" | "list" = "auto") => (
+  const line = (
+    label: string,
+    key: TaskRecordKey,
+    id: string,
+    direction: "auto" | "ltr" | "list" = "auto",
+  ) => (
     <>
       <CustomRichText
         label={t(label)}

@@ -58,8 +58,9 @@ export const TaskDetailsData = {
     let recipients: RecipientEntry[] = [];
     if ("permission" in record && record.permission !== null && record.permission !== undefined) {
       if (Array.isArray(record.permission)) {
-        recipients = record.permission.filter(isObject);
-        if (recipients.length !== record.permission.length)
+        const entries: unknown[] = record.permission;
+        recipients = entries.filter(isObject);
+        if (recipients.length !== entries.length)
           console.log("task details: recipient entries that are not objects were left out");
       } else console.log('task details: "permission" is not a list');
     }

@@ -1,13 +1,15 @@
 /**
- * The task record: the map of one task that the list screens show and pass on. The server names some
- * members differently per list; one table says, for every record key, where each list group finds it.
+ * The task record: the members of one task that the list screens show and pass on, built once from the
+ * list reply. The server names some members differently per list; one table says, for every record key,
+ * where each list group finds it.
  */
 import { memberOrder } from "@/App_Core/Controller/Decoder/memberOrder";
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DecodeError } from "@/App_Core/Controller/Http/decodeBody";
 
-export type TaskRecord = Record<string, unknown>;
+/** A value as JSON.parse gives it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 /**
  * A: My received pending; B: My received completed; C: My sent; D: Dept Head and team employee lists;
@@ -23,7 +25,7 @@ const JOINED_NAME = { join: ["first_name", "last_name"] } as const;
 type Source = string | typeof JOINED_NAME | null;
 
 // prettier-ignore
-const TASK_RECORD_KEYS: readonly (readonly [string, Source, Source, Source, Source, Source])[] = [
+const TASK_RECORD_KEYS = [
   //  record key             A                  B                  C              D       E
   ["document_id",         "fk_document_id",  SAME,              SAME,          SAME,   SAME],
   ["document_datetime",   "doc_datetime",    "doc_datetime",    SAME,          SAME,   SAME],
@@ -45,7 +47,16 @@ const TASK_RECORD_KEYS: readonly (readonly [string, Source, Source, Source, Sour
   ["task_checklist_id",   SAME,              null,              null,          null,   null],
   ["document_edit",       SAME,              SAME,              null,          SAME,   null],
   ["permission",          null,              null,              "permissions", null,   null],
-];
+] as const satisfies readonly (readonly [string, Source, Source, Source, Source, Source])[];
+
+export type TaskRecordKey = (typeof TASK_RECORD_KEYS)[number][0];
+
+/**
+ * One task, read by member name. Values stay as the server sent them (an id may be text or a number, a
+ * missing one null or ""), as the cards and the details screen read each leniently in its own way; which
+ * members a record has depends on its list group. Members are in the table's order.
+ */
+export type TaskRecord = { [K in TaskRecordKey]?: JsonValue };
 
 const GROUP_COLUMN: Record<RecordGroup, 1 | 2 | 3 | 4 | 5> = { A: 1, B: 2, C: 3, D: 4, E: 5 };
 
@@ -65,13 +76,13 @@ const nameText = (value: unknown): string =>
   typeof value === "string" ? value : value === undefined ? "null" : JSON.stringify(value);
 
 /** One task item of a list reply as a task record of the list's group. */
-export function buildTaskRecord(item: Record<string, unknown>, list: RecordList): TaskRecord {
+export function buildTaskRecord(item: { [key: string]: JsonValue }, list: RecordList): TaskRecord {
   const missing = EMPTY_TEXT_LISTS.has(list.path) ? "" : null;
   const column = GROUP_COLUMN[list.group];
   const record: TaskRecord = {};
   for (const row of TASK_RECORD_KEYS) {
     const [key] = row;
-    const source = row[column];
+    const source: Source = row[column];
     if (source === null) continue;
     if (typeof source === "object") {
       // Always the joined text, with a missing part written as the text null.
@@ -116,7 +127,8 @@ export function readTaskListPage(text: string, data: unknown, list: RecordList):
     // A name written twice is one member for the parser too: it is taken once, with the parsed value.
     taken.add(name);
     const item = parsed.data[name];
-    if (isObject(item)) records.push(buildTaskRecord(item, list));
+    // The reply came through JSON.parse, so its values are JSON values.
+    if (isObject(item)) records.push(buildTaskRecord(item as { [key: string]: JsonValue }, list));
   }
   return { totalPages: totalPages.data, records };
 }
