@@ -93,6 +93,38 @@ describe("the login screen", () => {
     expect(screen.getByTestId("login.password.input", hidden).props.value).toBe("");
   });
 
+  it("pressed twice while its request travels sends one login and opens one dashboard", async () => {
+    server.on("login", { body: okReply, delayMs: 150 });
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    const button = screen.getByTestId("login.submit.button");
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    // The keyboard's Enter is the same action.
+    fireEvent(screen.getByTestId("login.password.input"), "submitEditing");
+    await waitFor(() => expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(logins()).toHaveLength(1);
+    expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]);
+  });
+
+  it("left while its request travels shows nothing afterwards", async () => {
+    server.on("login", { body: { error: true, message: "Wrong" }, delayMs: 400 });
+    const view = renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(true));
+    view.unmount();
+    // The spinner goes with the screen, long before the reply would have come.
+    await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(false), { timeout: 200 });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(alertMessages()).toEqual([]);
+    expect(stackNames()).toEqual(["/login_screen"]);
+  });
+
   it("without Remember Me leaves the credentials unwritten", async () => {
     server.on("login", { body: okReply });
     renderScreen(LoginScreen, "/login_screen");

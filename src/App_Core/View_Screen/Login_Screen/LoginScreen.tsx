@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { TallPage } from "@/App_Components/App_Utils/App_Size/TallPage";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -93,20 +94,12 @@ export function LoginScreen() {
     AppNavigator.replace(AppNavigator.recreated("/login_screen"));
   };
 
-  const GetLoginAccount = async () => {
-    const found = { username: validateInputFormField(username), password: validateInputFormField(password) };
-    setErrors(found);
-    if (found.username || found.password) return;
-    const fields: LoginFields = [
-      ["username", username],
-      ["password", password],
-      ["andriod_token", token],
-    ];
-    const request = loginApi.GetLoginApi(fields, screen);
+  const login = useAction(async (signal, fields: LoginFields) => {
+    const request = loginApi.GetLoginApi(fields, screen, signal);
     // The dashboard's code loads while the login request runs (it is not part of the first load).
     OnDemandScreens.DashBoardScreen.load().catch(() => undefined);
     const outcome = await request;
-    if (!outcome.ok || !screen.isMounted()) return;
+    if (!outcome.ok) return;
     if (outcome.value.error === false) {
       if (remember) {
         SessionStore.write("username", username);
@@ -118,6 +111,19 @@ export function LoginScreen() {
     } else {
       Utility.showWarningAlert(screen, t("Invalid Credentials"));
     }
+  });
+
+  const GetLoginAccount = () => {
+    // A press while the login travels changes nothing, not even the fields' errors.
+    if (login.pending) return;
+    const found = { username: validateInputFormField(username), password: validateInputFormField(password) };
+    setErrors(found);
+    if (found.username || found.password) return;
+    login.run([
+      ["username", username],
+      ["password", password],
+      ["andriod_token", token],
+    ]);
   };
 
   return (
@@ -196,6 +202,7 @@ export function LoginScreen() {
             testID="login.submit.button"
             label={t("Login")}
             onPress={GetLoginAccount}
+            pending={login.pending}
             width={buttonWidth}
             height={h * 0.065}
           />
