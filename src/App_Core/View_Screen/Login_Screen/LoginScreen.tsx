@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { TallPage } from "@/App_Components/App_Utils/App_Size/TallPage";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
-import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
+import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -87,12 +87,13 @@ export function LoginScreen() {
     _requestPermissionAndToken(screen, setToken);
   }, [screen]);
 
-  const chooseLanguage = (entry: (typeof LANGUAGES)[number]) => {
+  // One change per menu: the login is replaced by a fresh one, so a second choice would replace that too.
+  const languageChange = useAction(async (_signal, entry: (typeof LANGUAGES)[number]) => {
     setMenuOpen(false);
     if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
     SelectedLanguage.set(entry.index);
     AppNavigator.replace(AppNavigator.recreated("/login_screen"));
-  };
+  });
 
   const login = useAction(async (signal, fields: LoginFields) => {
     const request = loginApi.GetLoginApi(fields, screen, signal);
@@ -210,7 +211,8 @@ export function LoginScreen() {
       </View>
       {menuOpen && (
         <LanguageMenu
-          onChoose={chooseLanguage}
+          onChoose={languageChange.run}
+          pending={languageChange.pending}
           onClose={() => setMenuOpen(false)}
           label={t("Close menu")}
           name={t("Change Language")}
@@ -226,9 +228,12 @@ function LanguageMenu({
   onClose,
   label,
   name,
+  pending,
 }: {
   onChoose: (entry: (typeof LANGUAGES)[number]) => void;
   onClose: () => void;
+  /** A choice is being applied. */
+  pending: boolean;
   /** The scrim's name. */
   label: string;
   /** The menu's own name. */
@@ -268,6 +273,7 @@ function LanguageMenu({
             role="menuitem"
             aria-label={entry.label}
             onPress={() => onChoose(entry)}
+            {...pendingProps(pending)}
             {...keys(at)}
             style={styles.menuItem}
           >
