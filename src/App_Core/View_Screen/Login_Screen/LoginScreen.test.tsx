@@ -7,7 +7,8 @@ import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
 import { RequestTimeLimits } from "@/App_Core/Controller/Http/ApiRequest";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { LoginScreen, placeCard } from "./LoginScreen";
+import { placeCard } from "./LoginFormCard";
+import { LoginScreen } from "./LoginScreen";
 
 // The login fills a 390 × 844 window; jest draws nothing, so nothing else can tell where it lies.
 jest.mock("@/App_Components/App_Utils/Keyboard/keyboardCover", () => ({
