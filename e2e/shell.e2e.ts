@@ -2,6 +2,7 @@ import { DEMO_COMPANY, demoAccount } from "../server/src/demoAccounts";
 import {
   DEMO_PASSWORD,
   expect,
+  expectFiguresShown,
   logIn,
   logInToDashboard,
   onTop as shown,
@@ -31,6 +32,32 @@ test.describe("logging in and out", () => {
     await page.reload();
     await expect(shown(page, "login.username.input")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId("dashboard.screen")).toHaveCount(0);
+  });
+
+  test("Login pressed again, or Enter, while its request travels sends one login and opens one dashboard", async ({
+    page,
+  }) => {
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/api/login") logins.push(request.method());
+    });
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/api/login", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await logIn(page, "head.ali");
+    const button = shown(page, "login.submit.button");
+    await expect(button).toHaveAttribute("aria-busy", "true");
+    await expect(button).toHaveAttribute("aria-disabled", "true");
+    await button.click({ force: true });
+    await shown(page, "login.password.input").press("Enter");
+    answer();
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+    await expectFiguresShown(page);
+    expect(logins).toEqual(["POST"]);
+    await expect(page.getByTestId("dashboard.screen")).toHaveCount(1);
   });
 
   test("a wrong password says Invalid Credentials and keeps the fields", async ({ page }) => {

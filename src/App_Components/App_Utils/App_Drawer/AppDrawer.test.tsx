@@ -89,7 +89,10 @@ describe("the language dialog", () => {
   it("choosing Arabic switches the locale, sets the index and opens a new dashboard", async () => {
     await openDrawerOnDashboard({ user_role: "3" });
     fireEvent.press(screen.getByTestId("drawer.language"));
-    expect(screen.getByTestId("language.option.1").props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId("language.option.1").props.accessibilityState).toMatchObject({
+      checked: true,
+      busy: false,
+    });
     fireEvent.press(screen.getByTestId("language.option.2"));
     await waitFor(() => expect(Locale.locale()).toBe("ar_AE"));
     expect(SelectedLanguage.get()).toBe(2);

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -52,11 +53,13 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     SelectedLanguage.set(index);
     redraw((n) => n + 1);
   };
-  const onSuccessAlert = () => {
+  // A second Yes, or a Yes once the drawer's screen is gone, logs out no second time.
+  const logout = useAction(async () => {
     AppNavigator.pushNamed("/login_screen");
     networkApis.addreceiptentclear();
     SessionStore.erase();
-  };
+  });
+  const onSuccessAlert = () => logout.run();
   const onCancelAlert = (close: () => void) => close();
 
   const section = (title: keyof typeof SECTION_ROUTES) => {
@@ -167,6 +170,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             testID="drawer.logout"
             icon="logout"
             label={t("Logout")}
+            pending={logout.pending}
             onPress={() => Utility.showSubmitAlert(screen, onSuccessAlert, onCancelAlert)}
           />
         </ScrollView>
@@ -187,9 +191,11 @@ interface EntryProps {
   icon?: IconName;
   image?: ImageSourcePropType;
   testID: string;
+  /** Its action is running. */
+  pending?: boolean;
 }
 
-function Entry({ label, accessibilityName, onPress, icon, image, testID }: EntryProps) {
+function Entry({ label, accessibilityName, onPress, icon, image, testID, pending = false }: EntryProps) {
   const { h } = useScreenSize();
   const size = h * 0.03;
   return (
@@ -197,6 +203,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID }: Entry
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityName ?? label}
+      {...pendingProps(pending)}
       onPress={onPress}
       style={styles.entry}
     >

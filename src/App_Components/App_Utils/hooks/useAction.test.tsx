@@ -57,6 +57,13 @@ describe("useAction", () => {
     expect(current.runs[1].arg).toBe("x");
   });
 
+  it("starts the work within the press itself, so its first step (the overlay) comes with it", () => {
+    renderScreen(ActionScreen);
+    fireEvent.press(screen.getByTestId("act.button"));
+    expect(current.work).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("act.state")).toHaveTextContent("pending");
+  });
+
   it.each([
     ["the screen is closed", () => AppNavigator.pop()],
     [

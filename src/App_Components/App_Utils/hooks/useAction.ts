@@ -34,12 +34,17 @@ export function useAction<A extends unknown[]>(
       if (busy.current || signal.aborted) return;
       busy.current = true;
       setPending(true);
-      void Promise.resolve()
-        .then(() => latest.current(signal, ...args))
-        .finally(() => {
-          busy.current = false;
-          if (!signal.aborted) setPending(false);
-        });
+      // The work starts within the press itself, so what it shows first (the overlay) comes with it.
+      let running: Promise<unknown>;
+      try {
+        running = Promise.resolve(latest.current(signal, ...args));
+      } catch (error) {
+        running = Promise.reject(error);
+      }
+      void running.finally(() => {
+        busy.current = false;
+        if (!signal.aborted) setPending(false);
+      });
     },
     [gone],
   );

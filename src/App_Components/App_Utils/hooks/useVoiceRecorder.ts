@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import {
   VoiceRecorder,
   type PreparedRecorder,
@@ -81,8 +82,11 @@ export interface VoiceNote {
   /** The path of the last finished recording, kept after "Re-Record" and after delete. */
   audioFile: string | null;
   checkPermission(): Promise<boolean>;
-  startRecording(): Promise<void>;
-  stopRecording(): Promise<void>;
+  /** Asks for the microphone and starts; a press while the record control is busy does nothing. */
+  startRecording(): void;
+  stopRecording(): void;
+  /** The record control is busy: asking for the microphone, starting or stopping. */
+  pending: boolean;
   onPlayAudio(): void;
   /** "Re-Record": brings back the record controls; the finished recording stays in `audioFile`. */
   reRecord(): void;
@@ -109,7 +113,6 @@ export function useVoiceRecorder(): VoiceNote {
   const recordTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
-  const busy = useRef(false);
 
   const clearTimers = useCallback(() => {
     if (recordTimer.current) clearInterval(recordTimer.current);
@@ -152,20 +155,18 @@ export function useVoiceRecorder(): VoiceNote {
     }
   }, [store]);
 
-  const startRecording = useCallback(async () => {
-    // A second press while the first is still asking for the microphone starts nothing more.
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const start = useCallback(
+    async (signal: AbortSignal) => {
       const granted = await checkPermission();
       const current = recorder.current;
+      if (signal.aborted) return;
       if (!granted || !current) {
         console.log("Recording failed to start due to missing permissions or initialization");
         return;
       }
       try {
         await current.start();
-        if (!alive.current) return;
+        if (signal.aborted) return;
         store.update(() => ({
           recordingInfo: current.current(),
           recordingStatus: "recording",
@@ -188,34 +189,42 @@ export function useVoiceRecorder(): VoiceNote {
       } catch (error) {
         console.log(`Error starting recording: ${reason(error)}`);
       }
-    } finally {
-      busy.current = false;
-    }
-  }, [checkPermission, clearTimers, store]);
+    },
+    [checkPermission, clearTimers, store],
+  );
 
-  const stopRecording = useCallback(async () => {
-    const current = recorder.current;
-    if (!current) return;
-    try {
-      const finished = await current.stop();
-      if (recordTimer.current) clearInterval(recordTimer.current);
-      recordTimer.current = null;
-      if (!alive.current || !finished.path) return;
-      store.update(() => ({ recordingInfo: finished, recordingStatus: finished.status }));
-      setIsRecording(false);
-      setAudioStatus(RECORDED);
-      setAudioFile(finished.path);
-    } catch (error) {
-      console.log(`Error stopping recording: ${reason(error)}`);
-      // A recorder that cannot stop is given up: its clock and poll end, and the record button returns.
-      clearTimers();
-      current.discard();
-      if (recorder.current === current) recorder.current = null;
-      if (!alive.current) return;
-      store.update(() => ({ recordingStatus: "stopped" }));
-      setIsRecording(false);
-    }
-  }, [clearTimers, store]);
+  const stop = useCallback(
+    async (signal: AbortSignal) => {
+      const current = recorder.current;
+      if (!current) return;
+      try {
+        const finished = await current.stop();
+        if (recordTimer.current) clearInterval(recordTimer.current);
+        recordTimer.current = null;
+        if (signal.aborted || !finished.path) return;
+        store.update(() => ({ recordingInfo: finished, recordingStatus: finished.status }));
+        setIsRecording(false);
+        setAudioStatus(RECORDED);
+        setAudioFile(finished.path);
+      } catch (error) {
+        console.log(`Error stopping recording: ${reason(error)}`);
+        // A recorder that cannot stop is given up: its clock and poll end, and the record button returns.
+        clearTimers();
+        current.discard();
+        if (recorder.current === current) recorder.current = null;
+        if (signal.aborted) return;
+        store.update(() => ({ recordingStatus: "stopped" }));
+        setIsRecording(false);
+      }
+    },
+    [clearTimers, store],
+  );
+
+  // Record and stop are one control: a press while it asks for the microphone, starts or stops does
+  // nothing more.
+  const control = useAction((signal, what: "start" | "stop") =>
+    what === "start" ? start(signal) : stop(signal),
+  );
 
   const onPlayAudio = useCallback(() => {
     const path = store.get().recordingInfo?.path;
@@ -249,8 +258,9 @@ export function useVoiceRecorder(): VoiceNote {
     audioStatus,
     audioFile,
     checkPermission,
-    startRecording,
-    stopRecording,
+    startRecording: () => control.run("start"),
+    stopRecording: () => control.run("stop"),
+    pending: control.pending,
     onPlayAudio,
     reRecord: () => setAudioStatus(""),
     deleteRecording,

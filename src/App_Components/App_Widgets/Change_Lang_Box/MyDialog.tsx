@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
@@ -55,8 +56,10 @@ function LanguageChoices({
   selectedIndex: 1 | 2;
   onChoose: (option: (typeof OPTIONS)[number]) => void;
 }) {
+  // One change of language per dialog, however fast the presses come.
+  const change = useAction(async (_signal, option: (typeof OPTIONS)[number]) => onChoose(option));
   const choose = (option: (typeof OPTIONS)[number]) => {
-    if (option.value !== selectedIndex) onChoose(option);
+    if (option.value !== selectedIndex) change.run(option);
   };
   const keys = useRadioGroupKeys({
     count: OPTIONS.length,
@@ -76,8 +79,9 @@ function LanguageChoices({
             role="radio"
             aria-label={option.label}
             aria-checked={selected}
-            accessibilityState={{ checked: selected }}
             style={styles.option}
+            {...pendingProps(change.pending)}
+            accessibilityState={{ checked: selected, busy: change.pending, disabled: change.pending }}
             onPress={() => choose(option)}
             {...keys(at)}
           >

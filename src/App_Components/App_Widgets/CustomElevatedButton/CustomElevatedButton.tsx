@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type TextStyle } from "react-native";
 
+import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -11,6 +12,8 @@ interface Props {
   height: number;
   testID?: string;
   disabled?: boolean;
+  /** Its action is running: the button takes no press and says it is busy. */
+  pending?: boolean;
   /** The name a screen reader gives, when the label alone does not say what the button acts on. */
   accessibilityName?: string;
 }
@@ -24,14 +27,18 @@ export function CustomElevatedButton({
   height,
   testID,
   disabled,
+  pending = false,
   accessibilityName,
 }: Props) {
+  const busy = pendingProps(pending);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityName ?? label}
-      disabled={disabled}
+      {...busy}
+      disabled={disabled || busy.disabled}
+      accessibilityState={{ disabled: !!disabled || busy.disabled, busy: pending }}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

@@ -13,6 +13,8 @@ interface Props {
   onViewDetails: () => void;
   onApprove: () => void;
   onApproveSigned: () => void;
+  /** This card's approval is on its way. */
+  approving?: boolean;
   onComments: () => void;
   onExcuse: () => void;
   onProgress: () => void;
@@ -39,6 +41,7 @@ export function CustomeReceiveMyTask(props: Props) {
             taskId={taskId}
             label="Approve"
             onPress={props.onApprove}
+            pending={props.approving}
             testID="card.approve.button"
           />
         )}
@@ -47,6 +50,7 @@ export function CustomeReceiveMyTask(props: Props) {
             taskId={taskId}
             label="Approve & Signed"
             onPress={props.onApproveSigned}
+            pending={props.approving}
             testID="card.approveSigned.button"
           />
         )}

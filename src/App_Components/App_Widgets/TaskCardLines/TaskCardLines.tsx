@@ -117,11 +117,14 @@ export function TaskCardButton({
   taskId,
   onPress,
   testID,
+  pending,
 }: {
   label: string;
   taskId: string;
   onPress: () => void;
   testID: string;
+  /** Its action is running. */
+  pending?: boolean;
 }) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -130,6 +133,7 @@ export function TaskCardButton({
       label={t(label)}
       accessibilityName={t("{{action}}, task {{id}}", { action: t(label), id: taskId })}
       onPress={onPress}
+      pending={pending}
       width={w * 0.22}
       height={h * 0.042}
       labelStyle={{ fontSize: h * 0.016 }}

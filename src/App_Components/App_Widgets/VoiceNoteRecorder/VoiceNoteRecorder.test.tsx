@@ -14,6 +14,9 @@ const mockRecorder = {
   failStart: false,
   failStop: false,
   noPath: false,
+  /** The microphone question is answered once this settles. */
+  answer: Promise.resolve(),
+  prepared: [] as string[],
   files: new Set<string>(),
   played: [] as string[],
   discarded: [] as { path: string; status: string }[],
@@ -22,11 +25,15 @@ const mockRecorder = {
 jest.mock("@/App_Core/Platform/VoiceRecorder", () => ({
   VoiceRecorder: {
     fileExtension: () => ".m4a",
-    requestPermission: async () => mockRecorder.granted,
+    requestPermission: async () => {
+      await mockRecorder.answer;
+      return mockRecorder.granted;
+    },
     storageDirectory: async () => "/data/files",
     async prepare(path: string) {
       if (mockRecorder.failPrepare) throw new Error("no storage");
       if (mockRecorder.files.has(path)) throw new Error("exists");
+      mockRecorder.prepared.push(path);
       let status = "initialized";
       return {
         async start() {
@@ -79,6 +86,8 @@ beforeEach(async () => {
     failStart: false,
     failStop: false,
     noPath: false,
+    answer: Promise.resolve(),
+    prepared: [],
     files: new Set(),
     played: [],
     discarded: [],
@@ -142,6 +151,22 @@ describe("recording a voice note", () => {
     // The status poll ends itself on its first tick after the stop.
     tick(100);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("is busy while it asks for the microphone: a second press prepares nothing more", async () => {
+    let answer = () => undefined as void;
+    mockRecorder.answer = new Promise<void>((resolve) => (answer = resolve));
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    const button = screen.getByTestId("voiceNote.record.button");
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await press("voiceNote.record.button");
+    await act(async () => answer());
+    expect(mockRecorder.prepared).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Stop Recording" })).not.toBeBusy();
+    await press("voiceNote.record.button");
+    expect(text("audioFile")).toBe(mockRecorder.prepared[0]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import {
   _formatDuration,
@@ -22,9 +23,11 @@ interface RoundButtonProps {
   testID: string;
   onPress: () => void;
   size: number;
+  /** Its action is running. */
+  pending?: boolean;
 }
 
-function RoundButton({ icon, label, caption, testID, onPress, size }: RoundButtonProps) {
+function RoundButton({ icon, label, caption, testID, onPress, size, pending = false }: RoundButtonProps) {
   const { h } = useScreenSize();
   return (
     <View style={styles.control}>
@@ -32,6 +35,7 @@ function RoundButton({ icon, label, caption, testID, onPress, size }: RoundButto
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
+        {...pendingProps(pending)}
         onPress={onPress}
         style={({ pressed }) => [
           styles.round,
@@ -73,7 +77,8 @@ export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
           caption={label}
           testID="voiceNote.record.button"
           size={size}
-          onPress={() => void (voice.isRecording ? voice.stopRecording() : voice.startRecording())}
+          onPress={voice.isRecording ? voice.stopRecording : voice.startRecording}
+          pending={voice.pending}
         />
         <RecordingTime recorder={voice.recorder} fontSize={h * 0.018} />
       </View>

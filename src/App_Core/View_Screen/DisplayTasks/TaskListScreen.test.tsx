@@ -295,6 +295,7 @@ describe("closed screens", () => {
     server.on("approve_document", { delayMs: 100, body: { error: false, message: "Task approved" } });
     await open(MyTasksReceived);
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.approve.button"));
+    await waitFor(() => expect(urls()).toContain("/api/approve_document"));
     act(() => AppNavigator.pushNamed("/dashboard_screen"));
     act(() => AppNavigator.reset(AppNavigator.routes()[1]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
-import { useOneAtATime } from "@/App_Components/App_Utils/hooks/useOneAtATime";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -72,7 +72,6 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
   const overlay = useLoadingOverlay();
-  const oneApproval = useOneAtATime();
 
   const fetchData = useCallback(
     (page: number) => {
@@ -143,26 +142,33 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
     else if (config.excuse === "display") AppNavigator.pushNamed("/tasks_excuse_display", record.document_id);
   };
 
+  // One approval of the list at a time; the card whose approval travels shows it.
+  const [approvingId, setApprovingId] = useState<string | null>(null);
+  const approval = useAction(async (signal, docId: string, permissionId: string) => {
+    const outcome = await receivedApi.GetApprovedDocument(
+      { doc_id: docId, permission_id: permissionId },
+      handle,
+      signal,
+    );
+    if (!outcome.ok) return;
+    const { error, message } = outcome.value;
+    const text = typeof message === "string" ? message : "";
+    if (error === false) {
+      Utility.showWarningAlert(handle, text, (close) => {
+        close();
+        onSwitchToCompleted();
+      });
+    } else {
+      Utility.showWarningAlert(handle, text);
+    }
+  });
+
   const onApprovedDocument = (record: TaskRecord) => {
     const { document_id: docId, permission_id: permissionId } = record;
     if (!config.approve || typeof docId !== "string" || typeof permissionId !== "string") return;
-    oneApproval(async () => {
-      const outcome = await receivedApi.GetApprovedDocument(
-        { doc_id: docId, permission_id: permissionId },
-        handle,
-      );
-      if (!outcome.ok || !handle.isMounted()) return;
-      const { error, message } = outcome.value;
-      const text = typeof message === "string" ? message : "";
-      if (error === false) {
-        Utility.showWarningAlert(handle, text, (close) => {
-          close();
-          onSwitchToCompleted();
-        });
-      } else {
-        Utility.showWarningAlert(handle, text);
-      }
-    });
+    if (approval.pending) return;
+    setApprovingId(docId);
+    approval.run(docId, permissionId);
   };
 
   const renderCard = ({ item }: { item: TaskRecord }) => {
@@ -175,6 +181,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
             onViewDetails={() => viewDetails(item)}
             onApprove={() => onApprovedDocument(item)}
             onApproveSigned={() => onApprovedDocument(item)}
+            approving={approval.pending && approvingId === item.document_id}
             onComments={() => onComment(item)}
             onExcuse={() => onExcuse(item)}
             onProgress={() => progress(item)}
@@ -231,7 +238,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         testID="list.cards"
         style={styles.list}
         data={shown.records}
-        extraData={[shown.reply, screenVoice.playing]}
+        extraData={[shown.reply, screenVoice.playing, approval.pending]}
         keyExtractor={(_item, index) => `${shown.reply}.${index}`}
         renderItem={renderCard}
         // A card is more than half the list's height: the first frame draws the two that can be seen,

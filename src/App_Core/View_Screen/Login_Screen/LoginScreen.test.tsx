@@ -7,7 +7,8 @@ import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
 import { RequestTimeLimits } from "@/App_Core/Controller/Http/ApiRequest";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { LoginScreen, placeCard } from "./LoginScreen";
+import { placeCard } from "./LoginFormCard";
+import { LoginScreen } from "./LoginScreen";
 
 // The login fills a 390 × 844 window; jest draws nothing, so nothing else can tell where it lies.
 jest.mock("@/App_Components/App_Utils/Keyboard/keyboardCover", () => ({
@@ -91,6 +92,38 @@ describe("the login screen", () => {
     // The login screen stays mounted beneath the dashboard, without the password.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId("login.password.input", hidden).props.value).toBe("");
+  });
+
+  it("pressed twice while its request travels sends one login and opens one dashboard", async () => {
+    server.on("login", { body: okReply, delayMs: 150 });
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    const button = screen.getByTestId("login.submit.button");
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    // The keyboard's Enter is the same action.
+    fireEvent(screen.getByTestId("login.password.input"), "submitEditing");
+    await waitFor(() => expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(logins()).toHaveLength(1);
+    expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]);
+  });
+
+  it("left while its request travels shows nothing afterwards", async () => {
+    server.on("login", { body: { error: true, message: "Wrong" }, delayMs: 400 });
+    const view = renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(true));
+    view.unmount();
+    // The spinner goes with the screen, long before the reply would have come.
+    await waitFor(() => expect(LoadingOverlay.isVisible()).toBe(false), { timeout: 200 });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(alertMessages()).toEqual([]);
+    expect(stackNames()).toEqual(["/login_screen"]);
   });
 
   it("without Remember Me leaves the credentials unwritten", async () => {

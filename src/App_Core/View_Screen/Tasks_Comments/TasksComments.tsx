@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
-import { useOneAtATime } from "@/App_Components/App_Utils/hooks/useOneAtATime";
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
@@ -35,7 +35,6 @@ export function TasksComments() {
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [comment, setComment] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const oneAtATime = useOneAtATime();
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
@@ -50,23 +49,22 @@ export function TasksComments() {
     close();
   };
 
-  const onSubmitComments = async (fields: CommentFields) => {
-    const outcome = await commentsApi.SendTaskComment(fields, screen);
-    if (outcome.ok && screen.isMounted()) Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
-  };
+  const onSubmitComments = useAction(async (signal, fields: CommentFields) => {
+    const outcome = await commentsApi.SendTaskComment(fields, screen, signal);
+    if (outcome.ok) Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
+  });
 
   const submit = () => {
+    if (onSubmitComments.pending) return;
     const invalid = validateInputFormField(comment);
     setError(invalid);
     if (invalid) return;
-    oneAtATime(() =>
-      onSubmitComments({
-        document_id: ids.fkdocumentId,
-        fk_permission_id: ids.permissionId,
-        fk_user_id: ids.fkuserId,
-        comment,
-      }),
-    );
+    onSubmitComments.run({
+      document_id: ids.fkdocumentId,
+      fk_permission_id: ids.permissionId,
+      fk_user_id: ids.fkuserId,
+      comment,
+    });
   };
 
   return (
@@ -99,6 +97,7 @@ export function TasksComments() {
             testID="comments.submit.button"
             label={t("Submit")}
             onPress={submit}
+            pending={onSubmitComments.pending}
             width={buttonWidth}
             height={h * 0.06}
           />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
-import { useOneAtATime } from "@/App_Components/App_Utils/hooks/useOneAtATime";
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
@@ -52,7 +52,6 @@ export function TasksSentExcuse() {
   const [fields, setFields] = useState<Fields>(EMPTY);
   // The time of day last chosen; it outlives the emptied field, so the next pick starts there.
   const [lastTime, setLastTime] = useState(() => new Date());
-  const oneAtATime = useOneAtATime();
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
@@ -70,7 +69,7 @@ export function TasksSentExcuse() {
     close();
   };
 
-  const onSubmitExcuse = async () => {
+  const onSubmitExcuse = useAction(async (signal) => {
     const form: ExcuseFields = {
       document_id: ids.fkdocumentId,
       fk_permission_id: ids.permissionId,
@@ -79,12 +78,12 @@ export function TasksSentExcuse() {
       delay_reason: fields.reason,
       delay_time: fields.time,
     };
-    const outcome = await excuseApi.PostSentExcuseApi(form);
-    if (!outcome.ok || !screen.isMounted()) return;
+    const outcome = await excuseApi.PostSentExcuseApi(form, signal);
+    if (!outcome.ok) return;
     const { message } = outcome.value;
     // A reply without a text message is a failed send: nothing is shown and the fields stay.
     if (typeof message === "string") Utility.showWarningAlert(screen, message, onSuccessAlert);
-  };
+  });
 
   const label = (key: string) => <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{t(key)}</AppText>;
 
@@ -139,7 +138,8 @@ export function TasksSentExcuse() {
           <CustomElevatedButton
             testID="excuse.submit.button"
             label={t("Submit")}
-            onPress={() => oneAtATime(onSubmitExcuse)}
+            onPress={() => onSubmitExcuse.run()}
+            pending={onSubmitExcuse.pending}
             width={buttonWidth}
             height={h * 0.06}
           />

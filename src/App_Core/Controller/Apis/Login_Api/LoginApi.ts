@@ -20,8 +20,9 @@ export class LoginApi {
   readonly session = SessionStore;
 
   /** Sends the login form; a successful reply overwrites the six identity keys before it is delivered. */
-  GetLoginApi(fields: LoginFields, screen: ScreenHandle): Promise<Outcome<Envelope>> {
+  GetLoginApi(fields: LoginFields, screen: ScreenHandle, signal?: AbortSignal): Promise<Outcome<Envelope>> {
     return sendRequest({
+      signal,
       banner: "LOGIN",
       variant: "C",
       path: "login",

@@ -31,8 +31,13 @@ const CommentRowSchema = z.looseObject({
 /** Comments of a task, and sending one. */
 export class TasksCommentsApi {
   /** On 200 the text of "message"; a 200 without one gives no result and no alert. */
-  async SendTaskComment(fields: CommentFields, screen: ScreenHandle): Promise<Outcome<string>> {
+  async SendTaskComment(
+    fields: CommentFields,
+    screen: ScreenHandle,
+    signal?: AbortSignal,
+  ): Promise<Outcome<string>> {
     const outcome = await sendRequest({
+      signal,
       banner: "SEND TASKS COMMENTS",
       variant: "D",
       path: "save_comment",

@@ -32,8 +32,9 @@ const ExcuseRowSchema = z.looseObject({
 /** Excuses of a task, and sending one. Neither shows an alert of its own. */
 export class TasksExcuseApi {
   /** On 200 the whole envelope; the form reads only its "message", so nothing else is required. */
-  PostSentExcuseApi(fields: ExcuseFields): Promise<Outcome<Envelope>> {
+  PostSentExcuseApi(fields: ExcuseFields, signal?: AbortSignal): Promise<Outcome<Envelope>> {
     return sendRequest({
+      signal,
       banner: "Task Send Excuse",
       variant: "C",
       path: "save_excuse",

@@ -52,8 +52,13 @@ export class MyReceivedTaskApi extends TaskListFamily<"pending" | "completed"> {
   }
 
   /** Delivers the whole envelope; the screen reads "error" and "message". */
-  GetApprovedDocument(fields: ApprovalFields, screen: ScreenHandle): Promise<Outcome<Envelope>> {
+  GetApprovedDocument(
+    fields: ApprovalFields,
+    screen: ScreenHandle,
+    signal?: AbortSignal,
+  ): Promise<Outcome<Envelope>> {
     return sendRequest({
+      signal,
       banner: "APPROVED DOCUMENT",
       variant: "C",
       path: "approve_document",
