@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from "react-native";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
-import { _shortenFileName, useAttachments } from "@/App_Components/App_Utils/hooks/useAttachments";
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -34,6 +34,7 @@ import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_lang
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { AddNewRecipent } from "./AddNewRecipent";
+import { checklistName, documentChips, documentNames } from "./AttachmentList";
 import { ChooseFilesButton } from "./ChooseFilesButton";
 import {
   NO_DATA,
@@ -49,6 +50,7 @@ import {
   type Priority,
 } from "./CreateTaskSteps";
 import { TitleSearchField } from "./TitleSearchField";
+import { _shortenFileName, useAttachments } from "./useAttachments";
 import { useTaskDraft } from "./useTaskDraft";
 
 /** How long the form's opening spinner stays, whatever the lookups are doing. */
@@ -59,8 +61,8 @@ const SCHEDULES = ["Now", "Set Schedule"] as const;
 const PRIORITIES: readonly Priority[] = ["High", "Medium", "Low"];
 const ANSWERS: readonly ChecklistAnswer[] = ["Yes", "No"];
 
-/** The form's state beyond what the save reads. */
-interface FormState extends CreateTaskForm {
+/** The form's state beyond what the save reads; the attachments' names are read from their own list. */
+interface FormState extends Omit<CreateTaskForm, "selectedImages" | "checklistImage"> {
   selectedType: string | undefined;
   titleList: string[];
   selectedChecklist: string;
@@ -68,11 +70,6 @@ interface FormState extends CreateTaskForm {
   checklistAnswers: (ChecklistAnswer | undefined)[];
   /** The description field of each item, in item order. */
   checklistDescriptions: string[];
-  /**
-   * The stored names a form that came back brought with it (their files were uploaded in the run that
-   * ended): they stand first in `selectedImages`, and this visit's uploads follow them.
-   */
-  keptImages: string[];
 }
 
 const INITIAL_FORM: FormState = {
@@ -89,9 +86,6 @@ const INITIAL_FORM: FormState = {
   checklistItemMap: new Map(),
   checklistDescriptionMap: new Map(),
   checklistComment: "",
-  checklistImage: "",
-  selectedImages: [],
-  keptImages: [],
   selectedLocation: undefined,
   locationSearchText: "",
   detailsText: "",
@@ -135,15 +129,9 @@ export function CreateTask() {
   const patch = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
   /** The latest title lookup; an older answer that arrives late is dropped. */
   const titleRequest = useRef(0);
-  const saving = useRef(false);
 
-  const attachments = useAttachments({
-    screen,
-    selectedSource: form.selectedSource,
-    selectedImages: form.selectedImages.slice(form.keptImages.length),
-    setSelectedImages: (names) => setForm((f) => ({ ...f, selectedImages: [...f.keptImages, ...names] })),
-    setChecklistImage: (name) => patch({ checklistImage: name }),
-  });
+  const attachments = useAttachments({ screen, selectedSource: form.selectedSource });
+  const checklistImage = checklistName(attachments.list);
   const voice = useVoiceRecorder();
   const recipientRows = useRef<readonly string[]>([]);
   const onRecipientRows = useCallback((rows: readonly string[]) => {
@@ -157,6 +145,7 @@ export function CreateTask() {
     fresh: INITIAL_FORM,
     form,
     setForm,
+    attachments,
     rows: recipientRows,
     restoreRows: (rows) => setCameBack((c) => ({ times: c.times + 1, rows })),
     recording: voice.audioFile,
@@ -224,17 +213,6 @@ export function CreateTask() {
     });
   };
 
-  /** A kept name goes from the list; one of this visit's uploads goes through its own attachments. */
-  const removeFile = (index: number) => {
-    if (index >= form.keptImages.length) attachments.removeImage(index - form.keptImages.length);
-    else
-      setForm((f) => ({
-        ...f,
-        keptImages: f.keptImages.filter((_, i) => i !== index),
-        selectedImages: f.selectedImages.filter((_, i) => i !== index),
-      }));
-  };
-
   const answer = (index: number, value: ChecklistAnswer) =>
     setForm((f) => {
       const key = checklistKey(f.checklistItems[index] ?? "");
@@ -255,42 +233,42 @@ export function CreateTask() {
       return { ...f, checklistDescriptions: descriptions, checklistDescriptionMap: map };
     });
 
-  const onSubmit = async () => {
-    if (saving.current) return;
+  const submit = useAction(async (signal) => {
     const missing = missingForSave(taskName(form), networkApis.recipients);
     if (missing.length > 0) {
       Utility.showWarningAlert(screen, missing.map((key) => t(key)).join("\n"));
       return;
     }
     const today = formatIsoDate(new Date());
-    const ready = prepareForSave(form, today);
-    setForm(ready);
+    const list = attachments.current();
+    const shown = { ...form, selectedImages: documentNames(list), checklistImage: checklistName(list) };
+    const ready = prepareForSave(shown, today);
+    setForm((f) => ({ ...f, selectedDatefuture: ready.selectedDatefuture }));
+    if (ready.checklistImage !== shown.checklistImage)
+      attachments.keepChecklistPlaceholder(ready.checklistImage);
     // A recording finished during this visit, even one deleted since, selects the multipart save.
     const audioFile = voice.audioFile;
-    saving.current = true;
-    try {
-      const outcome =
-        audioFile === null
-          ? await networkApis.GetTaskPendingApi(
-              buildFormFields(ready, session, networkApis.recipients, today),
-              screen,
-            )
-          : await networkApis.GetTaskAudioPendingApi(
-              buildMultipartFields(ready, session, networkApis.recipients, today, audioFile),
-              audioFile,
-              screen,
-            );
-      if (!outcome.ok || !screen.isMounted()) return;
-      draft.discard();
-      // The alert stays beneath the sent-task list that its OK opens.
-      Utility.showWarningAlert(screen, outcome.value, () => {
-        AppNavigator.pushNamed("/my_sent_tasks");
-        networkApis.addreceiptentclear();
-      });
-    } finally {
-      saving.current = false;
-    }
-  };
+    const outcome =
+      audioFile === null
+        ? await networkApis.GetTaskPendingApi(
+            buildFormFields(ready, session, networkApis.recipients, today),
+            screen,
+            signal,
+          )
+        : await networkApis.GetTaskAudioPendingApi(
+            buildMultipartFields(ready, session, networkApis.recipients, today, audioFile),
+            audioFile,
+            screen,
+            signal,
+          );
+    if (!outcome.ok || !screen.isMounted()) return;
+    draft.discard();
+    // The alert stays beneath the sent-task list that its OK opens.
+    Utility.showWarningAlert(screen, outcome.value, () => {
+      AppNavigator.pushNamed("/my_sent_tasks");
+      networkApis.addreceiptentclear();
+    });
+  });
 
   const label = (key: string, suffix = "") => (
     <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{`${t(key)}${suffix}`}</AppText>
@@ -377,14 +355,8 @@ export function CreateTask() {
         />
       </View>
       {attachmentButton("createTask.checklist.chooseFiles")}
-      {form.checklistImage !== "" &&
-        chip(
-          form.checklistImage,
-          "createTask.checklist.image",
-          () => patch({ checklistImage: "" }),
-          true,
-          true,
-        )}
+      {checklistImage !== "" &&
+        chip(checklistImage, "createTask.checklist.image", attachments.clearChecklistImage, true, true)}
     </View>
   );
 
@@ -483,8 +455,13 @@ export function CreateTask() {
                     {t("File Allowed")} {"doc, jpg, png, ppt, csv, pdf, xlxs "}
                   </AppText>
                   {attachmentButton("createTask.files.chooseFiles")}
-                  {form.selectedImages.map((name, index) =>
-                    chip(name, `createTask.files.file.${index}`, () => removeFile(index), false),
+                  {documentChips(attachments.list).map((item, index) =>
+                    chip(
+                      item.stored ?? "",
+                      `createTask.files.file.${index}`,
+                      () => attachments.removeImage(item.id),
+                      false,
+                    ),
                   )}
                 </View>
               )}
@@ -582,7 +559,7 @@ export function CreateTask() {
         <CustomElevatedButton
           testID="createTask.submit.button"
           label={t("Submit")}
-          onPress={onSubmit}
+          onPress={submit.run}
           width={w * 0.92}
           height={h * 0.06}
         />

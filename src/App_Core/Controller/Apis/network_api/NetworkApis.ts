@@ -195,8 +195,10 @@ export class NetworkApis extends Observable {
   async GetTaskPendingApi(
     fields: readonly (readonly [string, string])[],
     screen: ScreenHandle,
+    signal?: AbortSignal,
   ): Promise<Outcome<string>> {
     const outcome = await sendRequest({
+      signal,
       banner: "SaveTask",
       variant: "D",
       path: "save_task",
@@ -238,11 +240,13 @@ export class NetworkApis extends Observable {
     fields: readonly (readonly [string, string])[],
     audioFile: string,
     screen: ScreenHandle,
+    signal?: AbortSignal,
   ): Promise<Outcome<string>> {
     const files: FilePart[] = RecordingFiles.exists(audioFile)
       ? [{ field: "audio_file", ...RecordingFiles.file(audioFile) }]
       : [];
     return sendRequest({
+      signal,
       banner: "SentTask Audio",
       variant: "E",
       path: "save_task",
