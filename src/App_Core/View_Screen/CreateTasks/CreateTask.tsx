@@ -45,6 +45,8 @@ import {
   missingForSave,
   prepareForSave,
   taskName,
+  withAnswer,
+  withDescription,
   type ChecklistAnswer,
   type CreateTaskForm,
   type Priority,
@@ -66,10 +68,8 @@ interface FormState extends Omit<CreateTaskForm, "selectedImages" | "checklistIm
   selectedType: string | undefined;
   titleList: string[];
   selectedChecklist: string;
+  /** The chosen checklist's items as shown; their answers and descriptions are kept by key. */
   checklistItems: string[];
-  checklistAnswers: (ChecklistAnswer | undefined)[];
-  /** The description field of each item, in item order. */
-  checklistDescriptions: string[];
 }
 
 const INITIAL_FORM: FormState = {
@@ -81,10 +81,7 @@ const INITIAL_FORM: FormState = {
   selectedChecklist: "Select Checklist",
   checklistId: "",
   checklistItems: [],
-  checklistAnswers: [],
-  checklistDescriptions: [],
-  checklistItemMap: new Map(),
-  checklistDescriptionMap: new Map(),
+  checklistEntries: new Map(),
   checklistComment: "",
   selectedLocation: undefined,
   locationSearchText: "",
@@ -204,34 +201,17 @@ export function CreateTask() {
   };
 
   const onChecklistChosen = (name: string) => {
-    const chosen = chooseChecklist(checklistList, name);
-    patch({
-      selectedChecklist: name,
-      ...chosen,
-      checklistAnswers: chosen.checklistItems.map(() => undefined),
-      checklistDescriptions: chosen.checklistItems.map(() => ""),
-    });
+    patch({ selectedChecklist: name, ...chooseChecklist(checklistList, name) });
   };
 
-  const answer = (index: number, value: ChecklistAnswer) =>
-    setForm((f) => {
-      const key = checklistKey(f.checklistItems[index] ?? "");
-      const answers = [...f.checklistAnswers];
-      answers[index] = value;
-      const items = new Map(f.checklistItemMap);
-      items.set(key, value);
-      return { ...f, checklistAnswers: answers, checklistItemMap: items };
-    });
+  const answer = (item: string, value: ChecklistAnswer) =>
+    setForm((f) => ({ ...f, checklistEntries: withAnswer(f.checklistEntries, checklistKey(item), value) }));
 
-  const describe = (index: number, text: string) =>
-    setForm((f) => {
-      const key = checklistKey(f.checklistItems[index] ?? "");
-      const descriptions = [...f.checklistDescriptions];
-      descriptions[index] = text;
-      const map = new Map(f.checklistDescriptionMap);
-      map.set(key, text);
-      return { ...f, checklistDescriptions: descriptions, checklistDescriptionMap: map };
-    });
+  const describe = (item: string, text: string) =>
+    setForm((f) => ({
+      ...f,
+      checklistEntries: withDescription(f.checklistEntries, checklistKey(item), text),
+    }));
 
   const submit = useAction(async (signal) => {
     const missing = missingForSave(taskName(form), networkApis.recipients);
@@ -324,8 +304,8 @@ export function CreateTask() {
                 testID={`createTask.checklist.item.${index}.answer`}
                 label={item}
                 choices={ANSWERS.map((a) => ({ value: a, label: a }))}
-                selected={form.checklistAnswers[index]}
-                onSelect={(value) => answer(index, value)}
+                selected={form.checklistEntries.get(checklistKey(item))?.answer || undefined}
+                onSelect={(value) => answer(item, value)}
               />
             }
           >
@@ -335,8 +315,8 @@ export function CreateTask() {
                 <FormFieldInput
                   testID={`createTask.checklist.item.${index}.description`}
                   accessibilityLabel={`Description ${item}`}
-                  value={form.checklistDescriptions[index] ?? ""}
-                  onChange={(text) => describe(index, text)}
+                  value={form.checklistEntries.get(checklistKey(item))?.description ?? ""}
+                  onChange={(text) => describe(item, text)}
                   maxLines={2}
                 />
               </View>

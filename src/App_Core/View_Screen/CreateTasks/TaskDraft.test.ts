@@ -6,6 +6,7 @@ interface Form {
   selectedTitles: string[];
   checklistAnswers: ("Yes" | "No" | undefined)[];
   checklistItemMap: Map<string, string>;
+  checklistEntries: Map<string, { answer: "" | "Yes" | "No"; description: string }>;
 }
 const FRESH: Form = {
   selectedType: undefined,
@@ -13,6 +14,7 @@ const FRESH: Form = {
   selectedTitles: [],
   checklistAnswers: [],
   checklistItemMap: new Map(),
+  checklistEntries: new Map(),
 };
 const ENTRY = {
   document_view: 1,
@@ -34,6 +36,10 @@ const DRAFT: TaskDraft<Form> = {
     checklistItemMap: new Map([
       ["Lights_on", "Yes"],
       ["Room_1_clean", ""],
+    ]),
+    checklistEntries: new Map([
+      ["Lights_on", { answer: "Yes", description: "all four" }],
+      ["Room_1_clean", { answer: "", description: "" }],
     ]),
   },
   recipients: [
@@ -106,6 +112,31 @@ describe("laying a stored form over a fresh one", () => {
     ["no list holding other things", { selectedTitles: [{}] }, {}],
     ["a map as its pairs", { checklistItemMap: [["k", "v"]] }, { checklistItemMap: new Map([["k", "v"]]) }],
     ["no map of numbers", { checklistItemMap: [["k", 1]] }, {}],
+    [
+      "a map of checklist entries",
+      { checklistEntries: [["k", { answer: "No", description: "d" }]] },
+      { checklistEntries: new Map([["k", { answer: "No", description: "d" }]]) },
+    ],
+    [
+      "no entry with an answer of its own",
+      { checklistEntries: [["k", { answer: "Maybe", description: "" }]] },
+      {},
+    ],
+    [
+      "no entry with a member too many",
+      { checklistEntries: [["k", { answer: "", description: "", x: "" }]] },
+      {},
+    ],
+    [
+      "no map mixing texts and entries",
+      {
+        checklistEntries: [
+          ["k", "v"],
+          ["j", { answer: "", description: "" }],
+        ],
+      },
+      {},
+    ],
     ["no members the form does not have", { extra: "x" }, {}],
   ])("takes %s", (_, stored, changes) => {
     expect(restoredForm(FRESH, stored)).toEqual({ ...FRESH, ...changes });

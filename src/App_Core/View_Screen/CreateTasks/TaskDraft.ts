@@ -40,16 +40,26 @@ function storedValue(value: unknown): Stored {
   if (value instanceof Map) return [...value].map(([k, v]) => [storedValue(k), storedValue(v)]);
   if (Array.isArray(value)) return value.map(storedValue);
   if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") return value;
+  if (typeof value === "object" && value !== null) return storedForm(value);
   return null;
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
-const isPair = (value: unknown): value is [string, string] =>
-  Array.isArray(value) && value.length === 2 && isText(value[0]) && isText(value[1]);
+/** A checklist item's answer and description, as the form keeps them by the item's key. */
+const isEntry = (value: unknown): boolean => {
+  if (typeof value !== "object" || value === null) return false;
+  const { answer, description, ...rest } = value as Record<string, unknown>;
+  return (
+    ["", "Yes", "No"].includes(answer as string) && isText(description) && Object.keys(rest).length === 0
+  );
+};
+const isPair = (value: unknown): value is [string, unknown] =>
+  Array.isArray(value) && value.length === 2 && isText(value[0]) && (isText(value[1]) || isEntry(value[1]));
 
 /**
  * The form as stored, laid over a fresh form: each member keeps the fresh value unless the stored one
- * is of the same kind (a text, a list of texts where a missing entry is allowed, a map of texts), so
+ * is of the same kind (a text, a list of texts where a missing entry is allowed, a map of texts or of
+ * checklist entries), so
  * a damaged or older draft can never put a value of the wrong kind into the form.
  */
 export function restoredForm<F extends object>(fresh: F, stored: unknown): F {
@@ -60,7 +70,9 @@ export function restoredForm<F extends object>(fresh: F, stored: unknown): F {
     if (!(key in saved)) continue;
     const value = saved[key];
     if (initial instanceof Map) {
-      if (Array.isArray(value) && value.every(isPair)) out[key] = new Map(value);
+      // One kind of value throughout: all texts, or all checklist entries.
+      if (Array.isArray(value) && value.every(isPair) && new Set(value.map(([, v]) => typeof v)).size <= 1)
+        out[key] = new Map(value);
     } else if (Array.isArray(initial)) {
       if (Array.isArray(value) && value.every((v) => v === null || isText(v)))
         out[key] = value.map((v) => (v === null ? undefined : v));
