@@ -80,7 +80,7 @@ async function openForm(overrides: Partial<Record<string, CraftedReply>> = {}) {
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-const recipients = (): ProcessEntry[] => lookup(NetworkApis).recipients;
+const recipients = (): readonly ProcessEntry[] => lookup(NetworkApis).recipients;
 const saves = (): RecordedRequest[] => server.requests.filter((r) => r.url === "/api/save_task");
 const sentFields = (request: RecordedRequest) =>
   Object.fromEntries(new URLSearchParams(request.body.toString()));

@@ -130,12 +130,8 @@ export function CreateTask() {
   const attachments = useAttachments({ screen, selectedSource: form.selectedSource });
   const checklistImage = checklistName(attachments.list);
   const voice = useVoiceRecorder();
-  const recipientRows = useRef<readonly string[]>([]);
-  const onRecipientRows = useCallback((rows: readonly string[]) => {
-    recipientRows.current = rows;
-  }, []);
-  // A form that comes back re-creates its rows (from their entries) and opens "Advance", where it was left.
-  const [cameBack, setCameBack] = useState<{ times: number; rows?: readonly string[] }>({ times: 0 });
+  // A form that comes back draws its rows anew (from their records) and opens "Advance", where it was left.
+  const [cameBack, setCameBack] = useState(0);
   const draft = useTaskDraft({
     screen,
     userId: session.userId,
@@ -143,8 +139,7 @@ export function CreateTask() {
     form,
     setForm,
     attachments,
-    rows: recipientRows,
-    restoreRows: (rows) => setCameBack((c) => ({ times: c.times + 1, rows })),
+    restoreRows: () => setCameBack((times) => times + 1),
     recording: voice.audioFile,
     restoreRecording: voice.restoreRecording,
   });
@@ -394,11 +389,11 @@ export function CreateTask() {
           )}
 
           <CustomExpansionTile
-            key={cameBack.times}
+            key={cameBack}
             testID="createTask.advance"
             title={t("Advance")}
             markers={["add", "remove"]}
-            initiallyOpen={cameBack.times > 0}
+            initiallyOpen={cameBack > 0}
           >
             <View style={gap}>
               {label("Source :")}
@@ -530,7 +525,7 @@ export function CreateTask() {
           </CustomExpansionTile>
         </View>
 
-        <AddNewRecipent key={cameBack.times} initialRows={cameBack.rows} onRowsChange={onRecipientRows} />
+        <AddNewRecipent key={cameBack} />
 
         <View style={styles.divider} />
         {label("Add Audio")}

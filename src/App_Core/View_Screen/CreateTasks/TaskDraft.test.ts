@@ -1,3 +1,4 @@
+import { freshRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { decodeDraft, encodeDraft, restoredForm, type TaskDraft } from "./TaskDraft";
 
 interface Form {
@@ -43,8 +44,8 @@ const DRAFT: TaskDraft<Form> = {
     ]),
   },
   recipients: [
-    { row: "recipient-1", entry: ENTRY },
-    { row: "recipient-3", entry: null },
+    { key: "recipient-1", department: "3", user: "7", view: 1, edit: 0, need: "Approval", entry: ENTRY },
+    { key: "recipient-3", department: "", user: "", view: 0, edit: 1, need: "View", entry: null },
   ],
   recording: "file:///data/files/orvane_voice_1.m4a",
 };
@@ -82,8 +83,9 @@ describe("a draft kept on the device", () => {
         unknown: "ignored",
       },
       recipients: [
-        { row: "recipient-1", entry: { ...ENTRY, document_view: "1" } },
-        { row: "recipient-1", entry: ENTRY },
+        { key: "recipient-1", entry: { ...ENTRY, document_view: "1" } },
+        { key: "recipient-1", entry: ENTRY },
+        { key: "recipient-2", view: 7, need: 3, entry: ENTRY },
         { entry: ENTRY },
         "row",
       ],
@@ -93,7 +95,11 @@ describe("a draft kept on the device", () => {
       userId: "5",
       away: false,
       form: { ...FRESH, titleText: "kept" },
-      recipients: [{ row: "recipient-1", entry: null }],
+      recipients: [
+        freshRow("recipient-1"),
+        // Choices of the wrong kind are taken from the row's entry.
+        { key: "recipient-2", department: "3", user: "7", view: 1, edit: 0, need: "Approval", entry: ENTRY },
+      ],
       recording: null,
     });
   });

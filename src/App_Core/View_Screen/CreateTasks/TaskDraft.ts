@@ -4,17 +4,15 @@
  * meanwhile (low memory while the camera or the file chooser is up) can come back. Plain data only:
  * what the form shows, never a password or a token.
  */
-import type { ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import {
+  freshRow,
+  type ProcessEntry,
+  type RecipientRow,
+} from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 
 /** The key-value store key of the draft (the device keeps at most one). */
 export const DRAFT_KEY = "create_task_draft";
 const VERSION = 1;
-
-/** One recipient row, by its key, with its entry once it has a user. */
-export interface RecipientRowDraft {
-  row: string;
-  entry: ProcessEntry | null;
-}
 
 export interface TaskDraft<F> {
   /** The user whose form it is: another user's login never sees it. */
@@ -22,7 +20,7 @@ export interface TaskDraft<F> {
   /** Set while a picker or another app is in front of the form, cleared when the form is back. */
   away: boolean;
   form: F;
-  recipients: RecipientRowDraft[];
+  recipients: readonly RecipientRow[];
   /** The device path of the finished voice recording. */
   recording: string | null;
 }
@@ -102,6 +100,29 @@ function entryOf(value: unknown): ProcessEntry | null {
   };
 }
 
+/**
+ * A stored recipient row, by its key; a choice missing or of the wrong kind is taken from its entry,
+ * or starts as a fresh row's.
+ */
+function rowOf(value: unknown): RecipientRow | null {
+  if (typeof value !== "object" || value === null) return null;
+  const r = value as Record<string, unknown>;
+  if (!isText(r.key)) return null;
+  const entry = entryOf(r.entry);
+  const fresh = freshRow(r.key);
+  const text = (v: unknown, from: string | undefined, or: string) => (isText(v) ? v : (from ?? or));
+  const flag = (v: unknown, from: number | undefined, or: number) => (v === 0 || v === 1 ? v : (from ?? or));
+  return {
+    key: r.key,
+    department: text(r.department, entry?.department, fresh.department),
+    user: text(r.user, entry?.user, fresh.user),
+    view: flag(r.view, entry?.document_view, fresh.view),
+    edit: flag(r.edit, entry?.document_edit, fresh.edit),
+    need: text(r.need, entry?.document_need, fresh.need),
+    entry,
+  };
+}
+
 /** The draft as text for the key-value store. */
 export function encodeDraft<F extends object>(draft: TaskDraft<F>): string {
   return JSON.stringify({
@@ -109,7 +130,7 @@ export function encodeDraft<F extends object>(draft: TaskDraft<F>): string {
     userId: draft.userId,
     away: draft.away,
     form: storedForm(draft.form),
-    recipients: draft.recipients.map(({ row, entry }) => ({ row, entry: entry && { ...entry } })),
+    recipients: draft.recipients.map((row) => ({ ...row, entry: row.entry && { ...row.entry } })),
     recording: draft.recording,
   });
 }
@@ -134,12 +155,10 @@ export function decodeDraft<F extends object>(
   const d = value as Record<string, unknown>;
   if (d.version !== VERSION || d.userId !== userId) return null;
   const rows = Array.isArray(d.recipients) ? d.recipients : [];
-  const recipients: RecipientRowDraft[] = [];
+  const recipients: RecipientRow[] = [];
   for (const r of rows) {
-    if (typeof r !== "object" || r === null) continue;
-    const { row, entry } = r as Record<string, unknown>;
-    if (isText(row) && !recipients.some((known) => known.row === row))
-      recipients.push({ row, entry: entryOf(entry) });
+    const row = rowOf(r);
+    if (row && !recipients.some((known) => known.key === row.key)) recipients.push(row);
   }
   return {
     userId,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from "react";
+import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
 import { AppState, Platform } from "react-native";
 
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -32,10 +32,8 @@ export interface DraftTargets<F extends DraftableForm> {
   setForm: Dispatch<SetStateAction<F>>;
   /** Where the names of the uploaded files are kept; a restored photo goes through it too. */
   attachments: Pick<Attachments, "current" | "restore" | "acceptPhoto">;
-  /** The recipient rows' keys, in order, as the rows report them. */
-  rows: RefObject<readonly string[]>;
-  /** Brings the rows back (their entries are in the recipient list already): the form came back. */
-  restoreRows(rows: readonly string[]): void;
+  /** The recipient rows are back (in the recipient rows already): the form came back. */
+  restoreRows(): void;
   /** The finished recording's device path. */
   recording: string | null;
   restoreRecording(path: string): void;
@@ -69,14 +67,11 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   });
 
   const write = useCallback(() => {
-    const { userId, form, attachments, rows, recording } = latest.current;
+    const { userId, form, attachments, recording } = latest.current;
     if (!enabled || userId === null) return;
     const list = attachments.current();
     const names: DraftNames = { selectedImages: documentNames(list), checklistImage: checklistName(list) };
-    const recipients = (rows.current ?? []).map((row) => ({
-      row,
-      entry: networkApis.entryOf(row) ?? null,
-    }));
+    const recipients = networkApis.rows;
     keep(
       KeyValueStore.setItem(
         DRAFT_KEY,
@@ -110,12 +105,12 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       if (!draft?.away) return;
       const { setForm, attachments, restoreRows, restoreRecording } = latest.current;
       networkApis.addreceiptentclear();
-      for (const { row, entry } of draft.recipients) if (entry) networkApis.addreceiptent(entry, row);
+      for (const row of draft.recipients) networkApis.putRecipientRow(row);
       // Every name it brings is kept by name: this run has none of their files.
       const { selectedImages, checklistImage, ...form } = draft.form;
       setForm({ ...fresh, ...form });
       attachments.restore(selectedImages, checklistImage);
-      restoreRows(draft.recipients.map((r) => r.row));
+      restoreRows();
       if (draft.recording) restoreRecording(draft.recording);
       let photo: PickedFile | null = null;
       try {
