@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Keyboard, Pressable, StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Keyboard, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -11,13 +11,11 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomDatePicker } from "@/App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansionTile/CustomExpansionTile";
-import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { FormFieldInput } from "@/App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -35,7 +33,9 @@ import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { AddNewRecipent } from "./AddNewRecipent";
 import { checklistName, documentChips, documentNames } from "./AttachmentList";
-import { ChooseFilesButton } from "./ChooseFilesButton";
+import { ChecklistPanel } from "./ChecklistPanel";
+import { FileTiles } from "./FileTiles";
+import { FieldLabel, FormChip } from "./FormChip";
 import {
   NO_DATA,
   buildFormFields,
@@ -52,7 +52,7 @@ import {
   type Priority,
 } from "./CreateTaskSteps";
 import { TitleSearchField } from "./TitleSearchField";
-import { _shortenFileName, useAttachments } from "./useAttachments";
+import { useAttachments } from "./useAttachments";
 import { useTaskDraft } from "./useTaskDraft";
 
 /** How long the form's opening spinner stays, whatever the lookups are doing. */
@@ -61,7 +61,6 @@ export const OPENING_OVERLAY_MS = 2000;
 const SOURCES = ["Select Source", "Attach File", "checklist"] as const;
 const SCHEDULES = ["Now", "Set Schedule"] as const;
 const PRIORITIES: readonly Priority[] = ["High", "Medium", "Low"];
-const ANSWERS: readonly ChecklistAnswer[] = ["Yes", "No"];
 
 /** The form's state beyond what the save reads; the attachments' names are read from their own list. */
 interface FormState extends Omit<CreateTaskForm, "selectedImages" | "checklistImage"> {
@@ -245,95 +244,14 @@ export function CreateTask() {
     });
   });
 
-  const label = (key: string, suffix = "") => (
-    <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{`${t(key)}${suffix}`}</AppText>
-  );
+  const label = (key: string, suffix = "") => <FieldLabel text={key} suffix={suffix} />;
   const gap = { gap: h * 0.012 };
   const showTitleSearch =
     form.selectedType !== undefined && form.selectedType !== "Default" && form.titleList.length > 0;
-
-  // A file name reads left to right; a title from the server takes its own direction.
-  const chip = (text: string, testID: string, onRemove: () => void, full = true, file = !full) => (
-    <View key={testID} testID={testID} style={[styles.chip, { gap: w * 0.015, paddingHorizontal: w * 0.03 }]}>
-      <AppText style={styles.chipText} numberOfLines={1} textDirection={file ? "ltr" : "auto"}>
-        {full ? text : _shortenFileName(text)}
-      </AppText>
-      <Pressable
-        testID={`${testID}.remove`}
-        accessibilityRole="button"
-        accessibilityLabel={`${t("Remove")} ${text}`}
-        onPress={onRemove}
-        hitSlop={8}
-      >
-        <AppIcon name="cancel" size={h * 0.024} color={AppColors.grey} />
-      </Pressable>
-    </View>
-  );
-
-  const attachmentButton = (testID: string) => (
-    <View style={[styles.row, { gap: w * 0.03 }]}>
-      {label("Add Attachment", " :")}
-      <ChooseFilesButton
-        testID={testID}
-        onPress={() => {
-          draft.pickerOpening();
-          attachments.showImagePickerOption();
-        }}
-      />
-    </View>
-  );
-
-  const checklistPanel = (
-    <View testID="createTask.checklist.panel" style={gap}>
-      {form.checklistItems.map((item, index) => (
-        <View key={`${index}-${item}`} testID={`createTask.checklist.item.${index}`} style={styles.item}>
-          <AppText style={styles.itemText} textDirection="auto">
-            {item}
-          </AppText>
-          <CustomExpansionTile
-            testID={`createTask.checklist.item.${index}.section`}
-            title={`Description ${item}`}
-            titleHidden
-            header={
-              <CustomRadioChoices
-                testID={`createTask.checklist.item.${index}.answer`}
-                label={item}
-                choices={ANSWERS.map((a) => ({ value: a, label: a }))}
-                selected={form.checklistEntries.get(checklistKey(item))?.answer || undefined}
-                onSelect={(value) => answer(item, value)}
-              />
-            }
-          >
-            <View style={gap}>
-              <AppText textDirection="ltr">Description</AppText>
-              <View style={styles.row}>
-                <FormFieldInput
-                  testID={`createTask.checklist.item.${index}.description`}
-                  accessibilityLabel={`Description ${item}`}
-                  value={form.checklistEntries.get(checklistKey(item))?.description ?? ""}
-                  onChange={(text) => describe(item, text)}
-                  maxLines={2}
-                />
-              </View>
-            </View>
-          </CustomExpansionTile>
-        </View>
-      ))}
-      <AppText textDirection="ltr">Comment</AppText>
-      <View style={styles.row}>
-        <FormFieldInput
-          testID="createTask.checklist.comment"
-          accessibilityLabel="Comment"
-          value={form.checklistComment}
-          onChange={(text) => patch({ checklistComment: text })}
-          maxLines={2}
-        />
-      </View>
-      {attachmentButton("createTask.checklist.chooseFiles")}
-      {checklistImage !== "" &&
-        chip(checklistImage, "createTask.checklist.image", attachments.clearChecklistImage, true, true)}
-    </View>
-  );
+  const choosePick = () => {
+    draft.pickerOpening();
+    attachments.showImagePickerOption();
+  };
 
   return (
     <DrawerScaffold logo>
@@ -380,11 +298,16 @@ export function CreateTask() {
           )}
           {form.selectedTitles.length > 0 && (
             <View style={[styles.chips, { gap: w * 0.02 }]}>
-              {form.selectedTitles.map((title, index) =>
-                chip(title, `createTask.title.chip.${index}`, () =>
-                  setForm((f) => ({ ...f, selectedTitles: f.selectedTitles.filter((x) => x !== title) })),
-                ),
-              )}
+              {form.selectedTitles.map((title, index) => (
+                <FormChip
+                  key={`createTask.title.chip.${index}`}
+                  text={title}
+                  testID={`createTask.title.chip.${index}`}
+                  onRemove={() =>
+                    setForm((f) => ({ ...f, selectedTitles: f.selectedTitles.filter((x) => x !== title) }))
+                  }
+                />
+              ))}
             </View>
           )}
 
@@ -422,23 +345,26 @@ export function CreateTask() {
                 />
               )}
 
-              {form.checklistItems.length > 0 && checklistPanel}
+              {form.checklistItems.length > 0 && (
+                <ChecklistPanel
+                  items={form.checklistItems}
+                  entries={form.checklistEntries}
+                  comment={form.checklistComment}
+                  image={checklistImage}
+                  onAnswer={answer}
+                  onDescribe={describe}
+                  onComment={(text) => patch({ checklistComment: text })}
+                  onChooseFile={choosePick}
+                  onRemoveImage={attachments.clearChecklistImage}
+                />
+              )}
 
               {form.selectedSource === "file" && (
-                <View testID="createTask.files" style={gap}>
-                  <AppText>
-                    {t("File Allowed")} {"doc, jpg, png, ppt, csv, pdf, xlxs "}
-                  </AppText>
-                  {attachmentButton("createTask.files.chooseFiles")}
-                  {documentChips(attachments.list).map((item, index) =>
-                    chip(
-                      item.stored ?? "",
-                      `createTask.files.file.${index}`,
-                      () => attachments.removeImage(item.id),
-                      false,
-                    ),
-                  )}
-                </View>
+                <FileTiles
+                  files={documentChips(attachments.list)}
+                  onChoose={choosePick}
+                  onRemove={attachments.removeImage}
+                />
               )}
 
               {label("Select Location", " :")}
@@ -553,18 +479,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   grow: { flex: 1 },
   chips: { flexDirection: "row", flexWrap: "wrap" },
-  chip: {
-    flexDirection: "row",
-    alignItems: "center",
-    alignSelf: "flex-start",
-    borderRadius: 16,
-    backgroundColor: AppColors.background,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    paddingVertical: 4,
-  },
-  chipText: { fontSize: 14, flexShrink: 1 },
-  item: { borderBottomWidth: 1, borderBottomColor: AppColors.border, paddingBottom: 6 },
-  itemText: { fontWeight: "600" },
   divider: { height: 1, backgroundColor: AppColors.primary },
 });

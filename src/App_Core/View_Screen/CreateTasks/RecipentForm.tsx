@@ -28,7 +28,6 @@ export const APPROVAL_KINDS = [
   { kind: 2, need: /* i18n */ "Approval" },
   { kind: 3, need: /* i18n */ "Approve & Signed" },
 ] as const;
-type ApprovalKind = (typeof APPROVAL_KINDS)[number]["kind"];
 
 interface Props {
   /** The row's own key among the recipient rows. */
