@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Keyboard, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -13,7 +13,6 @@ import { useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecor
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
-import { CustomDatePicker } from "@/App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansionTile/CustomExpansionTile";
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
@@ -35,7 +34,8 @@ import { AddNewRecipent } from "./AddNewRecipent";
 import { checklistName, documentChips, documentNames } from "./AttachmentList";
 import { ChecklistPanel } from "./ChecklistPanel";
 import { FileTiles } from "./FileTiles";
-import { FieldLabel, FormChip } from "./FormChip";
+import { FieldLabel, FormChip, nameOf } from "./FormChip";
+import { ScheduleFields } from "./ScheduleFields";
 import {
   NO_DATA,
   buildFormFields,
@@ -49,7 +49,6 @@ import {
   withDescription,
   type ChecklistAnswer,
   type CreateTaskForm,
-  type Priority,
 } from "./CreateTaskSteps";
 import { TitleSearchField } from "./TitleSearchField";
 import { useAttachments } from "./useAttachments";
@@ -59,8 +58,6 @@ import { useTaskDraft } from "./useTaskDraft";
 export const OPENING_OVERLAY_MS = 2000;
 
 const SOURCES = ["Select Source", "Attach File", "checklist"] as const;
-const SCHEDULES = ["Now", "Set Schedule"] as const;
-const PRIORITIES: readonly Priority[] = ["High", "Medium", "Low"];
 
 /** The form's state beyond what the save reads; the attachments' names are read from their own list. */
 interface FormState extends Omit<CreateTaskForm, "selectedImages" | "checklistImage"> {
@@ -90,15 +87,6 @@ const INITIAL_FORM: FormState = {
   selectedDate: "",
   selectedPriority: "High",
 };
-
-/** A label without its trailing colon: the field's name for screen readers. */
-const nameOf = (text: string): string => text.replace(/\s*:\s*$/, "").trim();
-
-/** A "yyyy-MM-dd" text as that day, or null. */
-function dayOf(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
 
 /** The create-task form: type, titles, the "Advance" details, recipients, voice note and its save. */
 export function CreateTask() {
@@ -394,59 +382,7 @@ export function CreateTask() {
                 />
               </View>
 
-              {label("Select Schedule : ")}
-              <CustomSearchDropdown
-                testID="createTask.schedule"
-                label={nameOf(t("Select Schedule : "))}
-                items={SCHEDULES}
-                value={t(form.selectedSchedule)}
-                hint={t(form.selectedSchedule)}
-                onChanged={(choice) =>
-                  patch({ selectedSchedule: choice === "Set Schedule" ? "future" : "Now" })
-                }
-              />
-              {form.selectedSchedule === "future" && (
-                <View style={[styles.row, { gap: w * 0.03 }]}>
-                  <AppText style={styles.label} textDirection="ltr">
-                    Schedule Date:{" "}
-                  </AppText>
-                  <View style={styles.grow}>
-                    <CustomDatePicker
-                      testID="createTask.scheduleDate"
-                      mode="date"
-                      value={dayOf(form.selectedDatefuture)}
-                      text={form.selectedDatefuture}
-                      accessibilityLabel="Schedule Date"
-                      icon="end"
-                      onOpen={Keyboard.dismiss}
-                      onPicked={(day) => patch({ selectedDatefuture: formatIsoDate(day) })}
-                    />
-                  </View>
-                </View>
-              )}
-
-              {label("Due Date : ")}
-              <CustomDatePicker
-                testID="createTask.dueDate"
-                mode="date"
-                value={dayOf(form.selectedDate)}
-                text={form.selectedDate}
-                accessibilityLabel={nameOf(t("Due Date : "))}
-                onOpen={Keyboard.dismiss}
-                onPicked={(day) => patch({ selectedDate: formatIsoDate(day) })}
-              />
-
-              {label("Priority :")}
-              <CustomSearchDropdown
-                testID="createTask.priority"
-                label={nameOf(t("Priority :"))}
-                items={PRIORITIES}
-                value={t(form.selectedPriority)}
-                hint={t(form.selectedPriority)}
-                onChanged={(choice) =>
-                  patch({ selectedPriority: PRIORITIES.find((p) => p === choice) ?? "High" })
-                }
-              />
+              <ScheduleFields form={form} patch={patch} />
             </View>
           </CustomExpansionTile>
         </View>

@@ -9,6 +9,9 @@ import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ChooseFilesButton } from "./ChooseFilesButton";
 import { _shortenFileName } from "./useAttachments";
 
+/** A label without its trailing colon: the field's name for screen readers. */
+export const nameOf = (text: string): string => text.replace(/\s*:\s*$/, "").trim();
+
 /** A label key, translated, with its suffix after the translation. */
 export function FieldLabel({ text, suffix = "" }: { text: string; suffix?: string }) {
   const t = useTranslate();
