@@ -17,7 +17,6 @@ import {
   freshRow,
   withChoices,
   type DepartmentUserRecord,
-  type ProcessEntry,
   type RowChoices,
 } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
@@ -41,25 +40,6 @@ interface Props {
 interface Shown {
   name: string | undefined;
   onLeave: string;
-}
-
-/** The process entry of a row's choices. */
-export function GetRecipientData(
-  documentNeed: string,
-  department: string,
-  user: string,
-  documentView: number,
-  documentEdit: number,
-): ProcessEntry {
-  return {
-    document_view: documentView,
-    department,
-    child_department: "0",
-    document_need: documentNeed,
-    user,
-    document_delete: "0",
-    document_edit: documentEdit,
-  };
 }
 
 /** One recipient: a user of any department, the permissions and the approval asked of them. */

@@ -115,16 +115,27 @@ export const freshRow = (key: string): RecipientRow => ({
   entry: null,
 });
 
-/** The process entry of a row's choices, its members in the order sent. */
-const entryOfChoices = (row: RecipientRow): ProcessEntry => ({
-  document_view: row.view,
-  department: row.department,
-  child_department: "0",
-  document_need: row.need,
-  user: row.user,
-  document_delete: "0",
-  document_edit: row.edit,
-});
+/** A process entry of a row's choices and the two fixed "0" members, in the order sent. */
+export function GetRecipientData(
+  documentNeed: string,
+  department: string,
+  user: string,
+  documentView: number,
+  documentEdit: number,
+): ProcessEntry {
+  return {
+    document_view: documentView,
+    department,
+    child_department: "0",
+    document_need: documentNeed,
+    user,
+    document_delete: "0",
+    document_edit: documentEdit,
+  };
+}
+
+const entryOfChoices = (row: RecipientRow): ProcessEntry =>
+  GetRecipientData(row.need, row.department, row.user, row.view, row.edit);
 
 /**
  * The row with its choices changed: a row that has an entry keeps it to its choices; `chosen` (a user
