@@ -629,6 +629,28 @@ it("the back action closes the form and empties the recipient list", async () =>
   expect(LoadingOverlay.isVisible()).toBe(false);
 });
 
+it("Back while the save travels leaves quietly: no alert, no spinner, nothing opened", async () => {
+  answerLookups({ save_task: { ...ok({ document_id: "90" }, "Task sent successfully"), delayMs: 300 } });
+  await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+  renderScreen(DashBoardScreen, "/dashboard_screen");
+  act(() => AppNavigator.pushNamed("/create_tasks"));
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.url.includes("get_all_departments_users"))).toBe(true),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+  fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Order chairs");
+  await run({ user: [1, "Bea Cruz"] });
+  fireEvent.press(screen.getByTestId("createTask.submit.button"));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  act(() => {
+    AppNavigator.handleBack();
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(stackNames()).toEqual(["/dashboard_screen"]);
+  expect(alerts()).toEqual([]);
+  expect(LoadingOverlay.isVisible()).toBe(false);
+});
+
 describe("what screen readers hear in the recipient rows", () => {
   it("each row's View, Edit and approval choices name their recipient, with their state", async () => {
     await openForm();
