@@ -149,6 +149,48 @@ describe("the checklist editor", () => {
     expect(CHECKLIST.checklistItems.get("Alarm_tested")).toBe("");
   });
 
+  it("sends back a description of a key that is no item, and the descriptions in the order they came", async () => {
+    await open(
+      decode(
+        '{"checklist_item":{"Doors":"","Lights":"Yes"},' +
+          '"checklist_description":{"Lights":"all four","Roof":"leaks"},"checklist_image":"x.jpg"}',
+      ),
+    );
+    expect(screen.queryByTestId("checklist.item.2")).toBeNull();
+    fireEvent.press(screen.getByTestId("checklist.item.0.toggle"));
+    fireEvent.changeText(screen.getByTestId("checklist.item.0.description"), "one stuck");
+    fireEvent.changeText(screen.getByTestId("checklist.item.0.description"), "both stuck");
+    fireEvent.press(screen.getByTestId("checklist.item.1.toggle"));
+    fireEvent.changeText(screen.getByTestId("checklist.item.1.description"), "three");
+    update();
+    await waitFor(() => expect(sentFields()).toHaveLength(5));
+    const { checklist } = sentChecklist();
+    expect([...checklist.checklistItems]).toEqual([
+      ["Doors", ""],
+      ["Lights", "Yes"],
+    ]);
+    expect([...checklist.checklistDescriptions]).toEqual([
+      ["Lights", "three"],
+      ["Roof", "leaks"],
+      ["Doors", "both stuck"],
+    ]);
+  });
+
+  it("shows Update as busy while it is on its way, and ready again after the reply", async () => {
+    await open();
+    update({ delayMs: 80, body: { error: true, message: "No permission" } });
+    await waitFor(() =>
+      expect(screen.getByTestId("checklist.update.button").props.accessibilityState).toMatchObject({
+        busy: true,
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId("checklist.update.button").props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
+  });
+
   it("closes an open panel again", async () => {
     await open();
     fireEvent.press(screen.getByTestId("checklist.item.0.toggle"));

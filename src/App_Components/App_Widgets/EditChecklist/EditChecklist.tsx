@@ -11,7 +11,7 @@ import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
-import { useOneAtATime } from "@/App_Components/App_Utils/hooks/useOneAtATime";
+import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
@@ -30,33 +30,65 @@ interface Props {
   taskChecklistId: string;
 }
 
-/** The editor's own copies of the checklist; the object it was given is never changed. */
+/**
+ * One key of the checklist as the editor holds it: its answer when it is an item, and its description
+ * when the checklist has one for it, with that description's place among those sent back.
+ */
+interface KeyEdit {
+  answer: string | undefined;
+  description: string | undefined;
+  /** Descriptions go back in the order they came, those first written here after them. */
+  described: number;
+}
+
+/** The editor's own copy of the checklist; the object it was given is never changed. */
 interface EditState {
-  checklistItems: Map<string, string>;
-  checklistDescriptions: Map<string, string>;
-  /** One text per item key, holding what its description field shows. */
-  checklistDescriptionControllers: Map<string, string>;
+  /** The items' keys first, in item order, then the keys only described. */
+  keys: ReadonlyMap<string, KeyEdit>;
   comment: string;
   checklistImage: string;
 }
 
 function initialState(checklist: ChecklistObject): EditState {
+  const keys = new Map<string, KeyEdit>();
+  for (const [key, answer] of checklist.checklistItems)
+    keys.set(key, { answer, description: undefined, described: Infinity });
+  [...checklist.checklistDescriptions].forEach(([key, description], described) =>
+    keys.set(key, { answer: keys.get(key)?.answer, description, described }),
+  );
   return {
-    checklistItems: new Map(checklist.checklistItems),
-    checklistDescriptions: new Map(checklist.checklistDescriptions),
-    checklistDescriptionControllers: new Map(
-      [...checklist.checklistItems.keys()].map((key) => [
-        key,
-        checklist.checklistDescriptions.get(key) ?? "",
-      ]),
-    ),
+    keys,
     comment: checklist.reportComment ?? "",
     checklistImage: checklist.checklistImage ?? NO_IMAGE_AVAILABLE,
   };
 }
 
-const withEntry = (map: Map<string, string>, key: string, value: string): Map<string, string> =>
-  new Map(map).set(key, value);
+const withKey = (state: EditState, key: string, change: (edit: KeyEdit) => KeyEdit): EditState => {
+  const edit = state.keys.get(key) ?? { answer: undefined, description: undefined, described: Infinity };
+  return { ...state, keys: new Map(state.keys).set(key, change(edit)) };
+};
+
+/** The place after the last description. */
+const nextPlace = (state: EditState): number =>
+  Math.max(-1, ...[...state.keys.values()].map((e) => (e.description === undefined ? -1 : e.described))) + 1;
+
+/** The checklist object that "Update" sends. */
+function encodeState(state: EditState): string {
+  const edits = [...state.keys];
+  return ChecklistObject.encode({
+    checklistItems: new Map(
+      edits.flatMap(([key, e]) => (e.answer === undefined ? [] : [[key, e.answer] as const])),
+    ),
+    checklistDescriptions: new Map(
+      edits
+        .filter(([, e]) => e.description !== undefined)
+        .sort(([, a], [, b]) => a.described - b.described)
+        .map(([key, e]) => [key, e.description ?? ""] as const),
+    ),
+    reportComment: state.comment,
+    checklistImage: state.checklistImage,
+  });
+}
 
 const ANSWERS = ["Yes", "No"] as const;
 
@@ -74,17 +106,18 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
   const [state, setState] = useState(() => initialState(checklist));
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const chooseFile = useChecklistFile();
-  const oneAtATime = useOneAtATime();
 
-  const choose = (key: string, answer: string) =>
-    setState((s) => ({ ...s, checklistItems: withEntry(s.checklistItems, key, answer) }));
+  const choose = (key: string, answer: string) => setState((s) => withKey(s, key, (e) => ({ ...e, answer })));
 
   const describe = (key: string, text: string) =>
-    setState((s) => ({
-      ...s,
-      checklistDescriptionControllers: withEntry(s.checklistDescriptionControllers, key, text),
-      checklistDescriptions: withEntry(s.checklistDescriptions, key, text),
-    }));
+    setState((s) =>
+      withKey(s, key, (e) => ({
+        ...e,
+        description: text,
+        // A key first described here joins the end of the descriptions.
+        described: e.description === undefined ? nextPlace(s) : e.described,
+      })),
+    );
 
   const togglePanel = (key: string) =>
     setOpen((keys) => {
@@ -98,84 +131,84 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
 
   const onSuccessAlert = () => AppNavigator.pushNamed("/my_tasks_receive");
 
-  const GetUpdateChecklist = async () => {
-    const json = ChecklistObject.encode({
-      checklistItems: state.checklistItems,
-      checklistDescriptions: state.checklistDescriptions,
-      reportComment: state.comment,
-      checklistImage: state.checklistImage,
-    });
-    const outcome = await userChecklist.GetUpdateChecklistApi({
-      user_id: userId,
-      document_id: documentId,
-      permission_id: permissionId,
-      task_checklist_id: taskChecklistId,
-      task_checklist_json: json,
-    });
+  const GetUpdateChecklist = useAction(async (signal) => {
+    const json = encodeState(state);
+    const outcome = await userChecklist.GetUpdateChecklistApi(
+      {
+        user_id: userId,
+        document_id: documentId,
+        permission_id: permissionId,
+        task_checklist_id: taskChecklistId,
+        task_checklist_json: json,
+      },
+      signal,
+    );
     if (!outcome.ok || !handle.isMounted()) return;
     const { error, message } = outcome.value;
     // Only a plain success is shown; a refusal keeps the edits on screen for another try.
     if (error !== false || typeof message !== "string") return;
     // OK opens the received tasks over the alert, which stays with this screen.
     Utility.showWarningAlert(handle, message, onSuccessAlert);
-  };
+  });
 
   const circle = { width: h * 0.032, height: h * 0.032, borderRadius: h * 0.016 };
   return (
     <View>
       <View testID="checklist.edit" style={[styles.box, { padding: w * 0.04, borderRadius: w * 0.03 }]}>
         <View style={styles.flow}>
-          {[...state.checklistItems].map(([key, answer], index) => {
-            const shownKey = ChecklistObject.shownKey(key);
-            const expanded = open.has(key);
-            return (
-              <View
-                key={key}
-                style={[styles.block, { paddingVertical: h * 0.008 }]}
-                testID={`checklist.item.${index}`}
-              >
-                <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`} textDirection="auto">
-                  {shownKey}
-                </AppText>
-                <View style={[styles.panelHeader, { gap: w * 0.03, marginTop: h * 0.006 }]}>
-                  <AnswerGroup
-                    index={index}
-                    shownKey={shownKey}
-                    answer={answer}
-                    onChoose={(choice) => choose(key, choice)}
-                  />
-                  <Pressable
-                    testID={`checklist.item.${index}.toggle`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${t("Description")} ${shownKey}`}
-                    accessibilityState={{ expanded }}
-                    aria-expanded={expanded}
-                    onPress={() => togglePanel(key)}
-                    style={[styles.circle, circle]}
-                  >
-                    <AppIcon name={expanded ? "minus" : "plus"} size={h * 0.02} color={AppColors.white} />
-                  </Pressable>
-                </View>
-                {expanded && (
-                  <View style={{ marginTop: h * 0.008, gap: h * 0.006 }}>
-                    <AppText style={styles.label} textDirection="ltr">
-                      Description
-                    </AppText>
-                    <View style={styles.fieldRow}>
-                      <FormFieldInput
-                        testID={`checklist.item.${index}.description`}
-                        accessibilityLabel={`${t("Description")} ${shownKey}`}
-                        value={state.checklistDescriptionControllers.get(key) ?? ""}
-                        onChange={(text) => describe(key, text)}
-                        maxLines={2}
-                      />
-                    </View>
+          {[...state.keys]
+            .flatMap(([key, { answer }]) => (answer === undefined ? [] : [[key, answer] as const]))
+            .map(([key, answer], index) => {
+              const shownKey = ChecklistObject.shownKey(key);
+              const expanded = open.has(key);
+              return (
+                <View
+                  key={key}
+                  style={[styles.block, { paddingVertical: h * 0.008 }]}
+                  testID={`checklist.item.${index}`}
+                >
+                  <AppText style={styles.itemKey} testID={`checklist.item.${index}.key`} textDirection="auto">
+                    {shownKey}
+                  </AppText>
+                  <View style={[styles.panelHeader, { gap: w * 0.03, marginTop: h * 0.006 }]}>
+                    <AnswerGroup
+                      index={index}
+                      shownKey={shownKey}
+                      answer={answer}
+                      onChoose={(choice) => choose(key, choice)}
+                    />
+                    <Pressable
+                      testID={`checklist.item.${index}.toggle`}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${t("Description")} ${shownKey}`}
+                      accessibilityState={{ expanded }}
+                      aria-expanded={expanded}
+                      onPress={() => togglePanel(key)}
+                      style={[styles.circle, circle]}
+                    >
+                      <AppIcon name={expanded ? "minus" : "plus"} size={h * 0.02} color={AppColors.white} />
+                    </Pressable>
                   </View>
-                )}
-                <View style={[styles.divider, { marginTop: h * 0.01 }]} />
-              </View>
-            );
-          })}
+                  {expanded && (
+                    <View style={{ marginTop: h * 0.008, gap: h * 0.006 }}>
+                      <AppText style={styles.label} textDirection="ltr">
+                        Description
+                      </AppText>
+                      <View style={styles.fieldRow}>
+                        <FormFieldInput
+                          testID={`checklist.item.${index}.description`}
+                          accessibilityLabel={`${t("Description")} ${shownKey}`}
+                          value={state.keys.get(key)?.description ?? ""}
+                          onChange={(text) => describe(key, text)}
+                          maxLines={2}
+                        />
+                      </View>
+                    </View>
+                  )}
+                  <View style={[styles.divider, { marginTop: h * 0.01 }]} />
+                </View>
+              );
+            })}
         </View>
 
         <View style={{ height: h * 0.015 }} />
@@ -232,7 +265,8 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
           testID="checklist.update.button"
           accessibilityRole="button"
           accessibilityLabel="Update"
-          onPress={() => oneAtATime(GetUpdateChecklist)}
+          onPress={() => GetUpdateChecklist.run()}
+          {...pendingProps(GetUpdateChecklist.pending)}
           style={({ pressed }) => [
             styles.update,
             {

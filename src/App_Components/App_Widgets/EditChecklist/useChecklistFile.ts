@@ -1,17 +1,10 @@
 import { useState } from "react";
 
-import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
-import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
-import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { NewestReply } from "@/App_Components/App_Utils/hooks/NewestReply";
-import { NOT_ATTACHED } from "@/App_Components/App_Utils/hooks/useAttachments";
-import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useUploadPipeline } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
 import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
-
-/** The server's limit for one uploaded file. */
-export const MAX_UPLOAD_BYTES = 10_485_760;
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -22,7 +15,7 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
  */
 export function useChecklistFile(): (onStored: (storedName: string) => void) => void {
   const handle = useScreenHandle();
-  const uploads = useStateObject(UploadImageApi);
+  const pipeline = useUploadPipeline(handle);
   // The newest choice wins: an older upload's late reply never replaces a newer one's name.
   const [replies] = useState(() => new NewestReply());
 
@@ -43,30 +36,14 @@ export function useChecklistFile(): (onStored: (storedName: string) => void) => 
       console.log("File not selected");
       return;
     }
-    let size: number;
-    try {
-      size = FilePickers.sizeOf(file);
-    } catch (error) {
-      console.log("File not selected:", reason(error));
-      return;
-    }
     if (!handle.isMounted()) return;
-    if (size > MAX_UPLOAD_BYTES) {
-      Utility.showWarningAlert(handle, "Image size exceeds 10 MB limit");
-      return;
-    }
+    if (pipeline.admit(file, "File not selected: ") !== "accepted") return;
     const ticket = replies.start();
-    const outcome = await uploads.GetUploadChecklistImagApi(file);
-    if (!outcome.ok) {
+    const end = await pipeline.sendChecklistFile(file);
+    if (end.kind === "stored") {
+      if (replies.show(ticket)) onStored(end.value);
+    } else if (end.kind !== "gone")
       console.log(`the checklist file ${file.name} was not uploaded; the checklist keeps its file name`);
-      if (outcome.refused !== undefined && handle.isMounted())
-        Utility.showWarningAlert(
-          handle,
-          tr(NOT_ATTACHED, { files: `"${file.name}"`, reason: outcome.refused }),
-        );
-      return;
-    }
-    if (handle.isMounted() && replies.show(ticket)) onStored(outcome.value);
   };
 
   return (onStored) =>

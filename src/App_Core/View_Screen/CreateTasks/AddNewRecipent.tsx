@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef } from "react";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
@@ -9,79 +10,52 @@ import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { NetworkApis, freshRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { RecipentForm } from "./RecipentForm";
 
 /**
- * The numbered recipient rows and "Add New Recipent". Each row owns its entry in the recipient list:
- * the entries stand in row order, and removing a row removes its own entry.
+ * The numbered recipient rows and "Add New Recipent". The rows are the recipient rows of
+ * `NetworkApis`, one record each: a row's choices and its entry stay with it when rows above it go,
+ * and when the rows are emptied (a new form, after a save, Back to the form) the block starts over
+ * with one empty row, so the rows shown and the list sent agree.
  */
 // It takes nothing from the form, so typing elsewhere in the form does not redraw the rows.
-export const AddNewRecipent = memo(function AddNewRecipent({
-  initialRows,
-  onRowsChange,
-}: {
-  /** The rows of a form that comes back (their entries are in the list already). */
-  initialRows?: readonly string[];
-  /** Told the row keys, in order, whenever they change. */
-  onRowsChange?: (rows: readonly string[]) => void;
-}) {
+export const AddNewRecipent = memo(function AddNewRecipent() {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const networkApis = useStateObject(NetworkApis);
-  // Row keys are never reused, so a row keeps its own state and entry when rows above it go.
-  const [block, setBlock] = useState(() => startingRows(initialRows));
-  const { rows } = block;
-  const shownRows = useRef(rows);
+  useObservable(networkApis);
+  const { rows } = networkApis;
+  // Row keys are never reused, so a row that comes after another never takes over its choices.
+  const made = useRef(0);
+  const newRow = () => {
+    for (const row of networkApis.rows) {
+      const number = Number(/^recipient-(\d+)$/.exec(row.key)?.[1] ?? 0);
+      made.current = Math.max(made.current, number);
+    }
+    networkApis.putRecipientRow(freshRow(`recipient-${++made.current}`));
+  };
   useEffect(() => {
-    shownRows.current = rows;
-  }, [rows]);
-  /** The rows whose entry was in the list at the last change of it. */
-  const filled = useRef(new Set<string>());
-
-  // The list emptied under rows that showed users (after a save, when Back returns to the form):
-  // the block starts over, so no row shows a recipient that would not be sent.
-  useEffect(
-    () =>
-      networkApis.subscribe(() => {
-        const present = shownRows.current.filter((key) => networkApis.positionOf(key) >= 0);
-        const lost = [...filled.current].some((key) => !present.includes(key));
-        filled.current = new Set(present);
-        if (lost) {
-          filled.current.clear();
-          setBlock((b) => ({ rows: [`recipient-${b.made + 1}`], made: b.made + 1 }));
-        }
-      }),
-    [networkApis],
-  );
-  useEffect(() => onRowsChange?.(rows), [rows, onRowsChange]);
+    if (rows.length === 0) newRow();
+  });
   const container = useRef<View>(null);
   // A new row pushes "Add New Recipent" down; when it has keyboard focus, the page follows it.
+  const count = rows.length;
+  const counted = useRef(count);
   useEffect(() => {
-    if (Platform.OS !== "web" || block.made === 1) return;
+    // Not the first row, which a new or emptied block makes itself.
+    const grew = counted.current > 0 && count > counted.current;
+    counted.current = count;
+    if (Platform.OS !== "web" || !grew) return;
     const root = container.current as unknown as HTMLElement | null;
     const active = document.activeElement;
     if (root && active instanceof HTMLElement && root.contains(active))
       active.scrollIntoView({ block: "nearest" });
-  }, [block.made]);
-
-  /** The number of entries owned by the rows above this one. */
-  const insertPosition = (rowKey: string) => () =>
-    rows.slice(0, rows.indexOf(rowKey)).filter((key) => networkApis.positionOf(key) >= 0).length;
-
-  const add = () => setBlock((b) => ({ rows: [...b.rows, `recipient-${b.made + 1}`], made: b.made + 1 }));
-
-  const remove = (rowKey: string) => {
-    const position = networkApis.positionOf(rowKey);
-    // Its entry goes on purpose: not a list emptied under the rows.
-    filled.current.delete(rowKey);
-    if (position >= 0) networkApis.removereceiptentclear(position);
-    setBlock((b) => ({ ...b, rows: b.rows.filter((key) => key !== rowKey) }));
-  };
+  }, [count]);
 
   return (
     <View ref={container} style={{ gap: h * 0.015 }} testID="createTask.recipients">
-      {rows.map((rowKey, index) => {
+      {rows.map(({ key: rowKey }, index) => {
         const number = index + 1;
         const label = `${t("Recipient")} ${number}`;
         return (
@@ -96,7 +70,7 @@ export const AddNewRecipent = memo(function AddNewRecipent({
                   testID={`createTask.recipient.${number}.remove`}
                   accessibilityRole="button"
                   accessibilityLabel={`${t("Remove")} ${label}`}
-                  onPress={() => remove(rowKey)}
+                  onPress={() => networkApis.removeRecipientRow(rowKey)}
                   hitSlop={8}
                 >
                   <AppIcon name="cancel" size={h * 0.028} color={AppColors.red} />
@@ -106,12 +80,7 @@ export const AddNewRecipent = memo(function AddNewRecipent({
                 {label}
               </AppText>
             </View>
-            <RecipentForm
-              rowKey={rowKey}
-              insertPosition={insertPosition(rowKey)}
-              testID={`createTask.recipient.${number}`}
-              rowLabel={label}
-            />
+            <RecipentForm rowKey={rowKey} testID={`createTask.recipient.${number}`} rowLabel={label} />
           </View>
         );
       })}
@@ -119,7 +88,7 @@ export const AddNewRecipent = memo(function AddNewRecipent({
         <CustomElevatedButton
           testID="createTask.recipient.add"
           label={t("Add New Recipent")}
-          onPress={add}
+          onPress={newRow}
           width={w * 0.4}
           height={h * 0.05}
         />
@@ -127,13 +96,6 @@ export const AddNewRecipent = memo(function AddNewRecipent({
     </View>
   );
 });
-
-/** The rows to start with and the number of the last one made, so a new row's key is a new one. */
-function startingRows(initialRows: readonly string[] | undefined): { rows: string[]; made: number } {
-  if (!initialRows || initialRows.length === 0) return { rows: ["recipient-1"], made: 1 };
-  const numbers = initialRows.map((key) => Number(/^recipient-(\d+)$/.exec(key)?.[1] ?? 0));
-  return { rows: [...initialRows], made: Math.max(initialRows.length, ...numbers) };
-}
 
 const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center" },

@@ -80,7 +80,7 @@ async function openForm(overrides: Partial<Record<string, CraftedReply>> = {}) {
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-const recipients = (): ProcessEntry[] => lookup(NetworkApis).recipients;
+const recipients = (): readonly ProcessEntry[] => lookup(NetworkApis).recipients;
 const saves = (): RecordedRequest[] => server.requests.filter((r) => r.url === "/api/save_task");
 const sentFields = (request: RecordedRequest) =>
   Object.fromEntries(new URLSearchParams(request.body.toString()));
@@ -626,6 +626,28 @@ it("the back action closes the form and empties the recipient list", async () =>
   expect(stackNames()).toEqual(["/dashboard_screen"]);
   expect(recipients()).toEqual([]);
   // Closed within its first two seconds, the form takes its spinner with it.
+  expect(LoadingOverlay.isVisible()).toBe(false);
+});
+
+it("Back while the save travels leaves quietly: no alert, no spinner, nothing opened", async () => {
+  answerLookups({ save_task: { ...ok({ document_id: "90" }, "Task sent successfully"), delayMs: 300 } });
+  await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+  renderScreen(DashBoardScreen, "/dashboard_screen");
+  act(() => AppNavigator.pushNamed("/create_tasks"));
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.url.includes("get_all_departments_users"))).toBe(true),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+  fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Order chairs");
+  await run({ user: [1, "Bea Cruz"] });
+  fireEvent.press(screen.getByTestId("createTask.submit.button"));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  act(() => {
+    AppNavigator.handleBack();
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(stackNames()).toEqual(["/dashboard_screen"]);
+  expect(alerts()).toEqual([]);
   expect(LoadingOverlay.isVisible()).toBe(false);
 });
 

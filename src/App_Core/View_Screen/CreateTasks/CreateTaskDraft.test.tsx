@@ -252,6 +252,33 @@ describe("a create-task form that Android ended behind a picker", () => {
     await waitFor(() => expect(screen.getByTestId(shownIn)).toHaveTextContent(name, shown));
   });
 
+  it.each([
+    ["file", "upload_document_file"],
+    ["checklist", "upload_checklist_file"],
+  ])(
+    "names the camera's photo when the server refuses it (source %s), as a pick would",
+    async (source, path) => {
+      await openForm();
+      if (source === "checklist") {
+        fireEvent.press(screen.getByTestId("createTask.advance.toggle"));
+        await pick("createTask.source", "checklist");
+        await pick("createTask.checklist", "Daily");
+        fireEvent.press(screen.getByTestId("createTask.checklist.chooseFiles"));
+      } else await fillAndOpenChooser();
+      await endTheApp();
+      server.on(path, { status: 415, body: { error: '"camera.heic": not accepted', message: "" } });
+      pending.collect.mockResolvedValueOnce(photo("camera.heic"));
+      await openForm();
+      await waitFor(() =>
+        expect(AlertCenter.all().map((a) => (a.kind === "warning" ? a.message : a.kind))).toEqual([
+          '"camera.heic" could not be attached: "camera.heic": not accepted',
+        ]),
+      );
+      expect(screen.queryByTestId("createTask.files.file.1")).toBeNull();
+      expect(screen.queryByTestId("createTask.checklist.image")).toBeNull();
+    },
+  );
+
   it("refuses a photo over the size limit, as a pick would", async () => {
     await openForm();
     await fillAndOpenChooser();

@@ -6,6 +6,8 @@ import {
   chooseChecklist,
   missingForSave,
   prepareForSave,
+  withAnswer,
+  withDescription,
   type CreateTaskForm,
 } from "./CreateTaskSteps";
 
@@ -14,8 +16,7 @@ const UNTOUCHED: CreateTaskForm = {
   titleText: "",
   selectedSource: "Select Source",
   checklistId: "",
-  checklistItemMap: new Map(),
-  checklistDescriptionMap: new Map(),
+  checklistEntries: new Map(),
   checklistComment: "",
   checklistImage: "",
   selectedImages: [],
@@ -112,9 +113,17 @@ describe("the save fields", () => {
       ],
       "Rooms",
     );
-    chosen.checklistItemMap.set("Room_1_clean", "Yes");
-    chosen.checklistDescriptionMap.set("2", "stain on the carpet");
-    const sent = fields({ ...chosen, checklistComment: 'Said "ok"', checklistImage: "photo-3.jpg" });
+    const checklistEntries = withDescription(
+      withAnswer(chosen.checklistEntries, "Room_1_clean", "Yes"),
+      "2",
+      "stain on the carpet",
+    );
+    const sent = fields({
+      ...chosen,
+      checklistEntries,
+      checklistComment: 'Said "ok"',
+      checklistImage: "photo-3.jpg",
+    });
     expect(sent.task_checklist_id).toBe("7");
     expect(sent.task_checklist_json).toBe(
       '{"room_no":"","checklist_item":{"Room_1_clean":"Yes","2":"","Bins_emptied":""},' +
@@ -197,8 +206,7 @@ describe("choosing a checklist", () => {
     const chosen = chooseChecklist(LIST, name);
     expect(chosen.checklistId).toBe(id);
     expect(chosen.checklistItems).toEqual(items);
-    expect([...chosen.checklistItemMap]).toEqual(keys.map((k) => [k, ""]));
-    expect([...chosen.checklistDescriptionMap]).toEqual(keys.map((k) => [k, ""]));
+    expect([...chosen.checklistEntries]).toEqual(keys.map((k) => [k, { answer: "", description: "" }]));
   });
 
   it("makes item keys with every space replaced", () => {

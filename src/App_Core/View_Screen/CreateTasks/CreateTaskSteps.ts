@@ -19,10 +19,8 @@ export interface CreateTaskForm {
   titleText: string;
   selectedSource: SourceChoice;
   checklistId: string;
-  /** Item key to answer ("" until answered), in item order. */
-  checklistItemMap: Map<string, string>;
-  /** Item key to description, in item order. */
-  checklistDescriptionMap: Map<string, string>;
+  /** Item key to its answer and description, in item order. */
+  checklistEntries: Map<string, ChecklistEntry>;
   checklistComment: string;
   checklistImage: string;
   selectedImages: string[];
@@ -33,6 +31,12 @@ export interface CreateTaskForm {
   selectedDatefuture: string;
   selectedDate: string;
   selectedPriority: Priority;
+}
+
+/** One checklist item's answer ("" until answered) and description, as they are sent. */
+export interface ChecklistEntry {
+  answer: "" | ChecklistAnswer;
+  description: string;
 }
 
 export interface Sender {
@@ -46,13 +50,12 @@ export const checklistKey = (item: string): string => item.replaceAll(" ", "_");
 export interface ChosenChecklist {
   checklistId: string;
   checklistItems: string[];
-  checklistItemMap: Map<string, string>;
-  checklistDescriptionMap: Map<string, string>;
+  checklistEntries: Map<string, ChecklistEntry>;
 }
 
 /**
  * What choosing a checklist by name sets: the first checklist of that name, its items (a JSON list of
- * texts; anything else gives none) and both maps made anew with every item's key and "".
+ * texts; anything else gives none) and the entries made anew, every item's key unanswered and blank.
  */
 export function chooseChecklist(list: readonly ChecklistRecord[], name: string): ChosenChecklist {
   const record = list.find((c) => c.checklist_name === name);
@@ -67,8 +70,7 @@ export function chooseChecklist(list: readonly ChecklistRecord[], name: string):
   return {
     checklistId: record?.checklist_id ?? "",
     checklistItems: items,
-    checklistItemMap: new Map(keys.map((k) => [k, ""])),
-    checklistDescriptionMap: new Map(keys.map((k) => [k, ""])),
+    checklistEntries: new Map(keys.map((k) => [k, { answer: "", description: "" }])),
   };
 }
 
@@ -97,15 +99,34 @@ export function missingForSave(name: string, recipients: readonly ProcessEntry[]
   return missing;
 }
 
-/** A map as a JSON object, its members in the map's order (an object would move number-like keys). */
-const mapJson = (map: Map<string, string>): string =>
-  `{${[...map].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(",")}}`;
+/**
+ * One member of each entry as a JSON object, in the entries' order (an object would move number-like
+ * keys).
+ */
+const entriesJson = (entries: Map<string, ChecklistEntry>, member: keyof ChecklistEntry): string =>
+  `{${[...entries].map(([k, e]) => `${JSON.stringify(k)}:${JSON.stringify(e[member])}`).join(",")}}`;
+
+/** The entries with an item's answer given. */
+export const withAnswer = (
+  entries: Map<string, ChecklistEntry>,
+  key: string,
+  answer: ChecklistAnswer,
+): Map<string, ChecklistEntry> =>
+  new Map(entries).set(key, { ...(entries.get(key) ?? { description: "" }), answer });
+
+/** The entries with an item's description given, its whole text. */
+export const withDescription = (
+  entries: Map<string, ChecklistEntry>,
+  key: string,
+  description: string,
+): Map<string, ChecklistEntry> =>
+  new Map(entries).set(key, { ...(entries.get(key) ?? { answer: "" }), description });
 
 /** The checklist object sent as "task_checklist_json". */
 export function checklistJson(form: CreateTaskForm): string {
   return (
-    `{"room_no":"","checklist_item":${mapJson(form.checklistItemMap)},` +
-    `"checklist_description":${mapJson(form.checklistDescriptionMap)},` +
+    `{"room_no":"","checklist_item":${entriesJson(form.checklistEntries, "answer")},` +
+    `"checklist_description":${entriesJson(form.checklistEntries, "description")},` +
     `"report_comment":${JSON.stringify(form.checklistComment)},` +
     `"checklist_image":${JSON.stringify(form.checklistImage)}}`
   );

@@ -1,3 +1,4 @@
+import { freshRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { decodeDraft, encodeDraft, restoredForm, type TaskDraft } from "./TaskDraft";
 
 interface Form {
@@ -6,6 +7,7 @@ interface Form {
   selectedTitles: string[];
   checklistAnswers: ("Yes" | "No" | undefined)[];
   checklistItemMap: Map<string, string>;
+  checklistEntries: Map<string, { answer: "" | "Yes" | "No"; description: string }>;
 }
 const FRESH: Form = {
   selectedType: undefined,
@@ -13,6 +15,7 @@ const FRESH: Form = {
   selectedTitles: [],
   checklistAnswers: [],
   checklistItemMap: new Map(),
+  checklistEntries: new Map(),
 };
 const ENTRY = {
   document_view: 1,
@@ -35,10 +38,14 @@ const DRAFT: TaskDraft<Form> = {
       ["Lights_on", "Yes"],
       ["Room_1_clean", ""],
     ]),
+    checklistEntries: new Map([
+      ["Lights_on", { answer: "Yes", description: "all four" }],
+      ["Room_1_clean", { answer: "", description: "" }],
+    ]),
   },
   recipients: [
-    { row: "recipient-1", entry: ENTRY },
-    { row: "recipient-3", entry: null },
+    { key: "recipient-1", department: "3", user: "7", view: 1, edit: 0, need: "Approval", entry: ENTRY },
+    { key: "recipient-3", department: "", user: "", view: 0, edit: 1, need: "View", entry: null },
   ],
   recording: "file:///data/files/orvane_voice_1.m4a",
 };
@@ -76,8 +83,9 @@ describe("a draft kept on the device", () => {
         unknown: "ignored",
       },
       recipients: [
-        { row: "recipient-1", entry: { ...ENTRY, document_view: "1" } },
-        { row: "recipient-1", entry: ENTRY },
+        { key: "recipient-1", entry: { ...ENTRY, document_view: "1" } },
+        { key: "recipient-1", entry: ENTRY },
+        { key: "recipient-2", view: 7, need: 3, entry: ENTRY },
         { entry: ENTRY },
         "row",
       ],
@@ -87,7 +95,11 @@ describe("a draft kept on the device", () => {
       userId: "5",
       away: false,
       form: { ...FRESH, titleText: "kept" },
-      recipients: [{ row: "recipient-1", entry: null }],
+      recipients: [
+        freshRow("recipient-1"),
+        // Choices of the wrong kind are taken from the row's entry.
+        { key: "recipient-2", department: "3", user: "7", view: 1, edit: 0, need: "Approval", entry: ENTRY },
+      ],
       recording: null,
     });
   });
@@ -106,6 +118,31 @@ describe("laying a stored form over a fresh one", () => {
     ["no list holding other things", { selectedTitles: [{}] }, {}],
     ["a map as its pairs", { checklistItemMap: [["k", "v"]] }, { checklistItemMap: new Map([["k", "v"]]) }],
     ["no map of numbers", { checklistItemMap: [["k", 1]] }, {}],
+    [
+      "a map of checklist entries",
+      { checklistEntries: [["k", { answer: "No", description: "d" }]] },
+      { checklistEntries: new Map([["k", { answer: "No", description: "d" }]]) },
+    ],
+    [
+      "no entry with an answer of its own",
+      { checklistEntries: [["k", { answer: "Maybe", description: "" }]] },
+      {},
+    ],
+    [
+      "no entry with a member too many",
+      { checklistEntries: [["k", { answer: "", description: "", x: "" }]] },
+      {},
+    ],
+    [
+      "no map mixing texts and entries",
+      {
+        checklistEntries: [
+          ["k", "v"],
+          ["j", { answer: "", description: "" }],
+        ],
+      },
+      {},
+    ],
     ["no members the form does not have", { extra: "x" }, {}],
   ])("takes %s", (_, stored, changes) => {
     expect(restoredForm(FRESH, stored)).toEqual({ ...FRESH, ...changes });

@@ -4,17 +4,15 @@
  * meanwhile (low memory while the camera or the file chooser is up) can come back. Plain data only:
  * what the form shows, never a password or a token.
  */
-import type { ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import {
+  freshRow,
+  type ProcessEntry,
+  type RecipientRow,
+} from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 
 /** The key-value store key of the draft (the device keeps at most one). */
 export const DRAFT_KEY = "create_task_draft";
 const VERSION = 1;
-
-/** One recipient row, by its key, with its entry once it has a user. */
-export interface RecipientRowDraft {
-  row: string;
-  entry: ProcessEntry | null;
-}
 
 export interface TaskDraft<F> {
   /** The user whose form it is: another user's login never sees it. */
@@ -22,7 +20,7 @@ export interface TaskDraft<F> {
   /** Set while a picker or another app is in front of the form, cleared when the form is back. */
   away: boolean;
   form: F;
-  recipients: RecipientRowDraft[];
+  recipients: readonly RecipientRow[];
   /** The device path of the finished voice recording. */
   recording: string | null;
 }
@@ -40,16 +38,26 @@ function storedValue(value: unknown): Stored {
   if (value instanceof Map) return [...value].map(([k, v]) => [storedValue(k), storedValue(v)]);
   if (Array.isArray(value)) return value.map(storedValue);
   if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") return value;
+  if (typeof value === "object" && value !== null) return storedForm(value);
   return null;
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
-const isPair = (value: unknown): value is [string, string] =>
-  Array.isArray(value) && value.length === 2 && isText(value[0]) && isText(value[1]);
+/** A checklist item's answer and description, as the form keeps them by the item's key. */
+const isEntry = (value: unknown): boolean => {
+  if (typeof value !== "object" || value === null) return false;
+  const { answer, description, ...rest } = value as Record<string, unknown>;
+  return (
+    ["", "Yes", "No"].includes(answer as string) && isText(description) && Object.keys(rest).length === 0
+  );
+};
+const isPair = (value: unknown): value is [string, unknown] =>
+  Array.isArray(value) && value.length === 2 && isText(value[0]) && (isText(value[1]) || isEntry(value[1]));
 
 /**
  * The form as stored, laid over a fresh form: each member keeps the fresh value unless the stored one
- * is of the same kind (a text, a list of texts where a missing entry is allowed, a map of texts), so
+ * is of the same kind (a text, a list of texts where a missing entry is allowed, a map of texts or of
+ * checklist entries), so
  * a damaged or older draft can never put a value of the wrong kind into the form.
  */
 export function restoredForm<F extends object>(fresh: F, stored: unknown): F {
@@ -60,7 +68,9 @@ export function restoredForm<F extends object>(fresh: F, stored: unknown): F {
     if (!(key in saved)) continue;
     const value = saved[key];
     if (initial instanceof Map) {
-      if (Array.isArray(value) && value.every(isPair)) out[key] = new Map(value);
+      // One kind of value throughout: all texts, or all checklist entries.
+      if (Array.isArray(value) && value.every(isPair) && new Set(value.map(([, v]) => typeof v)).size <= 1)
+        out[key] = new Map(value);
     } else if (Array.isArray(initial)) {
       if (Array.isArray(value) && value.every((v) => v === null || isText(v)))
         out[key] = value.map((v) => (v === null ? undefined : v));
@@ -90,6 +100,29 @@ function entryOf(value: unknown): ProcessEntry | null {
   };
 }
 
+/**
+ * A stored recipient row, by its key; a choice missing or of the wrong kind is taken from its entry,
+ * or starts as a fresh row's.
+ */
+function rowOf(value: unknown): RecipientRow | null {
+  if (typeof value !== "object" || value === null) return null;
+  const r = value as Record<string, unknown>;
+  if (!isText(r.key)) return null;
+  const entry = entryOf(r.entry);
+  const fresh = freshRow(r.key);
+  const text = (v: unknown, from: string | undefined, or: string) => (isText(v) ? v : (from ?? or));
+  const flag = (v: unknown, from: number | undefined, or: number) => (v === 0 || v === 1 ? v : (from ?? or));
+  return {
+    key: r.key,
+    department: text(r.department, entry?.department, fresh.department),
+    user: text(r.user, entry?.user, fresh.user),
+    view: flag(r.view, entry?.document_view, fresh.view),
+    edit: flag(r.edit, entry?.document_edit, fresh.edit),
+    need: text(r.need, entry?.document_need, fresh.need),
+    entry,
+  };
+}
+
 /** The draft as text for the key-value store. */
 export function encodeDraft<F extends object>(draft: TaskDraft<F>): string {
   return JSON.stringify({
@@ -97,7 +130,7 @@ export function encodeDraft<F extends object>(draft: TaskDraft<F>): string {
     userId: draft.userId,
     away: draft.away,
     form: storedForm(draft.form),
-    recipients: draft.recipients.map(({ row, entry }) => ({ row, entry: entry && { ...entry } })),
+    recipients: draft.recipients.map((row) => ({ ...row, entry: row.entry && { ...row.entry } })),
     recording: draft.recording,
   });
 }
@@ -122,12 +155,10 @@ export function decodeDraft<F extends object>(
   const d = value as Record<string, unknown>;
   if (d.version !== VERSION || d.userId !== userId) return null;
   const rows = Array.isArray(d.recipients) ? d.recipients : [];
-  const recipients: RecipientRowDraft[] = [];
+  const recipients: RecipientRow[] = [];
   for (const r of rows) {
-    if (typeof r !== "object" || r === null) continue;
-    const { row, entry } = r as Record<string, unknown>;
-    if (isText(row) && !recipients.some((known) => known.row === row))
-      recipients.push({ row, entry: entryOf(entry) });
+    const row = rowOf(r);
+    if (row && !recipients.some((known) => known.key === row.key)) recipients.push(row);
   }
   return {
     userId,

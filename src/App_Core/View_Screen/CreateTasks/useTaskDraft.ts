@@ -1,23 +1,24 @@
-import { useCallback, useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from "react";
+import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
 import { AppState, Platform } from "react-native";
 
-import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
-import { MAX_FILE_BYTES, SIZE_REFUSAL } from "@/App_Components/App_Utils/hooks/useAttachments";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
-import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
-import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import type { PickedFile } from "@/App_Core/Platform/FilePickers";
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 import { PendingPhoto } from "@/App_Core/Platform/PendingPhoto";
+import { checklistName, documentNames } from "./AttachmentList";
 import { DRAFT_KEY, decodeDraft, encodeDraft } from "./TaskDraft";
+import type { Attachments } from "./useAttachments";
 
 /** What the draft reads of the form: the rest of it is kept as it is. */
 export interface DraftableForm {
   selectedSource: string;
+}
+
+/** The attachments' names, kept in the draft beside the form's fields. */
+interface DraftNames {
   selectedImages: string[];
-  /** The names that came back with the form, first in `selectedImages`. */
-  keptImages: string[];
   checklistImage: string;
 }
 
@@ -29,10 +30,10 @@ export interface DraftTargets<F extends DraftableForm> {
   fresh: F;
   form: F;
   setForm: Dispatch<SetStateAction<F>>;
-  /** The recipient rows' keys, in order, as the rows report them. */
-  rows: RefObject<readonly string[]>;
-  /** Brings the rows back (their entries are in the recipient list already): the form came back. */
-  restoreRows(rows: readonly string[]): void;
+  /** Where the names of the uploaded files are kept; a restored photo goes through it too. */
+  attachments: Pick<Attachments, "current" | "restore" | "acceptPhoto">;
+  /** The recipient rows are back (in the recipient rows already): the form came back. */
+  restoreRows(): void;
   /** The finished recording's device path. */
   recording: string | null;
   restoreRecording(path: string): void;
@@ -59,7 +60,6 @@ const keep = (write: Promise<unknown>) => void write.catch(() => undefined);
 export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>): TaskDraftControl {
   const enabled = Platform.OS !== "web";
   const networkApis = useStateObject(NetworkApis);
-  const uploads = useStateObject(UploadImageApi);
   // Read when the app leaves the foreground, long after the render that gave them.
   const latest = useRef(targets);
   useEffect(() => {
@@ -67,53 +67,22 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   });
 
   const write = useCallback(() => {
-    const { userId, form, rows, recording } = latest.current;
+    const { userId, form, attachments, recording } = latest.current;
     if (!enabled || userId === null) return;
-    const recipients = (rows.current ?? []).map((row) => ({
-      row,
-      entry: networkApis.entryOf(row) ?? null,
-    }));
-    keep(KeyValueStore.setItem(DRAFT_KEY, encodeDraft({ userId, away: true, form, recipients, recording })));
+    const list = attachments.current();
+    const names: DraftNames = { selectedImages: documentNames(list), checklistImage: checklistName(list) };
+    const recipients = networkApis.rows;
+    keep(
+      KeyValueStore.setItem(
+        DRAFT_KEY,
+        encodeDraft({ userId, away: true, form: { ...form, ...names }, recipients, recording }),
+      ),
+    );
   }, [enabled, networkApis]);
 
   const discard = useCallback(() => {
     if (enabled) keep(KeyValueStore.multiRemove([DRAFT_KEY]));
   }, [enabled]);
-
-  /** The photo the camera took while the app was ended goes where a photo taken now would. */
-  const acceptPhoto = useCallback(
-    async (photo: PickedFile, source: string) => {
-      const { screen, setForm } = latest.current;
-      let size: number;
-      try {
-        size = FilePickers.sizeOf(photo);
-      } catch (error) {
-        console.log(`Error picking image: ${reason(error)}`);
-        return;
-      }
-      if (size > MAX_FILE_BYTES) {
-        Utility.showWarningAlert(screen, SIZE_REFUSAL);
-        return;
-      }
-      if (source === "checklist") {
-        const outcome = await uploads.GetUploadChecklistImagApi(photo);
-        if (outcome.ok && screen.isMounted()) setForm((f) => ({ ...f, checklistImage: outcome.value }));
-        return;
-      }
-      // Only the photo travels: the files before it are on the server already and kept by name.
-      const outcome = await uploads.GetUploadImagApi([photo]);
-      if (!outcome.ok || !screen.isMounted()) return;
-      setForm((f) => {
-        const keptImages = [...f.keptImages, ...outcome.value];
-        return {
-          ...f,
-          keptImages,
-          selectedImages: [...keptImages, ...f.selectedImages.slice(f.keptImages.length)],
-        };
-      });
-    },
-    [uploads],
-  );
 
   useEffect(() => {
     if (!enabled) return;
@@ -127,15 +96,21 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
         console.log(`Error reading the task draft: ${reason(error)}`);
       }
       if (!alive) return;
-      const draft = decodeDraft(text, userId, fresh);
+      const draft = decodeDraft<F & DraftNames>(text, userId, {
+        ...fresh,
+        selectedImages: [],
+        checklistImage: "",
+      });
       if (text !== null) discard();
       if (!draft?.away) return;
-      const { setForm, restoreRows, restoreRecording } = latest.current;
+      const { setForm, attachments, restoreRows, restoreRecording } = latest.current;
       networkApis.addreceiptentclear();
-      for (const { row, entry } of draft.recipients) if (entry) networkApis.addreceiptent(entry, row);
+      for (const row of draft.recipients) networkApis.putRecipientRow(row);
       // Every name it brings is kept by name: this run has none of their files.
-      setForm({ ...draft.form, keptImages: [...draft.form.selectedImages] });
-      restoreRows(draft.recipients.map((r) => r.row));
+      const { selectedImages, checklistImage, ...form } = draft.form;
+      setForm({ ...fresh, ...form });
+      attachments.restore(selectedImages, checklistImage);
+      restoreRows();
       if (draft.recording) restoreRecording(draft.recording);
       let photo: PickedFile | null = null;
       try {
@@ -143,7 +118,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       } catch (error) {
         console.log(`Error picking image: ${reason(error)}`);
       }
-      if (photo && alive) await acceptPhoto(photo, draft.form.selectedSource);
+      if (photo && alive) await attachments.acceptPhoto(photo, draft.form.selectedSource);
     })();
     const subscription = AppState.addEventListener("change", (state) => {
       if (state === "background") write();
@@ -154,7 +129,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       subscription.remove();
       discard();
     };
-  }, [acceptPhoto, discard, enabled, networkApis, write]);
+  }, [discard, enabled, networkApis, write]);
 
   return { pickerOpening: write, discard };
 }

@@ -35,8 +35,9 @@ export class UserChecklist {
   }
 
   /** Delivers the whole envelope; the editor reads "error" and "message". */
-  GetUpdateChecklistApi(fields: ChecklistUpdateFields): Promise<Outcome<Envelope>> {
+  GetUpdateChecklistApi(fields: ChecklistUpdateFields, signal?: AbortSignal): Promise<Outcome<Envelope>> {
     return sendRequest({
+      signal,
       banner: "CHECKLIST UPDATE",
       variant: "C",
       path: "update_task_checklist",

@@ -4,7 +4,7 @@ import { closedAddress } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
-import { NetworkApis, type ProcessEntry } from "./NetworkApis";
+import { NetworkApis, freshRow, withChoices, type ProcessEntry, type RowChoices } from "./NetworkApis";
 
 const server = withCraftedServer();
 const screen: ScreenHandle = { routeKey: "r1", isMounted: () => true };
@@ -20,7 +20,7 @@ const entry = (user: string, need = "View"): ProcessEntry => ({
   document_edit: 0,
 });
 
-describe("the recipient list", () => {
+describe("the recipient rows", () => {
   it("appends, removes by position and empties, telling its observers each time", () => {
     const apis = new NetworkApis();
     const seen = jest.fn();
@@ -30,24 +30,61 @@ describe("the recipient list", () => {
     apis.addreceiptent(entry("7"), "row-c");
     apis.removereceiptentclear(1);
     expect(apis.recipients.map((e) => e.user)).toEqual(["5", "7"]);
-    expect([apis.positionOf("row-a"), apis.positionOf("row-b"), apis.positionOf("row-c")]).toEqual([
-      0, -1, 1,
-    ]);
+    expect(apis.rows.map((row) => row.key)).toEqual(["row-a", "row-c"]);
     apis.addreceiptentclear();
     expect(apis.recipients).toEqual([]);
-    expect(apis.positionOf("row-a")).toBe(-1);
+    expect(apis.rowOf("row-a")).toBeUndefined();
     expect(seen).toHaveBeenCalledTimes(5);
   });
 
-  it("inserts at a position, so an earlier row's entry comes first whatever order the rows got users", () => {
+  it("sends the entries in row order, whatever order the rows got their users in", () => {
     const apis = new NetworkApis();
-    apis.addreceiptent(entry("7"), "row-2");
-    apis.addreceiptent(entry("5"), "row-1", 0);
+    apis.putRecipientRow(freshRow("row-1"));
+    apis.putRecipientRow(withChoices(freshRow("row-2"), { user: "7", department: "3" }, true));
+    expect(apis.recipients.map((e) => e.user)).toEqual(["7"]);
+    apis.putRecipientRow(withChoices(apis.rowOf("row-1") ?? freshRow("row-1"), { user: "5" }, true));
     expect(apis.recipients.map((e) => e.user)).toEqual(["5", "7"]);
-    expect(apis.positionOf("row-2")).toBe(1);
+    apis.removeRecipientRow("row-1");
+    expect(apis.recipients.map((e) => e.user)).toEqual(["7"]);
   });
 
-  it("updates an entry in place, keeping its member order, and tells no one", () => {
+  it.each<[string, RowChoices, boolean, Partial<ProcessEntry> | null]>([
+    ["permissions before a user make no entry", { view: 0, edit: 1, need: "Approval" }, false, null],
+    [
+      "a user chosen makes the entry, with the permissions chosen before",
+      { view: 0, edit: 1, need: "Approval", user: "9", department: "4" },
+      true,
+      { document_view: 0, document_edit: 1, document_need: "Approval", user: "9", department: "4" },
+    ],
+  ])("%s", (_name, choices, chosen, expected) => {
+    const row = withChoices(freshRow("row"), choices, chosen);
+    if (expected === null) expect(row.entry).toBeNull();
+    else expect(row.entry).toMatchObject(expected);
+  });
+
+  it("keeps a row's entry to its choices once it has one, its members in the order sent", () => {
+    const row = withChoices(freshRow("row"), { user: "9", department: "4" }, true);
+    expect(JSON.stringify(withChoices(row, { need: "Approve & Signed", edit: 1 }).entry)).toBe(
+      '{"document_view":1,"department":"4","child_department":"0","document_need":"Approve & Signed",' +
+        '"user":"9","document_delete":"0","document_edit":1}',
+    );
+  });
+
+  it("never changes a list or a row it has handed out", () => {
+    const apis = new NetworkApis();
+    apis.addreceiptent(entry("5"), "row-a");
+    const rows = apis.rows;
+    const recipients = apis.recipients;
+    const row = rows[0];
+    apis.putRecipientRow(withChoices(row, { need: "Approval" }));
+    apis.addreceiptent(entry("6"), "row-b");
+    expect(rows).toHaveLength(1);
+    expect(recipients).toEqual([entry("5")]);
+    expect(row.need).toBe("View");
+    expect(apis.recipients.map((e) => e.document_need)).toEqual(["Approval", "View"]);
+  });
+
+  it("updates an entry by its position, keeping its member order, and tells no one", () => {
     const apis = new NetworkApis();
     apis.addreceiptent(entry("5"), "row-a");
     const seen = jest.fn();

@@ -88,40 +88,133 @@ function readDepartmentUsers(data: unknown): DepartmentUserRecord[] {
   return records;
 }
 
+/** One recipient row of the task being created: its choices, and its entry once it has a user. */
+export interface RecipientRow {
+  readonly key: string;
+  /** The chosen user's department and id; "" until a user is chosen. */
+  readonly department: string;
+  readonly user: string;
+  /** The permissions: "View" and "Edit" ticked (1) or not (0), and the approval asked. */
+  readonly view: number;
+  readonly edit: number;
+  readonly need: string;
+  /** What the row sends: made when it first gets a user, then kept to its choices. */
+  readonly entry: ProcessEntry | null;
+}
+
+export type RowChoices = Partial<Pick<RecipientRow, "department" | "user" | "view" | "edit" | "need">>;
+
+/** A row as it starts: "View" ticked, "Edit" not, the approval "View", no user. */
+export const freshRow = (key: string): RecipientRow => ({
+  key,
+  department: "",
+  user: "",
+  view: 1,
+  edit: 0,
+  need: "View",
+  entry: null,
+});
+
+/** A process entry of a row's choices and the two fixed "0" members, in the order sent. */
+export function GetRecipientData(
+  documentNeed: string,
+  department: string,
+  user: string,
+  documentView: number,
+  documentEdit: number,
+): ProcessEntry {
+  return {
+    document_view: documentView,
+    department,
+    child_department: "0",
+    document_need: documentNeed,
+    user,
+    document_delete: "0",
+    document_edit: documentEdit,
+  };
+}
+
+const entryOfChoices = (row: RecipientRow): ProcessEntry =>
+  GetRecipientData(row.need, row.department, row.user, row.view, row.edit);
+
 /**
- * Title tags, department users, the save requests, and the recipient list of the task being created.
- * Each entry of the list belongs to one recipient row (its owner), so rows and entries stay paired
- * whatever order the rows get their users in.
+ * The row with its choices changed: a row that has an entry keeps it to its choices; `chosen` (a user
+ * was picked) gives it one.
+ */
+export function withChoices(row: RecipientRow, choices: RowChoices, chosen = false): RecipientRow {
+  const next = { ...row, ...choices };
+  return { ...next, entry: chosen || row.entry !== null ? entryOfChoices(next) : null };
+}
+
+/**
+ * Title tags, department users, the save requests, and the recipient rows of the task being created.
+ * Each row is one record, by its key; the recipient list sent is the rows' entries in row order, so
+ * rows and entries agree whatever order the rows get their users in. Records and lists are replaced,
+ * never changed in place.
  */
 export class NetworkApis extends Observable {
   tags: string[] = [];
-  recipients: ProcessEntry[] = [];
-  /** The row that owns each entry, position by position. */
-  private owners: (string | undefined)[] = [];
+  private rowList: readonly RecipientRow[] = [];
+  private entries: readonly ProcessEntry[] = [];
+  private made = 0;
 
-  /** Inserts an entry (at the end unless a position is given) for its row, and tells the observers. */
-  addreceiptent(entry: ProcessEntry, owner?: string, position = this.recipients.length): void {
-    this.recipients.splice(position, 0, entry);
-    this.owners.splice(position, 0, owner);
-    this.notifyListeners();
+  /** The recipient rows, in order. */
+  get rows(): readonly RecipientRow[] {
+    return this.rowList;
   }
 
-  /** Empties the recipient list (back from the form, after a save, at logout) and tells its observers. */
+  /** The process entries to send: those of the rows that have one, in row order. */
+  get recipients(): readonly ProcessEntry[] {
+    return this.entries;
+  }
+
+  private setRows(rows: readonly RecipientRow[], tell = true): void {
+    this.rowList = rows;
+    this.entries = rows.flatMap((row) => (row.entry ? [row.entry] : []));
+    if (tell) this.notifyListeners();
+  }
+
+  /** The row of that key, if there is one. */
+  rowOf(key: string): RecipientRow | undefined {
+    return this.rowList.find((row) => row.key === key);
+  }
+
+  /** Puts the row in place of the one with its key, or at the end, and tells the observers. */
+  putRecipientRow(row: RecipientRow): void {
+    const at = this.rowList.findIndex((r) => r.key === row.key);
+    this.setRows(at < 0 ? [...this.rowList, row] : this.rowList.map((r, i) => (i === at ? row : r)));
+  }
+
+  /** Removes the row of that key, with its entry, and tells the observers. */
+  removeRecipientRow(key: string): void {
+    this.setRows(this.rowList.filter((row) => row.key !== key));
+  }
+
+  /** Appends a row holding the entry (under the key given, or one of its own), and tells the observers. */
+  addreceiptent(entry: ProcessEntry, key = `entry-${++this.made}`): void {
+    this.putRecipientRow({
+      key,
+      department: entry.department,
+      user: entry.user,
+      view: entry.document_view,
+      edit: entry.document_edit,
+      need: entry.document_need,
+      entry: { ...entry },
+    });
+  }
+
+  /** Empties the recipient rows (back from the form, after a save, at logout) and tells the observers. */
   addreceiptentclear(): void {
-    this.recipients = [];
-    this.owners = [];
-    this.notifyListeners();
+    this.setRows([]);
   }
 
-  /** Removes the entry at the position and tells the observers. */
+  /** Removes the row holding the entry at that position of the list, and tells the observers. */
   removereceiptentclear(position: number): void {
-    if (position < 0 || position >= this.recipients.length) return;
-    this.recipients.splice(position, 1);
-    this.owners.splice(position, 1);
-    this.notifyListeners();
+    const entry = this.entries[position];
+    if (entry) this.setRows(this.rowList.filter((row) => row.entry !== entry));
   }
 
-  /** Overwrites the chosen members of the entry at the position, keeping its member order; tells no one. */
+  /** Overwrites the chosen members of the entry at that position, keeping its member order; tells no one. */
   updateReceipntData(
     documentNeed: string,
     department: string,
@@ -130,24 +223,13 @@ export class NetworkApis extends Observable {
     documentView: number,
     documentEdit: number,
   ): void {
-    const entry = this.recipients[position];
+    const entry = this.entries[position];
     if (!entry) return;
-    entry.document_view = documentView;
-    entry.document_need = documentNeed;
-    entry.user = user;
-    entry.department = department;
-    entry.document_edit = documentEdit;
-  }
-
-  /** The position of the entry that the row owns, or -1 when the row has none. */
-  positionOf(owner: string): number {
-    return this.owners.indexOf(owner);
-  }
-
-  /** The entry that the row owns, if it has one. */
-  entryOf(owner: string): ProcessEntry | undefined {
-    const position = this.positionOf(owner);
-    return position >= 0 ? this.recipients[position] : undefined;
+    const choices = { need: documentNeed, department, user, view: documentView, edit: documentEdit };
+    this.setRows(
+      this.rowList.map((row) => (row.entry === entry ? withChoices(row, choices) : row)),
+      false,
+    );
   }
 
   /** The distinct tag names of a department, kept as the title names. */
@@ -195,8 +277,10 @@ export class NetworkApis extends Observable {
   async GetTaskPendingApi(
     fields: readonly (readonly [string, string])[],
     screen: ScreenHandle,
+    signal?: AbortSignal,
   ): Promise<Outcome<string>> {
     const outcome = await sendRequest({
+      signal,
       banner: "SaveTask",
       variant: "D",
       path: "save_task",
@@ -238,11 +322,13 @@ export class NetworkApis extends Observable {
     fields: readonly (readonly [string, string])[],
     audioFile: string,
     screen: ScreenHandle,
+    signal?: AbortSignal,
   ): Promise<Outcome<string>> {
     const files: FilePart[] = RecordingFiles.exists(audioFile)
       ? [{ field: "audio_file", ...RecordingFiles.file(audioFile) }]
       : [];
     return sendRequest({
+      signal,
       banner: "SentTask Audio",
       variant: "E",
       path: "save_task",

@@ -7,7 +7,9 @@ import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { RecordedRequest } from "@/testing/craftedServer";
 import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { _shortenFileName, MAX_FILE_BYTES, useAttachments } from "./useAttachments";
+import { MAX_FILE_BYTES } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
+import { checklistName, documentChips } from "./AttachmentList";
+import { _shortenFileName, useAttachments } from "./useAttachments";
 import { shown as seenText } from "@/testing/shownText";
 
 jest.mock("@/App_Core/Platform/FilePickers", () => ({
@@ -44,24 +46,17 @@ function storeAll(delays: number[] = []) {
 /** A stand-in for the form: the source choice, the upload buttons and what the lists show. */
 function Form() {
   const [source, setSource] = useState("file");
-  const [selectedImages, setSelectedImages] = useState<string[]>([]);
-  const [checklistImage, setChecklistImage] = useState("");
-  const a = useAttachments({
-    screen: useScreenHandle(),
-    selectedSource: source,
-    selectedImages,
-    setSelectedImages,
-    setChecklistImage,
-  });
+  const a = useAttachments({ screen: useScreenHandle(), selectedSource: source });
+  const checklistImage = checklistName(a.list);
   return (
     <View>
       <Pressable testID="source.checklist" onPress={() => setSource("checklist")} />
       <Pressable testID="source.file" onPress={() => setSource("file")} />
       <Pressable testID="choose" onPress={a.showImagePickerOption} />
-      {selectedImages.map((name, i) => (
-        <View key={`${name}-${i}`}>
-          <Text testID="document.name">{_shortenFileName(name)}</Text>
-          <Pressable testID={`document.remove.${i}`} onPress={() => a.removeImage(i)} />
+      {documentChips(a.list).map((item, i) => (
+        <View key={item.id}>
+          <Text testID="document.name">{_shortenFileName(item.stored ?? "")}</Text>
+          <Pressable testID={`document.remove.${i}`} onPress={() => a.removeImage(item.id)} />
         </View>
       ))}
       {checklistImage !== "" && <Text testID="checklist.chip">{checklistImage}</Text>}

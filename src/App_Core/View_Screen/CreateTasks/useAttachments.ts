@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+
+import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
+import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
+import { useUploadPipeline } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
+import {
+  NO_ATTACHMENTS,
+  attachmentReducer,
+  blamedBy,
+  filesToSend,
+  type AttachmentAction,
+  type AttachmentList,
+  type AttachmentTarget,
+} from "./AttachmentList";
+
+const SHORT_NAME = 25;
+
+/** A name of at most 25 characters whole, a longer one as its first 25 and "...". */
+export function _shortenFileName(name: string): string {
+  // By characters, not UTF-16 units, so an emoji or other astral character is never cut in half.
+  const characters = Array.from(name);
+  return characters.length <= SHORT_NAME ? name : `${characters.slice(0, SHORT_NAME).join("")}...`;
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The list and its reducer, read at once by the replies that come back long after a render. */
+class AttachmentStore {
+  private list: AttachmentList = NO_ATTACHMENTS;
+  private listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  get = (): AttachmentList => this.list;
+  dispatch = (action: AttachmentAction): AttachmentList => {
+    this.list = attachmentReducer(this.list, action);
+    for (const listener of [...this.listeners]) listener();
+    return this.list;
+  };
+}
+
+export interface AttachmentTargets {
+  screen: ScreenHandle;
+  /** The form's source choice at the moment of each pick ("checklist" sends the file there). */
+  selectedSource: string;
+}
+
+export interface Attachments {
+  /** The list as this render shows it. */
+  list: AttachmentList;
+  /** The list as it is now, for what is read after the render (the draft). */
+  current(): AttachmentList;
+  /** The source chooser of the "Choose Files" buttons. */
+  showImagePickerOption(): void;
+  pickImageFromCamera(): Promise<void>;
+  pickImage(): Promise<void>;
+  /** The cancel icon of an uploaded document: the entry and its file go. */
+  removeImage(id: number): void;
+  /** The cancel icon of the checklist chip. */
+  clearChecklistImage(): void;
+  /** A save with no checklist file keeps the text it sent in its place. */
+  keepChecklistPlaceholder(name: string): void;
+  /** The names a restored form brought. */
+  restore(documents: readonly string[], checklist: string): void;
+  /** The photo the camera took while the app was ended: it goes alone, where a pick would. */
+  acceptPhoto(photo: PickedFile, source: string): Promise<void>;
+}
+
+/**
+ * The attachments of the create-task form: picked files are uploaded at once, through the one upload
+ * pipeline, and the list of attachments keeps where each stands.
+ */
+export function useAttachments(targets: AttachmentTargets): Attachments {
+  const { screen } = targets;
+  const pipeline = useUploadPipeline(screen);
+  const [store] = useState(() => new AttachmentStore());
+  const list = useSyncExternalStore(store.subscribe, store.get);
+  // Read when a pick comes back, which may be long after the render that started it.
+  const source = useRef(targets.selectedSource);
+  useEffect(() => {
+    source.current = targets.selectedSource;
+  });
+  const picks = useRef(0);
+  // One count per target: of the uploads out at once, only a newer reply replaces the names shown.
+  const tickets = useRef<Record<AttachmentTarget, number>>({ documents: 0, checklist: 0 });
+
+  const uploadDocuments = useCallback(
+    async (pick: number) => {
+      const carried = filesToSend(store.get());
+      const ticket = ++tickets.current.documents;
+      const end = await pipeline.sendDocuments(carried.map((item) => item.file as PickedFile));
+      if (end.kind === "stored")
+        store.dispatch({
+          type: "stored",
+          target: "documents",
+          ids: carried.map((item) => item.id),
+          names: end.value,
+          ticket,
+        });
+      else if (end.kind === "refused") {
+        // One part the server does not take spoils the whole request: the pick's files not stored
+        // yet are named and dropped from later uploads, so later picks can go.
+        const blamed = blamedBy(store.get(), pick);
+        if (blamed.length === 0) return;
+        store.dispatch({ type: "refused", ids: blamed.map((item) => item.id) });
+        pipeline.sayNotAttached(
+          blamed.map((item) => ({ name: item.picked })),
+          end.reason,
+        );
+      }
+    },
+    [pipeline, store],
+  );
+
+  const uploadChecklistFile = useCallback(
+    async (id: number, file: PickedFile, ticket: number | null) => {
+      const end = await pipeline.sendChecklistFile(file);
+      if (end.kind === "stored")
+        store.dispatch({ type: "stored", target: "checklist", ids: [id], names: [end.value], ticket });
+      else if (end.kind === "refused") store.dispatch({ type: "refused", ids: [id] });
+    },
+    [pipeline, store],
+  );
+
+  /** Keeps an accepted file and uploads it where the current source sends it. */
+  const accept = useCallback(
+    (file: PickedFile, pick: number) => {
+      const target: AttachmentTarget = source.current === "checklist" ? "checklist" : "documents";
+      const { made } = store.dispatch({ type: "picked", file, pick, target });
+      if (target === "checklist") void uploadChecklistFile(made, file, ++tickets.current.checklist);
+      else void uploadDocuments(pick);
+    },
+    [store, uploadChecklistFile, uploadDocuments],
+  );
+
+  const pickImageFromCamera = useCallback(async () => {
+    let photo: PickedFile | null;
+    try {
+      photo = await FilePickers.takePhoto();
+    } catch (error) {
+      console.log(`Error picking image: ${reason(error)}`);
+      return;
+    }
+    if (!photo || !screen.isMounted()) return;
+    if (pipeline.admit(photo, "Error picking image: ") === "accepted") accept(photo, ++picks.current);
+  }, [accept, pipeline, screen]);
+
+  const pickImage = useCallback(async () => {
+    let files: PickedFile[] | null;
+    try {
+      files = await FilePickers.chooseFiles();
+    } catch (error) {
+      console.log(`Error picking file: ${reason(error)}`);
+      return;
+    }
+    if (!files || !screen.isMounted()) return;
+    const pick = ++picks.current;
+    for (const file of files) {
+      const admission = pipeline.admit(file, "Error picking file: ");
+      if (admission === "unreadable") return;
+      if (admission === "accepted") accept(file, pick);
+    }
+  }, [accept, pipeline, screen]);
+
+  const acceptPhoto = useCallback(
+    async (photo: PickedFile, from: string) => {
+      if (pipeline.admit(photo, "Error picking image: ") !== "accepted") return;
+      const target: AttachmentTarget = from === "checklist" ? "checklist" : "documents";
+      const { made: id } = store.dispatch({ type: "photo", file: photo, target });
+      if (target === "checklist") return uploadChecklistFile(id, photo, null);
+      // Only the photo travels: the files before it are on the server already and kept by name.
+      const end = await pipeline.sendDocuments([photo]);
+      if (end.kind === "stored")
+        store.dispatch({ type: "stored", target, ids: [id], names: end.value, ticket: null });
+      else if (end.kind === "refused") {
+        store.dispatch({ type: "refused", ids: [id] });
+        pipeline.sayNotAttached([photo], end.reason);
+      }
+    },
+    [pipeline, store, uploadChecklistFile],
+  );
+
+  return useMemo(
+    () => ({
+      list,
+      current: store.get,
+      showImagePickerOption: () =>
+        showImagePickerOption(screen, {
+          onGallery: () => void pickImage(),
+          onCamera: () => void pickImageFromCamera(),
+        }),
+      pickImageFromCamera,
+      pickImage,
+      removeImage: (id) => void store.dispatch({ type: "removed", id }),
+      clearChecklistImage: () => void store.dispatch({ type: "checklistCleared" }),
+      keepChecklistPlaceholder: (name) => void store.dispatch({ type: "checklistPlaceholder", name }),
+      restore: (documents, checklist) => void store.dispatch({ type: "restored", documents, checklist }),
+      acceptPhoto,
+    }),
+    [acceptPhoto, list, pickImage, pickImageFromCamera, screen, store],
+  );
+}
