@@ -6,7 +6,8 @@ import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
@@ -35,6 +36,7 @@ const SECTION_ROUTES = {
 
 /** The navigation drawer of one screen; entries open on top without closing it. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -175,6 +177,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
@@ -189,6 +192,8 @@ interface EntryProps {
 }
 
 function Entry({ label, accessibilityName, onPress, icon, image, testID }: EntryProps) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h } = useScreenSize();
   const size = h * 0.03;
   return (
@@ -209,7 +214,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID }: Entry
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.4)" },
   panel: { position: "absolute", top: 0, bottom: 0, start: 0, backgroundColor: AppColors.white },
   header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
@@ -221,4 +226,4 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: "700", paddingHorizontal: 16, paddingVertical: 8 },
   entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12, gap: 14 },
   entryLabel: { fontWeight: "600" },
-});
+}));

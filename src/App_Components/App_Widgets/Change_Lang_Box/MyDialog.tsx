@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
 import { LocalizationChecker } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { Locale, tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -55,6 +55,7 @@ function LanguageChoices({
   selectedIndex: 1 | 2;
   onChoose: (option: (typeof OPTIONS)[number]) => void;
 }) {
+  const styles = useStyles();
   const choose = (option: (typeof OPTIONS)[number]) => {
     if (option.value !== selectedIndex) onChoose(option);
   };
@@ -92,7 +93,7 @@ function LanguageChoices({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   option: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14 },
   radio: {
     width: 22,
@@ -106,4 +107,4 @@ const styles = StyleSheet.create({
   radioSelected: { borderColor: AppColors.primary },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: AppColors.primary },
   label: { fontSize: 16, fontWeight: "600" },
-});
+}));

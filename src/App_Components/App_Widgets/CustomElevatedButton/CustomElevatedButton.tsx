@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, type TextStyle } from "react-native";
+import { Pressable, type TextStyle } from "react-native";
 
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
@@ -26,6 +26,7 @@ export function CustomElevatedButton({
   disabled,
   accessibilityName,
 }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -43,7 +44,7 @@ export function CustomElevatedButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   button: {
     backgroundColor: AppColors.primary,
     borderRadius: 30,
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   label: { color: AppColors.white, fontWeight: "700" },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -8,7 +8,8 @@ import {
   type RecorderStateStore,
   type VoiceNote,
 } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -25,6 +26,8 @@ interface RoundButtonProps {
 }
 
 function RoundButton({ icon, label, caption, testID, onPress, size }: RoundButtonProps) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h } = useScreenSize();
   return (
     <View style={styles.control}>
@@ -49,6 +52,7 @@ function RoundButton({ icon, label, caption, testID, onPress, size }: RoundButto
 
 /** The elapsed time: the one part that redraws with every tick of the clock. */
 function RecordingTime({ recorder, fontSize }: { recorder: RecorderStateStore; fontSize: number }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { recordingDuration } = useRecorderState(recorder);
   return (
@@ -60,6 +64,8 @@ function RecordingTime({ recorder, fontSize }: { recorder: RecorderStateStore; f
 
 /** The "Add Audio" controls: record and stop with the elapsed time, then re-record, play or delete. */
 export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const size = w * 0.13;
@@ -110,10 +116,10 @@ export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   row: { flexDirection: "row", alignItems: "center" },
   control: { alignItems: "center" },
   round: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
   caption: { color: AppColors.black, fontWeight: "600" },
   time: { color: AppColors.black },
-});
+}));

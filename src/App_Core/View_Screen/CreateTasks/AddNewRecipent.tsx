@@ -1,14 +1,15 @@
 import { memo, useEffect, useRef, useState } from "react";
-import { Platform, Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { RecipentForm } from "./RecipentForm";
 
@@ -26,6 +27,9 @@ export const AddNewRecipent = memo(function AddNewRecipent({
   /** Told the row keys, in order, whenever they change. */
   onRowsChange?: (rows: readonly string[]) => void;
 }) {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const networkApis = useStateObject(NetworkApis);
@@ -135,8 +139,8 @@ function startingRows(initialRows: readonly string[] | undefined): { rows: strin
   return { rows: [...initialRows], made: Math.max(initialRows.length, ...numbers) };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   header: { flexDirection: "row", alignItems: "center" },
   title: { fontWeight: "700", color: AppColors.primary },
   add: { alignItems: "flex-start" },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Keyboard, Pressable, StyleSheet, View } from "react-native";
+import { Keyboard, Pressable, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -10,7 +10,8 @@ import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
@@ -20,7 +21,7 @@ import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansio
 import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { FormFieldInput } from "@/App_Components/App_Widgets/FormFieldInput/FormFieldInput";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { VoiceNoteRecorder } from "@/App_Components/App_Widgets/VoiceNoteRecorder/VoiceNoteRecorder";
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -112,6 +113,9 @@ function dayOf(text: string): Date | null {
 
 /** The create-task form: type, titles, the "Advance" details, recipients, voice note and its save. */
 export function CreateTask() {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -591,7 +595,7 @@ export function CreateTask() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   content: { flexGrow: 1 },
   // The heading is English in both languages: it keeps to the line's start (the right in Arabic).
   header: { alignItems: "flex-start" },
@@ -615,4 +619,4 @@ const styles = StyleSheet.create({
   item: { borderBottomWidth: 1, borderBottomColor: AppColors.border, paddingBottom: 6 },
   itemText: { fontWeight: "600" },
   divider: { height: 1, backgroundColor: AppColors.primary },
-});
+}));

@@ -10,7 +10,8 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
@@ -21,7 +22,7 @@ import {
   InputFormField,
   validateInputFormField,
 } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
 import { useBackHandler, useBackLayer, useScreenHandle } from "@/App_Routes/ScreenContext";
@@ -44,6 +45,9 @@ const LANGUAGES = [
 ] as const;
 
 export function LoginScreen() {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -227,6 +231,7 @@ function LanguageMenu({
   /** The menu's own name. */
   name: string;
 }) {
+  const styles = useStyles();
   const menu = useRef<View>(null);
   useDialogFocus(menu, onClose);
   // The arrows move between the entries; Space or Enter chooses.
@@ -310,7 +315,7 @@ export async function _requestPermissionAndToken(screen: ScreenHandle, store: (t
   if (screen.isMounted()) store(token);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1, backgroundColor: AppColors.background },
   band: { position: "absolute", top: 0, start: 0, end: 0 },
   topBar: { height: 56, paddingHorizontal: 16, flexDirection: "row", alignItems: "center" },
@@ -346,4 +351,4 @@ const styles = StyleSheet.create({
   },
   menuItem: { height: 48, justifyContent: "center", paddingHorizontal: 16 },
   menuText: { fontSize: 16 },
-});
+}));

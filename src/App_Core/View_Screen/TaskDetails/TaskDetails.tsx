@@ -10,7 +10,9 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { ServerFiles } from "@/App_Components/App_Utils/ServerFiles/ServerFiles";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
@@ -33,12 +35,14 @@ import {
 const THUMBNAIL = 100;
 const FILE_SQUARE = 50;
 
-const FILE_LOOK: Record<Exclude<TileKind, "image">, { color: string; icon: IconName }> = {
+const fileLook = (
+  AppColors: Palette,
+): Record<Exclude<TileKind, "image">, { color: string; icon: IconName }> => ({
   pdf: { color: AppColors.fileRed, icon: "pdf" },
   word: { color: AppColors.fileBlue, icon: "document" },
   sheet: { color: AppColors.fileGreen, icon: "document" },
   other: { color: AppColors.fileRed, icon: "document" },
-};
+});
 
 /** The stored file's name, as the picture's name for screen readers. */
 function fileNameOf(url: string): string {
@@ -59,6 +63,7 @@ function _showImageDialog(screen: ScreenHandle, url: string) {
 }
 
 function ImageDialog({ url, close }: { url: string; close: () => void }) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   const [failed, setFailed] = useState(false);
   return (
@@ -96,6 +101,7 @@ function ImageDialog({ url, close }: { url: string; close: () => void }) {
 }
 
 function Thumbnail({ url, name, onOpen }: { url: string; name: string; onOpen: () => void }) {
+  const styles = useStyles();
   const t = useTranslate();
   const [failed, setFailed] = useState(false);
   return (
@@ -122,10 +128,12 @@ function Thumbnail({ url, name, onOpen }: { url: string; name: string; onOpen: (
 }
 
 function FileTile({ name, onDownload }: { name: string; onDownload: () => void }) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const kind = TaskDetailsData.tileKind(name);
-  const look = FILE_LOOK[kind === "image" ? "other" : kind];
+  const look = fileLook(AppColors)[kind === "image" ? "other" : kind];
   return (
     <View
       testID="details.attachment.file"
@@ -157,6 +165,7 @@ function FileTile({ name, onDownload }: { name: string; onDownload: () => void }
 }
 
 function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h } = useScreenSize();
   const gap = <View style={{ height: h * 0.006 }} />;
@@ -208,6 +217,7 @@ function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
 }
 
 function Signature({ url }: { url: string }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h } = useScreenSize();
   const [failed, setFailed] = useState(false);
@@ -232,6 +242,8 @@ function Signature({ url }: { url: string }) {
 
 /** One task as its list passed it: its lines, attachments, voice note, checklist and recipients. */
 export function TaskDetails() {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
@@ -397,7 +409,7 @@ export function TaskDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   title: { fontWeight: "700" },
   dateRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   dateText: { flex: 1 },
@@ -435,4 +447,4 @@ const styles = StyleSheet.create({
   signature: { width: THUMBNAIL, height: THUMBNAIL, backgroundColor: AppColors.white },
   dialogTitle: { alignSelf: "flex-start", fontSize: 18, fontWeight: "700" },
   dialogActions: { alignItems: "center" },
-});
+}));
