@@ -107,15 +107,12 @@ export function Root() {
       },
     );
   }, []);
-  // The palette follows the system's contrast setting from the first render on.
-  return <ThemeProvider>{rootContent(state)}</ThemeProvider>;
-}
-
-function rootContent(state: "starting" | "ready" | { error: string }) {
   if (state === "ready") {
     return (
       <SafeAreaProvider>
-        <MyApp />
+        <ThemeProvider>
+          <MyApp />
+        </ThemeProvider>
       </SafeAreaProvider>
     );
   }

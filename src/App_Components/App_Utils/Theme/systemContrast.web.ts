@@ -1,17 +1,15 @@
-const QUERY = "(prefers-contrast: more)";
-
-const query = (): MediaQueryList | undefined =>
+const media = (): MediaQueryList | undefined =>
   typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia(QUERY)
+    ? window.matchMedia("(prefers-contrast: more)")
     : undefined;
 
 /** Whether the browser asks for more contrast (`prefers-contrast: more`) now. */
-export const systemAsksForMoreContrast = (): boolean => query()?.matches === true;
+export const systemAsksForMoreContrast = (): boolean => media()?.matches === true;
 
 /** Follows `prefers-contrast: more` while the page runs; the returned function stops listening. */
 export function followSystemContrast(onChange: (more: boolean) => void): () => void {
-  const list = query();
-  if (!list || typeof list.addEventListener !== "function") return () => undefined;
+  const list = media();
+  if (!list) return () => undefined;
   const changed = (event: MediaQueryListEvent) => onChange(event.matches);
   list.addEventListener("change", changed);
   // A change between the first render and this subscription would otherwise be missed.
