@@ -1,7 +1,6 @@
+// Every browser the app supports has matchMedia; only a page without a window (a pre-render) has none.
 const media = (): MediaQueryList | undefined =>
-  typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia("(prefers-contrast: more)")
-    : undefined;
+  typeof window !== "undefined" ? window.matchMedia("(prefers-contrast: more)") : undefined;
 
 /** Whether the browser asks for more contrast (`prefers-contrast: more`) now. */
 export const systemAsksForMoreContrast = (): boolean => media()?.matches === true;
