@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from "react-native";
 
 import { focusNewScreen, setTopScreenElement } from "@/App_Components/App_Utils/Focus/screenFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { connectSystemBack } from "@/App_Core/Platform/SystemBack";
 import { AppNavigator, type AppRoute } from "./Navigator";

@@ -7,8 +7,7 @@ import { ActivityIndicator, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
-import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 

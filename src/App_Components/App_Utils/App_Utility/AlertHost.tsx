@@ -5,7 +5,7 @@ import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 /**
  * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws

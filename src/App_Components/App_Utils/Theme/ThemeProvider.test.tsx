@@ -6,8 +6,7 @@ import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { HIGH_CONTRAST, type Palette, THEME } from "./AppTheme";
-import { makeStyles } from "./makeStyles";
-import { ThemeProvider } from "./ThemeProvider";
+import { makeStyles, ThemeProvider } from "./ThemeProvider";
 
 // Jest resolves the phone's module; the browser's stands in while a case runs as the web.
 jest.mock("./systemContrast", () => {

@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { LocalizationChecker } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { Locale, tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppNavigator } from "@/App_Routes/Navigator";

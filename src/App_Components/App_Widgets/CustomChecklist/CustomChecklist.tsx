@@ -6,7 +6,7 @@ import {
 } from "@/App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 

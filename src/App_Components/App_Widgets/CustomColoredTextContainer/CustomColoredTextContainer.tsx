@@ -1,7 +1,7 @@
 import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /** A rounded badge filled with the colour, its text centred in bold white. */

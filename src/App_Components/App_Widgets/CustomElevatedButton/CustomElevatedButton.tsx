@@ -1,6 +1,6 @@
 import { Pressable, type TextStyle } from "react-native";
 
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {

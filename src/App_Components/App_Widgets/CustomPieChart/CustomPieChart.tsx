@@ -1,7 +1,6 @@
 import { View } from "react-native";
 
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
-import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { Circle, Path, Svg } from "@/App_Components/App_Widgets/SvgParts/SvgParts";
 

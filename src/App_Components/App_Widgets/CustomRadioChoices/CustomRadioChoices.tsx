@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props<T extends string | number> {

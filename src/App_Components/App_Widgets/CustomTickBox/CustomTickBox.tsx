@@ -1,8 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
-import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 

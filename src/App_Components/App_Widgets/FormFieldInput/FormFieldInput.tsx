@@ -3,7 +3,7 @@ import { TextInput } from "react-native";
 
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { NO_WEB_OUTLINE, inputDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
 
 export const FORM_FIELD_REQUIRED_MESSAGE = "Feilds cant be empty";

@@ -2,7 +2,7 @@ import { Image, Pressable, View } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";

@@ -1,4 +1,4 @@
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 export const useMyBoxDecorations = makeStyles((AppColors) => ({
   /** The white card look of cards and panels. */

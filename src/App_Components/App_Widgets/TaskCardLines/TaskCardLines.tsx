@@ -5,8 +5,7 @@ import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/Tas
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import type { VoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
-import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";

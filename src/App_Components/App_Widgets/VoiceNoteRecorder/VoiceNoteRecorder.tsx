@@ -8,8 +8,7 @@ import {
   type RecorderStateStore,
   type VoiceNote,
 } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
-import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 

@@ -5,7 +5,7 @@ import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaf
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "@/App_Routes/Navigator";

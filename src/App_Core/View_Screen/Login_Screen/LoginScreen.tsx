@@ -10,8 +10,7 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
-import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";

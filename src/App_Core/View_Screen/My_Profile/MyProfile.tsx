@@ -8,7 +8,7 @@ import { useBaseAddress } from "@/App_Components/App_Utils/hooks/useBaseAddress"
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/makeStyles";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
