@@ -144,3 +144,23 @@ test("without the request the theme's own colours are kept; with it the accent d
   await expect(shown(page, "login.username.input")).toBeVisible({ timeout: 15_000 });
   expect(await accent()).toBe("rgb(178, 58, 34)");
 });
+
+test("a change of the request while the page runs redraws it in the other palette, without a reload", async ({
+  page,
+}) => {
+  const colours = () =>
+    Promise.all([
+      shown(page, "login.submit.button").evaluate((el) => getComputedStyle(el).backgroundColor),
+      shown(page, "login.username.input").evaluate((el) => getComputedStyle(el, "::placeholder").color),
+    ]);
+  await openLogin(page);
+  await shown(page, "login.username.input").fill("amal");
+  const theme = await colours();
+  expect(theme[0]).toBe("rgb(252, 116, 90)");
+  await page.emulateMedia({ contrast: "more" });
+  await expect.poll(colours).toEqual(["rgb(178, 58, 34)", "rgb(89, 89, 89)"]);
+  // The same page: what was typed is still there.
+  await expect(shown(page, "login.username.input")).toHaveValue("amal");
+  await page.emulateMedia({ contrast: "no-preference" });
+  await expect.poll(colours).toEqual(theme);
+});

@@ -57,12 +57,14 @@ const launchLogo = logoSvg
     '<svg id="launch-logo" data-testid="launch.logo" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" focusable="false">',
   );
 
-/** A colour of the app's theme, so the launch screen cannot drift from the splash screen. */
+/** A colour of the app's theme, read from the tokens the app reads, so the launch screen cannot drift from the splash screen. */
+const tokens = JSON.parse(
+  readFileSync(path.resolve("src/App_Components/App_Utils/Theme/tokens.json"), "utf8"),
+);
 function themeColour(name) {
-  const theme = readFileSync(path.resolve("src/App_Components/App_Utils/Theme/AppTheme.ts"), "utf8");
-  const match = new RegExp(`\\b${name}: "(#[0-9A-Fa-f]{6})"`).exec(theme);
-  if (!match) throw new Error(`export-web: no colour ${name} in the theme`);
-  return match[1];
+  const colour = tokens.theme[name];
+  if (!/^#[0-9A-Fa-f]{6}$/.test(colour ?? "")) throw new Error(`export-web: no colour ${name} in the theme`);
+  return colour;
 }
 // The splash screen's layout: the app's column (at most 480 px wide, centred on the backdrop), white,
 // the logo centred, 250 px high and 80% of the column wide, fading in along the splash's curve (the

@@ -1,27 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are evaluated once the palette is chosen */
-import { registerRootComponent } from "expo";
-import { type ComponentType, createElement, useEffect, useState } from "react";
-
-// Holds the system's launch screen from the first moment, while the app's modules are still to come.
+// Holds the system's launch screen from the first moment, before the app's modules are evaluated.
 import "./App_Core/Platform/LaunchScreen";
-import { readSystemContrast } from "./App_Components/App_Utils/Theme/systemContrast";
+import { start } from "./main";
 
 /**
- * Start-up on a phone. Every style is made when its module is evaluated, so the app's modules are
- * evaluated only once the system has said whether it asks for more contrast (a few milliseconds; the
- * launch screen stays meanwhile). The root is registered at once, as the platform requires.
+ * Start-up on a phone: the root is registered and drawn at once. The palette follows the system's
+ * contrast setting from within the tree (`ThemeProvider`), so nothing waits for its answer.
  */
-function PhoneRoot() {
-  const [App, setApp] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    void readSystemContrast().then(() => {
-      const { Root } = require("./main") as typeof import("./main");
-      setApp(() => Root);
-    });
-  }, []);
-  return App ? createElement(App) : null;
-}
-
 export function boot(): void {
-  registerRootComponent(PhoneRoot);
+  start();
 }

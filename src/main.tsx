@@ -2,7 +2,7 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { startTransition, useEffect, useState } from "react";
-import { Platform, StyleSheet, Text, View } from "react-native";
+import { Platform, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useScreenSize } from "./App_Components/App_Utils/App_Size/App_Size";
@@ -10,7 +10,7 @@ import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
 import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
-import { AppColors } from "./App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, ThemeProvider } from "./App_Components/App_Utils/Theme/ThemeProvider";
 import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
 import { ChangeLanguage } from "./App_Core/Controller/LanguageChange/change_language";
 import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
@@ -53,6 +53,7 @@ export async function startUp(): Promise<void> {
 
 /** The application object; it rebuilds whenever the locale changes. */
 export function MyApp() {
+  const styles = useStyles();
   useObservable(Locale);
   const locale = Locale.locale();
   const rtl = isRtl(locale);
@@ -108,7 +109,9 @@ export function Root() {
   if (state === "ready") {
     return (
       <SafeAreaProvider>
-        <MyApp />
+        <ThemeProvider>
+          <MyApp />
+        </ThemeProvider>
       </SafeAreaProvider>
     );
   }
@@ -129,7 +132,7 @@ export function start(): void {
  */
 const webDirection = (rtl: boolean): object => (Platform.OS === "web" ? { dir: rtl ? "rtl" : "ltr" } : {});
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   window: { flex: 1, alignItems: "center", backgroundColor: AppColors.backdrop },
   app: { flex: 1, overflow: "hidden", backgroundColor: AppColors.background },
-});
+}));

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from "react-native";
 
 import { focusNewScreen, setTopScreenElement } from "@/App_Components/App_Utils/Focus/screenFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { connectSystemBack } from "@/App_Core/Platform/SystemBack";
 import { AppNavigator, type AppRoute } from "./Navigator";
@@ -20,6 +20,7 @@ const LAYER_MARK = Platform.OS === "web" ? ({ dataSet: { routeLayer: "" } } as o
  * hidden from assistive technology and takes no touch, click or key.
  */
 export function StackView() {
+  const styles = useStyles();
   useObservable(AppNavigator);
   const routes = AppNavigator.routes();
   const leaving = AppNavigator.leaving();
@@ -70,6 +71,7 @@ interface LayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, onSettled }: LayerProps) {
+  const styles = useStyles();
   const { durationMs, easing } = route.transition;
   const { Screen, key, settings } = route;
   const element = useRef<View>(null);
@@ -113,8 +115,8 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   stack: { flex: 1, backgroundColor: AppColors.background },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
   hidden: { display: "none" },
-});
+}));

@@ -3,11 +3,11 @@
  * the browser fetches when the screen is first opened; on phones Metro resolves it from the bundle.
  */
 import { useEffect, useState, type ComponentType, type FunctionComponent } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 
@@ -71,6 +71,8 @@ export function lazyScreen<M, K extends keyof M>(
   };
 
   function Lazy() {
+    const styles = useStyles();
+    const AppColors = usePalette();
     const [Screen, setScreen] = useState<ComponentType | undefined>(ready);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -112,6 +114,7 @@ export function lazyScreen<M, K extends keyof M>(
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   return (
@@ -131,7 +134,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   screen: {
     flex: 1,
     backgroundColor: AppColors.background,
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: "center" },
   retry: { color: AppColors.white },
-});
+}));

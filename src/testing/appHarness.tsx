@@ -7,6 +7,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { AlertHost } from "@/App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "@/App_Components/App_Utils/App_Utility/LoadingOverlayHost";
 import { SystemBars } from "@/App_Components/App_Utils/SystemBars/SystemBars";
+import { ThemeProvider } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { Locale, type AppLocale } from "@/App_Core/Controller/LanguageChange/i18n";
@@ -55,13 +56,15 @@ beforeAll(() => {
 
 export function AppFrame() {
   return (
-    <View style={{ flex: 1 }}>
-      <SystemBars>
-        <StackView />
-      </SystemBars>
-      <AlertHost />
-      <LoadingOverlayHost />
-    </View>
+    <ThemeProvider>
+      <View style={{ flex: 1 }}>
+        <SystemBars>
+          <StackView />
+        </SystemBars>
+        <AlertHost />
+        <LoadingOverlayHost />
+      </View>
+    </ThemeProvider>
   );
 }
 

@@ -7,7 +7,7 @@ import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAct
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
@@ -37,6 +37,7 @@ const SECTION_ROUTES = {
 
 /** The navigation drawer of one screen; entries open on top without closing it. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -180,6 +181,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
@@ -196,6 +198,8 @@ interface EntryProps {
 }
 
 function Entry({ label, accessibilityName, onPress, icon, image, testID, pending = false }: EntryProps) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h } = useScreenSize();
   const size = h * 0.03;
   return (
@@ -217,7 +221,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID, pending
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.4)" },
   panel: { position: "absolute", top: 0, bottom: 0, start: 0, backgroundColor: AppColors.white },
   header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
@@ -229,4 +233,4 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: "700", paddingHorizontal: 16, paddingVertical: 8 },
   entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12, gap: 14 },
   entryLabel: { fontWeight: "600" },
-});
+}));

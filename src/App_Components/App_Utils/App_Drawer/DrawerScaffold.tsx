@@ -2,14 +2,14 @@ import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { BaseAppBar } from "@/App_Components/App_Utils/Appbar/BaseAppBar";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { useBackLayer } from "@/App_Routes/ScreenContext";
 import { AppDrawer } from "./AppDrawer";
 
 /** A screen with the shared app bar and its own navigation drawer. */
 export function DrawerScaffold({
   children,
-  backgroundColor = AppColors.background,
+  backgroundColor,
   logo,
 }: {
   children: ReactNode;
@@ -17,7 +17,9 @@ export function DrawerScaffold({
   /** The logo in the middle of the app bar. */
   logo?: boolean;
 }) {
+  const AppColors = usePalette();
   const [open, setOpen] = useState(false);
+  backgroundColor ??= AppColors.background;
   useBackLayer(open, () => setOpen(false));
   return (
     <View style={[styles.screen, { backgroundColor }]}>

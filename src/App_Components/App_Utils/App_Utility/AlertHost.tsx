@@ -5,7 +5,7 @@ import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";
@@ -30,6 +30,7 @@ export function AlertHost() {
 }
 
 export function AlertHeader() {
+  const styles = useStyles();
   const { h } = useScreenSize();
   const r = h * 0.05;
   return (
@@ -50,6 +51,7 @@ export function AlertHeader() {
 }
 
 function AlertView({ alert }: { alert: AlertEntry }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const close = () => AlertCenter.close(alert.id);
@@ -146,6 +148,7 @@ function AlertView({ alert }: { alert: AlertEntry }) {
  * it overflows, the keyboard can reach it to scroll it.
  */
 function AlertMessage({ message, maxHeight }: { message: string; maxHeight: number }) {
+  const styles = useStyles();
   const [box, setBox] = useState(0);
   const [content, setContent] = useState(0);
   return (
@@ -201,6 +204,7 @@ function BottomSheet({
   sheetRef: RefObject<View | null>;
   label?: string;
 }) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   return (
     <View style={[styles.layer, styles.sheetLayer]} testID="alert">
@@ -232,7 +236,7 @@ function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   sheetLayer: { justifyContent: "flex-end" },
   sheet: { backgroundColor: AppColors.white },
   layer: {
@@ -248,4 +252,4 @@ const styles = StyleSheet.create({
   message: { color: AppColors.black, textAlign: "center", fontSize: 16, marginVertical: 8 },
   actions: { marginTop: 16, alignItems: "center" },
   twoActions: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch", gap: 12 },
-});
+}));

@@ -3,10 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 /** The app-wide spinner; touches pass through to the screen beneath. */
 export function LoadingOverlayHost() {
+  const AppColors = usePalette();
   useObservable(LoadingOverlay);
   const t = useTranslate();
   if (!LoadingOverlay.isVisible()) return null;

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 
 const LOGO = require("@assets/images/orvane-logo.png");
@@ -17,7 +17,9 @@ interface Props {
 export const APP_BAR_HEIGHT = 56;
 
 /** A flat app bar whose leading control opens the screen's navigation drawer. */
-export function BaseAppBar({ backgroundColor = AppColors.background, onOpenDrawer, logo }: Props) {
+export function BaseAppBar({ backgroundColor, onOpenDrawer, logo }: Props) {
+  const AppColors = usePalette();
+  backgroundColor ??= AppColors.background;
   const t = useTranslate();
   const { h } = useScreenSize();
   return (

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 /**
  * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws
@@ -10,6 +10,7 @@ import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
  * navigation bar black.
  */
 export function SystemBars({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.frame}>
@@ -25,9 +26,9 @@ export function SystemBars({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   frame: { flex: 1, backgroundColor: AppColors.black },
   status: { backgroundColor: AppColors.white },
   content: { flex: 1, backgroundColor: AppColors.background },
   navigation: { backgroundColor: AppColors.black },
-});
+}));

@@ -1,4 +1,4 @@
-import { AppColors, HIGH_CONTRAST } from "./AppTheme";
+import { HIGH_CONTRAST } from "./AppTheme";
 import { systemAsksForMoreContrast } from "./systemContrast.web";
 
 /** WCAG 2 contrast ratio of two "#RRGGBB" colours. */
@@ -31,12 +31,6 @@ describe("the high-contrast palette", () => {
     ["black on the checklist's grey", P.black, P.lightGrey],
   ])("%s reaches 4.5:1", (_, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it("keeps the theme's own colours where no one asked for more contrast", () => {
-    expect(AppColors.primary).toBe("#FC745A");
-    expect(AppColors.background).toBe("#F4F1F1");
-    expect(AppColors.secondaryHeader).toBe("#FBFCFF");
   });
 });
 

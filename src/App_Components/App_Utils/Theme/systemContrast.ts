@@ -1,34 +1,37 @@
 import { AccessibilityInfo, Platform } from "react-native";
 
-/** How long start-up waits for the system's answer before it keeps the theme. */
-const ANSWER_MS = 500;
-
-let asked = false;
+/** What a phone answers before it has been asked: its answer arrives only asynchronously. */
+export const systemAsksForMoreContrast = (): boolean => false;
 
 /**
- * Whether the system asks for more contrast: iOS's Increase Contrast, Android's high-contrast text.
- * Phones answer only asynchronously, so the start-up reads it (`readSystemContrast`) before any module
- * that makes a style is evaluated; a change while the app runs applies at its next start.
+ * Follows the system's request for more contrast: iOS's Increase Contrast, Android's high-contrast
+ * text. `onChange` gets the system's first answer, then every change while the app runs; the returned
+ * function stops listening.
  */
-export const systemAsksForMoreContrast = (): boolean => asked;
-
-export async function readSystemContrast(): Promise<boolean> {
-  const question =
+export function followSystemContrast(onChange: (more: boolean) => void): () => void {
+  const [question, event] =
     Platform.OS === "ios"
-      ? AccessibilityInfo.isDarkerSystemColorsEnabled()
+      ? (["isDarkerSystemColorsEnabled", "darkerSystemColorsChanged"] as const)
       : Platform.OS === "android"
-        ? AccessibilityInfo.isHighTextContrastEnabled()
-        : Promise.resolve(false);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), ANSWER_MS);
+        ? (["isHighTextContrastEnabled", "highTextContrastChanged"] as const)
+        : ([undefined, undefined] as const);
+  if (!question || !event) return () => undefined;
+  let stopped = false;
+  // A change event is newer than the first answer, which then must not undo it.
+  let changed = false;
+  const subscription = AccessibilityInfo.addEventListener(event, (more: boolean) => {
+    changed = true;
+    if (!stopped) onChange(more === true);
   });
-  try {
-    asked = (await Promise.race([question, late])) === true;
-  } catch {
-    asked = false;
-  } finally {
-    clearTimeout(timer);
-  }
-  return asked;
+  AccessibilityInfo[question]().then(
+    (more) => {
+      if (!stopped && !changed) onChange(more === true);
+    },
+    // Without the accessibility module the theme stays.
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    subscription.remove();
+  };
 }

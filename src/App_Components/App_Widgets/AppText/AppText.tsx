@@ -5,7 +5,8 @@ import {
   useTextDirection,
   type TextDirection,
 } from "@/App_Components/App_Utils/hooks/useTextDirection";
-import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 interface Props extends TextProps {
   /**
@@ -22,6 +23,7 @@ interface Props extends TextProps {
  * face, as custom fonts have no synthetic bold.
  */
 export function AppText({ style, textDirection = "interface", children, ...rest }: Props) {
+  const styles = useStyles();
   const { dir, startAlign } = useTextDirection();
   // Read only: the caller's style goes on as given, so the web keeps its sheet classes instead of
   // writing every text's whole style inline.
@@ -85,6 +87,6 @@ function familyFor(weight: TextStyle["fontWeight"]): string {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   base: { color: AppColors.black },
-});
+}));

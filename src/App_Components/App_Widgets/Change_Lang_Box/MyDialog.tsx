@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { LocalizationChecker } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { Locale, tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -58,6 +58,7 @@ function LanguageChoices({
 }) {
   // One change of language per dialog, however fast the presses come.
   const change = useAction(async (_signal, option: (typeof OPTIONS)[number]) => onChoose(option));
+  const styles = useStyles();
   const choose = (option: (typeof OPTIONS)[number]) => {
     if (option.value !== selectedIndex) change.run(option);
   };
@@ -96,7 +97,7 @@ function LanguageChoices({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   option: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14 },
   radio: {
     width: 22,
@@ -110,4 +111,4 @@ const styles = StyleSheet.create({
   radioSelected: { borderColor: AppColors.primary },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: AppColors.primary },
   label: { fontSize: 16, fontWeight: "600" },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import {
   ChecklistObject,
@@ -6,12 +6,13 @@ import {
 } from "@/App_Core/Controller/Apis/Checklist_Api/ChecklistObject";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 
 /** The read-only checklist of a task: each item's answer and description, the comment and the file name. */
 export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   return (
@@ -62,7 +63,7 @@ export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { backgroundColor: AppColors.paleGrey },
   flow: { flexDirection: "row", flexWrap: "wrap" },
   block: { width: "100%" },
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.primary },
   imageLabel: { fontSize: 15, fontWeight: "700" },
   pill: { alignSelf: "flex-start", backgroundColor: AppColors.lightGrey, borderRadius: 20 },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /** A rounded badge filled with the colour, its text centred in bold white. */
@@ -14,6 +14,7 @@ export function CustomColoredTextContainer({
   color: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: color, width: w * 0.3, height: h * 0.2 }]}>
@@ -22,7 +23,7 @@ export function CustomColoredTextContainer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { borderRadius: 30, alignItems: "center", justifyContent: "center" },
   text: { color: AppColors.white, fontWeight: "700", textAlign: "center" },
-});
+}));

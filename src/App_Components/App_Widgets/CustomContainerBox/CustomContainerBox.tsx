@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 interface Props {
   width: number;
@@ -25,6 +25,7 @@ export function CustomContainerBox({
   accessibilityLabel,
   describedBy,
 }: Props) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   const size = { width, height, paddingHorizontal: w * 0.04, paddingVertical: h * 0.02 };
   if (!onPress) {
@@ -49,6 +50,6 @@ export function CustomContainerBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { backgroundColor: AppColors.white, borderRadius: 25, borderWidth: 1, borderColor: AppColors.border },
-});
+}));

@@ -4,11 +4,11 @@
  */
 import DateTimePicker, { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 import { useState } from "react";
-import { Modal, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Modal, Platform, Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { DatePickerField } from "./DatePickerField";
 import { DatePickerRange, type CustomDatePickerProps } from "./DatePickerRange";
@@ -16,6 +16,8 @@ import { DatePickerRange, type CustomDatePickerProps } from "./DatePickerRange";
 export type { CustomDatePickerProps, PickerMode } from "./DatePickerRange";
 
 export function CustomDatePicker(props: CustomDatePickerProps) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { mode, value, openOn, text, hint, onPicked, onOpen, icon, radius, testID } = props;
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -93,8 +95,8 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   scrim: { flex: 1, backgroundColor: "rgba(0,0,0,0.3)" },
   sheet: { backgroundColor: AppColors.white, borderTopStartRadius: 16, borderTopEndRadius: 16 },
   actions: { flexDirection: "row", justifyContent: "flex-end" },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -19,6 +19,8 @@ interface Props {
 
 /** The look of a picker field: a white bordered box with the picked text and a calendar icon. */
 export function DatePickerField({ text, hint, icon, radius = 8, focused, testID, children }: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const calendar = <AppIcon name="calendar" size={h * 0.028} color={AppColors.primary} />;
   return (
@@ -52,8 +54,8 @@ export function DatePickerField({ text, hint, icon, radius = 8, focused, testID,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { flexDirection: "row", alignItems: "center", backgroundColor: AppColors.white },
   text: { flex: 1, fontSize: 15 },
   hint: { color: AppColors.grey },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, type TextStyle } from "react-native";
+import { Pressable, type TextStyle } from "react-native";
 
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
@@ -31,6 +31,7 @@ export function CustomElevatedButton({
   accessibilityName,
 }: Props) {
   const busy = pendingProps(pending);
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -50,7 +51,7 @@ export function CustomElevatedButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   button: {
     backgroundColor: AppColors.primary,
     borderRadius: 30,
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   label: { color: AppColors.white, fontWeight: "700" },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -34,6 +34,8 @@ export function CustomExpansionTile({
   testID,
   children,
 }: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const [open, setOpen] = useState(initiallyOpen);
   return (
@@ -58,9 +60,9 @@ export function CustomExpansionTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   header: { flexDirection: "row", alignItems: "center" },
   extra: { flex: 1 },
   toggle: { flexDirection: "row", alignItems: "center" },
   title: { fontWeight: "700", color: AppColors.primary },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 
@@ -16,6 +16,7 @@ interface Props {
 
 /** A follow-up form's heading, with the link to the list of what the form sends at its end side. */
 export function CustomFormHeader({ title, linkLabel, linkTestID, onLinkPress }: Props) {
+  const styles = useStyles();
   const { h } = useScreenSize();
   return (
     <View style={styles.header}>
@@ -33,8 +34,8 @@ export function CustomFormHeader({ title, linkLabel, linkTestID, onLinkPress }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   title: { fontWeight: "700", flexShrink: 1 },
   link: { color: AppColors.primary, fontWeight: "700" },
-});
+}));

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 
 interface Props {
@@ -21,6 +21,7 @@ export function CustomNumberPaginator({
   contentBuilder,
   testID = "paginator",
 }: Props) {
+  const AppColors = usePalette();
   const t = useTranslate();
   const [index, setIndex] = useState(0);
   const pages = Math.max(1, Math.floor(pageCount));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { Circle, Path, Svg } from "@/App_Components/App_Widgets/SvgParts/SvgParts";
 
@@ -23,7 +23,7 @@ const HOLE = 35;
 const START_DEGREES = 250;
 const OUTER = 18;
 /** The empty ring beneath the sections: all that shows when every value is 0. */
-const TRACK = { color: AppColors.lightGrey, radius: 10 } as const;
+const TRACK_RADIUS = 10;
 const SIZE = 2 * (HOLE + OUTER);
 const C = SIZE / 2;
 
@@ -76,11 +76,13 @@ export function CustomPieChart({
   sections: readonly RingSection[];
   testID?: string;
 }) {
+  const AppColors = usePalette();
+  const styles = useStyles();
   const arcs = ringArcs(sections);
   return (
     <View testID={testID} style={styles.box}>
       <Svg width={SIZE} height={SIZE}>
-        {fullRing("track", TRACK.color, TRACK.radius)}
+        {fullRing("track", AppColors.lightGrey, TRACK_RADIUS)}
         {arcs.map((arc, i) =>
           arc.sweep >= 360 ? (
             fullRing(String(i), arc.color, arc.radius, testID && `${testID}.arc`)
@@ -98,7 +100,7 @@ export function CustomPieChart({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { height: 100, alignItems: "center", justifyContent: "center", overflow: "visible" },
   centre: {
     position: "absolute",
@@ -115,4 +117,4 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   text: { color: AppColors.black, fontWeight: "700" },
-});
+}));

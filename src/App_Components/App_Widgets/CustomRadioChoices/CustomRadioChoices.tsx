@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props<T extends string | number> {
@@ -20,6 +20,7 @@ interface Props<T extends string | number> {
 
 /** Exclusive choices; the one selected is marked. One Tab stop; the arrows move the choice. */
 export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
+  const styles = useStyles();
   const { label, choices, selected, onSelect, testID, vertical } = props;
   const { h, w } = useScreenSize();
   const side = h * 0.024;
@@ -65,7 +66,7 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   group: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
   vertical: { flexDirection: "column", alignItems: "flex-start" },
   choice: { flexDirection: "row", alignItems: "center" },
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
   on: { borderColor: AppColors.primary },
   dot: { backgroundColor: AppColors.primary },
   label: { fontSize: 15 },
-});
+}));

@@ -1,7 +1,5 @@
-import { StyleSheet } from "react-native";
-
 import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 interface Props {
@@ -19,14 +17,10 @@ interface Props {
 }
 
 /** One line: the label in bold, a blank, then the value. */
-export function CustomRichText({
-  label,
-  value,
-  valueColor = AppColors.black,
-  testID,
-  valueDirection = "auto",
-}: Props) {
-  const valueStyle = [styles.value, { color: valueColor }];
+export function CustomRichText({ label, value, valueColor, testID, valueDirection = "auto" }: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
+  const valueStyle = [styles.value, { color: valueColor ?? AppColors.black }];
   return (
     <AppText testID={testID} style={styles.line}>
       <AppText style={styles.label}>{label}</AppText>
@@ -60,8 +54,8 @@ export function joinedItems(value: string): { text: string; item: boolean }[] {
     .map((text) => ({ text, item: !/^\s*[,\u060C]\s*$/.test(text) }));
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   line: { fontSize: 15 },
   label: { fontSize: 15, fontWeight: "700", color: AppColors.black },
   value: { fontSize: 15 },
-});
+}));

@@ -13,18 +13,11 @@ import {
   type ComponentType,
   type RefAttributes,
 } from "react";
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type PressableProps,
-} from "react-native";
+import { Platform, Pressable, ScrollView, TextInput, View, type PressableProps } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -89,6 +82,8 @@ export function CustomSearchDropdown({
   search,
   describedBy,
 }: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const [open, setOpen] = useState(false);
   const [ownText, setOwnText] = useState("");
@@ -234,7 +229,7 @@ export function CustomSearchDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   field: {
     flexDirection: "row",
     alignItems: "center",
@@ -267,4 +262,4 @@ const styles = StyleSheet.create({
   optionActive: { backgroundColor: AppColors.background },
   optionSelected: { backgroundColor: "#FFE9E4" },
   optionText: { fontSize: 15 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -16,6 +16,8 @@ interface Props {
 
 /** A tick box with its label; the whole line toggles it. */
 export function CustomTickBox({ label, accessibilityLabel, ticked, onToggle, testID }: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const side = h * 0.026;
   return (
@@ -36,7 +38,7 @@ export function CustomTickBox({ label, accessibilityLabel, ticked, onToggle, tes
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   row: { flexDirection: "row", alignItems: "center" },
   box: {
     borderRadius: 4,
@@ -47,4 +49,4 @@ const styles = StyleSheet.create({
   },
   ticked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   label: { fontSize: 15 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import {
   ChecklistObject,
@@ -15,7 +15,7 @@ import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAct
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
@@ -98,6 +98,8 @@ const UPDATE_HEIGHT = 45;
 
 /** The editable checklist: answers, descriptions, comment and file, sent back with "Update". */
 export function EditChecklist({ checklist, userId, documentId, permissionId, taskChecklistId }: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const handle = useScreenHandle();
@@ -286,7 +288,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { backgroundColor: AppColors.paleGrey },
   flow: { flexDirection: "row", flexWrap: "wrap" },
   block: { width: "100%" },
@@ -317,7 +319,7 @@ const styles = StyleSheet.create({
   updateRow: { alignItems: "flex-end" },
   update: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
   updateText: { color: AppColors.white, fontWeight: "700", fontSize: 16 },
-});
+}));
 
 /** One item's Yes and No: a radio group with one Tab stop, the arrows moving the answer. */
 function AnswerGroup({
@@ -331,6 +333,7 @@ function AnswerGroup({
   answer: string | undefined;
   onChoose: (choice: (typeof ANSWERS)[number]) => void;
 }) {
+  const styles = useStyles();
   const { w } = useScreenSize();
   const keys = useRadioGroupKeys({
     count: ANSWERS.length,

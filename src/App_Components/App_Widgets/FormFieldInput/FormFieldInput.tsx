@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { StyleSheet, TextInput } from "react-native";
+import { TextInput } from "react-native";
 
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
-import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { NO_WEB_OUTLINE, inputDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
 
 export const FORM_FIELD_REQUIRED_MESSAGE = "Feilds cant be empty";
@@ -25,6 +26,7 @@ interface Props {
  * direction and its rounded border shows keyboard focus.
  */
 export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessibilityLabel, ltr }: Props) {
+  const styles = useStyles();
   const direction = inputDirection(useTextDirection(), ltr);
   const [focused, setFocused] = useState(false);
   return (
@@ -43,7 +45,7 @@ export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessib
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   input: {
     flex: 1,
     borderWidth: 1,
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
     color: AppColors.black,
   },
   focused: { borderColor: AppColors.primary, boxShadow: `0 0 0 2px ${AppColors.primary}` },
-});
+}));

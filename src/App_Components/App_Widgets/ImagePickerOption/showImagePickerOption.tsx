@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, View } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
@@ -36,6 +36,7 @@ export function showImagePickerOption(screen: ScreenHandle, choices: ImagePicker
 }
 
 function PickerSheet({ choices, close }: { choices: ImagePickerChoices; close: () => void }) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   return (
     <View style={styles.row} testID="imagePicker.sheet">
@@ -66,8 +67,8 @@ function PickerSheet({ choices, close }: { choices: ImagePickerChoices; close: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   row: { flexDirection: "row", justifyContent: "space-evenly", alignItems: "center" },
   choice: { alignItems: "center" },
   label: { color: AppColors.black, fontWeight: "600" },
-});
+}));

@@ -1,9 +1,10 @@
 import { useId, useState } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { Pressable, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
-import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
 import { NO_WEB_OUTLINE, inputDirection } from "./inputDirection";
@@ -39,6 +40,8 @@ interface Props {
  * rounded border shows keyboard focus.
  */
 export function InputFormField(props: Props) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const {
     hint,
     value,
@@ -124,7 +127,7 @@ export function InputFormField(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   box: { flexDirection: "row", alignItems: "center", borderWidth: 1, backgroundColor: AppColors.white },
   // A second ring outside the border, following its corners, for keyboard and screen-reader focus.
   focused: { boxShadow: `0 0 0 2px ${AppColors.primary}` },
@@ -137,4 +140,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   error: { color: AppColors.red, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
-});
+}));

@@ -1,13 +1,11 @@
-import type { ViewStyle } from "react-native";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
-
-export const MyBoxDecorations = {
+export const useMyBoxDecorations = makeStyles((AppColors) => ({
   /** The white card look of cards and panels. */
   myBoxDecoration: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.lightGrey,
-  } satisfies ViewStyle,
-};
+  },
+}));

@@ -1,16 +1,16 @@
 import type { ComponentProps, ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import type { TaskRecord, TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import type { VoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { TaskCardText } from "./TaskCardText";
 
 type Direction = NonNullable<ComponentProps<typeof CustomRichText>["valueDirection"]>;
@@ -28,6 +28,9 @@ interface Props {
 
 /** The lines every task card shows, top to bottom, and the frame around them. */
 export function TaskCardLines({ statusLabel, record, heading, dates, voice, children }: Props) {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const date = dates === "formatted" ? TaskCardText.formattedDate : TaskCardText.asReceived;
@@ -104,6 +107,7 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
 
 /** One row of card buttons, wrapping on narrow screens. */
 export function TaskCardButtonRow({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   return <View style={[styles.buttons, { gap: w * 0.02, marginTop: h * 0.008 }]}>{children}</View>;
 }
@@ -142,7 +146,7 @@ export function TaskCardButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   status: { alignItems: "flex-end" },
   divider: { height: 1, backgroundColor: AppColors.primary },
   heading: { fontSize: 15, fontWeight: "700", color: AppColors.primary },
@@ -155,4 +159,4 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
@@ -9,7 +9,7 @@ import {
   type RecorderStateStore,
   type VoiceNote,
 } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
@@ -28,6 +28,8 @@ interface RoundButtonProps {
 }
 
 function RoundButton({ icon, label, caption, testID, onPress, size, pending = false }: RoundButtonProps) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const { h } = useScreenSize();
   return (
     <View style={styles.control}>
@@ -53,6 +55,7 @@ function RoundButton({ icon, label, caption, testID, onPress, size, pending = fa
 
 /** The elapsed time: the one part that redraws with every tick of the clock. */
 function RecordingTime({ recorder, fontSize }: { recorder: RecorderStateStore; fontSize: number }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { recordingDuration } = useRecorderState(recorder);
   return (
@@ -64,6 +67,8 @@ function RecordingTime({ recorder, fontSize }: { recorder: RecorderStateStore; f
 
 /** The "Add Audio" controls: record and stop with the elapsed time, then re-record, play or delete. */
 export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const size = w * 0.13;
@@ -115,10 +120,10 @@ export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   row: { flexDirection: "row", alignItems: "center" },
   control: { alignItems: "center" },
   round: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center" },
   caption: { color: AppColors.black, fontWeight: "600" },
   time: { color: AppColors.black },
-});
+}));

@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef } from "react";
-import { Platform, Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { NetworkApis, freshRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { RecipentForm } from "./RecipentForm";
 
@@ -21,6 +21,9 @@ import { RecipentForm } from "./RecipentForm";
  */
 // It takes nothing from the form, so typing elsewhere in the form does not redraw the rows.
 export const AddNewRecipent = memo(function AddNewRecipent() {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const networkApis = useStateObject(NetworkApis);
@@ -97,8 +100,8 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   header: { flexDirection: "row", alignItems: "center" },
   title: { fontWeight: "700", color: AppColors.primary },
   add: { alignItems: "flex-start" },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansionTile/CustomExpansionTile";
 import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
@@ -26,6 +26,7 @@ interface Props {
 
 /** The chosen checklist: each item's Yes or No and description, the comment and the checklist file. */
 export function ChecklistPanel({ items, entries, comment, image, ...on }: Props) {
+  const styles = useStyles();
   const { h } = useScreenSize();
   const gap = { gap: h * 0.012 };
   return (
@@ -85,8 +86,8 @@ export function ChecklistPanel({ items, entries, comment, image, ...on }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   row: { flexDirection: "row", alignItems: "center" },
   item: { borderBottomWidth: 1, borderBottomColor: AppColors.border, paddingBottom: 6 },
   itemText: { fontWeight: "600" },
-});
+}));

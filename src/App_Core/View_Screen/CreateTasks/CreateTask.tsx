@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -10,14 +10,14 @@ import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansionTile/CustomExpansionTile";
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { FormFieldInput } from "@/App_Components/App_Widgets/FormFieldInput/FormFieldInput";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { VoiceNoteRecorder } from "@/App_Components/App_Widgets/VoiceNoteRecorder/VoiceNoteRecorder";
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -90,6 +90,8 @@ const INITIAL_FORM: FormState = {
 
 /** The create-task form: type, titles, the "Advance" details, recipients, voice note and its save. */
 export function CreateTask() {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -405,7 +407,7 @@ export function CreateTask() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   content: { flexGrow: 1 },
   // The heading is English in both languages: it keeps to the line's start (the right in Arabic).
   header: { alignItems: "flex-start" },
@@ -416,4 +418,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: "row", flexWrap: "wrap" },
   divider: { height: 1, backgroundColor: AppColors.primary },
-});
+}));

@@ -1,9 +1,9 @@
 /** The create-task form's small pieces: a field's label, a removable chip, and the attachment row. */
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ChooseFilesButton } from "./ChooseFilesButton";
@@ -14,6 +14,7 @@ export const nameOf = (text: string): string => text.replace(/\s*:\s*$/, "").tri
 
 /** A label key, translated, with its suffix after the translation. */
 export function FieldLabel({ text, suffix = "" }: { text: string; suffix?: string }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h } = useScreenSize();
   return <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{`${t(text)}${suffix}`}</AppText>;
@@ -30,6 +31,8 @@ interface ChipProps {
 
 /** A title or a file name, with the cancel icon that removes it. */
 export function FormChip({ text, testID, onRemove, file = false, whole = !file }: ChipProps) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   // A file name reads left to right; a title from the server takes its own direction.
@@ -53,6 +56,7 @@ export function FormChip({ text, testID, onRemove, file = false, whole = !file }
 
 /** "Add Attachment :" and its "Choose Files" button. */
 export function AttachmentRow({ testID, onChoose }: { testID: string; onChoose: () => void }) {
+  const styles = useStyles();
   const { w } = useScreenSize();
   return (
     <View style={[styles.row, { gap: w * 0.03 }]}>
@@ -62,7 +66,7 @@ export function AttachmentRow({ testID, onChoose }: { testID: string; onChoose: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   label: { fontWeight: "700" },
   row: { flexDirection: "row", alignItems: "center" },
   chip: {
@@ -76,4 +80,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipText: { fontSize: 14, flexShrink: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useId, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoices/CustomRadioChoices";
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
@@ -44,6 +44,7 @@ interface Shown {
 
 /** One recipient: a user of any department, the permissions and the approval asked of them. */
 export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
+  const styles = useStyles();
   const t = useTranslate();
   const onLeaveId = useId();
   const inRow = (name: string) => t("{{name}}, {{row}}", { name, row: rowLabel });
@@ -143,8 +144,8 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   label: { fontSize: 15, fontWeight: "700" },
   onLeave: { color: AppColors.red, fontWeight: "600" },
   row: { flexDirection: "row", alignItems: "center" },
-});
+}));

@@ -1,8 +1,9 @@
 import { useId, useRef, useState } from "react";
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { Platform, Pressable, ScrollView, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors, QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { getSuggestions } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
@@ -21,6 +22,7 @@ interface Props {
  * narrows them; titles already picked are dimmed. A pick empties the field and closes the box.
  */
 export function TitleSearchField({ titles, selected, onPick, label }: Props) {
+  const styles = useStyles();
   const { h, w } = useScreenSize();
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
@@ -96,7 +98,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   input: {
     borderWidth: 1,
     borderColor: AppColors.lightGrey,
@@ -118,4 +120,4 @@ const styles = StyleSheet.create({
   row: { justifyContent: "center" },
   text: { fontSize: 15 },
   taken: { opacity: 0.5 },
-});
+}));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
 import { AppNavigator } from "@/App_Routes/Navigator";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { THEME } from "@/App_Components/App_Utils/Theme/AppTheme";
 import type { CraftedReply } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
@@ -156,7 +156,7 @@ describe("the dashboard's figures", () => {
 
     expect(tileFigures("my")).toEqual(["3", "24", "0", "20"]);
     expect(centre("my")).toBe("47");
-    expect(arcColours("my")).toEqual([AppColors.primary, AppColors.midGrey]);
+    expect(arcColours("my")).toEqual([THEME.primary, THEME.midGrey]);
     expect(
       server.requests.filter((r) => r.url.startsWith("/api/completed_sent_tasks")).map((r) => pageNo(r.url)),
     ).toEqual([1, 3]);

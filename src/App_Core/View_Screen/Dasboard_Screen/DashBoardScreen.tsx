@@ -1,12 +1,13 @@
 import { useId, useState } from "react";
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Image, Platform, Pressable, ScrollView, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
@@ -40,7 +41,10 @@ function sectionTotals(figures: Figures, section: SectionId): { pending: number;
 }
 
 /** The ring's sections: pending in the accent colour, completed in mid grey, over the light-grey track. */
-const ringSections = (totals: { pending: number; completed: number } | null): RingSection[] =>
+const ringSections = (
+  AppColors: Palette,
+  totals: { pending: number; completed: number } | null,
+): RingSection[] =>
   totals
     ? [
         { value: totals.pending, color: AppColors.primary, radius: 18 },
@@ -62,6 +66,8 @@ export function dashboardSections(role: string | undefined): SectionId[] {
 }
 
 export function DashBoardScreen() {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   useObservable(useStateObject(ChangeLanguage));
@@ -126,7 +132,7 @@ export function DashBoardScreen() {
           <CustomPieChart
             testID={`dashboard.${section}.ring`}
             centerText={totals ? String(totals.pending + totals.completed) : UNKNOWN_FIGURE}
-            sections={ringSections(totals)}
+            sections={ringSections(AppColors, totals)}
           />
         </View>
       </CustomContainerBox>
@@ -209,7 +215,7 @@ export function DashBoardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1 },
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   heading: { fontWeight: "700" },
@@ -229,4 +235,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.primary, marginVertical: 6 },
   bottomBar: { alignItems: "center", paddingVertical: 10 },
   plus: { backgroundColor: AppColors.primary, alignItems: "center", justifyContent: "center", elevation: 4 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -61,6 +61,7 @@ type Tab = (typeof TABS)[number]["tab"];
 
 /** A tabbed list host: title, the date of its creation, and the page of the chosen tab. */
 export function TaskListHost({ host }: { host: HostName }) {
+  const styles = useStyles();
   const config: HostConfig = TaskListHosts[host];
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -122,7 +123,7 @@ export function TaskListHost({ host }: { host: HostName }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   title: { fontWeight: "700", color: AppColors.black },
   date: { color: AppColors.grey },
   tabs: {
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
   selectedTab: { backgroundColor: AppColors.primary },
   tabText: { fontWeight: "600", color: AppColors.black },
   selectedText: { color: AppColors.white },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { FlatList, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -9,7 +9,7 @@ import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
@@ -56,6 +56,7 @@ const asText = (value: unknown): string =>
 
 /** One tab of a list host: a page of task cards above the paginator, and the cards' actions. */
 export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
+  const styles = useStyles();
   const config = TaskListScreens[name];
   useObservable(useStateObject(ChangeLanguage));
   const detailsApi = useStateObject(TaskDetailsApi);
@@ -281,7 +282,7 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
 
 const FIRST_DRAW_CARDS = 2;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1 },
   list: { flex: 1 },
   bar: { backgroundColor: AppColors.white, borderTopWidth: 1, borderTopColor: AppColors.border },
@@ -289,4 +290,4 @@ const styles = StyleSheet.create({
   stateText: { color: AppColors.grey, textAlign: "center" },
   page: { color: AppColors.primary, fontWeight: "700" },
   count: { color: AppColors.black, fontWeight: "700" },
-});
+}));

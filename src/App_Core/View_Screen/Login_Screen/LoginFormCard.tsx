@@ -1,17 +1,17 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import type { KeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { InputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 
 interface Props {
@@ -43,6 +43,9 @@ export function LoginFormCard({
   onSubmit,
   pending,
 }: Props) {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   // The card's side margins are 7 % of the width each, its padding 5 %, its border 1 px; the button
@@ -148,7 +151,7 @@ export function placeCard({
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   card: { position: "absolute", start: 0, end: 0 },
   title: { fontWeight: "700", color: AppColors.black },
   rememberRow: { flexDirection: "row", alignItems: "center", gap: 10, alignSelf: "flex-start" },
@@ -163,4 +166,4 @@ const styles = StyleSheet.create({
   },
   checkboxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   remember: { fontSize: 15, fontWeight: "600" },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 /** The menu's entries, in fixed texts whatever the locale. */
@@ -31,6 +31,7 @@ export function LanguageMenu({
   /** The menu's own name. */
   name: string;
 }) {
+  const styles = useStyles();
   const menu = useRef<View>(null);
   useDialogFocus(menu, onClose);
   // The arrows move between the entries; Space or Enter chooses.
@@ -77,7 +78,7 @@ export function LanguageMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   menu: {
     position: "absolute",
     top: 48,
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
   },
   menuItem: { height: 48, justifyContent: "center", paddingHorizontal: 16 },
   menuText: { fontSize: 16 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { TallPage } from "@/App_Components/App_Utils/App_Size/TallPage";
@@ -8,7 +8,7 @@ import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomClipPath } from "@/App_Components/App_Widgets/CustomClipPath/CustomClipPath";
@@ -31,6 +31,8 @@ import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 const LOGO = require("@assets/images/orvane-logo.png");
 
 export function LoginScreen() {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -160,10 +162,10 @@ export async function _requestPermissionAndToken(screen: ScreenHandle, store: (t
   if (screen.isMounted()) store(token);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1, backgroundColor: AppColors.background },
   band: { position: "absolute", top: 0, start: 0, end: 0 },
   topBar: { height: 56, paddingHorizontal: 16, flexDirection: "row", alignItems: "center" },
   brand: { position: "absolute", start: 0, end: 0, alignItems: "center" },
   welcome: { color: AppColors.white, fontWeight: "700", marginTop: 8 },
-});
+}));

@@ -8,11 +8,11 @@ import { useBaseAddress } from "@/App_Components/App_Utils/hooks/useBaseAddress"
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { ProfileApi } from "@/App_Core/Controller/Apis/Profile_Api/ProfileApi";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
@@ -65,6 +65,8 @@ export function profileFields(data: unknown, baseAddress: string): ProfileFields
 }
 
 export function MyProfile() {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
@@ -152,7 +154,7 @@ export function MyProfile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   headerText: { flex: 1 },
   heading: { fontWeight: "700" },
@@ -164,4 +166,4 @@ const styles = StyleSheet.create({
   logoBox: { backgroundColor: AppColors.background },
   line: { flexDirection: "row", alignItems: "center", gap: 10 },
   lineText: { flex: 1 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { Image, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
@@ -20,6 +20,7 @@ export const hasRememberedLogin = (): boolean =>
   SessionStore.read("username") !== undefined && SessionStore.read("password") !== undefined;
 
 export function SplashScreen() {
+  const styles = useStyles();
   // The next screen is chosen once, before the first frame.
   const [next] = useState(() => (hasRememberedLogin() ? "dashboard" : "login"));
   // Its code and the faces arrive while the logo shows; the hand-over waits for both, so the next
@@ -82,7 +83,7 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center" },
   logo: { height: 250 },
-});
+}));

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { imageFailed } from "./ImageDialog";
@@ -13,14 +14,17 @@ import { TaskDetailsData, type TileKind } from "./TaskDetailsData";
 export const THUMBNAIL = 100;
 const FILE_SQUARE = 50;
 
-const FILE_LOOK: Record<Exclude<TileKind, "image">, { color: string; icon: IconName }> = {
+const fileLook = (
+  AppColors: Palette,
+): Record<Exclude<TileKind, "image">, { color: string; icon: IconName }> => ({
   pdf: { color: AppColors.fileRed, icon: "pdf" },
   word: { color: AppColors.fileBlue, icon: "document" },
   sheet: { color: AppColors.fileGreen, icon: "document" },
   other: { color: AppColors.fileRed, icon: "document" },
-};
+});
 
 export function Thumbnail({ url, name, onOpen }: { url: string; name: string; onOpen: () => void }) {
+  const styles = useStyles();
   const t = useTranslate();
   const [failed, setFailed] = useState(false);
   return (
@@ -47,10 +51,12 @@ export function Thumbnail({ url, name, onOpen }: { url: string; name: string; on
 }
 
 export function FileTile({ name, onDownload }: { name: string; onDownload: () => void }) {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const kind = TaskDetailsData.tileKind(name);
-  const look = FILE_LOOK[kind === "image" ? "other" : kind];
+  const look = fileLook(AppColors)[kind === "image" ? "other" : kind];
   return (
     <View
       testID="details.attachment.file"
@@ -81,7 +87,7 @@ export function FileTile({ name, onDownload }: { name: string; onDownload: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   thumbnail: {
     width: THUMBNAIL,
     height: THUMBNAIL,
@@ -98,4 +104,4 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   fileName: { flex: 1, fontSize: 15 },
-});
+}));

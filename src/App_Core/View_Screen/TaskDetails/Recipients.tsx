@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from "react-native";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { ServerFiles } from "@/App_Components/App_Utils/ServerFiles/ServerFiles";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { THUMBNAIL } from "./FileTiles";
@@ -12,6 +12,7 @@ import { imageFailed } from "./ImageDialog";
 import { TaskDetailsData, type RecipientEntry } from "./TaskDetailsData";
 
 export function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h } = useScreenSize();
   const gap = <View style={{ height: h * 0.006 }} />;
@@ -63,6 +64,7 @@ export function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
 }
 
 function Signature({ url }: { url: string }) {
+  const styles = useStyles();
   const t = useTranslate();
   const { h } = useScreenSize();
   const [failed, setFailed] = useState(false);
@@ -85,10 +87,10 @@ function Signature({ url }: { url: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   recipientHeading: { fontSize: 16, fontWeight: "700" },
   // Literal English texts hug the start edge, so they stand on the right in Arabic too.
   recipientNumber: { alignSelf: "flex-start", fontSize: 15, fontWeight: "700", color: AppColors.primary },
   signature: { width: THUMBNAIL, height: THUMBNAIL, backgroundColor: AppColors.white },
   divider: { height: 1, backgroundColor: AppColors.primary },
-});
+}));

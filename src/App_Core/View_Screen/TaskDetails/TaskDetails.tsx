@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -9,7 +9,7 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { ServerFiles } from "@/App_Components/App_Utils/ServerFiles/ServerFiles";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
@@ -27,6 +27,8 @@ import { TaskDetailsData, type TaskDetailsState } from "./TaskDetailsData";
 
 /** One task as its list passed it: its lines, attachments, voice note, checklist and recipients. */
 export function TaskDetails() {
+  const styles = useStyles();
+  const AppColors = usePalette();
   const t = useTranslate();
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
@@ -197,7 +199,7 @@ export function TaskDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((AppColors) => ({
   title: { fontWeight: "700" },
   dateRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   dateText: { flex: 1 },
@@ -213,4 +215,4 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-});
+}));

@@ -8,10 +8,10 @@ import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
-import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import { ProgressApi, type ProgressRow } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
@@ -29,6 +29,8 @@ const asText = (value: unknown): string =>
 
 /** How far a task has got with each recipient, fetched once, two seconds after the screen opens. */
 export function TasksProgress() {
+  const MyBoxDecorations = useMyBoxDecorations();
+  const AppColors = usePalette();
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("Tasks Progress"));
   useObservable(useStateObject(ChangeLanguage));

@@ -14,7 +14,7 @@ import {
   InputFormField,
   validateInputFormField,
 } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { readFollowUpArgument, type FollowUpArgument } from "@/App_Routes/FollowUpArgument";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -26,6 +26,7 @@ import {
 
 /** The form that sends one comment on a task, with the way to the task's comments. */
 export function TasksComments() {
+  const MyBoxDecorations = useMyBoxDecorations();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();

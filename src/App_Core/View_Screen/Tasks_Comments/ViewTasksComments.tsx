@@ -8,7 +8,7 @@ import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "@/App_Routes/FollowUpArgument";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import {
@@ -18,6 +18,7 @@ import {
 
 /** Every comment on a task, oldest first as the server lists them; fetched once when opened. */
 export function ViewTasksComments() {
+  const MyBoxDecorations = useMyBoxDecorations();
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("View Comments"));
   const { h, w } = useScreenSize();

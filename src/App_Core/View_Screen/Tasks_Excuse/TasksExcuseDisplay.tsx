@@ -8,7 +8,7 @@ import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "@/App_Routes/FollowUpArgument";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import { TasksExcuseApi, type ExcuseRow } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
@@ -18,6 +18,7 @@ const NO_EXCUSE: ExcuseRow = { first_name: "", last_name: "", delay_created_at: 
 
 /** The excuses sent on a task, fetched once when opened. */
 export function TasksExcuseDisplay() {
+  const MyBoxDecorations = useMyBoxDecorations();
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("Tasks Excuse"));
   const { h, w } = useScreenSize();

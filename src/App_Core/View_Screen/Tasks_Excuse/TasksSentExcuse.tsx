@@ -12,7 +12,7 @@ import { CustomDatePicker } from "@/App_Components/App_Widgets/CustomDatePicker/
 import { CustomFormHeader } from "@/App_Components/App_Widgets/CustomFormHeader/CustomFormHeader";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { InputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
-import { MyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { readFollowUpArgument, type FollowUpArgument } from "@/App_Routes/FollowUpArgument";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -42,6 +42,7 @@ function todayAt(time: Date): Date {
 
 /** The form that sends an excuse for a delay on a task: a date, a time and the reason. */
 export function TasksSentExcuse() {
+  const MyBoxDecorations = useMyBoxDecorations();
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
