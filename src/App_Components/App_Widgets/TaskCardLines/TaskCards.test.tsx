@@ -7,7 +7,7 @@ import { prepareApp } from "@/testing/appHarness";
 import { exactShown } from "@/testing/shownText";
 import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "@/App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
-import { SimpleTaskCard } from "@/App_Components/App_Widgets/SimpleTaskCard/SimpleTaskCard";
+import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
 import { TaskCardText } from "./TaskCardText";
 

@@ -18,7 +18,7 @@ import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansio
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { FormFieldInput } from "@/App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { VoiceNoteRecorder } from "@/App_Components/App_Widgets/VoiceNoteRecorder/VoiceNoteRecorder";
+import { VoiceNoteRecorder } from "@/App_Core/View_Screen/CreateTasks/VoiceNoteRecorder";
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler, useScreenHandle } from "@/App_Routes/ScreenContext";

@@ -15,7 +15,7 @@ import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevate
 import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "@/App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
-import { SimpleTaskCard } from "@/App_Components/App_Widgets/SimpleTaskCard/SimpleTaskCard";
+import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";

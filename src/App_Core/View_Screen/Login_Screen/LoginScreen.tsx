@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { TallPage } from "@/App_Components/App_Utils/App_Size/TallPage";
+import { TallPage } from "@/App_Core/View_Screen/Login_Screen/TallPage";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { useScreenSize } from "./App_Size";
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 
 /**
  * A screen laid out against the full screen height (pieces placed at fractions of it). In a browser
