@@ -3,8 +3,9 @@ import { registerRootComponent } from "expo";
 import { type ComponentType, createElement, useEffect, useState } from "react";
 
 // Holds the system's launch screen from the first moment, while the app's modules are still to come.
-import "./App_Core/Platform/LaunchScreen";
+import { LaunchScreen } from "./App_Core/Platform/LaunchScreen";
 import { readSystemContrast } from "./App_Components/App_Utils/Theme/systemContrast";
+import { StartFailure } from "./StartFailure";
 
 /**
  * Start-up on a phone. Every style is made when its module is evaluated, so the app's modules are
@@ -13,12 +14,21 @@ import { readSystemContrast } from "./App_Components/App_Utils/Theme/systemContr
  */
 function PhoneRoot() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
-    void readSystemContrast().then(() => {
-      const { Root } = require("./main") as typeof import("./main");
-      setApp(() => Root);
-    });
+    readSystemContrast()
+      .then(() => {
+        const { Root } = require("./main") as typeof import("./main");
+        setApp(() => Root);
+      })
+      // A module that throws while evaluated would otherwise be lost in this promise (release builds
+      // report nothing), leaving the launch screen up for good.
+      .catch((error: unknown) => {
+        LaunchScreen.dismiss();
+        setFailure({ error });
+      });
   }, []);
+  if (failure) return createElement(StartFailure, failure);
   return App ? createElement(App) : null;
 }
 
