@@ -33,8 +33,9 @@ describe("a start-up module that throws", () => {
     expect(mockDismiss).not.toHaveBeenCalled();
     await act(async () => undefined);
 
-    expect(screen.getByRole("header")).toHaveTextContent("The app could not start");
-    expect(screen.getByTestId("startup.error")).toHaveTextContent("a module failed while evaluated");
+    expect(screen.getByTestId("startup.error")).toHaveTextContent(
+      "The app could not start: a module failed while evaluated",
+    );
     expect(mockDismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -44,6 +45,8 @@ describe("a start-up module that throws", () => {
     expect(mockDismiss).toHaveBeenCalledTimes(1);
     const Root = registered[0];
     render(<Root />);
-    expect(screen.getByTestId("startup.error")).toHaveTextContent("a module failed while evaluated");
+    expect(screen.getByTestId("startup.error")).toHaveTextContent(
+      "The app could not start: a module failed while evaluated",
+    );
   });
 });

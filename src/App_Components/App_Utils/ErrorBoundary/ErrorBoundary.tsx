@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
-import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
@@ -12,10 +11,7 @@ interface Props {
   children: ReactNode;
   /** Where the failure happened, for the development console ("route /x", "app"). */
   where: string;
-  /**
-   * The way back as things stand (its label's key and what it does); read again whenever the stack
-   * changes. The boundary draws its children again afterwards.
-   */
+  /** The way back (its label's key and what it does); the boundary draws its children again afterwards. */
   back: () => WayBack;
 }
 
@@ -68,7 +64,6 @@ export const restartAtSplash = (): WayBack => ({
 
 function ErrorNotice({ back, onBack }: { back: () => WayBack; onBack: (run: () => void) => void }) {
   const t = useTranslate();
-  useObservable(AppNavigator);
   const { label, run } = back();
   const heading = useRef<View>(null);
   // On the web, focus moves to the notice, so a keyboard or screen-reader user is not left on a control
