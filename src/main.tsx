@@ -2,10 +2,11 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { startTransition, useEffect, useState } from "react";
-import { Platform, Text, View } from "react-native";
+import { Platform, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useScreenSize } from "./App_Components/App_Utils/App_Size/App_Size";
+import { ErrorBoundary, restartAtSplash } from "./App_Components/App_Utils/ErrorBoundary/ErrorBoundary";
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
 import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
@@ -27,9 +28,10 @@ import { AppRoutes } from "./App_Routes/AppRoutes";
 import { STANDARD_TRANSITION } from "./App_Routes/CustomPageTransition";
 import { AppNavigator } from "./App_Routes/Navigator";
 import { StackView } from "./App_Routes/StackView";
+import { StartFailure } from "./StartFailure";
 import { STATE_OBJECT_CLASSES } from "./stateObjects";
 
-/** Steps 1–4 must all succeed; a failure stops the start-up with no screen. */
+/** Steps 1–4 must all succeed; a failure stops the start-up, showing why. */
 export async function startUp(): Promise<void> {
   const origin =
     Platform.OS === "web" && typeof window !== "undefined" ? `${window.location.origin}/` : undefined;
@@ -89,7 +91,7 @@ export function MyApp() {
   );
 }
 
-/** The app: its start-up steps, then `MyApp`; only the web build says why when they fail. */
+/** The app: its start-up steps, then `MyApp`; when they fail it says why. */
 export function Root() {
   const [state, setState] = useState<"starting" | "ready" | { error: string }>("starting");
   useEffect(() => {
@@ -100,7 +102,7 @@ export function Root() {
       (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
         console.error("Start-up failed:", message);
-        // The page's launch logo would otherwise cover the message for good.
+        // The launch screen (the system's, or the page's logo) would otherwise cover the message for good.
         LaunchScreen.dismiss();
         setState({ error: message });
       },
@@ -110,15 +112,15 @@ export function Root() {
     return (
       <SafeAreaProvider>
         <ThemeProvider>
-          <MyApp />
+          {/* A render error outside any screen (a host, the frame) starts again at the splash. */}
+          <ErrorBoundary where="the app" back={restartAtSplash}>
+            <MyApp />
+          </ErrorBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     );
   }
-  // Only the web build shows why; a phone shows no screen, as nothing can work without these steps.
-  if (typeof state === "object" && Platform.OS === "web") {
-    return <Text testID="startup.error">{`The app could not start: ${state.error}`}</Text>;
-  }
+  if (typeof state === "object") return <StartFailure error={state.error} />;
   return null;
 }
 

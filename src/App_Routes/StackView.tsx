@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
+import { closeOrRestart, ErrorBoundary } from "@/App_Components/App_Utils/ErrorBoundary/ErrorBoundary";
 import { focusNewScreen, setTopScreenElement } from "@/App_Components/App_Utils/Focus/screenFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -88,7 +89,10 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
   const content = useMemo(
     () => (
       <RouteContext.Provider value={{ key, settings }}>
-        <Screen />
+        {/* A screen that fails to draw shows a notice with a way back; the other routes go on. */}
+        <ErrorBoundary where={`route ${settings.name}`} back={closeOrRestart}>
+          <Screen />
+        </ErrorBoundary>
       </RouteContext.Provider>
     ),
     [Screen, key, settings],
