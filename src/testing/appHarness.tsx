@@ -56,7 +56,7 @@ const instantly =
   };
 
 // Every exchange the app starts, from the request until its body has been read, so a test can wait
-// for all of them to end (settle).
+// for all of them to end (settleApp).
 const exchanges = new Set<Promise<unknown>>();
 const track = <T,>(work: Promise<T>): Promise<T> => {
   exchanges.add(work);
@@ -97,7 +97,7 @@ globalThis.cancelAnimationFrame = (id) => {
  * what the answers brought: for a test whose screen loads or fades in something the test does not wait
  * for itself. Needs real timers.
  */
-export async function settle(): Promise<void> {
+export async function settleApp(): Promise<void> {
   await act(async () => {
     do {
       await Promise.allSettled([...exchanges]);

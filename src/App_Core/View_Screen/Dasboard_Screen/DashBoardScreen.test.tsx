@@ -5,7 +5,7 @@ import { AppNavigator } from "@/App_Routes/Navigator";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 import type { CraftedReply } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { MySentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
@@ -256,5 +256,6 @@ describe("the dashboard for screen readers", () => {
       expect(screen.getByTestId(`dashboard.${section}.total.tile`).props.accessibilityRole).toBeUndefined();
       expect(screen.getByTestId(`dashboard.${section}.sent.tile`).props.accessibilityRole).toBe("button");
     }
+    await settleApp();
   });
 });
