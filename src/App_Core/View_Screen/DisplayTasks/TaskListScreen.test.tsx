@@ -5,7 +5,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { CraftedReply } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { lookup } from "@/App_Core/Controller/StateRegistry";
@@ -105,6 +105,7 @@ describe("the twelve screens", () => {
     expect(urls()[urls().length - 1]).toBe(`/api/${url}`);
     expect(within(card).getByTestId("card.line.status")).toHaveTextContent(`Status : ${status}`, seenText);
     expect(within(card).getByTestId("card.heading")).toHaveTextContent(heading);
+    await settleApp();
   });
 });
 
@@ -141,6 +142,7 @@ describe("role choice on Team screens", () => {
       "/api/team_completed_sent_tasks?department_id=3&pageno=1",
       "/api/team_completed_receive_tasks?department_id=3&pageno=1",
     ]);
+    await settleApp();
   });
 });
 
@@ -317,6 +319,7 @@ describe("card actions", () => {
     expect(top().name).toBe("/task_details");
     expect(top().arguments).toBe(record);
     expect(record.doc_status).toBe("Approved");
+    await settleApp();
   });
 
   it("Progress opens the progress screen with the document id", async () => {
@@ -324,6 +327,7 @@ describe("card actions", () => {
     await open(DeptHeadTaskReceived);
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.progress.button"));
     expect(top()).toEqual({ name: "/tasks_progress", arguments: "41" });
+    await settleApp();
   });
 
   it.each([
