@@ -32,14 +32,17 @@ export async function prepareApp({
   locale = "en_US",
 }: HarnessOptions = {}) {
   configureBaseAddress(baseUrl, undefined);
-  resetStateObjectsForTests();
-  registerStateObjects(STATE_OBJECT_CLASSES);
-  SessionStore.erase();
-  for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
   if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
-  Locale.setLocale(locale);
-  AlertCenter.clearForTests();
-  LoadingOverlay.dismiss();
+  // A test that opens a second app frame changes what the first one shows: inside act.
+  act(() => {
+    resetStateObjectsForTests();
+    registerStateObjects(STATE_OBJECT_CLASSES);
+    SessionStore.erase();
+    for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
+    Locale.setLocale(locale);
+    AlertCenter.clearForTests();
+    LoadingOverlay.dismiss();
+  });
   AppNavigator.setRouteGenerator(instantly(AppRoutes.onGenerateRoute));
   await screensLoaded;
 }
@@ -92,19 +95,29 @@ globalThis.cancelAnimationFrame = (id) => {
   realCancelFrame(id);
 };
 
+// A list draws its further cells in batches this far apart (VirtualizedList's default period).
+const LIST_BATCH_MS = 50;
+
 /**
  * Waits, inside act, until no request is in flight and no animation runs, and the screens have drawn
- * what the answers brought: for a test whose screen loads or fades in something the test does not wait
- * for itself. Needs real timers.
+ * what the answers brought, a list's next batch of cells included: for a test whose screen loads, fades
+ * or draws something the test does not wait for itself. Needs real timers.
  */
 export async function settleApp(): Promise<void> {
-  await act(async () => {
-    do {
+  // React draws what a round brought as its act ends, which can set a list's next batch going: the
+  // app is settled after two rounds in a row found nothing in flight.
+  for (let idle = 0; idle < 2;) {
+    let busy = false;
+    await act(async () => {
+      busy = exchanges.size > 0 || frames.size > 0;
       await Promise.allSettled([...exchanges]);
-      // What the answers start (their redraws, a request that follows, the next frame) runs first.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } while (exchanges.size > 0 || frames.size > 0);
-  });
+      // What the answers start (their redraws, a request that follows, the next frame) runs first; a
+      // timer set before this one (a list's batch) fires before it.
+      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10));
+      busy ||= exchanges.size > 0 || frames.size > 0;
+    });
+    idle = busy ? 0 : idle + 1;
+  }
 }
 
 // Screens behind the login load on demand; have their code in, so a test's screens open at once as in

@@ -210,7 +210,7 @@ describe("paging", () => {
     await screen.findByTestId("list.card.kept");
     fail = true;
     fireEvent.press(screen.getByTestId("paginator.next"));
-    await settle();
+    await settleApp();
     expect(cardIds()).toEqual(["kept"]);
     expect(screen.getByTestId("paginator.count")).toHaveTextContent("4", seenText);
     expect(LoadingOverlay.isVisible()).toBe(false);
@@ -223,7 +223,7 @@ describe("paging", () => {
     // Retry asks for the page that failed; its reply replaces the line with the page.
     fail = false;
     fireEvent.press(screen.getByTestId("list.retry.button"));
-    await settle();
+    await settleApp();
     expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "2", "2"]);
     expect(screen.queryByTestId("list.error")).toBeNull();
     expect(screen.getByTestId("paginator.current")).toHaveTextContent("2", seenText);
@@ -299,7 +299,7 @@ describe("closed screens", () => {
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.approve.button"));
     act(() => AppNavigator.pushNamed("/dashboard_screen"));
     act(() => AppNavigator.reset(AppNavigator.routes()[1]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settleApp();
     expect(urls()).toContain("/api/approve_document");
     expect(AlertCenter.all()).toEqual([]);
     expect(LoadingOverlay.isVisible()).toBe(false);
@@ -376,6 +376,7 @@ describe("card actions", () => {
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.excuse.button"));
     expect(top()).toEqual({ name: "/tasks_excuse_display", arguments: "41" });
     expect(urls()).toHaveLength(1);
+    await settleApp();
   });
 });
 
