@@ -47,6 +47,7 @@ describe("tabs", () => {
       "/api/completed_sent_tasks 1",
       "/api/pending_sent_tasks 1",
     ]);
+    await settleApp();
   });
 
   it("tapping the tab already shown keeps its page", async () => {

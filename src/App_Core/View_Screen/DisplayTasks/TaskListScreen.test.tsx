@@ -126,6 +126,7 @@ describe("role choice on Team screens", () => {
     unsubscribe();
     expect(urls()).toEqual(url ? [url] : []);
     expect(shown).toEqual(url ? [true, false] : []);
+    await settleApp();
   });
 
   it("the team completed lists take the department id with role 2", async () => {
