@@ -42,7 +42,8 @@ export function expectConsole(method: Method, pattern: RegExp): void {
 export const expectConsoleError = (pattern: RegExp) => expectConsole("error", pattern);
 export const expectConsoleWarn = (pattern: RegExp) => expectConsole("warn", pattern);
 
-function takeFailures(): string[] {
+/** What the current test wrote without expecting it, and the expected lines that never came; taking them clears both. */
+export function takeConsoleFailures(): string[] {
   const current = expect.getState().currentTestName ?? "";
   const lines = written.map(({ line, test }) =>
     test === current || test === "" ? line : `(written during «${test}») ${line}`,
@@ -59,12 +60,12 @@ function takeFailures(): string[] {
 beforeEach(() => muteTrace(true));
 
 afterEach(() => {
-  const failures = takeFailures();
+  const failures = takeConsoleFailures();
   if (failures.length > 0) throw new Error(`The test wrote to the console:\n\n${failures.join("\n\n")}`);
 });
 
 afterAll(() => {
-  const failures = takeFailures();
+  const failures = takeConsoleFailures();
   if (failures.length > 0)
     throw new Error(`The console was written after the last test:\n\n${failures.join("\n\n")}`);
 });
