@@ -42,7 +42,10 @@ export function expectConsole(method: Method, pattern: RegExp): void {
 export const expectConsoleError = (pattern: RegExp) => expectConsole("error", pattern);
 export const expectConsoleWarn = (pattern: RegExp) => expectConsole("warn", pattern);
 
-/** What the current test wrote without expecting it, and the expected lines that never came; taking them clears both. */
+/**
+ * What the current test wrote without expecting it, and the expected lines that never came; taking
+ * them clears both.
+ */
 export function takeConsoleFailures(): string[] {
   const current = expect.getState().currentTestName ?? "";
   const lines = written.map(({ line, test }) =>
