@@ -6,7 +6,16 @@
 import type { Page } from "@playwright/test";
 
 import { axeFindings } from "./axe";
-import { DEMO_PASSWORD, cards, expect, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
+import {
+  DEMO_PASSWORD,
+  card,
+  createOwnTask,
+  expect,
+  onTop as shown,
+  openDrawer,
+  openLogin,
+  test,
+} from "./fixtures";
 
 /** The colour-contrast failures of what is on the page now, as "screen: reason element" lines. */
 async function contrastFailures(page: Page, where: string): Promise<string[]> {
@@ -18,18 +27,34 @@ async function contrastFailures(page: Page, where: string): Promise<string[]> {
   );
 }
 
-/**
- * Opens a screen from the first card of the list shown and checks it. The first card, whichever task it
- * is: other tests on the same server approve tasks and so move them between tabs.
- */
-async function fromCard(page: Page, failures: string[], button: string, screen: string) {
-  await cards(page).first().getByTestId(button).click();
+/** Opens a screen from the card of the walk's own task in the list shown and checks it. */
+async function fromCard(page: Page, failures: string[], title: string, button: string, screen: string) {
+  await card(page, title).getByTestId(button).click();
   await expect(shown(page, screen)).toBeVisible();
   failures.push(...(await contrastFailures(page, screen)));
 }
 
 async function walk(page: Page, arabic: boolean): Promise<string[]> {
   const failures: string[] = [];
+  // Tasks of the walk's own, pending until it ends: other tests on the same server approve the seed's.
+  const run = `${Date.now()}-${Math.floor(Math.random() * 1000)}`;
+  const received = `Contrast walk received ${run}`;
+  const sent = `Contrast walk sent ${run}`;
+  await createOwnTask(page.request, {
+    sender: "lead.sara",
+    to: [{ username: "head.ali", need: "Approval" }],
+    title: received,
+    details: "Check the fire exits and fill in the checklist.",
+    checklist: true,
+  });
+  await createOwnTask(page.request, {
+    sender: "head.ali",
+    to: [
+      { username: "emp.omar", need: "Approval" },
+      { username: "emp.laila", need: "View" },
+    ],
+    title: sent,
+  });
   await openLogin(page);
   if (arabic) {
     await shown(page, "login.language.button").click();
@@ -75,17 +100,17 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   // Received: details with the checklist editor, the comment form and list, the excuse form.
   await openDrawer(page);
   await shown(page, "drawer.my.received").click();
-  await expect(cards(page).first()).toBeVisible();
+  await expect(card(page, received)).toBeVisible();
   failures.push(...(await contrastFailures(page, "received list")));
-  await fromCard(page, failures, "card.details.button", "details.screen");
+  await fromCard(page, failures, received, "card.details.button", "details.screen");
   await page.goBack();
-  await fromCard(page, failures, "card.comments.button", "comments.screen");
+  await fromCard(page, failures, received, "card.comments.button", "comments.screen");
   await shown(page, "comments.view.button").click();
   await expect(shown(page, "viewComments.screen")).toBeVisible();
   failures.push(...(await contrastFailures(page, "comment list")));
   await page.goBack();
   await page.goBack();
-  await fromCard(page, failures, "card.excuse.button", "excuse.screen");
+  await fromCard(page, failures, received, "card.excuse.button", "excuse.screen");
   await page.goBack();
   await shown(page, "host.tab.completed").click();
   failures.push(...(await contrastFailures(page, "received completed list")));
@@ -93,9 +118,9 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   // Sent: progress and the excuse list; the other sections' lists are the same screens.
   await openDrawer(page);
   await shown(page, "drawer.my.sent").click();
-  await expect(cards(page).first()).toBeVisible();
+  await expect(card(page, sent)).toBeVisible();
   failures.push(...(await contrastFailures(page, "sent list")));
-  await fromCard(page, failures, "card.progress.button", "progress.screen");
+  await fromCard(page, failures, sent, "card.progress.button", "progress.screen");
   await expect(
     page
       .getByTestId(/^progress\.card\.\d+$/)
@@ -104,9 +129,9 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   ).toBeVisible();
   failures.push(...(await contrastFailures(page, "progress with rows")));
   await page.goBack();
-  await fromCard(page, failures, "card.details.button", "details.screen");
+  await fromCard(page, failures, sent, "card.details.button", "details.screen");
   await page.goBack();
-  await fromCard(page, failures, "card.excuse.button", "excuses.screen");
+  await fromCard(page, failures, sent, "card.excuse.button", "excuses.screen");
   await page.goBack();
   await openDrawer(page);
   await shown(page, "drawer.head.received").click();

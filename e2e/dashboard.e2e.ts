@@ -1,6 +1,6 @@
 import type { Page, Response } from "@playwright/test";
 
-import { DEMO_PASSWORD, expect, logInToDashboard, onTop, openDrawer, test, cards } from "./fixtures";
+import { createOwnTask, expect, logInToDashboard, onTop, openDrawer, test, cards } from "./fixtures";
 
 type Section = "my" | "head" | "team";
 type Side = "sent" | "received";
@@ -66,14 +66,6 @@ async function cardsOnEveryPage(page: Page, path: string, first: Promise<Respons
   return total;
 }
 
-async function accountIds(page: Page, username: string): Promise<{ id: string; department: string }> {
-  const reply = await page.request.post("api/login", {
-    form: { username, password: DEMO_PASSWORD, andriod_token: "" },
-  });
-  const { data } = (await reply.json()) as { data: { user_id: unknown; fk_department_id: unknown } };
-  return { id: String(data.user_id), department: String(data.fk_department_id) };
-}
-
 async function backToDashboard(page: Page) {
   await openDrawer(page);
   await onTop(page, "drawer.dashboard").click();
@@ -123,24 +115,11 @@ test.describe("dashboard figures", () => {
   }) => {
     // A task of this test's own, so the seed's tasks stay as other tests expect them.
     const title = `Dashboard approval ${Date.now()}`;
-    const [omar, ali] = await Promise.all([accountIds(page, "emp.omar"), accountIds(page, "head.ali")]);
-    const saved = await page.request.post("api/save_task", {
-      form: {
-        fk_user_id: omar.id,
-        fk_department_id: omar.department,
-        document_name: title,
-        process: JSON.stringify([
-          {
-            user: ali.id,
-            department: ali.department,
-            document_need: "Approval",
-            document_view: 1,
-            document_edit: 0,
-          },
-        ]),
-      },
+    await createOwnTask(page.request, {
+      sender: "emp.omar",
+      to: [{ username: "head.ali", need: "Approval" }],
+      title,
     });
-    expect(saved.status()).toBe(200);
 
     await logInToDashboard(page, "head.ali");
     const before = await shownFigures(page);

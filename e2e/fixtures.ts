@@ -2,7 +2,7 @@
  * Test fixtures: one stand-in server per worker on its own fresh seeded database, the page pointed at
  * it, and the browser console collected so tests can check what the trace holds.
  */
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -182,4 +182,79 @@ export async function openCreateTask(page: Page): Promise<void> {
 export async function chooseOption(page: Page, dropdown: string, item: string): Promise<void> {
   await onTop(page, dropdown).click();
   await page.getByRole("option", { name: item, exact: true }).locator("visible=true").last().click();
+}
+
+/** A demo account's user id and department, as the server's own login gives them. */
+export async function accountIds(
+  request: APIRequestContext,
+  username: string,
+): Promise<{ id: string; department: string }> {
+  const reply = await request.post("api/login", {
+    form: { username, password: DEMO_PASSWORD, andriod_token: "" },
+  });
+  expect(reply.status()).toBe(200);
+  const { data } = (await reply.json()) as { data: { user_id: unknown; fk_department_id: unknown } };
+  return { id: String(data.user_id), department: String(data.fk_department_id) };
+}
+
+export interface OwnTask {
+  sender: string;
+  to: readonly { username: string; need: "Approval" | "Approve & Signed" | "View" }[];
+  title: string;
+  details?: string;
+  /** Attachments, uploaded first as the app does. */
+  files?: readonly { name: string; mimeType: string; buffer: Buffer }[];
+  /** The sender's department's first checklist, unanswered, for its recipients to fill in. */
+  checklist?: boolean;
+}
+
+/**
+ * Saves a task of the test's own on the worker's stand-in server, through its API as the app would, so
+ * a test that approves, reads or moves it changes nothing another test expects of the seed. The newest
+ * task stands first on its lists.
+ */
+export async function createOwnTask(request: APIRequestContext, task: OwnTask): Promise<void> {
+  const sender = await accountIds(request, task.sender);
+  const recipients = await Promise.all(task.to.map((r) => accountIds(request, r.username)));
+  let stored: string[] = [];
+  if (task.files?.length) {
+    const form = new FormData();
+    for (const file of task.files)
+      form.append(
+        "document_file[]",
+        new Blob([new Uint8Array(file.buffer)], { type: file.mimeType }),
+        file.name,
+      );
+    const upload = await request.post("api/upload_document_file", { multipart: form });
+    expect(upload.status()).toBe(200);
+    stored = ((await upload.json()) as { data: string[] }).data;
+  }
+  let checklist: Record<string, string> = {};
+  if (task.checklist) {
+    const reply = await request.get(`api/get_department_checklist?department_id=${sender.department}`);
+    const [first] = ((await reply.json()) as { data: { checklist_id: string }[] }).data;
+    expect(first).toBeDefined();
+    checklist = { document_source: "checklist", task_checklist_id: first.checklist_id };
+  }
+  const saved = await request.post("api/save_task", {
+    form: {
+      ...checklist,
+      fk_user_id: sender.id,
+      fk_department_id: sender.department,
+      document_name: task.title,
+      details: task.details ?? "",
+      document_file: JSON.stringify(stored),
+      process: JSON.stringify(
+        task.to.map((r, i) => ({
+          user: recipients[i].id,
+          department: recipients[i].department,
+          document_need: r.need,
+          document_view: 1,
+          document_edit: 0,
+        })),
+      ),
+    },
+  });
+  expect(saved.status()).toBe(200);
+  expect(((await saved.json()) as { error: unknown }).error).toBe(false);
 }

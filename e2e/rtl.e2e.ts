@@ -1,19 +1,26 @@
 import type { Page } from "@playwright/test";
 
 import { demoAccount } from "../server/src/demoAccounts";
-import { DEMO_PASSWORD, card, expect, onTop as shown, openDrawer, openLogin, test, cards } from "./fixtures";
+import { pdf } from "../server/src/sampleFiles";
+import {
+  DEMO_PASSWORD,
+  card,
+  cards,
+  createOwnTask,
+  expect,
+  onTop as shown,
+  openDrawer,
+  openLogin,
+  test,
+} from "./fixtures";
 import { box, inkSpan, lastTextLeft, textLeft } from "./layout";
 
-const FIRE_REPORT = "Review the fire safety inspection report";
-const EXITS_CHECK = "فحص مخارج الطوارئ في الطابق الأرضي";
+/** A run's own mark, so a title names one task however often the test runs on its server. */
+const runMark = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
 
-/** Opens a task's details from the list shown, on its Completed tab once another test approved it. */
-async function openDetailsOnEitherTab(page: Page, title: string) {
-  await expect(cards(page).first()).toBeVisible();
-  if ((await card(page, title).count()) === 0) {
-    await shown(page, "host.tab.completed").click();
-    await expect(card(page, title)).toBeVisible();
-  }
+/** Opens the details of the test's own task from the Pending tab of the list shown. */
+async function openDetails(page: Page, title: string) {
+  await expect(card(page, title)).toBeVisible();
   await card(page, title).getByTestId("card.details.button").click();
 }
 
@@ -125,10 +132,19 @@ test.describe("mixed-direction values", () => {
   test("in Arabic an English details text keeps its full stop at its end, a file name its dots", async ({
     page,
   }) => {
+    const title = `Review the fire safety inspection report ${runMark()}`;
+    await createOwnTask(page.request, {
+      sender: "lead.sara",
+      to: [{ username: "head.ali", need: "Approval" }],
+      title,
+      details:
+        "The inspection found two blocked exits on Floor 2. Please review the report and approve the fixes.",
+      files: [{ name: "inspection-report.pdf", mimeType: "application/pdf", buffer: pdf(["Inspection"]) }],
+    });
     await logInAs(page, "head.ali", true);
     await openDrawer(page);
     await shown(page, "drawer.my.received").click();
-    await openDetailsOnEitherTab(page, FIRE_REPORT);
+    await openDetails(page, title);
     const details = shown(page, "details.line.details");
     await expect(details).toContainText("approve the fixes.");
     // Left to right: its words in order, its last full stop right of its last word.
@@ -146,10 +162,19 @@ test.describe("mixed-direction values", () => {
   });
 
   test("in English an Arabic title and details read right to left, after their label", async ({ page }) => {
+    // Arabic-Indic digits keep the mark inside the title's right-to-left run.
+    const mark = runMark().replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    const exitsCheck = `فحص مخارج الطوارئ في الطابق الأرضي ${mark}`;
+    await createOwnTask(page.request, {
+      sender: "head.ali",
+      to: [{ username: "emp.omar", need: "Approve & Signed" }],
+      title: exitsCheck,
+      details: "يرجى التأكد من أن جميع مخارج الطوارئ خالية ومضاءة، وإرفاق صورة لكل مخرج.",
+    });
     await logInAs(page, "head.ali", false);
     await openDrawer(page);
     await shown(page, "drawer.my.sent").click();
-    await openDetailsOnEitherTab(page, EXITS_CHECK);
+    await openDetails(page, exitsCheck);
     const details = shown(page, "details.line.details");
     await expect(details).toContainText("لكل مخرج.");
     // Right to left: its words from the right, its full stop left of its last word.

@@ -5,7 +5,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
 import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { FADE_TRANSITION } from "./CustomPageTransition";
 import { AppNavigator } from "./Navigator";
 import { useScreenHandle } from "./ScreenContext";
@@ -27,6 +27,7 @@ describe("the system back action acts on the topmost thing first", () => {
   it("an alert on a pushed screen is closed without running its action; the next back closes the screen", async () => {
     await prepareApp({ session: { user_role: "4" } });
     renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
     act(() => AppNavigator.pushNamed("/my_profile"));
     const onOk = jest.fn();
     let handle: ReturnType<typeof useScreenHandle> | undefined;
@@ -51,11 +52,13 @@ describe("the system back action acts on the topmost thing first", () => {
 
     expect(back()).toBe(true);
     expect(stackNames()).toEqual(["/dashboard_screen", "/my_profile"]);
+    await settleApp();
   });
 
   it("an open drawer closes before its screen, and the logout question before the drawer", async () => {
     await prepareApp({ session: { user_role: "4", user_id: "1" } });
     renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
     act(() => AppNavigator.pushNamed("/my_profile"));
     await settle();
     fireEvent.press(screen.getByTestId("appbar.drawer.button"));
@@ -73,11 +76,13 @@ describe("the system back action acts on the topmost thing first", () => {
     // The dashboard ignores back, the first screen included.
     expect(back()).toBe(true);
     expect(stackNames()).toEqual(["/dashboard_screen"]);
+    await settleApp();
   });
 
   it("going back to a screen whose drawer was left open shows it open; back then closes it", async () => {
     await prepareApp({ session: { user_role: "3" } });
     renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
     fireEvent.press(screen.getByTestId("appbar.drawer.button"));
     fireEvent.press(screen.getByTestId("drawer.profile"));
     back();
@@ -85,11 +90,13 @@ describe("the system back action acts on the topmost thing first", () => {
     expect(screen.getByTestId("drawer.panel")).toBeTruthy();
     back();
     expect(screen.queryByTestId("drawer.panel")).toBeNull();
+    await settleApp();
   });
 
   it("the login screen's language menu closes on back; the login screen itself stays", async () => {
     await prepareApp();
     renderScreen(LoginScreen, "/login_screen");
+    await settleApp();
     fireEvent.press(screen.getByTestId("login.language.button"));
     expect(screen.getByTestId("login.language.menu")).toBeTruthy();
     back();
@@ -103,11 +110,13 @@ describe("covered screens", () => {
   it("are hidden from assistive technology and take no touches; the top one is reachable", async () => {
     await prepareApp({ session: { user_role: "4" } });
     renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
     act(() => AppNavigator.pushNamed("/my_profile"));
     expect(screen.getAllByRole("button", { name: "Open menu" })).toHaveLength(1);
     const covered = screen.getByTestId("stack.route.covered", { includeHiddenElements: true });
     expect(covered.props).toMatchObject({ "aria-hidden": true, pointerEvents: "none" });
     expect(screen.getByTestId("stack.route.top").props["aria-hidden"]).toBe(false);
+    await settleApp();
   });
 });
 

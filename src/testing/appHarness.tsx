@@ -15,7 +15,7 @@ import { SessionStore, type SessionKey } from "@/App_Core/Controller/Session/Ses
 import { registerStateObjects, resetStateObjectsForTests } from "@/App_Core/Controller/StateRegistry";
 import { AppRoutes } from "@/App_Routes/AppRoutes";
 import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
-import { AppNavigator } from "@/App_Routes/Navigator";
+import { AppNavigator, type RouteGenerator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
 import { StackView } from "@/App_Routes/StackView";
 import { STATE_OBJECT_CLASSES } from "@/stateObjects";
@@ -33,16 +33,92 @@ export async function prepareApp({
   locale = "en_US",
 }: HarnessOptions = {}) {
   configureBaseAddress(baseUrl, undefined);
-  resetStateObjectsForTests();
-  registerStateObjects(STATE_OBJECT_CLASSES);
-  SessionStore.erase();
-  for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
   if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
-  Locale.setLocale(locale);
-  AlertCenter.clearForTests();
-  LoadingOverlay.dismiss();
-  AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
+  // A test that opens a second app frame changes what the first one shows: inside act.
+  act(() => {
+    resetStateObjectsForTests();
+    registerStateObjects(STATE_OBJECT_CLASSES);
+    SessionStore.erase();
+    for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
+    Locale.setLocale(locale);
+    AlertCenter.clearForTests();
+    LoadingOverlay.dismiss();
+  });
+  AppNavigator.setRouteGenerator(instantly(AppRoutes.onGenerateRoute));
   await screensLoaded;
+}
+
+/**
+ * Named routes open at once: a fade still running as a test ends would draw its last frames outside
+ * act. Transitions themselves are tested in StackView.test.tsx on routes of their own.
+ */
+const instantly =
+  (generate: RouteGenerator): RouteGenerator =>
+  (settings) => {
+    const route = generate(settings);
+    return { ...route, transition: { ...route.transition, durationMs: 0 } };
+  };
+
+// Every exchange the app starts, from the request until its body has been read, so a test can wait
+// for all of them to end (settleApp).
+const exchanges = new Set<Promise<unknown>>();
+const track = <T,>(work: Promise<T>): Promise<T> => {
+  exchanges.add(work);
+  const done = () => exchanges.delete(work);
+  work.then(done, done);
+  return work;
+};
+const realFetch = globalThis.fetch;
+globalThis.fetch = (input, init) =>
+  track(
+    realFetch(input, init).then((response) => {
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = () => track(read());
+      return response;
+    }),
+  );
+
+// Animation frames requested and not yet drawn: while one is due, a fade or a slide is still running.
+const frames = new Set<number>();
+const realFrame = globalThis.requestAnimationFrame;
+const realCancelFrame = globalThis.cancelAnimationFrame;
+globalThis.requestAnimationFrame = (draw) => {
+  const id = realFrame((time) => {
+    frames.delete(id);
+    draw(time);
+  });
+  frames.add(id);
+  return id;
+};
+globalThis.cancelAnimationFrame = (id) => {
+  if (typeof id !== "number") return;
+  frames.delete(id);
+  realCancelFrame(id);
+};
+
+// A list draws its further cells in batches this far apart (VirtualizedList's default period).
+const LIST_BATCH_MS = 50;
+
+/**
+ * Waits, inside act, until no request is in flight and no animation runs, and the screens have drawn
+ * what the answers brought, a list's next batch of cells included: for a test whose screen loads, fades
+ * or draws something the test does not wait for itself. Needs real timers.
+ */
+export async function settleApp(): Promise<void> {
+  // React draws what a round brought as its act ends, which can set a list's next batch going: the
+  // app is settled after two rounds in a row found nothing in flight.
+  for (let idle = 0; idle < 2;) {
+    let busy = false;
+    await act(async () => {
+      busy = exchanges.size > 0 || frames.size > 0;
+      await Promise.allSettled([...exchanges]);
+      // What the answers start (their redraws, a request that follows, the next frame) runs first; a
+      // timer set before this one (a list's batch) fires before it.
+      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10));
+      busy ||= exchanges.size > 0 || frames.size > 0;
+    });
+    idle = busy ? 0 : idle + 1;
+  }
 }
 
 // Screens behind the login load on demand; have their code in, so a test's screens open at once as in

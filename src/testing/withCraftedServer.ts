@@ -5,6 +5,7 @@
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { muteTrace } from "@/App_Core/Controller/Http/trace";
 import { startCraftedServer, type CraftedServer } from "./craftedServer";
 
 export interface CraftedServerHandle extends CraftedServer {
@@ -26,6 +27,7 @@ export function withCraftedServer(): CraftedServerHandle {
     AlertCenter.clearForTests();
     LoadingOverlay.dismiss();
     log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    muteTrace(false);
   });
   afterEach(() => log?.mockRestore());
   return handle;

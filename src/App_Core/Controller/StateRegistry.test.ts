@@ -1,32 +1,38 @@
 import { STATE_OBJECT_CLASSES } from "@/stateObjects";
 import { MySentTaskApi } from "./Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
 import { TeamSentTaskApi } from "./Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
-import { lookup, registerStateObjects, registeredClasses } from "./StateRegistry";
+import { lookup, registerStateObjects, registeredClasses, resetStateObjectsForTests } from "./StateRegistry";
 
 describe("the state registry", () => {
   beforeAll(() => registerStateObjects(STATE_OBJECT_CLASSES));
 
-  it("registers the seventeen classes in order", () => {
-    expect(registeredClasses().map((c) => c.name)).toEqual([
-      "LoginApi",
-      "ProfileApi",
-      "MySentTaskApi",
-      "MyReceivedTaskApi",
-      "DeptHeadSentTaskApi",
-      "DeptHeadReceivedTaskApi",
-      "TeamSentTaskApi",
-      "TeamReceivedTaskApi",
-      "ProgressApi",
-      "CreateTaskDrodown",
-      "NetworkApis",
-      "UploadImageApi",
-      "UserChecklist",
-      "TaskDetailsApi",
-      "TasksCommentsApi",
-      "TasksExcuseApi",
-      "ChangeLanguage",
-    ]);
+  it("creates an object at its first lookup, once, and keeps it until the state is reset", () => {
+    let made = 0;
+    class Counted {
+      constructor() {
+        made += 1;
+      }
+    }
+    registerStateObjects([Counted]);
+    registerStateObjects([Counted]);
+    expect(made).toBe(0);
+    const first = lookup(Counted);
+    expect(lookup(Counted)).toBe(first);
+    expect(made).toBe(1);
+    expect(registeredClasses().filter((c) => c === Counted)).toHaveLength(1);
+    resetStateObjectsForTests();
+    expect(lookup(Counted)).not.toBe(first);
+    expect(made).toBe(2);
   });
+
+  it.each(STATE_OBJECT_CLASSES.map((cls) => [cls.name, cls] as const))(
+    "%s, as the app registers it, is one object of its class at every lookup",
+    (_name, cls: new () => unknown) => {
+      const first = lookup(cls);
+      expect(first).toBeInstanceOf(cls);
+      expect(lookup(cls)).toBe(first);
+    },
+  );
 
   it("returns the same instance at every lookup, its lists kept", () => {
     const first = lookup(MySentTaskApi);

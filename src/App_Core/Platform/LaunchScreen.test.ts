@@ -31,11 +31,12 @@ describe("the phone's launch screen", () => {
     expect(LaunchScreen.fadeElapsedMs(800)).toBe(0);
   });
 
+  // Answers are made when the test runs: a rejection made while the file loads goes unhandled until then.
   it.each([
-    ["the platform had already taken it away", Promise.resolve(false)],
-    ["there is no native launch screen to hold", Promise.reject(new Error("no native module"))],
+    ["the platform had already taken it away", () => Promise.resolve(false)],
+    ["there is no native launch screen to hold", () => Promise.reject(new Error("no native module"))],
   ])("when %s, the splash fades its logo in from nothing", async (_case, prevented) => {
-    const { LaunchScreen } = await launchScreenWith(prevented);
+    const { LaunchScreen } = await launchScreenWith(prevented());
     expect(LaunchScreen.fadeElapsedMs(800)).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
@@ -13,6 +13,7 @@ import { shown as seenText } from "@/testing/shownText";
 async function openDrawerOnDashboard(session: Record<string, string>) {
   await prepareApp({ session: { user_name: "Ali Hassan", ...session } });
   renderScreen(DashBoardScreen, "/dashboard_screen");
+  await settleApp();
   fireEvent.press(screen.getByTestId("appbar.drawer.button"));
 }
 
@@ -34,6 +35,7 @@ describe("the drawer's role sections", () => {
   it("opens entries on top without closing the drawer", async () => {
     await openDrawerOnDashboard({ user_role: "4" });
     fireEvent.press(screen.getByTestId("drawer.head.received"));
+    await settleApp();
     expect(stackNames()).toEqual(["/dashboard_screen", "/dept_head_received_tasks"]);
     expect(screen.getAllByTestId("drawer.panel", { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
@@ -46,6 +48,7 @@ describe("the drawer for screen readers", () => {
   ] as const)("in %s a repeated entry names its section: %p", async (locale, name, text) => {
     await prepareApp({ session: { user_role: "4" }, locale });
     renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
     fireEvent.press(screen.getByTestId("appbar.drawer.button"));
     const entry = screen.getByTestId("drawer.head.sent");
     expect(entry.props.accessibilityLabel).toBe(name);
@@ -95,6 +98,7 @@ describe("the language dialog", () => {
     });
     fireEvent.press(screen.getByTestId("language.option.2"));
     await waitFor(() => expect(Locale.locale()).toBe("ar_AE"));
+    await settleApp();
     expect(SelectedLanguage.get()).toBe(2);
     expect(stackNames()[1]).toMatch(/^\/dashboard_screen\/\d{13}$/);
   });
@@ -103,9 +107,11 @@ describe("the language dialog", () => {
     await prepareApp({ session: { user_role: "3" }, locale: "ar_AE" });
     act(() => SelectedLanguage.set(1));
     renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
     fireEvent.press(screen.getByTestId("appbar.drawer.button"));
     fireEvent.press(screen.getByTestId("drawer.language"));
     fireEvent.press(screen.getByTestId("language.option.2"));
+    await settleApp();
     expect(Locale.locale()).toBe("ar_AE");
     expect(SelectedLanguage.get()).toBe(2);
     expect(stackNames()).toHaveLength(2);

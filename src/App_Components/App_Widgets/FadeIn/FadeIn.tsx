@@ -48,7 +48,10 @@ export function FadeIn({ durationMs, curve, elapsedMs = 0, onShown, style, child
       duration: durationMs * (1 - ran),
       easing: from < 1 ? (t) => (ease(ran + (1 - ran) * t) - from) / (1 - from) : Easing.linear,
       useNativeDriver: false,
-    }).start(() => shown.current?.());
+    }).start(({ finished }) => {
+      // Content closed mid-fade stops its fade: it was never shown, and whoever waits for it is gone.
+      if (finished) shown.current?.();
+    });
     // The fade runs once, when the content mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

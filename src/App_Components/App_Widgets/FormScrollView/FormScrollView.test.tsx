@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, TextInput }
 import { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
 import { TasksComments } from "@/App_Core/View_Screen/Tasks_Comments/TasksComments";
 import { TasksSentExcuse } from "@/App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
-import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import {
   windowFrame,
@@ -138,5 +138,6 @@ describe("the forms whose lower fields the keyboard would cover", () => {
     await emit("keyboardDidShow");
     const scroll = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === body);
     expect(StyleSheet.flatten(scroll?.parent?.parent?.props.style)?.paddingBottom).toBe(300);
+    await settleApp();
   });
 });

@@ -4,7 +4,7 @@ import { AppState, Platform } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { AppNavigator } from "@/App_Routes/Navigator";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import type { CraftedReply, RecordedRequest } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
@@ -229,6 +229,7 @@ describe("a create-task form that Android ended behind a picker", () => {
     recorder.exists.mockReturnValue(true);
     await openForm();
     await waitFor(() => expect(screen.getByTestId("voiceNote.recorded")).toBeTruthy());
+    await settleApp();
   });
 
   it.each([

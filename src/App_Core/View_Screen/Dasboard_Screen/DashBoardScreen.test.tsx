@@ -5,7 +5,7 @@ import { AppNavigator } from "@/App_Routes/Navigator";
 import { THEME } from "@/App_Components/App_Utils/Theme/AppTheme";
 import type { CraftedReply } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { MySentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
@@ -52,8 +52,9 @@ function serveLists(items: number, pages: Record<string, (pageno: number) => Cra
   for (const path of ALL_LISTS) server.on(path, (req) => pages[path]?.(pageNo(req.url)) ?? page(items, 1));
 }
 
-/** Lets the requests in flight answer and the screen redraw. */
-const settle = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets `ms` pass, or without it every request in flight answer, and the screen redraw. */
+const settle = (ms?: number) =>
+  ms === undefined ? settleApp() : act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const figure = (id: string) => screen.getByTestId(`dashboard.${id}.figure`).props.children as string;
 const tileFigures = (section: string) =>
   ["sent.pending", "sent.completed", "received.pending", "received.completed"].map((k) =>
@@ -109,7 +110,7 @@ describe("the dashboard's layout", () => {
     expect(centre("my")).toBe("–");
     fireEvent.press(screen.getByTestId(testID));
     expect(stackNames()).toEqual(["/dashboard_screen", route]);
-    await settle(350);
+    await settle();
   });
 });
 
@@ -134,7 +135,7 @@ describe("the dashboard's figures", () => {
       // Every request is out before the first answer is back.
       await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
       const sentEarly = server.requests.length;
-      await settle(150);
+      await settle();
       unsubscribe();
 
       const asked = server.requests.map((r) => r.url.replace("/api/", ""));
@@ -220,7 +221,7 @@ describe("the dashboard's figures", () => {
     act(() => AppNavigator.push(covering("/tasks_progress")));
     serveLists(2);
     act(() => AppNavigator.pop());
-    await settle(400);
+    await settle();
     expect(tileFigures("my")).toEqual(["2", "2", "2", "2"]);
   });
 
@@ -236,7 +237,7 @@ describe("the dashboard's figures", () => {
         transition: { ...FADE_TRANSITION, durationMs: 0 },
       }),
     );
-    await settle(300);
+    await settle();
     expect(stackNames()).toEqual(["/dashboard_screen"]);
     expect(tileFigures("my")).toEqual(["2", "2", "2", "2"]);
   });
@@ -256,5 +257,6 @@ describe("the dashboard for screen readers", () => {
       expect(screen.getByTestId(`dashboard.${section}.total.tile`).props.accessibilityRole).toBeUndefined();
       expect(screen.getByTestId(`dashboard.${section}.sent.tile`).props.accessibilityRole).toBe("button");
     }
+    await settleApp();
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { lookup } from "@/App_Core/Controller/StateRegistry";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { shown } from "@/testing/shownText";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
@@ -47,6 +47,7 @@ describe("tabs", () => {
       "/api/completed_sent_tasks 1",
       "/api/pending_sent_tasks 1",
     ]);
+    await settleApp();
   });
 
   it("tapping the tab already shown keeps its page", async () => {
@@ -144,5 +145,6 @@ describe("frame", () => {
     expect(within(card).getByTestId("card.line.user")).toHaveTextContent("المستخدم : ليلى منصور", shown);
     expect(within(card).getByTestId("card.line.status")).toHaveTextContent("الحالة : قيد الانتظار", shown);
     expect(within(card).getByText("عرض التفاصيل")).toBeTruthy();
+    await settleApp();
   });
 });

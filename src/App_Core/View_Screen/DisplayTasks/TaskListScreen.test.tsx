@@ -5,7 +5,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { CraftedReply } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { lookup } from "@/App_Core/Controller/StateRegistry";
@@ -105,6 +105,7 @@ describe("the twelve screens", () => {
     expect(urls()[urls().length - 1]).toBe(`/api/${url}`);
     expect(within(card).getByTestId("card.line.status")).toHaveTextContent(`Status : ${status}`, seenText);
     expect(within(card).getByTestId("card.heading")).toHaveTextContent(heading);
+    await settleApp();
   });
 });
 
@@ -125,6 +126,7 @@ describe("role choice on Team screens", () => {
     unsubscribe();
     expect(urls()).toEqual(url ? [url] : []);
     expect(shown).toEqual(url ? [true, false] : []);
+    await settleApp();
   });
 
   it("the team completed lists take the department id with role 2", async () => {
@@ -141,6 +143,7 @@ describe("role choice on Team screens", () => {
       "/api/team_completed_sent_tasks?department_id=3&pageno=1",
       "/api/team_completed_receive_tasks?department_id=3&pageno=1",
     ]);
+    await settleApp();
   });
 });
 
@@ -208,7 +211,7 @@ describe("paging", () => {
     await screen.findByTestId("list.card.kept");
     fail = true;
     fireEvent.press(screen.getByTestId("paginator.next"));
-    await settle();
+    await settleApp();
     expect(cardIds()).toEqual(["kept"]);
     expect(screen.getByTestId("paginator.count")).toHaveTextContent("4", seenText);
     expect(LoadingOverlay.isVisible()).toBe(false);
@@ -221,7 +224,7 @@ describe("paging", () => {
     // Retry asks for the page that failed; its reply replaces the line with the page.
     fail = false;
     fireEvent.press(screen.getByTestId("list.retry.button"));
-    await settle();
+    await settleApp();
     expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "2", "2"]);
     expect(screen.queryByTestId("list.error")).toBeNull();
     expect(screen.getByTestId("paginator.current")).toHaveTextContent("2", seenText);
@@ -298,7 +301,7 @@ describe("closed screens", () => {
     await waitFor(() => expect(urls()).toContain("/api/approve_document"));
     act(() => AppNavigator.pushNamed("/dashboard_screen"));
     act(() => AppNavigator.reset(AppNavigator.routes()[1]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settleApp();
     expect(urls()).toContain("/api/approve_document");
     expect(AlertCenter.all()).toEqual([]);
     expect(LoadingOverlay.isVisible()).toBe(false);
@@ -318,6 +321,7 @@ describe("card actions", () => {
     expect(top().name).toBe("/task_details");
     expect(top().arguments).toBe(record);
     expect(record.doc_status).toBe("Approved");
+    await settleApp();
   });
 
   it("Progress opens the progress screen with the document id", async () => {
@@ -325,6 +329,7 @@ describe("card actions", () => {
     await open(DeptHeadTaskReceived);
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.progress.button"));
     expect(top()).toEqual({ name: "/tasks_progress", arguments: "41" });
+    await settleApp();
   });
 
   it.each([
@@ -373,6 +378,7 @@ describe("card actions", () => {
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.excuse.button"));
     expect(top()).toEqual({ name: "/tasks_excuse_display", arguments: "41" });
     expect(urls()).toHaveLength(1);
+    await settleApp();
   });
 });
 

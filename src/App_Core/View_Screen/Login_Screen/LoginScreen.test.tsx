@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { closedAddress, startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { RequestTimeLimits } from "@/App_Core/Controller/Http/ApiRequest";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
@@ -92,6 +92,7 @@ describe("the login screen", () => {
     // The login screen stays mounted beneath the dashboard, without the password.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId("login.password.input", hidden).props.value).toBe("");
+    await settleApp();
   });
 
   it("pressed twice while its request travels sends one login and opens one dashboard", async () => {
@@ -134,6 +135,7 @@ describe("the login screen", () => {
     await waitFor(() => expect(stackNames()).toContain("/dashboard_screen"));
     expect(SessionStore.read("username")).toBeUndefined();
     expect(SessionStore.read("password")).toBeUndefined();
+    await settleApp();
   });
 
   it.each([
@@ -189,8 +191,9 @@ describe("the login screen", () => {
     },
   );
 
-  it("clears a field's 'Fields Can't Be Empty' once it holds text again", () => {
+  it("clears a field's 'Fields Can't Be Empty' once it holds text again", async () => {
     renderScreen(LoginScreen, "/login_screen");
+    await settleApp();
     fireEvent.press(screen.getByTestId("login.submit.button"));
     fireEvent.changeText(screen.getByTestId("login.username.input"), "h");
     expect(screen.queryByTestId("login.username.input.error")).toBeNull();
@@ -202,8 +205,9 @@ describe("the login screen", () => {
     expect(screen.queryByTestId("login.username.input.error")).toBeNull();
   });
 
-  it("Remember Me exposes its checked state", () => {
+  it("Remember Me exposes its checked state", async () => {
     renderScreen(LoginScreen, "/login_screen");
+    await settleApp();
     const box = screen.getByRole("checkbox", { name: "Remember Me" });
     expect(box).not.toBeChecked();
     fireEvent.press(box);

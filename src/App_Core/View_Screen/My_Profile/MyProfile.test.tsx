@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react-native";
 
 import { startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
-import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp } from "@/testing/appHarness";
 import { shown } from "@/testing/shownText";
 import { MyProfile, profileFields } from "./MyProfile";
 
@@ -78,5 +78,6 @@ describe("the profile screen", () => {
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
     expect(screen.getByTestId("profile.email")).toHaveTextContent("", shown);
     expect(screen.queryByTestId("profile.logo")).toBeNull();
+    await settleApp();
   });
 });

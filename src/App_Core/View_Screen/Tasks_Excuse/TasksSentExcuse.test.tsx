@@ -4,7 +4,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { DatePickerRange } from "@/App_Components/App_Widgets/CustomDatePicker/DatePickerRange";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { closedAddress, type CraftedReply } from "@/testing/craftedServer";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { shown } from "@/testing/shownText";
 import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
@@ -221,6 +221,7 @@ describe("the excuse list", () => {
     expect(screen.queryByText(/2026-12-24|5:08 PM/)).toBeNull();
     expect(lines(cards()[1])[0]).toHaveTextContent("Delay By : مريم العلي", shown);
     expect(server.requests.map((r) => r.url)).toEqual(["/api/get_document_delays?document_id=41"]);
+    await settleApp();
   });
 
   it.each<[string, CraftedReply]>([
