@@ -80,6 +80,7 @@ describe("logout", () => {
     });
     fireEvent.press(screen.getByTestId("drawer.logout"));
     fireEvent.press(screen.getByTestId("alert.yes"));
+    await settleApp();
     expect(stackNames()).toEqual(["/dashboard_screen", "/login_screen"]);
     expect(lookup(NetworkApis).recipients).toEqual([]);
     expect(
