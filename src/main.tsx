@@ -29,7 +29,7 @@ import { STANDARD_TRANSITION } from "./App_Routes/CustomPageTransition";
 import { AppNavigator } from "./App_Routes/Navigator";
 import { StackView } from "./App_Routes/StackView";
 import { StartFailure } from "./StartFailure";
-import { STATE_OBJECT_CLASSES } from "./stateObjects";
+import { LOGIN_STATE_OBJECTS } from "./loginStateObjects";
 
 /** Steps 1–4 must all succeed; a failure stops the start-up, showing why. */
 export async function startUp(): Promise<void> {
@@ -44,7 +44,7 @@ export async function startUp(): Promise<void> {
   lockPortrait();
   // Voice notes play with the ring/silent switch on; it never fails the start-up.
   void AudioSession.forPlayback();
-  registerStateObjects(STATE_OBJECT_CLASSES);
+  registerStateObjects(LOGIN_STATE_OBJECTS);
   AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
   AppNavigator.reset({
     Screen: SplashScreen,

@@ -1,4 +1,8 @@
-/** The seventeen app-wide state objects, in their registration order. */
+/**
+ * The seventeen app-wide state objects, in their registration order. The start-up registers the two
+ * the splash and the login use (`LOGIN_STATE_OBJECTS`); the screens after the login bring these with
+ * them (`AfterLoginScreens`), so their code stays out of the web build's first load.
+ */
 import { ProgressApi } from "./App_Core/Controller/Apis/Progress_Api/ProgressApi";
 import { ChangeLanguage } from "./App_Core/Controller/LanguageChange/change_language";
 import { UserChecklist } from "./App_Core/Controller/Apis/Checklist_Api/UserChecklist";

@@ -1,8 +1,15 @@
 /**
  * The screens after the login, as one chunk of the web build. One chunk rather than one per screen:
  * Expo's web export moves every module that two chunks share into a common chunk that index.html loads
- * up front, and these screens share the drawer, the cards, the dates and the audio player.
+ * up front, and these screens share the drawer, the cards, the dates and the audio player. The state
+ * objects that only they use come with them: registered as this chunk is evaluated, before any of
+ * its screens can look one up.
  */
+import { registerStateObjects } from "@/App_Core/Controller/StateRegistry";
+import { STATE_OBJECT_CLASSES } from "@/stateObjects";
+
+registerStateObjects(STATE_OBJECT_CLASSES);
+
 export { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
 export { MyProfile } from "@/App_Core/View_Screen/My_Profile/MyProfile";
 export { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
