@@ -200,6 +200,8 @@ describe("paging", () => {
     expect(cardIds()).toEqual(ids.slice(0, 2));
     layOutList();
     await waitFor(() => expect(cardIds()).toEqual(ids));
+    // The list may set another batch going once the last cards are in.
+    await settleApp();
   });
 
   it("a failed page keeps the records and page count shown", async () => {
