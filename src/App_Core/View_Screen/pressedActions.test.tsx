@@ -4,7 +4,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { CraftedReply } from "@/testing/craftedServer";
-import { prepareApp, renderScreen } from "@/testing/appHarness";
+import { prepareApp, settleApp, renderScreen } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { MyTasksReceived } from "./DisplayTasks/MyTask_Screen/MyTasksReceived";
@@ -117,9 +117,11 @@ describe.each(ROWS)("%s", (_name, row) => {
     expect(row.control()).toBeBusy();
     fireEvent.press(row.control());
     await waitFor(() => expect(AlertCenter.all()).toHaveLength(1), { timeout: 2 * REPLY_MS });
+    // The control is freed once the run has ended, just after its alert.
+    await waitFor(() => expect(row.control()).not.toBeBusy());
     expect(sent(row.path)).toHaveLength(1);
-    expect(row.control()).not.toBeBusy();
     expect(row.control()).toBeEnabled();
+    await settleApp();
   });
 
   it("closed while its request travels shows nothing afterwards", async () => {
@@ -138,5 +140,6 @@ describe.each(ROWS)("%s", (_name, row) => {
     await wait(REPLY_MS + 100);
     expect(AlertCenter.all()).toEqual([]);
     expect(LoadingOverlay.isVisible()).toBe(false);
+    await settleApp();
   });
 });
