@@ -50,7 +50,8 @@ test.describe("logging in and out", () => {
     await logIn(page, "head.ali");
     const button = shown(page, "login.submit.button");
     await expect(button).toHaveAttribute("aria-busy", "true");
-    await expect(button).toHaveAttribute("aria-disabled", "true");
+    // Busy, not disabled: a disabled button would drop the keyboard's focus while the request travels.
+    await expect(button).toBeEnabled();
     await button.click({ force: true });
     await shown(page, "login.password.input").press("Enter");
     answer();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Pressable, Text, View } from "react-native";
+import { Platform, Pressable, Text, View } from "react-native";
 
 import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -96,5 +96,21 @@ describe("useAction", () => {
     act(() => leave());
     await flush();
     expect(current.runs[0].signal.aborted).toBe(true);
+  });
+});
+
+describe("pendingProps", () => {
+  it.each([
+    ["android", true],
+    ["ios", true],
+    ["web", false],
+  ] as const)("on %s a pending control is busy, and disabled: %s", (os, disabled) => {
+    jest.replaceProperty(Platform, "OS", os);
+    expect(pendingProps(true)).toEqual({
+      disabled,
+      accessibilityState: { disabled, busy: true },
+      "aria-busy": true,
+    });
+    expect(pendingProps(false)).toMatchObject({ disabled: false, "aria-busy": false });
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { Platform } from "react-native";
 
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { RouteContext } from "@/App_Routes/ScreenContext";
@@ -77,15 +78,17 @@ function useScreenGone(): { readonly current: AbortController } {
   return controller;
 }
 
-/** Props that show a pending action on a pressable: disabled, and busy for assistive technology. */
+/**
+ * Props that show a pending action on a pressable: busy for assistive technology, and disabled on
+ * phones. In a browser a disabled button gives up keyboard focus (the page takes it), so an alert
+ * closed after the reply could not hand focus back: there the control stays enabled and says it is
+ * busy, and the action itself refuses the presses.
+ */
 export function pendingProps(pending: boolean): {
   disabled: boolean;
   accessibilityState: { disabled: boolean; busy: boolean };
   "aria-busy": boolean;
 } {
-  return {
-    disabled: pending,
-    accessibilityState: { disabled: pending, busy: pending },
-    "aria-busy": pending,
-  };
+  const disabled = pending && Platform.OS !== "web";
+  return { disabled, accessibilityState: { disabled, busy: pending }, "aria-busy": pending };
 }
