@@ -55,6 +55,12 @@ function pageHashes(webDir: string | null): () => InlineHashes {
   };
 }
 
+/**
+ * The app's style sheets (react-native-web's, the fonts' faces) are empty style elements filled through
+ * the CSSOM, which the policy does not govern; an empty element is all this lets in.
+ */
+export const EMPTY_STYLE = sha256("");
+
 /** The policy as helmet writes it: one function per directive that depends on the page. */
 export function registerSecurityHeaders(app: FastifyInstance, webDir: string | null): void {
   const hashes = pageHashes(webDir);
@@ -65,7 +71,7 @@ export function registerSecurityHeaders(app: FastifyInstance, webDir: string | n
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: own(() => hashes().scripts),
-        styleSrc: own(() => hashes().styles),
+        styleSrc: own(() => [...new Set([EMPTY_STYLE, ...hashes().styles])]),
         imgSrc: ["'self'", "data:", "blob:"],
         mediaSrc: ["'self'", "blob:"],
         fontSrc: ["'self'", "data:"],

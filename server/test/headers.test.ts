@@ -107,7 +107,10 @@ describe("the browser's rules on every reply", () => {
     const policy = directives((await request(web, "/")).headers["content-security-policy"]);
     assert.deepEqual(policy.get("default-src"), ["'self'"]);
     assert.deepEqual(policy.get("script-src"), ["'self'"]);
-    assert.deepEqual(policy.get("style-src")?.sort(), ["'self'", hashOf(RESET), hashOf(LAUNCH)].sort());
+    assert.deepEqual(
+      policy.get("style-src")?.sort(),
+      ["'self'", hashOf(""), hashOf(RESET), hashOf(LAUNCH)].sort(),
+    );
     assert.deepEqual(policy.get("img-src"), ["'self'", "data:", "blob:"]);
     assert.deepEqual(policy.get("media-src"), ["'self'", "blob:"]);
     assert.deepEqual(policy.get("connect-src"), ["'self'"]);
@@ -125,7 +128,7 @@ describe("the browser's rules on every reply", () => {
     fs.utimesSync(page, later, later);
     try {
       const policy = directives((await request(web, "/")).headers["content-security-policy"]);
-      assert.deepEqual(policy.get("style-src"), ["'self'", hashOf(changed)]);
+      assert.deepEqual(policy.get("style-src"), ["'self'", hashOf(""), hashOf(changed)]);
     } finally {
       fs.writeFileSync(page, pageWith([RESET, LAUNCH]));
     }
