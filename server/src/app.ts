@@ -20,7 +20,7 @@ import {
   AUDIO_EXTENSIONS,
   AUDIO_TYPES,
   DOCUMENT_EXTENSIONS,
-  MAX_FILE_BYTES,
+  MULTIPART_LIMITS,
   readMultipart,
   removeIncoming,
   removeStored,
@@ -70,7 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(formbody);
   app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 40, fieldSize: 200_000, parts: 80 },
+    limits: MULTIPART_LIMITS,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -160,7 +160,7 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
   );
   getJson("task_details", (fields) => taskDetails(db, fields.id("task_id")));
   getJson("task_progress", (fields) => taskProgress(db, fields.id("task_id")));
-  postForm("update_task_checklist", (fields) => updateChecklist(db, fields));
+  postForm("update_task_checklist", (fields) => updateChecklist(db, ctx.documentsDir, fields));
   postForm("save_comment", (fields) => saveComment(db, fields, ctx.now()));
   getJson("task_comments", (fields) => taskComments(db, fields.id("document_id")));
   postForm("save_excuse", (fields) => saveExcuse(db, fields, ctx.now()));

@@ -213,6 +213,31 @@ describe("save_task as a form post", () => {
       "The checklist's answers must be texts, each under its item.",
     ],
     [
+      "a checklist photo that was never uploaded",
+      () => ({
+        task_checklist_json: JSON.stringify({ checklist_image: "site_0123456789abcdef01234567.jpg" }),
+      }),
+      'The checklist\'s photo "site_0123456789abcdef01234567.jpg" is not a file uploaded here: attach the photo again.',
+    ],
+    [
+      "a checklist photo that names a path",
+      () => ({ task_checklist_json: JSON.stringify({ checklist_image: "../../../../etc/passwd" }) }),
+      /^The checklist's photo "\.\.\/\.\.\/\.\.\/\.\.\/etc\/passwd" is not a file uploaded here/,
+    ],
+    [
+      "a checklist that names its photo twice",
+      () => ({
+        task_checklist_json:
+          '{"checklist_image":"No Image Available","checklist_image":"No Image Available"}',
+      }),
+      "The filled-in checklist could not be read: it names one entry twice.",
+    ],
+    [
+      "a checklist whose answers name an item twice",
+      () => ({ task_checklist_json: '{"checklist_item":{"Door":"Yes","Door":"No"}}' }),
+      "The filled-in checklist could not be read: it names one entry twice.",
+    ],
+    [
       "an unknown checklist id",
       () => ({ task_checklist_id: "99999" }),
       "The checklist is not a known checklist.",
