@@ -511,17 +511,25 @@ describe("approving a received task", () => {
     assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
     assert.notEqual(taskIdOf(await firstItem(server, received(laila, false))), id);
 
-    // ...but only Sara approved it.
+    // ...but only Sara approved it: Laila is done ("2", not pending, as progress shows her), and the
+    // details name no approver for her, since only "1" is shown under "Approved By".
     const approvals = (recipients: Item[]) =>
       recipients.map((p) => [p.first_name, p.document_status, p.approve_datetime !== ""]);
     const done = await firstItem(server, sent(omar, true));
     assert.deepEqual(approvals(done?.permissions as Item[]), [
       ["Sara", "1", true],
-      ["ليلى", "0", false],
+      ["ليلى", "2", false],
     ]);
     const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
     assert.deepEqual(approvals(details.body.data.permissions), [
       ["Sara", "1", true],
+      ["ليلى", "2", false],
+    ]);
+    // While Sara's approval is outstanding, Laila is still pending on the details.
+    const open = await save(taskForm(omar, [entry(sara, "Approval"), entry(laila, "View")]));
+    const pending = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: open });
+    assert.deepEqual(approvals(pending.body.data.permissions), [
+      ["Sara", "0", false],
       ["ليلى", "0", false],
     ]);
     // Progress shows what is left to do: nothing, and no approval time for Laila.
@@ -540,7 +548,7 @@ describe("approving a received task", () => {
     const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
     assert.deepEqual(
       details.body.data.permissions.map((p) => [p.document_status, p.approve_datetime]),
-      [["0", ""]],
+      [["2", ""]],
     );
   });
 
