@@ -88,8 +88,9 @@ export function registerSecurityHeaders(app: FastifyInstance, webDir: string | n
     strictTransportSecurity: false,
     xFrameOptions: { action: "deny" },
     referrerPolicy: { policy: "same-origin" },
-    // Uploads are fetched by the phone app too; only browsers act on this, and the page is same-origin.
-    crossOriginResourcePolicy: { policy: "same-origin" },
+    // Uploads are public files the app shows wherever its page comes from (Expo's dev server is another
+    // site than the server); which page may load what is the policy's to say.
+    crossOriginResourcePolicy: false,
   });
   app.addHook("onRequest", (_request, reply, done) => {
     void reply.header("Permissions-Policy", PERMISSIONS_POLICY);
