@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { visit } from "jsonc-parser";
+import { createScanner, SyntaxKind } from "jsonc-parser";
 import { badRequest } from "./envelope";
 import { count, FIELD_WORDS, isRecord, parseJson } from "./input";
 import { STORED_NAME } from "./uploads";
@@ -41,24 +41,41 @@ export function checklistImage(text: string): string | null {
   }
 }
 
-/** Whether some object of the text names a member twice, which JSON readers resolve differently. */
+/**
+ * Whether some object of the text (valid JSON) names a member twice, which JSON readers resolve
+ * differently. Read token by token with a stack of its own, so nesting as deep as JSON.parse takes
+ * cannot run out of call stack.
+ */
 function hasRepeatedMember(text: string): boolean {
-  const open: Set<string>[] = [];
-  let repeated = false;
-  visit(text, {
-    onObjectBegin: () => {
-      open.push(new Set());
-    },
-    onObjectEnd: () => {
-      open.pop();
-    },
-    onObjectProperty: (property) => {
-      const members = open[open.length - 1];
-      if (members.has(property)) repeated = true;
-      members.add(property);
-    },
-  });
-  return repeated;
+  const scanner = createScanner(text, true);
+  // One entry per open object (its member names, and whether a name comes next) or array (null).
+  const open: ({ names: Set<string>; nameNext: boolean } | null)[] = [];
+  for (let token = scanner.scan(); token !== SyntaxKind.EOF; token = scanner.scan()) {
+    const top = open[open.length - 1];
+    switch (token) {
+      case SyntaxKind.OpenBraceToken:
+        open.push({ names: new Set(), nameNext: true });
+        break;
+      case SyntaxKind.OpenBracketToken:
+        open.push(null);
+        break;
+      case SyntaxKind.CloseBraceToken:
+      case SyntaxKind.CloseBracketToken:
+        open.pop();
+        break;
+      case SyntaxKind.CommaToken:
+        if (top) top.nameNext = true;
+        break;
+      case SyntaxKind.StringLiteral:
+        if (top?.nameNext) {
+          if (top.names.has(scanner.getTokenValue())) return true;
+          top.names.add(scanner.getTokenValue());
+          top.nameNext = false;
+        }
+        break;
+    }
+  }
+  return false;
 }
 
 /**

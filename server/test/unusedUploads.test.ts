@@ -145,8 +145,8 @@ describe("while running", () => {
           },
         ]),
       });
-    // Nested deeper than SQLite's JSON functions read.
-    const nested = `{"notes":${"[".repeat(1500)}${"]".repeat(1500)},"checklist_image":${JSON.stringify(deep)}}`;
+    // Nested far deeper than SQLite's JSON functions read (and than a recursive reader could).
+    const nested = `{"notes":${"[".repeat(40_000)}${"]".repeat(40_000)},"checklist_image":${JSON.stringify(deep)}}`;
     const kept = await save(nested);
     assert.equal(kept.status, 200, kept.text);
     // Two photo members read differently by different readers: refused at the save...
