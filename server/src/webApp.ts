@@ -92,9 +92,10 @@ const RESERVED = new Set(["api", "uploads", "_expo", "assets"]);
 
 /**
  * What an address that matched no route asks for, read as a browser or a proxy might resolve it (escapes
- * decoded, dot segments applied, any case): the API's or the files' folders, a file (its last piece has
- * an extension: an old lazy chunk, robots.txt), or else a page of the app, which gets index.html. A tab
- * left open across a new export then gets a 404 for the old chunk it asks for, not HTML.
+ * decoded, dot segments applied, any case): the API's or the files' folders, a file (a piece with a dot:
+ * an old lazy chunk, robots.txt; or an address the app never makes, escaped or with an empty piece), or
+ * else a page of the app, which gets index.html. A tab left open across a new export then gets a 404 for
+ * the old chunk it asks for, not HTML.
  */
 export function addressKind(url: string): "api" | "file" | "page" {
   const raw = url.split("?")[0].split("#")[0];
