@@ -34,7 +34,10 @@ function listeningAddress(child: ChildProcess): Promise<string> {
   });
 }
 
-export const test = base.extend<{ consoleLines: string[] }, { server: StandInServer }>({
+export const test = base.extend<
+  { consoleLines: string[]; policyViolations: string[] },
+  { server: StandInServer }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -89,6 +92,30 @@ export const test = base.extend<{ consoleLines: string[] }, { server: StandInSer
     page.on("console", (m) => lines.push(m.text()));
     await use(lines);
   },
+  // Every test runs under the server's content policy: anything the policy blocks fails the test.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding("__reportPolicyViolation", (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+          .__reportPolicyViolation;
+        document.addEventListener("securitypolicyviolation", (event) => {
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI || "inline"} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      page.on("console", (m) => {
+        if (m.type() === "error" && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await use(violations);
+      expect(violations, "content policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -20,13 +20,14 @@ import {
   AUDIO_EXTENSIONS,
   AUDIO_TYPES,
   DOCUMENT_EXTENSIONS,
-  MAX_FILE_BYTES,
+  MULTIPART_LIMITS,
   readMultipart,
   removeIncoming,
   removeStored,
   type MultipartBody,
 } from "./uploads";
-import { registerWebApp, sendAppPage } from "./webApp";
+import { registerSecurityHeaders } from "./security";
+import { addressKind, registerWebApp, sendAppPage } from "./webApp";
 
 export interface ServerOptions {
   /** An open database with the schema (see openDatabase); the caller closes it. */
@@ -58,15 +59,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     fs.mkdirSync(dir, { recursive: true });
   }
   removeIncoming(ctx.documentsDir);
+  const webDir =
+    options.webDir && fs.existsSync(path.join(options.webDir, "index.html")) ? options.webDir : null;
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...FRAMING_OPTIONS });
   answerFramingInEnvelope(app);
+  registerSecurityHeaders(app, webDir);
   endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
   keepRemovingUnusedUploads(app, ctx.db, ctx.documentsDir, options.unusedUploads ?? DEFAULT_UNUSED_UPLOADS);
 
   app.register(formbody);
   app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 40, fieldSize: 200_000, parts: 80 },
+    limits: MULTIPART_LIMITS,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -78,6 +82,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       error instanceof HttpError || status < 500
         ? error.message
         : "The server could not complete the request";
+    // A range past the end is answered with the file's length, so the client can ask again.
+    const range = (error as { headers?: Record<string, unknown> }).headers?.["Content-Range"];
+    if (status === 416 && typeof range === "string") void reply.header("Content-Range", range);
     void reply.status(status).send(failure(reason));
   });
 
@@ -99,8 +106,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
 
-  const webDir =
-    options.webDir && fs.existsSync(path.join(options.webDir, "index.html")) ? options.webDir : null;
   if (webDir) {
     registerWebApp(app, webDir);
   } else {
@@ -108,12 +113,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split("?")[0];
-    // The web app routes on its own: any other page address gets its index.html.
-    if (webDir && request.method === "GET" && !url.startsWith("/api/") && !url.startsWith("/uploads/")) {
+    const kind = addressKind(request.url);
+    // The web app routes on its own: a page address that is not a file gets its index.html.
+    if (webDir && (request.method === "GET" || request.method === "HEAD") && kind === "page") {
       return sendAppPage(request, reply, webDir);
     }
-    return reply.status(404).send(failure(url.startsWith("/uploads/") ? "File not found" : "Not found"));
+    return reply.status(404).send(failure(kind === "file" ? "File not found" : "Not found"));
   });
 
   registerApi(app, ctx);
@@ -155,7 +160,7 @@ function registerApi(app: FastifyInstance, ctx: Context): void {
   );
   getJson("task_details", (fields) => taskDetails(db, fields.id("task_id")));
   getJson("task_progress", (fields) => taskProgress(db, fields.id("task_id")));
-  postForm("update_task_checklist", (fields) => updateChecklist(db, fields));
+  postForm("update_task_checklist", (fields) => updateChecklist(db, ctx.documentsDir, fields));
   postForm("save_comment", (fields) => saveComment(db, fields, ctx.now()));
   getJson("task_comments", (fields) => taskComments(db, fields.id("document_id")));
   postForm("save_excuse", (fields) => saveExcuse(db, fields, ctx.now()));

@@ -1,5 +1,6 @@
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
+import type { Duplex } from "node:stream";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, JSON_TYPE } from "./envelope";
 
@@ -27,12 +28,24 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable) {
     const [status, reason] = clientErrorReply(error.code);
     const body = JSON.stringify(failure(reason));
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
+    socket.write(rawReply(status, body));
   }
   socket.destroy(error);
+}
+
+/** A whole reply written on the bare socket, before the connection is closed. */
+function rawReply(status: number, body: string, extra = ""): string {
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+    `X-Content-Type-Options: nosniff\r\n${extra}` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/** CONNECT asks for a tunnel, which Node hands to a listener or drops without a word; this is no proxy. */
+function answerConnect(_request: IncomingMessage, socket: Duplex): void {
+  const body = JSON.stringify(failure("This server does not open tunnels (CONNECT)."));
+  socket.end(rawReply(405, body, "Allow: GET, HEAD, POST\r\n"));
 }
 
 /** Errors the router raises before any route or hook runs (an address with a broken %-escape). */
@@ -41,7 +54,7 @@ function answerFrameworkError(error: FastifyError, _request: FastifyRequest, rep
     error.code === "FST_ERR_BAD_URL"
       ? "The address of the request is not valid: it has a broken %-escape."
       : "The address of the request could not be read.";
-  void reply.code(400).send(failure(reason));
+  void reply.code(400).header("x-content-type-options", "nosniff").send(failure(reason));
 }
 
 /** Fastify options that answer unreadable requests in the envelope; Node's own Host check is redone below. */
@@ -52,8 +65,8 @@ export const FRAMING_OPTIONS = {
 };
 
 /**
- * The two requests Node itself would answer with an empty body: an HTTP/1.1 request without a Host
- * header (400) and an Expect other than 100-continue (417).
+ * The requests Node itself would answer with an empty body or a closed socket: an HTTP/1.1 request
+ * without a Host header or with two (400), an Expect other than 100-continue (417) and CONNECT (405).
  */
 export function answerFramingInEnvelope(app: FastifyInstance): void {
   app.server.on("checkExpectation", (_request: IncomingMessage, response: ServerResponse) => {
@@ -61,13 +74,25 @@ export function answerFramingInEnvelope(app: FastifyInstance): void {
     response.writeHead(417, {
       "content-type": JSON_TYPE,
       "content-length": Buffer.byteLength(body),
+      "x-content-type-options": "nosniff",
       connection: "close",
     });
     response.end(body);
   });
+  app.server.on("connect", answerConnect);
   app.addHook("onRequest", (request, reply, done) => {
-    if (request.raw.httpVersion === "1.1" && request.headers.host === undefined) {
-      void reply.code(400).header("connection", "close").send(failure("The request has no Host header."));
+    const hosts = request.raw.rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name)).length;
+    const refusal =
+      request.raw.httpVersion === "1.1" && hosts === 0
+        ? "The request has no Host header."
+        : hosts > 1
+          ? "The request has more than one Host header."
+          : null;
+    if (refusal) {
+      void reply
+        .code(400)
+        .headers({ connection: "close", "x-content-type-options": "nosniff" })
+        .send(failure(refusal));
       return;
     }
     done();

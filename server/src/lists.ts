@@ -66,6 +66,9 @@ interface ReceivedRow extends TaskRow {
   sender_first_name: string;
   sender_last_name: string;
   sender_department_name: string;
+  recipient_first_name: string;
+  recipient_last_name: string;
+  recipient_department_name: string;
 }
 
 export interface RecipientRow {
@@ -115,11 +118,15 @@ export function pageSql(list: TaskList, order: "DESC" | "ASC"): string {
   }
   return `SELECT d.*, p.id AS permission_id, p.recipient_user_id, p.done, p.document_need, p.document_edit,
       u.first_name AS sender_first_name, u.last_name AS sender_last_name,
-      dep.department_name AS sender_department_name
+      dep.department_name AS sender_department_name,
+      ru.first_name AS recipient_first_name, ru.last_name AS recipient_last_name,
+      rdep.department_name AS recipient_department_name
     FROM permissions p
     JOIN documents d ON d.id = p.document_id
     JOIN users u ON u.id = d.sender_user_id
     JOIN departments dep ON dep.id = d.sender_department_id
+    JOIN users ru ON ru.id = p.recipient_user_id
+    JOIN departments rdep ON rdep.id = p.recipient_department_id
     WHERE ${where} ORDER BY p.id ${order} LIMIT ? OFFSET ?`;
 }
 
@@ -135,6 +142,14 @@ export const RECIPIENTS_SQL = `
 export const recipientsOf = (db: Db, documentId: number): RecipientRow[] =>
   all<RecipientRow>(db, RECIPIENTS_SQL, documentId);
 
+/**
+ * A recipient's state as the details show it: "0" while there is something left for them, "1" once they
+ * approved (the details then name them under "Approved By"), "2" when their task is complete and they
+ * had nothing to approve: done, as progress shows them, but approved by nobody.
+ */
+export const recipientStatus = (row: Pick<RecipientRow, "done" | "document_need">): string =>
+  !row.done ? "0" : approvedBy(row) ? "1" : "2";
+
 /** A recipient as the sender's lists and the task details show it. */
 export function recipientEntry(row: RecipientRow): Record<string, unknown> {
   return {
@@ -144,7 +159,7 @@ export function recipientEntry(row: RecipientRow): Record<string, unknown> {
     last_name: row.last_name,
     department_name: row.department_name,
     document_need: row.document_need,
-    document_status: flag(Number(approvedBy(row))),
+    document_status: recipientStatus(row),
     document_view: flag(row.document_view),
     document_edit: flag(row.document_edit),
     approve_datetime: approvedBy(row) ? (row.approve_datetime ?? "") : "",
@@ -203,12 +218,14 @@ function receivedItem(group: Group, row: ReceivedRow): Record<string, unknown> {
         document_edit: flag(row.document_edit),
       };
     default: {
+      // A group's received list holds one copy per recipient, and the sender is the same on every copy:
+      // each card names its own recipient, so two copies of one task can be told apart.
       const item: Record<string, unknown> = {
         document_id: String(row.id),
         document_datetime: row.created_at,
         document_name: row.document_name,
-        to_user: fullName(sender),
-        to_department: sender.department_name,
+        to_user: `${row.recipient_first_name} ${row.recipient_last_name}`,
+        to_department: row.recipient_department_name,
         doc_status: flag(row.done),
         ...common,
       };

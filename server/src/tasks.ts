@@ -220,7 +220,10 @@ export function saveTask(ctx: Context, fields: Fields, audioFile: string): Envel
     dueDate: dateTimeText(fields.text("document_due_date", 30, ""), "document_due_date"),
     details: fields.text("details", 5000, ""),
     checklistId,
-    checklistJson: checkChecklistJson(fields.text("task_checklist_json", 100_000, EMPTY_CHECKLIST_JSON)),
+    checklistJson: checkChecklistJson(
+      fields.text("task_checklist_json", 100_000, EMPTY_CHECKLIST_JSON),
+      ctx.documentsDir,
+    ),
     sender,
     recipients: readProcess(ctx.db, fields.text("process", 20_000), sender),
     createdAt,
@@ -390,12 +393,12 @@ export function taskProgress(db: Db, taskId: number | null): Envelope {
 }
 
 /** Replaces a task's checklist answers; only a recipient holding the edit permission may. */
-export function updateChecklist(db: Db, fields: Fields): Envelope {
+export function updateChecklist(db: Db, documentsDir: string, fields: Fields): Envelope {
   const userId = fields.id("user_id");
   const documentId = fields.id("document_id");
   const permissionId = fields.id("permission_id");
   const checklistId = fields.text("task_checklist_id", 20, "");
-  const json = checkChecklistJson(fields.text("task_checklist_json", 100_000));
+  const json = checkChecklistJson(fields.text("task_checklist_json", 100_000), documentsDir);
 
   const permission = findPermission(db, permissionId);
   if (!permission || permission.document_id !== documentId || permission.recipient_user_id !== userId) {

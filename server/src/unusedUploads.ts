@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { checklistImage } from "./checklist";
 import { all, type Db } from "./sql";
 import { STORED_NAME } from "./uploads";
 
@@ -19,18 +20,18 @@ export const DEFAULT_UNUSED_UPLOADS: UnusedUploads = { maxAgeMs: 24 * 3_600_000,
 
 /** Every stored name a task holds: its attachments, its voice note and its checklist file. */
 function namedFiles(db: Db): Set<string> {
-  const rows = all<{ files: string; audio: string; checklist: string | null }>(
+  // The checklist is read in JavaScript, as the save checked it and the app reads it: SQLite's JSON
+  // functions take the first of two same-named members and give up on deep nesting.
+  const rows = all<{ files: string; audio: string; checklist: string }>(
     db,
-    `SELECT document_file AS files, audio_file AS audio,
-       CASE WHEN json_valid(task_checklist_json)
-         THEN json_extract(task_checklist_json, '$.checklist_image') END AS checklist
-     FROM documents`,
+    "SELECT document_file AS files, audio_file AS audio, task_checklist_json AS checklist FROM documents",
   );
   const names = new Set<string>();
   for (const row of rows) {
     for (const name of row.files.split(",")) names.add(name);
     names.add(row.audio);
-    if (typeof row.checklist === "string") names.add(row.checklist);
+    const photo = checklistImage(row.checklist);
+    if (photo !== null) names.add(photo);
   }
   return names;
 }

@@ -44,26 +44,29 @@ const RANDOM_HEX = 24;
  * extension. Seeded and older names are the random part alone (32 hex digits).
  */
 export const STORED_NAME = new RegExp(
-  `^(?:(?:[A-Za-z0-9][A-Za-z0-9_-]{0,${STEM_MAX - 1}}_)?[0-9a-f]{${RANDOM_HEX}}|[0-9a-f]{32})\\.[a-z0-9]{2,4}$`,
+  `^(?:(?:[\\p{L}\\p{N}][\\p{L}\\p{M}\\p{N}_-]{0,${STEM_MAX - 1}}_)?[0-9a-f]{${RANDOM_HEX}}|[0-9a-f]{32})\\.[a-z0-9]{2,4}$`,
+  "u",
 );
 
 /** Files being received are written under a dot name, which the static file server never serves. */
 const INCOMING_PREFIX = ".incoming-";
 
 /**
- * A readable, safe stem of the client's file name: the last path piece without its extension, accents
- * dropped, every run of other characters turned into one "_", at most 40 characters; "file" when
- * nothing is left (a name in another script, or only punctuation).
+ * A readable, safe stem of the client's file name, in the user's own script: the last path piece without
+ * its extension, in NFC, keeping letters (with their marks) and numbers of every script and "-", every
+ * run of anything else (spaces, dots, slashes, controls, bidi controls) turned into one "_", at most 40
+ * characters (whole characters, never half of one); "file" when nothing is left (only punctuation).
  */
 export function cleanStem(filename: string): string {
   const base = filename.split(/[/\\]/).pop() ?? "";
   const dot = base.lastIndexOf(".");
-  const stem = (dot > 0 ? base.slice(0, dot) : base)
-    .normalize("NFKD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/[^A-Za-z0-9-]+/g, "_")
-    .replace(/^[_-]+/, "")
+  const cleaned = (dot > 0 ? base.slice(0, dot) : base)
+    .normalize("NFC")
+    .replace(/[^\p{L}\p{M}\p{N}-]+/gu, "_")
+    .replace(/^[\p{M}_-]+/u, "");
+  const stem = [...cleaned]
     .slice(0, STEM_MAX)
+    .join("")
     .replace(/[_-]+$/, "");
   return stem === "" ? "file" : stem;
 }
@@ -183,8 +186,26 @@ export function partFileName(raw: string): string {
   }
 }
 
+/** How much one multipart body may carry. */
+export const MULTIPART_LIMITS = {
+  fileSize: MAX_FILE_BYTES,
+  files: 20,
+  fields: 40,
+  fieldSize: 200_000,
+  parts: 80,
+};
+
+/** The parser's limits in words the app can show after a file's name. */
+const LIMIT_REASONS: Record<string, string> = {
+  FST_FILES_LIMIT: `A request can carry at most ${MULTIPART_LIMITS.files} files: send the rest in another.`,
+  FST_FIELDS_LIMIT: `A request can carry at most ${MULTIPART_LIMITS.fields} fields.`,
+  FST_PARTS_LIMIT: `A request can carry at most ${MULTIPART_LIMITS.parts} parts (files and fields together).`,
+};
+
 /** A body the parser cannot read is the client's fault; a failing disk stays a server error. */
 function asRequestError(error: unknown): unknown {
+  const code = error instanceof Error && "code" in error ? String(error.code) : "";
+  if (Object.hasOwn(LIMIT_REASONS, code)) return new HttpError(413, LIMIT_REASONS[code]);
   if (!(error instanceof Error) || "statusCode" in error || "syscall" in error) return error;
   return new HttpError(400, `The upload could not be read (${error.message}).`);
 }

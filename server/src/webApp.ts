@@ -86,3 +86,32 @@ export async function sendAppPage(request: FastifyRequest, reply: FastifyReply, 
   const body = await fs.promises.readFile(page);
   return reply.headers(fileHeaders(page)).type("text/html; charset=utf-8").send(body);
 }
+
+/** Folders of the server and of the export: an address under one is never a page of the app. */
+const RESERVED = new Set(["api", "uploads", "_expo", "assets"]);
+
+/**
+ * What an address that matched no route asks for, read as a browser or a proxy might resolve it (escapes
+ * decoded, dot segments applied, any case): the API's or the files' folders, a file (a piece with a dot:
+ * an old lazy chunk, robots.txt; or an address the app never makes, escaped or with an empty piece), or
+ * else a page of the app, which gets index.html. A tab left open across a new export then gets a 404 for
+ * the old chunk it asks for, not HTML.
+ */
+export function addressKind(url: string): "api" | "file" | "page" {
+  const raw = url.split("?")[0].split("#")[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return "file";
+  }
+  const pieces = path.posix
+    .normalize(`/${decoded.replace(/\\/g, "/")}`)
+    .split("/")
+    .filter(Boolean);
+  const first = (pieces[0] ?? "").toLowerCase();
+  if (first === "api") return "api";
+  if (RESERVED.has(first)) return "file";
+  if (pieces.some((piece) => piece.includes(".")) || decoded !== raw || raw.includes("//")) return "file";
+  return "page";
+}

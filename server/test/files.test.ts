@@ -7,7 +7,7 @@ import { cleanStem, STORED_NAME } from "../src/uploads";
 import { filePart, getJson, postForm, postMultipart, startTestServer, type TestServer } from "./helpers";
 
 const LIMIT = 10_485_760;
-const STORED = /^[A-Za-z0-9][A-Za-z0-9_-]*_[0-9a-f]{24}\.[a-z0-9]+$/;
+const STORED = /^[\p{L}\p{N}][\p{L}\p{M}\p{N}_-]*_[0-9a-f]{24}\.[a-z0-9]+$/u;
 
 /** A GET with the path exactly as written: fetch would tidy away "..", which is what we want to send. */
 function rawGet(
@@ -59,6 +59,56 @@ describe("upload_document_file", () => {
       assert.equal(served.headers.get("x-content-type-options"), "nosniff");
       assert.equal(await served.text(), content);
     }
+  });
+
+  test("names in Arabic keep their words and are served back under them", async () => {
+    const form = new FormData();
+    filePart(form, "document_file[]", "تقرير الربع Q3-2026.pdf", "%PDF-1.4 quarter");
+    filePart(
+      form,
+      "document_file[]",
+      "%D8%B5%D9%88%D8%B1%D8%A9%20%D8%A7%D9%84%D9%85%D9%88%D9%82%D8%B9%202.png",
+      "png",
+    );
+    const reply = await postMultipart<string[]>(server, "upload_document_file", form);
+    assert.equal(reply.status, 200, reply.text);
+    const [report, photo] = reply.body.data;
+    assert.match(report, /^تقرير_الربع_Q3-2026_[0-9a-f]{24}\.pdf$/u);
+    assert.match(photo, /^صورة_الموقع_2_[0-9a-f]{24}\.png$/u);
+    const served = await fetch(`${server.url}uploads/documents/${encodeURIComponent(report)}`);
+    assert.equal(served.status, 200);
+    assert.equal(await served.text(), "%PDF-1.4 quarter");
+  });
+
+  test("more files, fields or parts than a request may carry are refused in words, with the limit", async () => {
+    const before = stored();
+    const tooMany: [what: string, fill: (form: FormData) => void, reason: string][] = [
+      [
+        "files",
+        (form) => {
+          for (let i = 1; i <= 21; i++) filePart(form, "document_file[]", `doc${i}.pdf`, "pdf");
+        },
+        "A request can carry at most 20 files: send the rest in another.",
+      ],
+      [
+        "fields",
+        (form) => {
+          for (let i = 1; i <= 41; i++) form.append(`note${i}`, "x");
+          filePart(form, "document_file[]", "doc.pdf", "pdf");
+        },
+        "A request can carry at most 40 fields.",
+      ],
+    ];
+    for (const [what, fill, reason] of tooMany) {
+      const form = new FormData();
+      fill(form);
+      const reply = await postMultipart(server, "upload_document_file", form);
+      assert.equal(reply.status, 413, `${what}: ${reply.text}`);
+      assert.equal(reply.body.error, reason, what);
+      assert.equal(reply.body.message, reason, what);
+      assert.doesNotMatch(reply.text, /reach \w+ limit/, what);
+    }
+    assert.deepEqual(stored(), before);
   });
 
   test("a file name that looks like a path only lends its last piece", async () => {
@@ -229,8 +279,20 @@ describe("stored names", () => {
     ["report.v2.final.docx", "report_v2_final"],
     ["/storage/emulated/0/DCIM/IMG_2024-01-05.jpg", "IMG_2024-01-05"],
     ["C:\\Users\\omar\\Budget (draft) #2.xlsx", "Budget_draft_2"],
-    ["Café déjà vu.pptx", "Cafe_deja_vu"],
-    ["تقرير الموقع.pdf", "file"],
+    ["Café déjà vu.pptx", "Café_déjà_vu"],
+    ["Cafe\u0301 decomposed.pdf", "Caf\u00e9_decomposed"],
+    ["تقرير الموقع.pdf", "تقرير_الموقع"],
+    ["تقرير الربع Q3-2026.pdf", "تقرير_الربع_Q3-2026"],
+    ["صورة الموقع 2.png", "صورة_الموقع_2"],
+    ["مُرَاجَعَة ٣.docx", "مُرَاجَعَة_٣"],
+    ["हिन्दी रिपोर्ट.pdf", "हिन्दी_रिपोर्ट"],
+    ["\u0301\u0651leading mark.pdf", "leading_mark"],
+    ["invoice\u202Efdp.exe.pdf", "invoice_fdp_exe"],
+    ["\u2067عقد\u2069 \u200Fأ.pdf", "عقد_أ"],
+    ["tab\there\u0000nul\u0007.csv", "tab_here_nul"],
+    ["📎 notes.pdf", "notes"],
+    [`${"ع".repeat(45)}.pdf`, "ع".repeat(40)],
+    [`${"𠀀".repeat(41)}.pdf`, "𠀀".repeat(40)],
     ["...", "file"],
     [".hidden.csv", "hidden"],
     ["___--name--___.png", "name"],
@@ -241,7 +303,7 @@ describe("stored names", () => {
   for (const [original, stem] of cases) {
     test(`${JSON.stringify(original)} keeps the stem ${JSON.stringify(stem)}`, () => {
       assert.equal(cleanStem(original), stem);
-      assert.ok(stem.length <= 40);
+      assert.ok([...stem].length <= 40);
       assert.match(`${stem}_${"0".repeat(24)}.pdf`, STORED_NAME);
     });
   }
@@ -255,6 +317,10 @@ describe("stored names", () => {
       `${"a".repeat(41)}_000000000000000000000000.pdf`,
       "x_000000000000000000000000.PDF",
       ".incoming-00000000000000000000000000000000",
+      "a\u202Eb_000000000000000000000000.pdf",
+      "a\u0000b_000000000000000000000000.pdf",
+      "\u0301a_000000000000000000000000.pdf",
+      `${"ع".repeat(41)}_000000000000000000000000.pdf`,
     ]) {
       assert.doesNotMatch(name, STORED_NAME, name);
     }

@@ -261,6 +261,39 @@ describe("update_task_checklist", () => {
     assert.equal(stored(), before);
   });
 
+  test("a photo this server never stored is refused in words, and the checklist is kept", async () => {
+    const stored = () =>
+      get<{ task_checklist_json: string }>(
+        server.db,
+        "SELECT task_checklist_json FROM documents WHERE id = ?",
+        Number(editable.fk_document_id),
+      )?.task_checklist_json;
+    const before = stored();
+    for (const photo of [
+      "../../../../etc/passwd",
+      "never_uploaded_0123456789abcdef01234567.jpg",
+      "/uploads/documents/x.jpg",
+    ]) {
+      const reply = await update(editable, {
+        task_checklist_json: JSON.stringify({ ...JSON.parse(checklist), checklist_image: photo }),
+      });
+      assert.equal(reply.status, 400, photo);
+      assert.equal(
+        reply.body.error,
+        `The checklist's photo ${JSON.stringify(photo)} is not a file uploaded here: attach the photo again.`,
+      );
+      assert.equal(reply.body.message, reply.body.error);
+    }
+    assert.equal(stored(), before);
+    for (const photo of ["No Image Available", ""]) {
+      const reply = await update(editable, {
+        task_checklist_json: JSON.stringify({ ...JSON.parse(checklist), checklist_image: photo }),
+      });
+      assert.equal(reply.status, 200, photo);
+      assert.equal(reply.body.error, false, photo);
+    }
+  });
+
   test("a checklist that is not a JSON object is a 400", async () => {
     for (const bad of ["{", "[]", '"text"']) {
       const reply = await update(editable, { task_checklist_json: bad });

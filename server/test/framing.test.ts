@@ -68,6 +68,8 @@ const CASES: [name: string, request: string, status: number][] = [
     400,
   ],
   ["no Host header", "GET /api/profile?user_id=1 HTTP/1.1\r\n\r\n", 400],
+  ["two Host headers", "GET /api/profile?user_id=1 HTTP/1.1\r\nHost: x\r\nHost: y\r\n\r\n", 400],
+  ["a CONNECT", "CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n", 405],
   [
     "an Expect the server does not meet",
     "POST /api/login HTTP/1.1\r\nHost: x\r\nExpect: tea\r\nContent-Length: 3\r\n\r\nabc",
@@ -82,6 +84,7 @@ describe("requests the HTTP layer cannot read", () => {
       const [head, body] = text.split("\r\n\r\n", 2);
       assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), text);
       assert.match(head, /\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i);
       const envelope = JSON.parse(body) as Record<string, unknown>;
       assert.deepEqual(Object.keys(envelope), ["error", "message", "data"]);
       assert.equal(typeof envelope.error, "string");

@@ -7,6 +7,7 @@ import {
   getJson,
   listPageOf,
   loginIds,
+  postForm,
   startTestServer,
   type Ids,
   type Pairs,
@@ -281,6 +282,51 @@ describe("list queries", () => {
           `${list.path} ${order}: ${plan}`,
         );
       }
+    }
+  });
+});
+
+describe("a group's received list", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test("holds one card per recipient's copy, each naming its own recipient", async () => {
+    const [omar, john, maryam] = await Promise.all(
+      ["emp.omar", "staff1", "staff2"].map((name) => loginIds(server, name)),
+    );
+    assert.equal(john.department, maryam.department);
+    const recipient = (ids: Ids) => ({
+      document_view: 1,
+      department: ids.department,
+      document_need: "Approval",
+      user: ids.id,
+      document_edit: 0,
+    });
+    const saved = await postForm<{ document_id: string }>(server, "save_task", {
+      document_name: "Reconcile the petty cash",
+      fk_user_id: omar.id,
+      fk_department_id: omar.department,
+      process: JSON.stringify([recipient(john), recipient(maryam)]),
+    });
+    assert.equal(saved.status, 200, saved.text);
+    const task = saved.body.data.document_id;
+    for (const [path, query] of [
+      ["team_pending_receive_tasks", { department_id: john.department }],
+      ["employee_pending_receive_tasks", { branch_id: john.branch }],
+    ] as const) {
+      const page = await listPageOf(server, path, { ...query, pageno: 1 });
+      const copies = page.items.filter((item) => item.document_id === task);
+      assert.deepEqual(
+        copies.map((item) => [item.to_user, item.to_department]),
+        [
+          ["مريم العلي", "Finance"],
+          ["John Carter", "Finance"],
+        ],
+        path,
+      );
     }
   });
 });

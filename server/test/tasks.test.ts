@@ -213,6 +213,31 @@ describe("save_task as a form post", () => {
       "The checklist's answers must be texts, each under its item.",
     ],
     [
+      "a checklist photo that was never uploaded",
+      () => ({
+        task_checklist_json: JSON.stringify({ checklist_image: "site_0123456789abcdef01234567.jpg" }),
+      }),
+      'The checklist\'s photo "site_0123456789abcdef01234567.jpg" is not a file uploaded here: attach the photo again.',
+    ],
+    [
+      "a checklist photo that names a path",
+      () => ({ task_checklist_json: JSON.stringify({ checklist_image: "../../../../etc/passwd" }) }),
+      /^The checklist's photo "\.\.\/\.\.\/\.\.\/\.\.\/etc\/passwd" is not a file uploaded here/,
+    ],
+    [
+      "a checklist that names its photo twice",
+      () => ({
+        task_checklist_json:
+          '{"checklist_image":"No Image Available","checklist_image":"No Image Available"}',
+      }),
+      "The filled-in checklist could not be read: it names one entry twice.",
+    ],
+    [
+      "a checklist whose answers name an item twice",
+      () => ({ task_checklist_json: '{"checklist_item":{"Door":"Yes","Door":"No"}}' }),
+      "The filled-in checklist could not be read: it names one entry twice.",
+    ],
+    [
       "an unknown checklist id",
       () => ({ task_checklist_id: "99999" }),
       "The checklist is not a known checklist.",
@@ -486,17 +511,25 @@ describe("approving a received task", () => {
     assert.equal(taskIdOf(await firstItem(server, received(laila, true))), id);
     assert.notEqual(taskIdOf(await firstItem(server, received(laila, false))), id);
 
-    // ...but only Sara approved it.
+    // ...but only Sara approved it: Laila is done ("2", not pending, as progress shows her), and the
+    // details name no approver for her, since only "1" is shown under "Approved By".
     const approvals = (recipients: Item[]) =>
       recipients.map((p) => [p.first_name, p.document_status, p.approve_datetime !== ""]);
     const done = await firstItem(server, sent(omar, true));
     assert.deepEqual(approvals(done?.permissions as Item[]), [
       ["Sara", "1", true],
-      ["ليلى", "0", false],
+      ["ليلى", "2", false],
     ]);
     const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
     assert.deepEqual(approvals(details.body.data.permissions), [
       ["Sara", "1", true],
+      ["ليلى", "2", false],
+    ]);
+    // While Sara's approval is outstanding, Laila is still pending on the details.
+    const open = await save(taskForm(omar, [entry(sara, "Approval"), entry(laila, "View")]));
+    const pending = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: open });
+    assert.deepEqual(approvals(pending.body.data.permissions), [
+      ["Sara", "0", false],
       ["ليلى", "0", false],
     ]);
     // Progress shows what is left to do: nothing, and no approval time for Laila.
@@ -515,7 +548,7 @@ describe("approving a received task", () => {
     const details = await getJson<{ permissions: Item[] }>(server, "task_details", { task_id: id });
     assert.deepEqual(
       details.body.data.permissions.map((p) => [p.document_status, p.approve_datetime]),
-      [["0", ""]],
+      [["2", ""]],
     );
   });
 

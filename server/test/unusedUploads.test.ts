@@ -122,4 +122,48 @@ describe("while running", () => {
     });
     assert.equal(details.body.data.document_file, attached);
   });
+
+  test("a checklist photo is kept however its checklist is written, as the app reads it", async () => {
+    const omar = await loginIds(server, "emp.omar");
+    const sara = await loginIds(server, "lead.sara");
+    const deep = await upload("upload_checklist_file", "checklist_file", "deep.jpg");
+    const repeated = await upload("upload_checklist_file", "checklist_file", "repeated.jpg");
+    const decoy = await upload("upload_checklist_file", "checklist_file", "decoy.jpg");
+    const save = (checklist: string) =>
+      postForm<{ document_id: string }>(server, "save_task", {
+        document_name: "A crafted checklist",
+        fk_user_id: omar.id,
+        fk_department_id: omar.department,
+        task_checklist_json: checklist,
+        process: JSON.stringify([
+          {
+            document_view: 1,
+            department: sara.department,
+            document_need: "View",
+            user: sara.id,
+            document_edit: 0,
+          },
+        ]),
+      });
+    // Nested far deeper than SQLite's JSON functions read (and than a recursive reader could).
+    const nested = `{"notes":${"[".repeat(40_000)}${"]".repeat(40_000)},"checklist_image":${JSON.stringify(deep)}}`;
+    const kept = await save(nested);
+    assert.equal(kept.status, 200, kept.text);
+    // Two photo members read differently by different readers: refused at the save...
+    const twice = `{"checklist_image":${JSON.stringify(decoy)},"checklist\\u005fimage":${JSON.stringify(repeated)}}`;
+    const refused = await save(twice);
+    assert.equal(refused.status, 400, refused.text);
+    // ...and, in a task stored before that check, read as the app reads it (the last one).
+    const older = await save(JSON.stringify({ checklist_image: "No Image Available" }));
+    server.db
+      .prepare("UPDATE documents SET task_checklist_json = ? WHERE id = ?")
+      .run(twice, Number(older.body.data.document_id));
+    assert.equal((JSON.parse(twice) as { checklist_image: string }).checklist_image, repeated);
+
+    for (const name of [deep, repeated, decoy]) age(path.join(documentsOf(server), name), 120_000);
+    await sleep(150);
+    assert.ok(fs.existsSync(path.join(documentsOf(server), deep)), "the deeply nested checklist's photo");
+    assert.ok(fs.existsSync(path.join(documentsOf(server), repeated)), "the photo the app shows");
+    assert.ok(!fs.existsSync(path.join(documentsOf(server), decoy)), "a name the app never reads");
+  });
 });
