@@ -12,6 +12,7 @@ import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivat
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { AppColors } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { APP_LOGO } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomClipPath } from "@/App_Components/App_Widgets/CustomClipPath/CustomClipPath";
@@ -34,8 +35,6 @@ import {
 } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
-
-const LOGO = require("@assets/images/orvane-logo.png");
 
 /** The menu's entries, in fixed texts whatever the locale. */
 const LANGUAGES = [
@@ -141,7 +140,7 @@ export function LoginScreen() {
       </View>
       <View style={[styles.brand, { top: h * 0.1 }]}>
         <Image
-          source={LOGO}
+          source={APP_LOGO}
           style={{ width: w * 0.3, height: w * 0.3 }}
           resizeMode="contain"
           accessibilityLabel="Orvane"
