@@ -12,25 +12,14 @@ interface WebFace {
   unicodeRange?: string;
 }
 
-const isWebFace = (value: unknown): value is WebFace =>
-  !!value &&
-  typeof value === "object" &&
-  "family" in value &&
-  typeof value.family === "string" &&
-  "src" in value &&
-  typeof value.src === "string" &&
-  (!("unicodeRange" in value) || typeof value.unicodeRange === "string");
-
 /**
- * The WOFF2 faces the web export made (scripts/web-fonts.mjs). A page without the list (the
+ * The WOFF2 faces the web export made (scripts/web-fonts.mjs writes the list). A page without it (the
  * development server's) uses the bundler's TrueType files.
  */
 function listedFaces(): WebFace[] {
-  const text = document.getElementById("web-faces")?.textContent;
-  if (!text) return [];
   try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isWebFace) : [];
+    const list: unknown = JSON.parse(document.getElementById("web-faces")?.textContent || "[]");
+    return Array.isArray(list) ? list : [];
   } catch {
     return [];
   }
