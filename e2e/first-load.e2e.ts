@@ -90,8 +90,12 @@ test.describe("the web faces", () => {
   const range = (first: number, last: number) =>
     Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)).join("");
   // What each web face must draw as the full face does: the English texts, Basic Latin and Latin-1
-  // (less the controls), and Latin Extended-A (but for the long s, which Quicksand lacks).
-  const MAIN = [...new Set(range(0x20, 0x7e) + range(0xa0, 0xff) + english.replace(/\s/g, " "))].join("");
+  // (less the controls), the quotes, dashes and ellipsis phones type, and Latin Extended-A (but for
+  // the long s, which Quicksand lacks).
+  const TYPED = "\u2018\u2019\u201c\u201d\u2013\u2014\u2026";
+  const MAIN = [...new Set(range(0x20, 0x7e) + range(0xa0, 0xff) + TYPED + english.replace(/\s/g, " "))].join(
+    "",
+  );
   const EXTENDED = range(0x100, 0x17e);
 
   /** The characters whose width in the web face differs from the full TrueType face's. */

@@ -22,6 +22,7 @@ const MAIN_RANGES = [
   [0x20, 0x7e],
   [0xa0, 0xff],
 ];
+/** @type {[number, number]} */
 export const EXTENSION_RANGE = [0x100, 0x17f];
 // What phones' keyboards put in a task's title or a comment for quotes, dashes and an ellipsis
 // (smart punctuation), and the signs people type beside figures.
