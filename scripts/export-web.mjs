@@ -1,10 +1,10 @@
-// Exports the web app (`expo export -p web`) into the given folder, makes the web's Quicksand faces
-// (WOFF2, cut down to the characters the app draws: scripts/web-fonts.mjs), then lets index.html list
-// them and preload the main ones, so the browser fetches them beside the JavaScript instead of after it
-// has run, and paint the splash logo (with its fade already running) before the script has arrived: the launch
-// screen that a phone's system shows, which the app's splash screen takes over from. Last, every file
-// that compresses gets brotli and gzip copies beside it (x.js.br, x.js.gz), which the server sends to
-// browsers that take them.
+// Exports the web app (`expo export -p web`) into the given folder and makes the web's Quicksand faces
+// (WOFF2, cut down to the characters the app draws: scripts/web-fonts.mjs). Then index.html lists the
+// faces and preloads the main ones, so the browser fetches them beside the JavaScript instead of after
+// it has run, and paints the splash logo (with its fade already running) before the script has
+// arrived: the launch screen that a phone's system shows, which the app's splash screen takes over
+// from. Last, every file that compresses gets brotli and gzip copies beside it (x.js.br, x.js.gz),
+// which the server sends to browsers that take them.
 //   node scripts/export-web.mjs [output folder, default dist]
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
