@@ -2,10 +2,13 @@
 // scripts index.html names, all that the browser fetches before the login form; the browser tests check
 // that) and the total, raw and gzip, their ratios to the bare app, and the ten largest packages of the
 // first load by minified bytes (from the source maps). Then the first load as the stand-in server sends
-// it (what `npm start` serves) to a fresh Chromium context, compressed, up to the login form: the
-// bytes as transferred, by kind, and whether every text file came compressed.
+// it (what `npm start` serves) to a fresh Chromium context, compressed, up to the login form, beside
+// the bare app's up to its text: the bytes as transferred, by kind, their ratio, the first load's
+// targets, and whether every text file came compressed.
 import { buildApp, buildBareApp, launch, startStandIn } from "./lib.mjs";
 import { bytesByPackage, entryScripts, jsFiles, kib, sizeOf } from "../scripts/bundle-stats.mjs";
+import { KIND_NAMES, totalBytes, transferredUntil } from "../scripts/first-load-transfer.mjs";
+import { precompress } from "../scripts/precompress.mjs";
 
 const appDir = buildApp(["--source-maps"]);
 const bareDir = buildBareApp();
@@ -26,54 +29,56 @@ for (const [name, bytes] of bytesByPackage(appDir, first).slice(0, 10)) {
   console.log(`  ${name.padEnd(36)}${kib(bytes).padStart(11)}`);
 }
 
-/** Every file of the first load as transferred: Resource Timing sizes, and each response's encoding. */
-async function servedFirstLoad(url) {
+// What a fresh browser transfers up to the login form, at most (the targets of the first load).
+const TARGETS = { totalKiB: 180, fontsKiB: 60, imageKiB: 10 };
+const loginReady = (page) => () =>
+  page.waitForSelector('[data-testid="login.username.input"]:not([disabled])', { timeout: 30_000 });
+const bareReady = (page) => () => page.waitForSelector('[data-testid="bare.text"]', { timeout: 30_000 });
+
+/** A build's first load as the stand-in server sends it to a fresh Chromium context. */
+async function served(dir, ready) {
+  const standIn = await startStandIn(dir);
   const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const encodings = new Map();
-  page.on("response", async (response) => {
-    encodings.set(response.url(), (await response.allHeaders())["content-encoding"] ?? "none");
-  });
-  await page.goto(url);
-  await page.waitForSelector('[data-testid="login.username.input"]:not([disabled])', { timeout: 30_000 });
-  const files = await page.evaluate(() =>
-    [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map((e) => ({
-      url: e.name,
-      transferred: e.transferSize,
-      decoded: e.decodedBodySize,
-    })),
-  );
-  await browser.close();
-  return files.map((f) => ({ ...f, encoding: encodings.get(f.url) ?? "none" }));
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    return await transferredUntil(page, standIn.url, ready(page));
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
 }
 
-const KINDS = [
-  ["page", /\/$|\.html$/],
-  ["scripts", /\.js$/],
-  ["fonts", /\.(ttf|otf|woff2?)$/],
-  ["images", /\.(png|jpe?g|gif|svg|webp)$/],
-];
-const standIn = await startStandIn(appDir);
-const served = await servedFirstLoad(standIn.url);
-await standIn.close();
-const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
-const kindOf = (f) => KINDS.find(([, pattern]) => pattern.test(new URL(f.url).pathname))?.[0] ?? "other";
-console.log(
-  `first load as transferred (stand-in server, up to the login form): ${kib(sum(served, "transferred"))} ` +
-    `in ${served.length} requests (${kib(sum(served, "decoded"))} uncompressed)`,
-);
-for (const [kind] of [...KINDS, ["other"]]) {
-  const ofKind = served.filter((f) => kindOf(f) === kind);
-  if (ofKind.length === 0) continue;
-  const how = [...new Set(ofKind.map((f) => f.encoding))].join(", ");
+// The bare app's export gets the same compressed copies as ours, so the two are sent alike.
+precompress(bareDir);
+const ourLoad = await served(appDir, loginReady);
+const bareLoad = await served(bareDir, bareReady);
+const ofKind = (list, kind) => list.filter((r) => r.kind === kind);
+console.log("first load as transferred (stand-in server, a fresh browser, up to the login form):");
+console.log(`  ${"".padEnd(9)}${"ours".padStart(11)}${"bare app".padStart(12)}   (requests; encodings)`);
+for (const kind of ["all", ...KIND_NAMES]) {
+  const mine = kind === "all" ? ourLoad : ofKind(ourLoad, kind);
+  const theirs = kind === "all" ? bareLoad : ofKind(bareLoad, kind);
+  if (mine.length === 0 && theirs.length === 0) continue;
+  const how = [...new Set(mine.map((r) => r.encoding))].join(", ");
   console.log(
-    `  ${kind.padEnd(9)}${kib(sum(ofKind, "transferred")).padStart(11)} transferred, ` +
-      `${kib(sum(ofKind, "decoded")).padStart(11)} uncompressed (${ofKind.length}; ${how})`,
+    `  ${kind.padEnd(9)}${kib(totalBytes(mine)).padStart(11)}${kib(totalBytes(theirs)).padStart(12)}   ` +
+      `(${mine.length} / ${theirs.length}${how ? `; ${how}` : ""})`,
   );
 }
-const text = served.filter((f) => ["page", "scripts", "fonts"].includes(kindOf(f)));
-const plain = text.filter((f) => f.encoding === "none").map((f) => new URL(f.url).pathname);
+console.log(
+  `ratio first load as transferred / bare: ${(totalBytes(ourLoad) / totalBytes(bareLoad)).toFixed(2)}`,
+);
+const fontBytes = totalBytes(ofKind(ourLoad, "fonts"));
+const largestImage = Math.max(0, ...ofKind(ourLoad, "images").map((r) => r.bytes));
+const verdict = (bytes, kib) => (bytes <= kib * 1024 ? "within" : "OVER");
+console.log(
+  `targets: all ${verdict(totalBytes(ourLoad), TARGETS.totalKiB)} ${TARGETS.totalKiB} KiB, ` +
+    `fonts ${verdict(fontBytes, TARGETS.fontsKiB)} ${TARGETS.fontsKiB} KiB, ` +
+    `largest image ${kib(largestImage)} ${verdict(largestImage, TARGETS.imageKiB)} ${TARGETS.imageKiB} KiB`,
+);
+const text = ourLoad.filter((r) => ["page", "scripts"].includes(r.kind));
+const plain = text.filter((r) => r.encoding === "none").map((r) => new URL(r.url).pathname);
 console.log(
   `text files sent compressed: ${text.length - plain.length} of ${text.length}` +
     (plain.length ? ` (not: ${plain.join(", ")})` : ""),

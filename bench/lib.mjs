@@ -62,6 +62,8 @@ const TYPES = {
   ".js": "text/javascript",
   ".png": "image/png",
   ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".svg": "image/svg+xml",
   ".json": "application/json",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",

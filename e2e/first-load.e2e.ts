@@ -1,7 +1,10 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 import { entryScripts, jsFiles } from "../scripts/bundle-stats.mjs";
+import { totalBytes, transferredUntil } from "../scripts/first-load-transfer.mjs";
+import type { Page } from "@playwright/test";
+
 import { DEMO_PASSWORD, expect, onTop, openLogin, test } from "./fixtures";
 
 const dist = path.resolve("dist");
@@ -19,7 +22,7 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   page.on("request", (request) => {
     const { pathname } = new URL(request.url());
     if (pathname.endsWith(".js")) scripts.push(pathname);
-    if (pathname.endsWith(".ttf")) fonts.push(pathname);
+    if (/\.(ttf|otf|woff2?)$/.test(pathname)) fonts.push(pathname);
     if (pathname === "/api/login") scriptsAtLogin = [...scripts].sort();
   });
   // Notes, at the first frame that holds the login form, whether its faces were ready.
@@ -46,7 +49,9 @@ test("the login comes with the first load alone, in Quicksand; the other screens
     true,
     true,
   ]);
-  // index.html preloads the faces the page then uses.
+  // index.html preloads the faces the page then uses, made for the web.
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((font) => !font.endsWith(".woff2"))).toEqual([]);
   const preloaded = [
     ...readFileSync(path.join(dist, "index.html"), "utf8").matchAll(
       /rel="preload" href="([^"]+)" as="font"/g,
@@ -62,4 +67,101 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   const later = scripts.filter((s) => !entry.includes(s));
   expect(later.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
   expect(later.every((s) => all.includes(s))).toBe(true);
+});
+
+test("a fresh browser transfers at most 180 KiB up to the login form, fonts at most 60 KiB, no picture over 10 KiB", async ({
+  page,
+  baseURL,
+}) => {
+  const load = await transferredUntil(page, baseURL ?? "/", () =>
+    expect(onTop(page, "login.username.input")).toBeVisible({ timeout: 15_000 }),
+  );
+  const KiB = 1024;
+  const fonts = load.filter((r) => r.kind === "fonts");
+  expect(fonts.length, "the faces came").toBeGreaterThan(0);
+  expect(totalBytes(fonts), "fonts").toBeLessThanOrEqual(60 * KiB);
+  const pictures = load.filter((r) => r.kind === "images");
+  expect(pictures.filter((r) => r.bytes > 10 * KiB).map((r) => r.url)).toEqual([]);
+  expect(totalBytes(load), "everything").toBeLessThanOrEqual(180 * KiB);
+});
+
+test.describe("the web faces", () => {
+  const english = readFileSync("assets/translations/en_US.json", "utf8");
+  const range = (first: number, last: number) =>
+    Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)).join("");
+  // What each web face must draw as the full face does: the English texts, Basic Latin and Latin-1
+  // (less the controls), the quotes, dashes and ellipsis phones type, and Latin Extended-A (but for
+  // the long s, which Quicksand lacks).
+  const TYPED = "\u2018\u2019\u201c\u201d\u2013\u2014\u2026";
+  const MAIN = [...new Set(range(0x20, 0x7e) + range(0xa0, 0xff) + TYPED + english.replace(/\s/g, " "))].join(
+    "",
+  );
+  const EXTENDED = range(0x100, 0x17e);
+
+  /** The characters whose width in the web face differs from the full TrueType face's. */
+  async function drawnOtherwise(page: Page, family: string, text: string): Promise<string[]> {
+    const full = readdirSync(path.join(dist, "assets"), { recursive: true, encoding: "utf8" }).find((f) =>
+      new RegExp(`(^|/)${family}\\.[0-9a-f]{32}\\.ttf$`).test(f),
+    );
+    expect(full, `the full ${family} face in the export`).toBeTruthy();
+    return page.evaluate(
+      async ({ family, text, url }) => {
+        const reference = new FontFace("FullFaceForComparison", `url("${url}")`);
+        document.fonts.add(reference);
+        await reference.load();
+        await document.fonts.load(`64px ${family}`, text);
+        const context = document.createElement("canvas").getContext("2d")!;
+        const width = (font: string, char: string) => {
+          context.font = `64px ${font}`;
+          return context.measureText(char).width;
+        };
+        return [...text].filter((char) => width(family, char) !== width("FullFaceForComparison", char));
+      },
+      { family, text, url: `/assets/${full}` },
+    );
+  }
+
+  test("draw every character of the English texts and the Latin ranges as the full faces do", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    await openLogin(page);
+    // The login's texts have no letter beyond Latin-1: the extension faces stay where they are.
+    expect(fetched.filter((p) => /-ext\.[0-9a-f]{32}\.woff2$/.test(p))).toEqual([]);
+    for (const family of ["Quicksand_400Regular", "Quicksand_700Bold"]) {
+      expect(await drawnOtherwise(page, family, MAIN), family).toEqual([]);
+      expect(await drawnOtherwise(page, family, EXTENDED), family).toEqual([]);
+    }
+  });
+
+  test("a letter beyond Latin-1 fetches its face when typed; one no face has still takes room", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const extension = page.waitForRequest((r) =>
+      /Quicksand_500Medium-ext\.[0-9a-f]{32}\.woff2$/.test(r.url()),
+    );
+    await onTop(page, "login.username.input").fill("Łukasz \u1eaf");
+    await extension;
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) =>
+              face.family === "Quicksand_500Medium" &&
+              face.unicodeRange !== "U+0-10FFFF" &&
+              face.status === "loaded",
+          ),
+        ),
+      )
+      .toBe(true);
+    // "ắ" is in neither web face: the next face draws it, so it has a width.
+    const width = await page.evaluate(() => {
+      const context = document.createElement("canvas").getContext("2d")!;
+      context.font = "64px Quicksand_500Medium";
+      return context.measureText("\u1eaf").width;
+    });
+    expect(width).toBeGreaterThan(0);
+  });
 });

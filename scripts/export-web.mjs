@@ -1,15 +1,17 @@
-// Exports the web app (`expo export -p web`) into the given folder, then lets index.html preload the
-// Quicksand faces, so the browser fetches them beside the JavaScript instead of after it has run, and
-// paint the splash logo (with its fade already running) before the script has arrived: the launch
-// screen that a phone's system shows, which the app's splash screen takes over from. Last, every file
-// that compresses gets brotli and gzip copies beside it (x.js.br, x.js.gz), which the server sends to
-// browsers that take them.
+// Exports the web app (`expo export -p web`) into the given folder and makes the web's Quicksand faces
+// (WOFF2, cut down to the characters the app draws: scripts/web-fonts.mjs). Then index.html lists the
+// faces and preloads the main ones, so the browser fetches them beside the JavaScript instead of after
+// it has run, and paints the splash logo (with its fade already running) before the script has
+// arrived: the launch screen that a phone's system shows, which the app's splash screen takes over
+// from. Last, every file that compresses gets brotli and gzip copies beside it (x.js.br, x.js.gz),
+// which the server sends to browsers that take them.
 //   node scripts/export-web.mjs [output folder, default dist]
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { precompress } from "./precompress.mjs";
+import { makeWebFaces } from "./web-fonts.mjs";
 
 const out = path.resolve(process.argv[2] ?? "dist");
 const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
@@ -23,24 +25,20 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-/** Exported files whose names match, as absolute paths of the site ("/assets/…/x.<hash>.ttf"). */
-function exported(dir, pattern, found = []) {
-  for (const entry of readdirSync(dir)) {
-    const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) exported(full, pattern, found);
-    else if (pattern.test(entry)) found.push(`/${path.relative(out, full).split(path.sep).join("/")}`);
-  }
-  return found.sort();
-}
-
 const index = path.join(out, "index.html");
-const links = exported(path.join(out, "assets"), /^Quicksand_\w+\.[0-9a-f]+\.ttf$/)
-  .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
-  .join("\n    ");
-if (!links) {
+const faces = await makeWebFaces(out);
+if (faces.length === 0) {
   console.error("export-web: no Quicksand faces in the export");
   process.exit(1);
 }
+// FontFaces.web.ts declares the listed faces; the main ones are preloaded, as the splash waits for
+// them, and an extension face is fetched only once a text needs it. The JSON cannot end the script
+// element: "<" never stands in it unescaped.
+const links = faces
+  .filter((face) => !face.unicodeRange)
+  .map(({ src }) => `<link rel="preload" href="${src}" as="font" type="font/woff2" crossorigin />`)
+  .join("\n    ");
+const faceList = `<script type="application/json" id="web-faces">${JSON.stringify(faces).replace(/</g, "\\u003c")}</script>`;
 
 // The launch logo is the logo's own drawing (the PNG is rendered from it), inlined: the page's first
 // frame holds it without waiting for a request, behind the fonts and the script, or for a decode.
@@ -92,7 +90,7 @@ if (!html.includes('<div id="root"></div>')) {
 writeFileSync(
   index,
   html
-    .replace("</head>", `  ${icon}\n    ${links}\n    ${launch}\n  </head>`)
+    .replace("</head>", `  ${icon}\n    ${links}\n    ${faceList}\n    ${launch}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchMarkup}`),
 );
 

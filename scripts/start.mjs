@@ -20,9 +20,13 @@ const sourcesChanged = () =>
   Math.max(
     newest("src"),
     newest("assets"),
-    ...["app.config.ts", "package.json", "scripts/export-web.mjs", "scripts/precompress.mjs"].map(
-      (file) => statSync(file).mtimeMs,
-    ),
+    ...[
+      "app.config.ts",
+      "package.json",
+      "scripts/export-web.mjs",
+      "scripts/web-fonts.mjs",
+      "scripts/precompress.mjs",
+    ].map((file) => statSync(file).mtimeMs),
   ) > statSync(index).mtimeMs;
 if (!existsSync(index) || sourcesChanged()) {
   console.log("Building the web app…");

@@ -1,5 +1,5 @@
 // `npm test`: every check and test layer in turn — typecheck, lint, unit/component tests, server
-// tests, the native builds, browser tests, the web build's size budget — then one closing line "N passed, N failed" for the whole run.
+// tests, the native builds, the web faces' characters, browser tests, the web build's size budget — then one closing line "N passed, N failed" for the whole run.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -68,6 +68,9 @@ nodeTests("server tests", serverTests);
 
 // The phone bundles and the native projects that prebuild makes, in copies under the temporary folder.
 nodeTests("native builds", ["scripts/native-builds.test.ts"]);
+
+// What the web export's font step takes for the faces' characters.
+nodeTests("web faces", ["scripts/web-fonts.test.ts"]);
 
 const e2eJson = path.join(work, "e2e.json");
 const e2e = run("browser tests", "node", ["scripts/e2e.mjs", "--reporter=list,json"], {

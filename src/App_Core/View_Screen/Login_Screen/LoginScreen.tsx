@@ -10,6 +10,7 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { APP_LOGO } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomClipPath } from "@/App_Components/App_Widgets/CustomClipPath/CustomClipPath";
 import { validateInputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
@@ -28,7 +29,6 @@ import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
 import { LoginFormCard } from "./LoginFormCard";
 import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 
-const LOGO = require("@assets/images/orvane-logo.png");
 
 export function LoginScreen() {
   const styles = useStyles();
@@ -123,7 +123,7 @@ export function LoginScreen() {
       </View>
       <View style={[styles.brand, { top: h * 0.1 }]}>
         <Image
-          source={LOGO}
+          source={APP_LOGO}
           style={{ width: w * 0.3, height: w * 0.3 }}
           resizeMode="contain"
           accessibilityLabel="Orvane"

@@ -3,6 +3,7 @@ import { Image, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { APP_LOGO } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
@@ -11,7 +12,6 @@ import { Fonts } from "@/App_Core/Platform/Fonts";
 import { LaunchScreen } from "@/App_Core/Platform/LaunchScreen";
 import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 
-const LOGO = require("@assets/images/orvane-logo.png");
 export const SPLASH_FADE_MS = 800;
 export const SPLASH_WAIT_MS = 2500;
 
@@ -71,7 +71,7 @@ export function SplashScreen() {
       <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" elapsedMs={elapsedMs} onShown={onShown}>
         <Image
           testID="splash.logo"
-          source={LOGO}
+          source={APP_LOGO}
           onLoad={logoPainted}
           onError={logoPainted}
           style={[styles.logo, { width: w * 0.8 }]}
