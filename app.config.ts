@@ -1,7 +1,7 @@
 // The app's configuration for Expo: the web build, the development server and the native projects
 // that `expo prebuild` makes. Build settings come from the environment (eas.json's profiles set them).
 import type { ConfigContext, ExpoConfig } from "expo/config";
-import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from "expo/config-plugins";
+import { type ConfigPlugin, withAndroidManifest, withDangerousMod, withInfoPlist } from "expo/config-plugins";
 
 import permissionTexts from "./assets/native/en.json";
 import { version } from "./package.json";
@@ -9,6 +9,10 @@ import { version } from "./package.json";
 // The English permission texts, beside their Arabic ones; the plugins write them into Info.plist.
 const CAMERA_USE = permissionTexts.NSCameraUsageDescription;
 const MICROPHONE_USE = permissionTexts.NSMicrophoneUsageDescription;
+// The image picker's iOS code calls the photo-library API whatever the app uses (there is no setting
+// that leaves it out), and the App Store asks for this text whenever that code is in the app. The app
+// never asks for the library, so the text says what it does instead.
+const PHOTOS_USE = permissionTexts.NSPhotoLibraryUsageDescription;
 
 /**
  * The stores' build numbers follow the one version in package.json: 1.2.3 becomes 10203, so a new
@@ -31,6 +35,38 @@ export function buildNumberOf(appVersion: string): number {
 function googleServicesFile(): string | undefined {
   return process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 }
+
+/**
+ * A store build for Android without the Firebase file would log every user in with an empty push
+ * token, and nobody would notice: the build service's production profile stops instead. The check
+ * runs when the Android project is made, not when the config is read, so starting a build on a
+ * computer that cannot see the build service's secret file, or an iOS-only build, is not stopped.
+ */
+const withFirebaseFileInStoreBuilds: ConfigPlugin = (config) => {
+  if (process.env.EAS_BUILD_PROFILE?.trim() !== "production") return config;
+  return withDangerousMod(config, [
+    "android",
+    (project) => {
+      if (!project.android?.googleServicesFile) {
+        throw new Error(
+          "The production profile needs GOOGLE_SERVICES_JSON (the Firebase file for Android's push " +
+            "tokens): without it every login sends an empty push token. Make it with " +
+            "`npx eas-cli env:create` (a file variable of that name), or build with another profile.",
+        );
+      }
+      return project;
+    },
+  ]);
+};
+
+/**
+ * react-native-blob-util's manifest asks for two permissions the app has no use for: its downloads
+ * show the system's notification, and nothing looks at the Wi-Fi. The merged manifest drops them.
+ */
+const UNUSED_LIBRARY_PERMISSIONS = [
+  "android.permission.DOWNLOAD_WITHOUT_NOTIFICATION",
+  "android.permission.ACCESS_WIFI_STATE",
+];
 
 /** Which of Apple's push services the iOS build is entitled to: store builds need "production". */
 function apsEnvironment(): "development" | "production" {
@@ -85,11 +121,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: "#ffffff",
       },
       googleServicesFile: googleServicesFile(),
+      // Written as `tools:node="remove"` entries, which the manifest merger applies to libraries' ones.
+      blockedPermissions: UNUSED_LIBRARY_PERMISSIONS,
     },
     ios: {
       bundleIdentifier: "com.orvane.tasks",
       buildNumber: String(buildNumber),
       supportsTablet: false,
+      // Only the system's HTTPS is used, which is exempt: App Store Connect need not ask at each upload.
+      config: { usesNonExemptEncryption: false },
     },
     web: {
       bundler: "metro",
@@ -110,7 +150,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Photos come from the camera only; files come through the system's file chooser.
       [
         "expo-image-picker",
-        { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE, photosPermission: false },
+        {
+          cameraPermission: CAMERA_USE,
+          microphonePermission: MICROPHONE_USE,
+          photosPermission: PHOTOS_USE,
+        },
       ],
       ["expo-notifications", { mode: apsEnvironment() }],
       ["expo-localization", { supportedLocales: { ios: ["en", "ar"] } }],
@@ -131,5 +175,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       "@react-native-community/datetimepicker",
     ],
   };
-  return withoutOverlayPermission(withUprightOnly(app));
+  return withFirebaseFileInStoreBuilds(withoutOverlayPermission(withUprightOnly(app)));
 };

@@ -4,7 +4,7 @@
 // template inside the installed expo package and Expo offline, so nothing is downloaded and the work
 // tree stays as it was. Run by `npm test` (node's test runner through tsx).
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import {
   cpSync,
   existsSync,
@@ -123,8 +123,43 @@ async function prebuild(
   };
 }
 
+/** What prebuild makes of the project, for builds that may be meant to stop. */
+function prebuildOutcome(
+  settings: Record<string, string>,
+  platform: "android" | "ios",
+): Promise<{ status: number | null; output: string }> {
+  const dir = projectCopy();
+  return new Promise((resolve, reject) => {
+    const child = spawn("npx", ["expo", "prebuild", "--no-install", "--platform", platform], {
+      cwd: dir,
+      env: buildEnv(settings),
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.on("error", reject);
+    child.on("close", (status) => resolve({ status, output }));
+  });
+}
+
+type ManifestPermission = NonNullable<
+  AndroidConfig.Manifest.AndroidManifest["manifest"]["uses-permission"]
+>[number];
+// An entry marked `tools:node="remove"` takes the permission out of the merged manifest.
+const removes = (permission: ManifestPermission): boolean =>
+  (permission.$ as Record<string, string>)["tools:node"] === "remove";
+
+/** The permissions the app asks for (entries that remove a library's permission are not asking). */
 const permissionsOf = (manifest: AndroidConfig.Manifest.AndroidManifest): string[] =>
-  (manifest.manifest["uses-permission"] ?? []).map((permission) => permission.$["android:name"]);
+  (manifest.manifest["uses-permission"] ?? [])
+    .filter((permission) => !removes(permission))
+    .map((permission) => permission.$["android:name"]);
+
+/** The permissions that the merge takes out of the libraries' manifests. */
+const removedPermissionsOf = (manifest: AndroidConfig.Manifest.AndroidManifest): string[] =>
+  (manifest.manifest["uses-permission"] ?? [])
+    .filter(removes)
+    .map((permission) => permission.$["android:name"]);
 
 after(() => {
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
@@ -190,12 +225,14 @@ describe("native projects without build settings", () => {
     built = await prebuild({});
   });
 
-  test("iOS asks for the camera and the microphone only, saying why, in English and Arabic", () => {
+  test("iOS says why it uses the camera, the microphone and the photo library, in English and Arabic", () => {
     const english = permissionTexts("en");
     assert.deepEqual(Object.keys(english).sort(), [
       "NSCameraUsageDescription",
       "NSMicrophoneUsageDescription",
+      "NSPhotoLibraryUsageDescription",
     ]);
+    assert.deepEqual(Object.keys(permissionTexts("ar")).sort(), Object.keys(english).sort());
     for (const [key, text] of Object.entries(english)) assert.equal(built.infoPlist[key], text, key);
     const asked = Object.keys(built.infoPlist).filter((key) => /^NS.*UsageDescription$/.test(key));
     // The development client's own local-network text is stripped from non-debug builds by its build phase.
@@ -203,7 +240,18 @@ describe("native projects without build settings", () => {
       "NSCameraUsageDescription",
       "NSLocalNetworkUsageDescription",
       "NSMicrophoneUsageDescription",
+      "NSPhotoLibraryUsageDescription",
     ]);
+    // The photo-library text is there only because the picker's iOS code calls that API: when a
+    // version of the picker no longer does, the text can go.
+    const pickerSources = path.join(root, "node_modules/expo-image-picker/ios");
+    assert.ok(
+      readdirSync(pickerSources).some((name) =>
+        /PHPhotoLibrary\./.test(readFileSync(path.join(pickerSources, name), "utf8")),
+      ),
+      "expo-image-picker's iOS code no longer calls PHPhotoLibrary",
+    );
+    assert.doesNotMatch(english.NSPhotoLibraryUsageDescription, /\$\(PRODUCT_NAME\)|Allow/);
     assert.match(String(built.infoPlist.NSLocalNetworkUsageDescription), /Expo Dev Launcher/);
     assert.match(
       built.file("ios/OrvaneTasks.xcodeproj/project.pbxproj"),
@@ -237,10 +285,35 @@ describe("native projects without build settings", () => {
     );
   });
 
+  test("uploads declare no encryption of their own to App Store Connect", () => {
+    assert.equal(built.infoPlist.ITSAppUsesNonExemptEncryption, false);
+  });
+
   test("Android records voice notes and does not draw over other apps", () => {
     const permissions = permissionsOf(built.manifest);
     assert.ok(permissions.includes("android.permission.RECORD_AUDIO"));
     assert.ok(!permissions.includes("android.permission.SYSTEM_ALERT_WINDOW"));
+  });
+
+  test("the download library's unused permissions are taken out of the merged manifest", () => {
+    const unused = [
+      "android.permission.DOWNLOAD_WITHOUT_NOTIFICATION",
+      "android.permission.ACCESS_WIFI_STATE",
+    ];
+    // The names must be the library's own for the merger to match them.
+    const library = readFileSync(
+      path.join(root, "node_modules/react-native-blob-util/android/src/main/AndroidManifest.xml"),
+      "utf8",
+    );
+    for (const name of unused) assert.ok(library.includes(`android:name="${name}"`), name);
+
+    assert.deepEqual(removedPermissionsOf(built.manifest).sort(), [...unused].sort());
+    for (const name of unused) assert.ok(!permissionsOf(built.manifest).includes(name), name);
+    assert.equal(built.manifest.manifest.$["xmlns:tools"], "http://schemas.android.com/tools");
+    // Its downloads still go through the download manager, which needs these.
+    for (const kept of ["android.permission.INTERNET", "android.permission.WAKE_LOCK"]) {
+      assert.ok(!removedPermissionsOf(built.manifest).includes(kept), kept);
+    }
   });
 
   test("languages: iOS lists English and Arabic, Android keeps right-to-left layouts", () => {
@@ -332,7 +405,11 @@ describe("native projects of the production profile", () => {
   });
   before(async () => {
     built = await prebuild(
-      { ...profileEnv("production"), GOOGLE_SERVICES_JSON: "./firebase-test.json" },
+      {
+        ...profileEnv("production"),
+        EAS_BUILD_PROFILE: "production",
+        GOOGLE_SERVICES_JSON: "./firebase-test.json",
+      },
       { "firebase-test.json": firebase },
     );
   });
@@ -356,4 +433,29 @@ test("a Firebase file that is not there stops the build", () => {
   });
   assert.notEqual(result.status, 0);
   assert.match(`${result.stdout}${result.stderr}`, /Cannot copy google-services\.json from .*missing\.json/);
+});
+
+test("only the production profile's Android build stops without the Firebase file", async () => {
+  // The build service names the profile in EAS_BUILD_PROFILE, beside the profile's own settings.
+  const cases: { profile: string; platform: "android" | "ios"; stops: boolean }[] = [
+    { profile: "production", platform: "android", stops: true },
+    { profile: "production", platform: "ios", stops: false },
+    { profile: "preview", platform: "android", stops: false },
+    { profile: "development", platform: "android", stops: false },
+  ];
+  const outcomes = await Promise.all(
+    cases.map(({ profile, platform }) =>
+      prebuildOutcome({ ...profileEnv(profile), EAS_BUILD_PROFILE: profile }, platform),
+    ),
+  );
+  cases.forEach(({ profile, platform, stops }, index) => {
+    const { status, output } = outcomes[index];
+    const name = `${profile} on ${platform}`;
+    if (stops) {
+      assert.notEqual(status, 0, name);
+      assert.match(output, /production profile needs GOOGLE_SERVICES_JSON/, name);
+    } else {
+      assert.equal(status, 0, `${name}:\n${output}`);
+    }
+  });
 });
