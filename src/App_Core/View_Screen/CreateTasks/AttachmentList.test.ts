@@ -65,6 +65,11 @@ describe("the attachment list", () => {
       { documents: ["s-a", "s-b"], checklist: "", sends: [] },
     ],
     [
+      "a reply short of a name leaves that file to go again with the next pick",
+      [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a"])],
+      { documents: ["s-a"], checklist: "", sends: ["b.pdf"] },
+    ],
+    [
       "a refused file is no longer sent; the others still are",
       [picked("a.pdf", 1), picked("n.txt", 2), refused([2])],
       { documents: [], checklist: "", sends: ["a.pdf"] },
@@ -142,6 +147,7 @@ describe("the attachment list", () => {
     ["a file no upload has carried", [picked("a.pdf", 1)], true],
     ["only a failed file: it waits for the next pick", [picked("a.pdf", 1), failed([1])], false],
     ["a failed file and a new one", [picked("a.pdf", 1), failed([1]), picked("b.pdf", 2)], true],
+    ["a file a reply gave no name", [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a"])], false],
     [
       "all stored or refused",
       [picked("a.pdf", 1), picked("n.txt", 1), stored([1], ["s-a"]), refused([2])],

@@ -132,8 +132,10 @@ function storedDocuments(list: AttachmentList, { ids, names }: Stored<"documents
     ...list,
     items: list.items.map((item) => {
       const at = ids.indexOf(item.id);
+      if (at < 0 || item.state === "stored") return item;
       const name = names[at];
-      return at < 0 || name === undefined ? item : { ...item, state: "stored", stored: name };
+      // A reply short of a name has not stored that file: it goes again with the next pick.
+      return name === undefined ? { ...item, state: "failed" } : { ...item, state: "stored", stored: name };
     }),
   };
 }

@@ -202,6 +202,29 @@ describe("picking documents", () => {
     expect(sent()).toEqual([["a.pdf"], ["b.pdf"], ["b.pdf", "c.pdf"]]);
   });
 
+  it("a reply short of a name ends the upload; the unnamed file goes with the next pick", async () => {
+    let call = 0;
+    server.on("upload_document_file", (request) => ({
+      body: {
+        error: false,
+        data: fileNames(request)
+          .map((n) => `s-${n}`)
+          .slice(0, ++call === 1 ? 1 : undefined),
+      },
+    }));
+    renderScreen(Form);
+    await pickNow("a.pdf", "b.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(uploadsTo("upload_document_file")).toHaveLength(1);
+    await pickNow("c.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-b.pdf", "s-c.pdf"]));
+    expect(sent()).toEqual([
+      ["a.pdf", "b.pdf"],
+      ["b.pdf", "c.pdf"],
+    ]);
+  });
+
   it("an upload that fails while a pick waits is sent again with it, in pick order", async () => {
     let call = 0;
     server.on("upload_document_file", (request) =>
