@@ -86,7 +86,7 @@ const fileNames = (form: SentForm): string[] => form.parts.flatMap((p) => (p.fil
 const fileChips = (page: Page) => page.getByTestId(/^createTask\.files\.file\.\d+$/).locator("visible=true");
 
 test.describe("attached files", () => {
-  test("two picked files are uploaded and shown shortened; a removed one is not sent again", async ({
+  test("two files picked together go in one upload, shown shortened; a removed one is not sent again", async ({
     page,
   }) => {
     await openCreateTask(page);
@@ -98,14 +98,48 @@ test.describe("attached files", () => {
       /^photo_[0-9a-f]{19}\.\.\.$/,
     ]);
     const uploads = () => sentForms(page, "upload_document_file");
-    expect((await uploads()).map(fileNames)).toEqual([["site plan.pdf"], ["site plan.pdf", "photo.jpg"]]);
+    expect((await uploads()).map(fileNames)).toEqual([["site plan.pdf", "photo.jpg"]]);
 
     await shown(page, "createTask.files.file.0.remove").click();
     await expect(fileChips(page)).toHaveText([new RegExp(`^photo_`)]);
 
     await pickFiles(page, "createTask.files.chooseFiles", [{ name: "budget.xlsx" }]);
     await expect(fileChips(page)).toHaveText([/^photo_/, /^budget_/]);
-    expect(fileNames((await uploads())[2])).toEqual(["photo.jpg", "budget.xlsx"]);
+    expect((await uploads()).map(fileNames)).toEqual([["site plan.pdf", "photo.jpg"], ["budget.xlsx"]]);
+  });
+
+  test("files picked one after another are each sent once, and listed in pick order", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    const names = ["first.pdf", "second.docx", "third.png"];
+    for (const [i, name] of names.entries()) {
+      await pickFiles(page, "createTask.files.chooseFiles", [{ name }]);
+      await expect(fileChips(page)).toHaveCount(i + 1);
+    }
+    await expect(fileChips(page)).toHaveText([/^first_/, /^second_/, /^third_/]);
+    expect((await sentForms(page, "upload_document_file")).map(fileNames)).toEqual(names.map((n) => [n]));
+  });
+
+  test("a file of a type the server refuses takes none of the others of its pick with it", async ({
+    page,
+  }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    const refused = page.waitForResponse(
+      (r) => r.url().endsWith("/api/upload_document_file") && r.status() !== 200,
+    );
+    await pickFiles(page, "createTask.files.chooseFiles", [{ name: "notes.txt" }, { name: "site-plan.pdf" }]);
+    const { error } = (await (await refused).json()) as { error: string };
+    expect(error).toContain('"notes.txt"');
+    await expect(shown(page, "alert.message")).toHaveText(`"notes.txt" could not be attached: ${error}`);
+    await expect(page.getByTestId("alert").locator("visible=true")).toHaveCount(1);
+    await shown(page, "alert.ok").click();
+    await expect(fileChips(page)).toHaveText([/^site-plan_/]);
+    expect((await sentForms(page, "upload_document_file")).map(fileNames)).toEqual([
+      ["notes.txt", "site-plan.pdf"],
+      ["notes.txt"],
+      ["site-plan.pdf"],
+    ]);
   });
 
   test("Camera takes a photo through the browser's capture input", async ({ page }) => {

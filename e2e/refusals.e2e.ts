@@ -52,18 +52,17 @@ test("a refused file is named with the server's reason; what was attached stays 
   );
   await pickFiles(page, ["notes.txt", "budget.pdf"]);
   const reason = await refusalOf(await refused);
-  await expect(shown(page, "alert.message")).toHaveText(
-    `"notes.txt", "budget.pdf" could not be attached: ${reason}`,
-  );
+  // Only the refused file is named; the other of its pick is kept.
+  await expect(shown(page, "alert.message")).toHaveText(`"notes.txt" could not be attached: ${reason}`);
   await expect(page.getByTestId("alert").locator("visible=true")).toHaveCount(1);
   await shown(page, "alert.ok").click();
-  await expect(fileChips(page)).toHaveText([/^site_plan_/]);
+  await expect(fileChips(page)).toHaveText([/^site_plan_/, /^budget_/]);
 
-  // The refused pick is dropped: the next upload carries only what the server takes.
+  // The refused file is dropped: the next upload carries only what the server takes.
   const next = page.waitForResponse((r) => r.url().endsWith("/api/upload_document_file"));
   await pickFiles(page, ["photo.jpg"]);
   expect((await next).status()).toBe(200);
-  await expect(fileChips(page)).toHaveText([/^site_plan_/, /^photo_/]);
+  await expect(fileChips(page)).toHaveText([/^site_plan_/, /^budget_/, /^photo_/]);
   await expect(page.getByTestId("alert").locator("visible=true")).toHaveCount(0);
 });
 

@@ -2,20 +2,22 @@ import type { PickedFile } from "@/App_Core/Platform/FilePickers";
 import {
   NO_ATTACHMENTS,
   attachmentReducer,
-  blamedBy,
   checklistName,
   documentNames,
   filesToSend,
+  hasNewFiles,
   type AttachmentAction,
 } from "./AttachmentList";
 
 const file = (name: string): PickedFile => ({ uri: `file:///cache/${name}`, name });
 const picked = (name: string, pick: number, target: "documents" | "checklist" = "documents") =>
   ({ type: "picked", file: file(name), pick, target }) as const;
-const stored = (ids: number[], names: string[], ticket: number | null, target = "documents" as const) =>
-  ({ type: "stored", target, ids, names, ticket }) as const;
+const stored = (ids: number[], names: string[]) =>
+  ({ type: "stored", target: "documents", ids, names }) as const;
+const failed = (ids: number[]) => ({ type: "failed", ids }) as const;
+const refused = (ids: number[]) => ({ type: "refused", ids }) as const;
 const checklistStored = (id: number, name: string, ticket: number | null) =>
-  ({ type: "stored", target: "checklist", ids: [id], names: [name], ticket }) as const;
+  ({ type: "stored", target: "checklist", id, name, ticket }) as const;
 
 const run = (actions: readonly AttachmentAction[]) => actions.reduce(attachmentReducer, NO_ATTACHMENTS);
 
@@ -38,56 +40,69 @@ describe("the attachment list", () => {
       { documents: [], checklist: "", sends: ["a.pdf"] },
     ],
     [
-      "a reply names the files it carried, in part order",
-      [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a", "s-b"], 2)],
-      { documents: ["s-a", "s-b"], checklist: "", sends: ["a.pdf", "b.pdf"] },
+      "a reply names the files it carried, in part order, and they never travel again",
+      [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a", "s-b"])],
+      { documents: ["s-a", "s-b"], checklist: "", sends: [] },
     ],
     [
-      "an older reply arriving late does not replace the newer names",
-      [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a2", "s-b2"], 2), stored([1], ["s-a1"], 1)],
-      { documents: ["s-a2", "s-b2"], checklist: "", sends: ["a.pdf", "b.pdf"] },
+      "each reply names only its own request's files: they are appended to the names before",
+      [picked("a.pdf", 1), stored([1], ["s-a"]), picked("b.pdf", 2), stored([2], ["s-b"])],
+      { documents: ["s-a", "s-b"], checklist: "", sends: [] },
     ],
     [
-      "the newest reply names this visit's files as a whole: one it did not carry shows none",
-      [picked("a.pdf", 1), picked("b.pdf", 2), stored([1, 2], ["s-a", "s-b"], 1), stored([2], ["s-b3"], 3)],
-      { documents: ["s-b3"], checklist: "", sends: ["a.pdf", "b.pdf"] },
+      "the next upload sends only the new pick",
+      [picked("a.pdf", 1), stored([1], ["s-a"]), picked("b.pdf", 2), picked("c.pdf", 2)],
+      { documents: ["s-a"], checklist: "", sends: ["b.pdf", "c.pdf"] },
+    ],
+    [
+      "a file whose upload failed goes again with the next pick, before it",
+      [picked("a.pdf", 1), failed([1]), picked("b.pdf", 2)],
+      { documents: [], checklist: "", sends: ["a.pdf", "b.pdf"] },
+    ],
+    [
+      "names stay in pick order when a failed file is stored after a later one",
+      [picked("a.pdf", 1), failed([1]), picked("b.pdf", 2), stored([2], ["s-b"]), stored([1], ["s-a"])],
+      { documents: ["s-a", "s-b"], checklist: "", sends: [] },
+    ],
+    [
+      "a reply short of a name leaves that file to go again with the next pick",
+      [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a"])],
+      { documents: ["s-a"], checklist: "", sends: ["b.pdf"] },
     ],
     [
       "a refused file is no longer sent; the others still are",
-      [picked("a.pdf", 1), picked("n.txt", 2), { type: "refused", ids: [2] }],
+      [picked("a.pdf", 1), picked("n.txt", 2), refused([2])],
       { documents: [], checklist: "", sends: ["a.pdf"] },
     ],
     [
+      "a reply never takes back a stored file's name, though a later refusal names it",
+      [picked("a.pdf", 1), stored([1], ["s-a"]), refused([1]), failed([1])],
+      { documents: ["s-a"], checklist: "", sends: [] },
+    ],
+    [
       "a removed file is neither shown nor sent, and a reply that carried it does not bring it back",
-      [picked("a.pdf", 1), picked("b.pdf", 1), { type: "removed", id: 1 }, stored([1, 2], ["s-a", "s-b"], 1)],
-      { documents: ["s-b"], checklist: "", sends: ["b.pdf"] },
+      [picked("a.pdf", 1), picked("b.pdf", 1), { type: "removed", id: 1 }, stored([1, 2], ["s-a", "s-b"])],
+      { documents: ["s-b"], checklist: "", sends: [] },
     ],
     [
       "names a restored form brought come first, are kept by name and never sent",
-      [
-        { type: "restored", documents: ["k-1", "k-2"], checklist: "k-c" },
-        picked("a.pdf", 1),
-        stored([4], ["s-a"], 1),
-      ],
-      { documents: ["k-1", "k-2", "s-a"], checklist: "k-c", sends: ["a.pdf"] },
+      [{ type: "restored", documents: ["k-1", "k-2"], checklist: "k-c" }, picked("a.pdf", 1)],
+      { documents: ["k-1", "k-2"], checklist: "k-c", sends: ["a.pdf"] },
     ],
     [
-      "the restored photo is named by its own upload, whatever the tickets, and is not sent again",
+      "the restored photo goes like a pick and keeps its place before later files",
       [
         { type: "restored", documents: ["k-1"], checklist: "" },
         { type: "photo", file: file("camera.jpg"), target: "documents" },
         picked("later.pdf", 1),
-        stored([3], ["s-later"], 1),
-        stored([2], ["s-camera"], null),
+        stored([3], ["s-later"]),
+        stored([2], ["s-camera"]),
       ],
-      { documents: ["k-1", "s-camera", "s-later"], checklist: "", sends: ["later.pdf"] },
+      { documents: ["k-1", "s-camera", "s-later"], checklist: "", sends: [] },
     ],
     [
       "a restored photo the server refused shows no name",
-      [
-        { type: "photo", file: file("camera.heic"), target: "documents" },
-        { type: "refused", ids: [1] },
-      ],
+      [{ type: "photo", file: file("camera.heic"), target: "documents" }, refused([1])],
       { documents: [], checklist: "", sends: [] },
     ],
     [
@@ -127,29 +142,28 @@ describe("the attachment list", () => {
     expect(seen(actions)).toEqual(expected);
   });
 
-  it("blames a refusal on the files of its pick that no upload has stored yet", () => {
-    const list = run([
-      picked("a.pdf", 1),
-      stored([1], ["s-a"], 1),
-      picked("n.txt", 2),
-      picked("b.pdf", 2),
-      picked("c.pdf", 3),
-    ]);
-    expect(blamedBy(list, 2).map((item) => item.picked)).toEqual(["n.txt", "b.pdf"]);
-    expect(blamedBy(list, 1)).toEqual([]);
-  });
-
-  it("a file taken by a late success is stored again, though a refusal named it, and goes on being sent", () => {
-    const list = run([picked("x.pdf", 1), { type: "refused", ids: [1] }, stored([1], ["s-x"], 1)]);
-    expect(list.items.map((item) => item.state)).toEqual(["stored"]);
-    expect(filesToSend(list).map((item) => item.picked)).toEqual(["x.pdf"]);
+  it.each<[string, AttachmentAction[], boolean]>([
+    ["nothing picked", [], false],
+    ["a file no upload has carried", [picked("a.pdf", 1)], true],
+    ["only a failed file: it waits for the next pick", [picked("a.pdf", 1), failed([1])], false],
+    ["a failed file and a new one", [picked("a.pdf", 1), failed([1]), picked("b.pdf", 2)], true],
+    ["a file a reply gave no name", [picked("a.pdf", 1), picked("b.pdf", 1), stored([1, 2], ["s-a"])], false],
+    [
+      "all stored or refused",
+      [picked("a.pdf", 1), picked("n.txt", 1), stored([1], ["s-a"]), refused([2])],
+      false,
+    ],
+    ["a new checklist file is not a document", [picked("c.jpg", 1, "checklist")], false],
+  ])("an upload is due when new documents wait: %s", (_name, actions, due) => {
+    expect(hasNewFiles(run(actions))).toBe(due);
   });
 
   it("never changes a list it was given", () => {
     const before = run([picked("a.pdf", 1)]);
     const items = before.items;
     const copy = JSON.stringify(before);
-    attachmentReducer(before, stored([1], ["s-a"], 1));
+    attachmentReducer(before, stored([1], ["s-a"]));
+    attachmentReducer(before, failed([1]));
     attachmentReducer(before, { type: "removed", id: 1 });
     expect(JSON.stringify(before)).toBe(copy);
     expect(before.items).toBe(items);

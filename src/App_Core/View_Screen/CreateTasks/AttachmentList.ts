@@ -5,8 +5,11 @@
  */
 import type { PickedFile } from "@/App_Core/Platform/FilePickers";
 
-/** Where an attachment stands: no upload that carried it answered yet, stored, or refused. */
-export type AttachmentState = "waiting" | "stored" | "refused";
+/**
+ * Where an attachment stands: no upload that carried it answered yet, its upload failed (it goes again
+ * with the next upload), stored, or refused.
+ */
+export type AttachmentState = "waiting" | "failed" | "stored" | "refused";
 export type AttachmentTarget = "documents" | "checklist";
 
 export interface Attachment {
@@ -17,8 +20,8 @@ export interface Attachment {
   readonly stored: string | null;
   readonly state: AttachmentState;
   /**
-   * Came with a restored form (a name whose file was uploaded in the run that ended, or the photo the
-   * camera took meanwhile): it is on the server already and never travels with later picks.
+   * Came with a restored form: a name whose file was uploaded in the run that ended, or the photo the
+   * camera took meanwhile.
    */
   readonly kept: boolean;
   readonly target: AttachmentTarget;
@@ -31,29 +34,27 @@ export interface AttachmentList {
   readonly items: readonly Attachment[];
   /** The last id given. */
   readonly made: number;
-  /** The ticket of the newest reply shown, per target: an older reply never replaces its names. */
-  readonly shown: Readonly<Record<AttachmentTarget, number>>;
+  /** The ticket of the newest checklist reply shown: an older reply never replaces its name. */
+  readonly checklistShown: number;
 }
 
-export const NO_ATTACHMENTS: AttachmentList = { items: [], made: 0, shown: { documents: 0, checklist: 0 } };
+export const NO_ATTACHMENTS: AttachmentList = { items: [], made: 0, checklistShown: 0 };
 
 export type AttachmentAction =
   | { type: "picked"; file: PickedFile; pick: number; target: AttachmentTarget }
-  /** The photo a restored form brings: it goes alone. */
+  /** The photo a restored form brings. */
   | { type: "photo"; file: PickedFile; target: AttachmentTarget }
   /** The names a restored form brought replace the list. */
   | { type: "restored"; documents: readonly string[]; checklist: string }
   /**
-   * An upload that carried `ids` was taken, with the stored names in the same order. A null ticket is
-   * an upload of its own (the restored photo): it names only what it carried.
+   * A document upload that carried `ids` was taken, with the stored names in the same order: the reply
+   * names only the files of its own request.
    */
-  | {
-      type: "stored";
-      target: AttachmentTarget;
-      ids: readonly number[];
-      names: readonly string[];
-      ticket: number | null;
-    }
+  | { type: "stored"; target: "documents"; ids: readonly number[]; names: readonly string[] }
+  /** The checklist file `id` was taken. A null ticket is the restored photo's upload of its own. */
+  | { type: "stored"; target: "checklist"; id: number; name: string; ticket: number | null }
+  /** An upload that carried `ids` failed: they go again with the next upload. */
+  | { type: "failed"; ids: readonly number[] }
   | { type: "refused"; ids: readonly number[] }
   | { type: "removed"; id: number }
   /** The checklist chip's cancel. */
@@ -97,19 +98,22 @@ export function attachmentReducer(list: AttachmentList, action: AttachmentAction
     }
     case "stored":
       return action.target === "documents" ? storedDocuments(list, action) : storedChecklist(list, action);
-    case "refused":
+    case "failed":
+    case "refused": {
+      const state = action.type;
       return {
         ...list,
         items: list.items.map((item) =>
-          action.ids.includes(item.id) && item.state === "waiting" ? { ...item, state: "refused" } : item,
+          action.ids.includes(item.id) && item.state !== "stored" ? { ...item, state } : item,
         ),
       };
+    }
     case "removed":
       return { ...list, items: list.items.filter((item) => item.id !== action.id) };
     case "checklistCleared":
       return {
         ...list,
-        items: list.items.filter((item) => item.target !== "checklist" || item.state === "waiting"),
+        items: list.items.filter((item) => item.target !== "checklist" || travelling(item)),
       };
     case "checklistPlaceholder": {
       if (checklistName(list) !== "") return list;
@@ -119,59 +123,48 @@ export function attachmentReducer(list: AttachmentList, action: AttachmentAction
   }
 }
 
-type Stored = Extract<AttachmentAction, { type: "stored" }>;
+const travelling = (item: Attachment) => item.state === "waiting" || item.state === "failed";
 
-function storedDocuments(list: AttachmentList, { ids, names, ticket }: Stored): AttachmentList {
-  // Every file the upload carried was taken, whatever an earlier refusal thought of it.
-  const taken = (item: Attachment) => (ids.includes(item.id) ? { ...item, state: "stored" as const } : item);
-  const nameOf = (item: Attachment) => {
-    const at = ids.indexOf(item.id);
-    return at >= 0 ? (names[at] ?? null) : null;
-  };
-  if (ticket === null)
-    return {
-      ...list,
-      items: list.items.map((item) =>
-        ids.includes(item.id) ? { ...taken(item), stored: nameOf(item) } : item,
-      ),
-    };
-  if (ticket < list.shown.documents) return { ...list, items: list.items.map(taken) };
-  // The newest reply names this visit's files as a whole: one it did not carry shows no name.
+type Stored<T extends AttachmentTarget> = Extract<AttachmentAction, { type: "stored"; target: T }>;
+
+function storedDocuments(list: AttachmentList, { ids, names }: Stored<"documents">): AttachmentList {
   return {
     ...list,
-    shown: { ...list.shown, documents: ticket },
-    items: list.items.map((item) =>
-      item.target === "documents" && !item.kept ? { ...taken(item), stored: nameOf(item) } : item,
-    ),
+    items: list.items.map((item) => {
+      const at = ids.indexOf(item.id);
+      if (at < 0 || item.state === "stored") return item;
+      const name = names[at];
+      // A reply short of a name has not stored that file: it goes again with the next pick.
+      return name === undefined ? { ...item, state: "failed" } : { ...item, state: "stored", stored: name };
+    }),
   };
 }
 
-function storedChecklist(list: AttachmentList, { ids, names, ticket }: Stored): AttachmentList {
-  const id = ids[0];
-  const name = names[0];
-  const newest = ticket === null || ticket >= list.shown.checklist;
-  if (!newest || name === undefined)
+function storedChecklist(list: AttachmentList, { id, name, ticket }: Stored<"checklist">): AttachmentList {
+  const newest = ticket === null || ticket >= list.checklistShown;
+  if (!newest)
     // Its name never shows: an older reply does not replace the newer one's.
     return { ...list, items: list.items.filter((item) => item.id !== id) };
   return {
     ...list,
-    shown: ticket === null ? list.shown : { ...list.shown, checklist: ticket },
+    checklistShown: ticket ?? list.checklistShown,
     // The checklist has one file: the newest replaces the one shown.
     items: list.items
-      .filter((item) => item.target !== "checklist" || item.id === id || item.state === "waiting")
+      .filter((item) => item.target !== "checklist" || item.id === id || travelling(item))
       .map((item) => (item.id === id ? { ...item, state: "stored", stored: name } : item)),
   };
 }
 
-/** The files a document upload sends: every file picked this visit for the documents, but those refused. */
+/**
+ * The files the next document upload sends, in pick order: those no upload has stored yet, new ones
+ * and those whose upload failed. A stored file never travels again, nor does a refused one.
+ */
 export const filesToSend = (list: AttachmentList): Attachment[] =>
-  list.items.filter(
-    (item) => item.target === "documents" && !item.kept && item.file !== null && item.state !== "refused",
-  );
+  list.items.filter((item) => item.target === "documents" && item.file !== null && travelling(item));
 
-/** A pick's files that no upload has answered for: those a refusal of its upload names. */
-export const blamedBy = (list: AttachmentList, pick: number): Attachment[] =>
-  list.items.filter((item) => item.pick === pick && item.state === "waiting" && item.target === "documents");
+/** Whether a file is waiting that no upload has carried yet (a failed one waits for the next pick). */
+export const hasNewFiles = (list: AttachmentList): boolean =>
+  list.items.some((item) => item.target === "documents" && item.file !== null && item.state === "waiting");
 
 /** The documents that have a stored name, in the order they came: the chips, and what is sent. */
 export const documentChips = (list: AttachmentList): Attachment[] =>

@@ -89,17 +89,52 @@ describe("_shortenFileName", () => {
   ])("%j shows as %j", (name, expected) => expect(_shortenFileName(name)).toBe(expected));
 });
 
+/** As the server does: one part of a type it does not take refuses the whole request. */
+function refuseText() {
+  server.on("upload_document_file", (request) => {
+    const names = fileNames(request);
+    const bad = names.find((n) => !n.endsWith(".pdf"));
+    return bad
+      ? { status: 415, body: { error: `"${bad}": files of this type are not accepted.`, message: "" } }
+      : { body: { error: false, data: names.map((n) => `s-${n}`) } };
+  });
+}
+
+const sent = () => uploadsTo("upload_document_file").map(fileNames);
+
+async function pickNow(...names: string[]) {
+  pickers.chooseFiles.mockResolvedValueOnce(names.map((name) => file(name)));
+  await choose("Gallery");
+}
+
 describe("picking documents", () => {
-  it("each accepted file uploads everything picked so far; the names are shown shortened", async () => {
-    pickers.chooseFiles.mockResolvedValue([file("one.pdf"), file("a-very-long-file-name-for-a-report.pdf")]);
+  it("a pick's files go together in one request; the names are shown shortened", async () => {
     renderScreen(Form);
-    await choose("Gallery");
-    await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(2));
-    expect(uploadsTo("upload_document_file").map(fileNames)).toEqual([
-      ["one.pdf"],
-      ["one.pdf", "a-very-long-file-name-for-a-report.pdf"],
-    ]);
+    await pickNow("one.pdf", "a-very-long-file-name-for-a-report.pdf");
     await waitFor(() => expect(shown()).toEqual(["s-one.pdf", "s-a-very-long-file-name-f..."]));
+    expect(sent()).toEqual([["one.pdf", "a-very-long-file-name-for-a-report.pdf"]]);
+  });
+
+  it("three picks one after another send each file once, and the names append in pick order", async () => {
+    renderScreen(Form);
+    for (const name of ["a.pdf", "b.pdf", "c.pdf"]) {
+      await pickNow(name);
+      await waitFor(() => expect(shown()).toContain(`s-${name}`));
+    }
+    expect(sent()).toEqual([["a.pdf"], ["b.pdf"], ["c.pdf"]]);
+    expect(shown()).toEqual(["s-a.pdf", "s-b.pdf", "s-c.pdf"]);
+  });
+
+  it("one upload at a time: picks made while one travels wait, then go together in the next", async () => {
+    storeAll([300]);
+    renderScreen(Form);
+    await pickNow("a.pdf");
+    await pickNow("b.pdf");
+    await pickNow("c.pdf", "d.pdf");
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(sent()).toEqual([["a.pdf"]]);
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-b.pdf", "s-c.pdf", "s-d.pdf"]));
+    expect(sent()).toEqual([["a.pdf"], ["b.pdf", "c.pdf", "d.pdf"]]);
   });
 
   it("a file over 10 MiB is refused with the alert; exactly 10 MiB and the others go on", async () => {
@@ -111,10 +146,7 @@ describe("picking documents", () => {
     renderScreen(Form);
     await choose("Gallery");
     await waitFor(() => expect(shown()).toEqual(["s-exact.pdf", "s-small.pdf"]));
-    expect(uploadsTo("upload_document_file").map(fileNames)).toEqual([
-      ["exact.pdf"],
-      ["exact.pdf", "small.pdf"],
-    ]);
+    expect(sent()).toEqual([["exact.pdf", "small.pdf"]]);
     expect(screen.getByTestId("alert.message")).toHaveTextContent("Image size exceeds 10 MB limit", seenText);
     fireEvent.press(screen.getByTestId("alert.ok"));
     expect(screen.queryByTestId("alert")).toBeNull();
@@ -129,7 +161,7 @@ describe("picking documents", () => {
     renderScreen(Form);
     await choose("Gallery");
     await waitFor(() => expect(shown()).toEqual(["s-first.pdf"]));
-    expect(uploadsTo("upload_document_file").map(fileNames)).toEqual([["first.pdf"]]);
+    expect(sent()).toEqual([["first.pdf"]]);
     expect(server.traceCalls()).toContainEqual(["Error picking file: no such file"]);
   });
 
@@ -147,96 +179,120 @@ describe("picking documents", () => {
     expect(server.traceCalls()).toContainEqual(["Error picking file: chooser crashed"]);
   });
 
-  it("a late reply of an older upload does not replace the newer names", async () => {
-    storeAll([300, 0]);
-    pickers.chooseFiles.mockResolvedValue([file("a.pdf"), file("b.pdf")]);
-    renderScreen(Form);
-    await choose("Gallery");
-    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-b.pdf"]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(shown()).toEqual(["s-a.pdf", "s-b.pdf"]);
-  });
-
-  it("a failed upload keeps the names shown before", async () => {
-    pickers.chooseFiles.mockResolvedValue([file("a.pdf")]);
-    renderScreen(Form);
-    await choose("Gallery");
-    await waitFor(() => expect(shown()).toEqual(["s-a.pdf"]));
-    server.on("upload_document_file", { status: 500, body: { error: "disk full" } });
-    pickers.chooseFiles.mockResolvedValue([file("b.pdf")]);
-    await choose("Gallery");
-    await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(2));
-    expect(shown()).toEqual(["s-a.pdf"]);
-    expect(screen.queryByTestId("alert")).toBeNull();
-  });
-
-  it("a failed newest upload keeps the names of the earlier successes", async () => {
+  it("a failed upload keeps the names before, says nothing, and goes again with the next pick", async () => {
     let call = 0;
     server.on("upload_document_file", (request) =>
-      ++call === 3
+      ++call === 2
         ? { status: 500, body: { error: "disk full" } }
-        : {
-            body: { error: false, data: fileNames(request).map((n) => `s-${n}`) },
-            delayMs: call === 1 ? 100 : 0,
-          },
+        : { body: { error: false, data: fileNames(request).map((n) => `s-${n}`) } },
     );
-    pickers.chooseFiles.mockResolvedValue([file("a.pdf"), file("b.pdf"), file("c.pdf")]);
     renderScreen(Form);
-    await choose("Gallery");
-    await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(shown()).toEqual(["s-a.pdf", "s-b.pdf"]);
+    await pickNow("a.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf"]));
+    await pickNow("b.pdf");
+    await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(2));
+    // Not again by itself: it waits for the next pick.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(uploadsTo("upload_document_file")).toHaveLength(2);
+    expect(shown()).toEqual(["s-a.pdf"]);
     expect(screen.queryByTestId("alert")).toBeNull();
+
+    await pickNow("c.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-b.pdf", "s-c.pdf"]));
+    expect(sent()).toEqual([["a.pdf"], ["b.pdf"], ["b.pdf", "c.pdf"]]);
   });
 
-  it("a refused file is named with the server's reason, its pick is dropped, and later picks go", async () => {
-    // As the server does: one part of a type it does not take refuses the whole request.
-    server.on("upload_document_file", (request) => {
-      const names = fileNames(request);
-      const bad = names.find((n) => n.endsWith(".txt"));
-      return bad
-        ? { status: 415, body: { error: `"${bad}": files of this type are not accepted`, message: "" } }
-        : { body: { error: false, data: names.map((n) => `s-${n}`) } };
-    });
-    pickers.chooseFiles.mockResolvedValueOnce([file("a.pdf")]);
+  it("a reply short of a name ends the upload; the unnamed file goes with the next pick", async () => {
+    let call = 0;
+    server.on("upload_document_file", (request) => ({
+      body: {
+        error: false,
+        data: fileNames(request)
+          .map((n) => `s-${n}`)
+          .slice(0, ++call === 1 ? 1 : undefined),
+      },
+    }));
     renderScreen(Form);
-    await choose("Gallery");
+    await pickNow("a.pdf", "b.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(uploadsTo("upload_document_file")).toHaveLength(1);
+    await pickNow("c.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-b.pdf", "s-c.pdf"]));
+    expect(sent()).toEqual([
+      ["a.pdf", "b.pdf"],
+      ["b.pdf", "c.pdf"],
+    ]);
+  });
+
+  it("an upload that fails while a pick waits is sent again with it, in pick order", async () => {
+    let call = 0;
+    server.on("upload_document_file", (request) =>
+      ++call === 1
+        ? { status: 500, body: { error: "disk full" }, delayMs: 200 }
+        : { body: { error: false, data: fileNames(request).map((n) => `s-${n}`) } },
+    );
+    renderScreen(Form);
+    await pickNow("a.pdf");
+    await pickNow("b.pdf");
+    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-b.pdf"]));
+    expect(sent()).toEqual([["a.pdf"], ["a.pdf", "b.pdf"]]);
+  });
+
+  it.each<[string, string[], string[][], string, string[]]>([
+    [
+      "one refused file of several: the others are kept, the alert names only it",
+      ["notes.txt", "site-plan.pdf"],
+      [["notes.txt", "site-plan.pdf"], ["notes.txt"], ["site-plan.pdf"]],
+      '"notes.txt" could not be attached: "notes.txt": files of this type are not accepted.',
+      ["s-a.pdf", "s-site-plan.pdf"],
+    ],
+    [
+      "two refused files of several, each with its reason",
+      ["b.pdf", "notes.txt", "run.exe"],
+      [["b.pdf", "notes.txt", "run.exe"], ["b.pdf"], ["notes.txt"], ["run.exe"]],
+      '"notes.txt", "run.exe" could not be attached: "notes.txt": files of this type are not accepted. "run.exe": files of this type are not accepted.',
+      ["s-a.pdf", "s-b.pdf"],
+    ],
+    [
+      "a pick of one refused file: sent once",
+      ["notes.txt"],
+      [["notes.txt"]],
+      '"notes.txt" could not be attached: "notes.txt": files of this type are not accepted.',
+      ["s-a.pdf"],
+    ],
+  ])("%s", async (_name, pick, requests, alert, names) => {
+    refuseText();
+    renderScreen(Form);
+    await pickNow("a.pdf");
     await waitFor(() => expect(shown()).toEqual(["s-a.pdf"]));
 
-    pickers.chooseFiles.mockResolvedValueOnce([file("notes.txt"), file("b.pdf")]);
-    await choose("Gallery");
-    await waitFor(() =>
-      expect(screen.getByTestId("alert.message")).toHaveTextContent(
-        '"notes.txt", "b.pdf" could not be attached: "notes.txt": files of this type are not accepted',
-        seenText,
-      ),
-    );
+    await pickNow(...pick);
+    await waitFor(() => expect(screen.getByTestId("alert.message")).toHaveTextContent(alert, seenText));
     expect(screen.getAllByTestId("alert")).toHaveLength(1);
-    expect(shown()).toEqual(["s-a.pdf"]);
+    expect(shown()).toEqual(names);
+    expect(sent().slice(1)).toEqual(requests);
     fireEvent.press(screen.getByTestId("alert.ok"));
 
-    pickers.chooseFiles.mockResolvedValueOnce([file("c.pdf")]);
-    await choose("Gallery");
-    await waitFor(() => expect(shown()).toEqual(["s-a.pdf", "s-c.pdf"]));
-    expect(fileNames(uploadsTo("upload_document_file").at(-1)!)).toEqual(["a.pdf", "c.pdf"]);
+    // The refused files are dropped: the next pick goes alone.
+    await pickNow("c.pdf");
+    await waitFor(() => expect(shown()).toEqual([...names, "s-c.pdf"]));
+    expect(sent().at(-1)).toEqual(["c.pdf"]);
     expect(screen.queryByTestId("alert")).toBeNull();
   });
 
   it("a removed entry's file is not sent again, even by an upload already on its way", async () => {
-    pickers.chooseFiles.mockResolvedValue([file("one.pdf"), file("two.pdf")]);
     renderScreen(Form);
-    await choose("Gallery");
+    await pickNow("one.pdf", "two.pdf");
     await waitFor(() => expect(shown()).toEqual(["s-one.pdf", "s-two.pdf"]));
     fireEvent.press(screen.getByTestId("document.remove.0"));
     expect(shown()).toEqual(["s-two.pdf"]);
 
     storeAll([200]);
-    pickers.chooseFiles.mockResolvedValue([file("three.pdf")]);
-    await choose("Gallery");
+    await pickNow("three.pdf");
     fireEvent.press(screen.getByTestId("document.remove.0"));
-    await waitFor(() => expect(uploadsTo("upload_document_file")).toHaveLength(3));
-    expect(fileNames(uploadsTo("upload_document_file")[2])).toEqual(["two.pdf", "three.pdf"]);
     await waitFor(() => expect(shown()).toEqual(["s-three.pdf"]));
+    expect(sent()).toEqual([["one.pdf", "two.pdf"], ["three.pdf"]]);
   });
 });
 

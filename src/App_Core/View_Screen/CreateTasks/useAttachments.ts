@@ -7,8 +7,9 @@ import { useUploadPipeline } from "@/App_Components/App_Utils/hooks/useUploadPip
 import {
   NO_ATTACHMENTS,
   attachmentReducer,
-  blamedBy,
   filesToSend,
+  hasNewFiles,
+  type Attachment,
   type AttachmentAction,
   type AttachmentList,
   type AttachmentTarget,
@@ -83,56 +84,89 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     source.current = targets.selectedSource;
   });
   const picks = useRef(0);
-  // One count per target: of the uploads out at once, only a newer reply replaces the names shown.
-  const tickets = useRef<Record<AttachmentTarget, number>>({ documents: 0, checklist: 0 });
+  // A checklist count only: of its uploads out at once, only a newer reply replaces the name shown.
+  const checklistTickets = useRef(0);
+  // The document uploads of this form, one at a time: while one travels, what is picked meanwhile
+  // waits and goes with the next.
+  const sending = useRef<Promise<void> | null>(null);
 
-  const uploadDocuments = useCallback(
-    async (pick: number) => {
-      const carried = filesToSend(store.get());
-      const ticket = ++tickets.current.documents;
+  /**
+   * One document upload of `carried`. A refusal of several files spoils the whole request, so each is
+   * then sent alone: the ones the server takes are kept, and the alert names only those it refused.
+   * Delivers false once the screen has gone.
+   */
+  const sendOnce = useCallback(
+    async (carried: readonly Attachment[]): Promise<boolean> => {
       const end = await pipeline.sendDocuments(carried.map((item) => item.file as PickedFile));
+      const ids = carried.map((item) => item.id);
+      if (end.kind === "gone") return false;
       if (end.kind === "stored")
-        store.dispatch({
-          type: "stored",
-          target: "documents",
-          ids: carried.map((item) => item.id),
-          names: end.value,
-          ticket,
-        });
-      else if (end.kind === "refused") {
-        // One part the server does not take spoils the whole request: the pick's files not stored
-        // yet are named and dropped from later uploads, so later picks can go.
-        const blamed = blamedBy(store.get(), pick);
-        if (blamed.length === 0) return;
-        store.dispatch({ type: "refused", ids: blamed.map((item) => item.id) });
-        pipeline.sayNotAttached(
-          blamed.map((item) => ({ name: item.picked })),
-          end.reason,
-        );
+        store.dispatch({ type: "stored", target: "documents", ids, names: end.value });
+      else if (end.kind === "failed") store.dispatch({ type: "failed", ids });
+      else if (carried.length === 1) {
+        store.dispatch({ type: "refused", ids });
+        pipeline.sayNotAttached([{ name: carried[0].picked }], end.reason);
+      } else {
+        const refused: { item: Attachment; reason: string }[] = [];
+        for (const item of carried) {
+          // One removed meanwhile is not sent again.
+          if (!store.get().items.some((listed) => listed.id === item.id)) continue;
+          const alone = await pipeline.sendDocuments([item.file as PickedFile]);
+          if (alone.kind === "gone") return false;
+          if (alone.kind === "stored")
+            store.dispatch({ type: "stored", target: "documents", ids: [item.id], names: alone.value });
+          else if (alone.kind === "failed") store.dispatch({ type: "failed", ids: [item.id] });
+          else refused.push({ item, reason: alone.reason });
+        }
+        if (refused.length > 0) {
+          store.dispatch({ type: "refused", ids: refused.map(({ item }) => item.id) });
+          pipeline.sayNotAttached(
+            refused.map(({ item }) => ({ name: item.picked })),
+            [...new Set(refused.map(({ reason: why }) => why))].join(" "),
+          );
+        }
       }
+      return true;
     },
     [pipeline, store],
   );
+
+  /** Sends what no upload has stored yet, unless an upload travels: then it goes with the next one. */
+  const uploadDocuments = useCallback((): Promise<void> => {
+    if (sending.current) return sending.current;
+    const run = async () => {
+      // A failed file alone does not go again at once: it waits for the next pick.
+      while (hasNewFiles(store.get())) if (!(await sendOnce(filesToSend(store.get())))) return;
+    };
+    const running = run().finally(() => {
+      sending.current = null;
+    });
+    sending.current = running;
+    return running;
+  }, [sendOnce, store]);
 
   const uploadChecklistFile = useCallback(
     async (id: number, file: PickedFile, ticket: number | null) => {
       const end = await pipeline.sendChecklistFile(file);
       if (end.kind === "stored")
-        store.dispatch({ type: "stored", target: "checklist", ids: [id], names: [end.value], ticket });
+        store.dispatch({ type: "stored", target: "checklist", id, name: end.value, ticket });
       else if (end.kind === "refused") store.dispatch({ type: "refused", ids: [id] });
     },
     [pipeline, store],
   );
 
-  /** Keeps an accepted file and uploads it where the current source sends it. */
+  /**
+   * Keeps an accepted file where the current source sends it; a checklist file is uploaded at once,
+   * a document by the upload that follows its pick. Delivers whether it is a document.
+   */
   const accept = useCallback(
-    (file: PickedFile, pick: number) => {
+    (file: PickedFile, pick: number): boolean => {
       const target: AttachmentTarget = source.current === "checklist" ? "checklist" : "documents";
       const { made } = store.dispatch({ type: "picked", file, pick, target });
-      if (target === "checklist") void uploadChecklistFile(made, file, ++tickets.current.checklist);
-      else void uploadDocuments(pick);
+      if (target === "checklist") void uploadChecklistFile(made, file, ++checklistTickets.current);
+      return target === "documents";
     },
-    [store, uploadChecklistFile, uploadDocuments],
+    [store, uploadChecklistFile],
   );
 
   const pickImageFromCamera = useCallback(async () => {
@@ -144,8 +178,9 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       return;
     }
     if (!photo || !screen.isMounted()) return;
-    if (pipeline.admit(photo, "Error picking image: ") === "accepted") accept(photo, ++picks.current);
-  }, [accept, pipeline, screen]);
+    if (pipeline.admit(photo, "Error picking image: ") === "accepted" && accept(photo, ++picks.current))
+      void uploadDocuments();
+  }, [accept, pipeline, screen, uploadDocuments]);
 
   const pickImage = useCallback(async () => {
     let files: PickedFile[] | null;
@@ -157,12 +192,15 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     }
     if (!files || !screen.isMounted()) return;
     const pick = ++picks.current;
+    let documents = false;
     for (const file of files) {
       const admission = pipeline.admit(file, "Error picking file: ");
-      if (admission === "unreadable") return;
-      if (admission === "accepted") accept(file, pick);
+      if (admission === "unreadable") break;
+      if (admission === "accepted" && accept(file, pick)) documents = true;
     }
-  }, [accept, pipeline, screen]);
+    // The pick's documents go together, in one request.
+    if (documents) void uploadDocuments();
+  }, [accept, pipeline, screen, uploadDocuments]);
 
   const acceptPhoto = useCallback(
     async (photo: PickedFile, from: string) => {
@@ -170,16 +208,10 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       const target: AttachmentTarget = from === "checklist" ? "checklist" : "documents";
       const { made: id } = store.dispatch({ type: "photo", file: photo, target });
       if (target === "checklist") return uploadChecklistFile(id, photo, null);
-      // Only the photo travels: the files before it are on the server already and kept by name.
-      const end = await pipeline.sendDocuments([photo]);
-      if (end.kind === "stored")
-        store.dispatch({ type: "stored", target, ids: [id], names: end.value, ticket: null });
-      else if (end.kind === "refused") {
-        store.dispatch({ type: "refused", ids: [id] });
-        pipeline.sayNotAttached([photo], end.reason);
-      }
+      // The files before it are on the server already, kept by name: only the photo travels.
+      return uploadDocuments();
     },
-    [pipeline, store, uploadChecklistFile],
+    [pipeline, store, uploadChecklistFile, uploadDocuments],
   );
 
   return useMemo(
