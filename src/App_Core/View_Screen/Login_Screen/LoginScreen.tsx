@@ -29,7 +29,6 @@ import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
 import { LoginFormCard } from "./LoginFormCard";
 import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 
-
 export function LoginScreen() {
   const styles = useStyles();
   const AppColors = usePalette();
