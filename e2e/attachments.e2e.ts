@@ -182,6 +182,31 @@ test.describe("the checklist file", () => {
     await pickFiles(page, "createTask.checklist.chooseFiles", [{ name: "alarm.png" }]);
     await expect(chip).toHaveText(/^alarm_[0-9a-f]{24}\.png$/);
   });
+
+  test("a long name is cut short inside the card, its remove icon whole and pressable", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "checklist");
+    await choose(page, "createTask.checklist", "Fire safety checklist");
+    await pickFiles(page, "createTask.checklist.chooseFiles", [
+      { name: "fire exit door on the second floor of the east wing, after the repair.jpg" },
+    ]);
+    const chip = shown(page, "createTask.checklist.image");
+    await expect(chip).toHaveText(/^fire_exit_door/);
+    const panel = await shown(page, "createTask.checklist.panel").boundingBox();
+    const drawn = await chip.boundingBox();
+    const remove = await shown(page, "createTask.checklist.image.remove").boundingBox();
+    if (!panel || !drawn || !remove) throw new Error("not laid out");
+    expect(drawn.x).toBeGreaterThanOrEqual(panel.x - 0.5);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+    expect(remove.width).toBeGreaterThan(8);
+    expect(remove.x).toBeGreaterThanOrEqual(drawn.x);
+    expect(remove.x + remove.width).toBeLessThanOrEqual(drawn.x + drawn.width);
+    // The name gives way, not the icon.
+    const name = chip.locator("div[dir]").first();
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await shown(page, "createTask.checklist.image.remove").click();
+    await expect(page.getByTestId("createTask.checklist.image").locator("visible=true")).toHaveCount(0);
+  });
 });
 
 test.describe("the voice note", () => {

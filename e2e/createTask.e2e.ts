@@ -215,6 +215,34 @@ test.describe("creating a task", () => {
     ]);
   });
 
+  test("Create Task from the drawer brings back the open form with its recipient, and it saves", async ({
+    page,
+  }) => {
+    await logInToDashboard(page, "head1");
+    await openForm(page);
+    await shown(page, "createTask.title.text").fill("Check the fire doors");
+    await chooseRecipient(page, 1, "omar", "Omar Farouk");
+
+    // Away to a dashboard, and Create Task from its drawer.
+    await openDrawer(page);
+    await shown(page, "drawer.dashboard").click();
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+    await openDrawer(page);
+    await shown(page, "drawer.create").click();
+    await expect(shown(page, "createTask.screen")).toBeVisible();
+    await expect(shown(page, "createTask.recipient.1.user.value")).toHaveText("Omar Farouk");
+    await expect(shown(page, "createTask.title.text")).toHaveValue("Check the fire doors");
+
+    // From the form's own drawer, the drawer just closes.
+    await openDrawer(page);
+    await shown(page, "drawer.create").click();
+    await expect(page.getByTestId("drawer.panel").locator("visible=true")).toHaveCount(0);
+    await expect(shown(page, "createTask.recipient.1.user.value")).toHaveText("Omar Farouk");
+
+    const { request } = await submitAndConfirm(page);
+    expect(JSON.parse(Object.fromEntries(fieldsOf(request)).process)).toMatchObject([{ user: "3" }]);
+  });
+
   test("nothing is sent without a recipient; a failed save keeps the form, and a retry saves once", async ({
     page,
     server,

@@ -92,6 +92,34 @@ test.describe("text fields", () => {
   });
 });
 
+test.describe("a dropdown's search box", () => {
+  const direction = (page: Page, id: string) =>
+    shown(page, id).evaluate((el) => {
+      const { direction, textAlign } = getComputedStyle(el);
+      // "start" and "end" as the sides they are in the box's direction.
+      const sides = direction === "rtl" ? { start: "right", end: "left" } : { start: "left", end: "right" };
+      return `${direction} ${sides[textAlign as "start" | "end"] ?? textAlign}`;
+    });
+
+  for (const [language, arabic, empty, typed, search] of [
+    ["Arabic", true, "rtl right", "ltr left", "sara"],
+    ["English", false, "ltr left", "rtl right", "سارة"],
+  ] as const)
+    test(`in ${language}: empty in the interface's direction, what is typed in its own`, async ({ page }) => {
+      await logInAs(page, "head.ali", arabic);
+      await shown(page, "dashboard.create.button").click();
+      await expect(shown(page, "createTask.screen")).toBeVisible();
+      await shown(page, "createTask.recipient.1.user").click();
+      const box = "createTask.recipient.1.user.search";
+      if (arabic) await expect(shown(page, box)).toHaveAttribute("placeholder", "ابحث عن عنصر...");
+      expect(await direction(page, box)).toBe(empty);
+      await shown(page, box).fill(search);
+      expect(await direction(page, box)).toBe(typed);
+      await shown(page, box).fill("");
+      expect(await direction(page, box)).toBe(empty);
+    });
+});
+
 test.describe("mixed-direction values", () => {
   test("the profile's phone and e-mail keep their order in Arabic", async ({ page }) => {
     const ali = demoAccount("head.ali");

@@ -91,6 +91,27 @@ class NavigatorState extends Observable {
     this.push(this.generate(name, ...argument));
   }
 
+  /**
+   * Opens a named route, unless one of that name is open already: then the latest of them comes to the
+   * top as it was left, with what was open on it (its drawer, a menu) closed; the routes that were above
+   * it stay, beneath it. The create-task form is opened this way, as its recipients, draft and voice note
+   * are the one form's.
+   */
+  openOrRaise(name: PlainRouteName): "opened" | "raised" | "on top" {
+    let at = this.stack.length - 1;
+    while (at >= 0 && this.stack[at].settings.name !== name) at -= 1;
+    if (at < 0) {
+      this.push(this.generate(name));
+      return "opened";
+    }
+    if (at === this.stack.length - 1) return "on top";
+    const raised = this.stack[at];
+    for (const close of [...(this.backLayers.get(raised.key) ?? [])].reverse()) close();
+    this.stack = [...this.stack.slice(0, at), ...this.stack.slice(at + 1), raised];
+    this.notifyListeners();
+    return "raised";
+  }
+
   /** Opens a route built by the caller (the direct re-creations of login and dashboard). */
   push(route: Omit<AppRoute, "key">): void {
     this.stack = [...this.stack, this.make(route)];

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
@@ -8,7 +9,7 @@ import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import { FADE_TRANSITION } from "./CustomPageTransition";
 import { AppNavigator } from "./Navigator";
-import { useScreenHandle } from "./ScreenContext";
+import { useBackLayer, useScreenHandle } from "./ScreenContext";
 
 const back = () => {
   let taken = false;
@@ -163,5 +164,56 @@ describe("a replaced route", () => {
     expect([shown("splash"), shown("login")]).toEqual(["painted", "painted"]);
     await settle();
     expect([shown("splash"), shown("login")]).toEqual(["gone", "painted"]);
+  });
+});
+
+describe("a route opened once", () => {
+  it("comes back to the top as it was left, its menu closed, over the routes opened after it", async () => {
+    await prepareApp({ session: { user_role: "4" } });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    await settleApp();
+    const mounts = jest.fn();
+    let closed = 0;
+    function Form() {
+      const [made] = useState(() => {
+        mounts();
+        return `form ${mounts.mock.calls.length}`;
+      });
+      const [menuOpen, setMenuOpen] = useState(true);
+      useBackLayer(menuOpen, () => {
+        closed += 1;
+        setMenuOpen(false);
+      });
+      return <Text testID="form">{`${made}, menu ${menuOpen ? "open" : "closed"}`}</Text>;
+    }
+    const route = (name: string, Screen: () => React.JSX.Element) => ({
+      Screen,
+      settings: { name },
+      transition: FADE_TRANSITION,
+    });
+    act(() => AppNavigator.push(route("/create_tasks", Form)));
+    act(() => AppNavigator.push(route("/x", () => <Text testID="x">x</Text>)));
+    act(() => AppNavigator.push(route("/y", () => <Text testID="y">y</Text>)));
+    await settle();
+    expect(screen.queryByTestId("form")).toBeNull();
+
+    let outcome = "";
+    act(() => void (outcome = AppNavigator.openOrRaise("/create_tasks")));
+    expect(outcome).toBe("raised");
+    expect(stackNames()).toEqual(["/dashboard_screen", "/x", "/y", "/create_tasks"]);
+    expect(screen.getByTestId("form")).toHaveTextContent("form 1, menu closed");
+    expect(screen.queryByTestId("y")).toBeNull();
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(1);
+
+    act(() => void (outcome = AppNavigator.openOrRaise("/create_tasks")));
+    expect(outcome).toBe("on top");
+    expect(stackNames()).toEqual(["/dashboard_screen", "/x", "/y", "/create_tasks"]);
+    expect(closed).toBe(1);
+    // Back leaves it for the route opened last beneath it.
+    expect(back()).toBe(true);
+    expect(stackNames()).toEqual(["/dashboard_screen", "/x", "/y"]);
+    expect(screen.getByTestId("y")).toBeTruthy();
+    await settleApp();
   });
 });

@@ -153,12 +153,6 @@ describe("recording failures", () => {
     mockDevice.folders.add("file:///data/files");
   });
 
-  it("a recorder that cannot be prepared gives the session back to playback", async () => {
-    mockDevice.failPrepare = true;
-    await expect(VoiceRecorder.prepare(PATH)).rejects.toThrow("microphone in use");
-    expect(recordingModes()).toEqual([true, false]);
-  });
-
   it("a stop that throws still gives the session back, and discarding deletes the unfinished file", async () => {
     const recorder = await VoiceRecorder.prepare(PATH);
     await recorder.start();
@@ -184,6 +178,49 @@ describe("recording failures", () => {
     second.discard();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(recordingModes()).toEqual([true, false, true, false]);
+  });
+});
+
+describe.each(["ios", "android"] as const)("a recorder that fails on %s is given back", (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, "OS", os));
+
+  it("when it cannot be prepared: released, and the session back to playback", async () => {
+    mockDevice.failPrepare = true;
+    await expect(VoiceRecorder.prepare(PATH)).rejects.toThrow("microphone in use");
+    const [native] = mockDevice.recorders;
+    expect(native.release).toHaveBeenCalledTimes(1);
+    expect(recordingModes()).toEqual([true, false]);
+  });
+
+  it("when it cannot start: released and the session back at once, the later discard a no-op", async () => {
+    const recorder = await VoiceRecorder.prepare(PATH);
+    const [native] = mockDevice.recorders;
+    native.record.mockImplementationOnce(() => {
+      throw new Error("permission revoked");
+    });
+    await expect(recorder.start()).rejects.toThrow("permission revoked");
+    expect(native.release).toHaveBeenCalledTimes(1);
+    expect(recordingModes()).toEqual([true, false]);
+    expect(recorder.current().status).not.toBe("recording");
+
+    recorder.discard();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(native.release).toHaveBeenCalledTimes(1);
+    expect(native.stop).not.toHaveBeenCalled();
+    expect(recordingModes()).toEqual([true, false]);
+  });
+
+  it("a failed start does not give the session away from another recorder still open", async () => {
+    const other = await VoiceRecorder.prepare(PATH.replace("000.m4a", "999.m4a"));
+    const failing = await VoiceRecorder.prepare(PATH);
+    mockDevice.recorders[1].record.mockImplementationOnce(() => {
+      throw new Error("permission revoked");
+    });
+    await expect(failing.start()).rejects.toThrow("permission revoked");
+    expect(recordingModes()).toEqual([true, true]);
+    other.discard();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recordingModes()).toEqual([true, true, false]);
   });
 });
 

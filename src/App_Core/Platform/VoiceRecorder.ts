@@ -66,6 +66,14 @@ const deleteQuietly = (uri: string | null): void => {
   }
 };
 
+const releaseQuietly = (recorder: AudioRecorderClass | null): void => {
+  try {
+    recorder?.release();
+  } catch {
+    // Already freed by the native side.
+  }
+};
+
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -118,14 +126,17 @@ export const VoiceRecorder = {
     const folder = new Directory(path.slice(0, path.lastIndexOf("/")));
     if (!folder.exists) throw new Error(`the folder of ${path} does not exist`);
     await AudioSession.forRecording();
-    let recorder: AudioRecorderClass;
+    let made: AudioRecorderClass | null = null;
     try {
-      recorder = new NativeRecorder(nativeOptions());
-      await recorder.prepareToRecordAsync();
+      made = new NativeRecorder(nativeOptions());
+      await made.prepareToRecordAsync();
     } catch (error) {
+      // A native recorder holds its object until released, prepared or not.
+      releaseQuietly(made);
       if (unfinished === 0) await AudioSession.forPlayback();
       throw error;
     }
+    const recorder = made;
     unfinished += 1;
     let ended = false;
     /** This recorder is done with the microphone: back to playback once no other recorder is open. */
@@ -135,11 +146,26 @@ export const VoiceRecorder = {
       unfinished -= 1;
       if (unfinished === 0) await AudioSession.forPlayback();
     };
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      releaseQuietly(recorder);
+    };
     let status: RecorderStatus = "initialized";
     let finished: string | null = null;
     return {
       async start() {
-        recorder.record();
+        try {
+          recorder.record();
+        } catch (error) {
+          // Nothing was recorded: the recorder and the recording session are given back now, not when
+          // the screen closes.
+          status = "stopped";
+          release();
+          await end();
+          throw error;
+        }
         status = "recording";
       },
       async stop() {
@@ -158,7 +184,7 @@ export const VoiceRecorder = {
       current: () => ({ path: finished ?? path, status }),
       discard() {
         if (status !== "recording") {
-          recorder.release();
+          release();
           void end();
           return;
         }
@@ -168,7 +194,7 @@ export const VoiceRecorder = {
           .catch(() => undefined)
           .then(() => {
             deleteQuietly(recorder.uri);
-            recorder.release();
+            release();
             return end();
           });
       },

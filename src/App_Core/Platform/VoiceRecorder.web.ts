@@ -52,7 +52,14 @@ export const VoiceRecorder = {
     if (!format) throw new Error("this browser cannot record audio");
     const stream = grantedStream ?? (await navigator.mediaDevices.getUserMedia({ audio: true }));
     grantedStream = null;
-    const recorder = new MediaRecorder(stream, { mimeType: format.mimeType });
+    let recorder: MediaRecorder;
+    try {
+      recorder = new MediaRecorder(stream, { mimeType: format.mimeType });
+    } catch (error) {
+      // No recorder holds the microphone: it is let go now.
+      stopTracks(stream);
+      throw error;
+    }
     const chunks: Blob[] = [];
     recorder.addEventListener("dataavailable", (event) => {
       if (event.data.size > 0) chunks.push(event.data);
@@ -61,7 +68,13 @@ export const VoiceRecorder = {
     let finished = false;
     return {
       async start() {
-        recorder.start(250);
+        try {
+          recorder.start(250);
+        } catch (error) {
+          status = "stopped";
+          stopTracks(stream);
+          throw error;
+        }
         status = "recording";
       },
       stop() {

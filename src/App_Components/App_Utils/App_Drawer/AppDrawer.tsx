@@ -50,6 +50,11 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   useDialogFocus(panel, onClose);
 
   const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
+  // One create-task form at a time: an open one comes back to the top as it was left, and from the form
+  // itself the drawer just closes.
+  const openForm = () => {
+    if (AppNavigator.openOrRaise("/create_tasks") === "on top") onClose();
+  };
   const onOptionChanged = (index: 1 | 2) => {
     SelectedLanguage.set(index);
     redraw((n) => n + 1);
@@ -152,12 +157,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             label={t("Profile")}
             onPress={open("/my_profile")}
           />
-          <Entry
-            testID="drawer.create"
-            image={TASK_ICON}
-            label={t("Create Task")}
-            onPress={open("/create_tasks")}
-          />
+          <Entry testID="drawer.create" image={TASK_ICON} label={t("Create Task")} onPress={openForm} />
           {section("My Tasks")}
           {drawerSections(role).map(section)}
           <Divider />

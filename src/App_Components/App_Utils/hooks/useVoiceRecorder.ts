@@ -188,6 +188,9 @@ export function useVoiceRecorder(): VoiceNote {
         }, POLL_MS);
       } catch (error) {
         console.log(`Error starting recording: ${reason(error)}`);
+        // A recorder that never started is not kept for the next press: the next press prepares afresh.
+        current.discard();
+        if (recorder.current === current) recorder.current = null;
       }
     },
     [checkPermission, clearTimers, store],

@@ -16,10 +16,12 @@ import {
 import { Platform, Pressable, ScrollView, TextInput, View, type PressableProps } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
 
 export interface DropdownSearch {
   hint: string;
@@ -97,6 +99,9 @@ export function CustomSearchDropdown({
     setOwnText(next);
     search?.onChangeText?.(next);
   };
+  // The empty box reads in the interface's direction, its placeholder at the start side; a search typed
+  // in another script reads in its own.
+  const searchDirection = typedDirection(useTextDirection(), text);
   const shown = search ? matchingItems(items, text, search.ignoreCase) : matchingItems(items, "");
 
   const focusOption = (position: number) => {
@@ -191,7 +196,8 @@ export function CustomSearchDropdown({
                 if (nativeEvent.key === "Escape") closeMenu(true);
               }}
               onSubmitEditing={() => shown[0] && choose(shown[0].item)}
-              style={[styles.search, { minHeight: h * 0.05, marginBottom: h * 0.008 }]}
+              {...searchDirection.props}
+              style={[styles.search, searchDirection.style, { minHeight: h * 0.05, marginBottom: h * 0.008 }]}
             />
           )}
           <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
@@ -256,7 +262,6 @@ const useStyles = makeStyles((AppColors) => ({
     fontSize: 14,
     color: AppColors.black,
     backgroundColor: AppColors.white,
-    textAlign: "auto",
   },
   option: { justifyContent: "center" },
   optionActive: { backgroundColor: AppColors.background },

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { AppNavigator } from "@/App_Routes/Navigator";
-import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import type { CraftedReply, RecordedRequest } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { NetworkApis, type ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
@@ -649,6 +649,53 @@ it("Back while the save travels leaves quietly: no alert, no spinner, nothing op
   expect(stackNames()).toEqual(["/dashboard_screen"]);
   expect(alerts()).toEqual([]);
   expect(LoadingOverlay.isVisible()).toBe(false);
+});
+
+describe("one create-task form at a time", () => {
+  const press = async (id: string) => {
+    fireEvent.press(screen.getByTestId(id));
+    await settle();
+  };
+  it.each<[string, string[], string[]]>([
+    [
+      "the drawer of a dashboard opened above the form",
+      ["appbar.drawer.button", "drawer.dashboard", "appbar.drawer.button", "drawer.create"],
+      ["/dashboard_screen", "/dashboard_screen", "/create_tasks"],
+    ],
+    [
+      "the create button of a dashboard opened above the form",
+      ["appbar.drawer.button", "drawer.dashboard", "dashboard.create.button"],
+      ["/dashboard_screen", "/dashboard_screen", "/create_tasks"],
+    ],
+    [
+      "the form's own drawer",
+      ["appbar.drawer.button", "drawer.create"],
+      ["/dashboard_screen", "/create_tasks"],
+    ],
+  ])("Create Task from %s brings back the open form with its recipients", async (_, presses, stack) => {
+    answerLookups();
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    act(() => AppNavigator.pushNamed("/create_tasks"));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.includes("get_all_departments_users"))).toBe(true),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Order chairs");
+    await run({ user: [1, "Bea Cruz"] });
+    for (const id of presses) await press(id);
+    await settleApp();
+
+    expect(stackNames()).toEqual(stack);
+    expect(screen.queryByTestId("drawer.panel")).toBeNull();
+    expect(rowUsers()).toEqual(["Bea Cruz"]);
+    expect(screen.getByTestId("createTask.title.text").props.value).toBe("Order chairs");
+    await submit();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(JSON.parse(sentFields(saves()[0]).process)).toMatchObject([{ user: "7", department: "3" }]);
+    expect(alerts()).toEqual(["Task sent successfully"]);
+    await settleApp();
+  });
 });
 
 describe("what screen readers hear in the recipient rows", () => {

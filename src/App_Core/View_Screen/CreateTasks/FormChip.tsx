@@ -47,6 +47,7 @@ export function FormChip({ text, testID, onRemove, file = false, whole = !file }
         accessibilityLabel={`${t("Remove")} ${text}`}
         onPress={onRemove}
         hitSlop={8}
+        style={styles.chipRemove}
       >
         <AppIcon name="cancel" size={h * 0.024} color={AppColors.grey} />
       </Pressable>
@@ -73,11 +74,14 @@ const useStyles = makeStyles((AppColors) => ({
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
+    // A long name is cut short inside the card: the chip never grows past its row, nor hides its icon.
+    maxWidth: "100%",
     borderRadius: 16,
     backgroundColor: AppColors.background,
     borderWidth: 1,
     borderColor: AppColors.border,
     paddingVertical: 4,
   },
-  chipText: { fontSize: 14, flexShrink: 1 },
+  chipText: { fontSize: 14, flexShrink: 1, minWidth: 0 },
+  chipRemove: { flexShrink: 0 },
 }));

@@ -197,6 +197,26 @@ describe("recording a voice note", () => {
     expect(text("voiceNote.time.text")).toBe("Recording Time 00:00");
     expect(consoleLines()).toEqual(lines);
     expect(jest.getTimerCount()).toBe(0);
+    // Whatever was prepared is given back now, not when the screen closes.
+    expect(mockRecorder.discarded).toEqual(
+      mockRecorder.prepared.map((path) => ({ path, status: "initialized" })),
+    );
+  });
+
+  it("after a recorder that failed to start, the next press prepares a new one and records", async () => {
+    mockRecorder.failStart = true;
+    renderScreen(VoiceForm);
+    await press("voiceNote.record.button");
+    mockRecorder.failStart = false;
+    jest.setSystemTime(Date.now() + 60_000);
+    await press("voiceNote.record.button");
+    expect(mockRecorder.prepared).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Stop Recording" })).toBeTruthy();
+    tick(1000);
+    await press("voiceNote.record.button");
+    expect(text("audioFile")).toBe(mockRecorder.prepared[1]);
+    // The failed one was given back once, at its failure; the screen's close has nothing left of it.
+    expect(mockRecorder.discarded).toEqual([{ path: mockRecorder.prepared[0], status: "initialized" }]);
   });
 
   it("a stop that delivers no file keeps the stop button", async () => {

@@ -204,7 +204,8 @@ export function DashBoardScreen() {
             testID="dashboard.create.button"
             accessibilityRole="button"
             accessibilityLabel={t("Create Task")}
-            onPress={open("/create_tasks")}
+            // An open form comes back to the top rather than a second form that would share its recipients.
+            onPress={() => AppNavigator.openOrRaise("/create_tasks")}
             style={[styles.plus, { width: h * 0.08, height: h * 0.08, borderRadius: h * 0.04 }]}
           >
             <AppIcon name="plus" size={h * 0.04} color={AppColors.white} />
