@@ -23,6 +23,9 @@ export function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
       {recipients.map((entry, index) => {
         const approved = entry.document_status !== "0";
         const signed = entry.document_status === "1";
+        // "2": the task is complete for a recipient who had nothing to approve (a view-only one), as
+        // the progress screen shows it; nobody approved, so no name goes under "Approved By".
+        const completed = entry.document_status === "2";
         const signature = entry.signature_image;
         return (
           <View key={index} testID={`details.recipient.${index + 1}`}>
@@ -42,7 +45,7 @@ export function Recipients({ recipients }: { recipients: RecipientEntry[] }) {
             {gap}
             <CustomRichText
               label={approved ? t("Status :") : t("Status : ")}
-              value={approved ? t("Approved") : t("Pending")}
+              value={completed ? t("Completed") : approved ? t("Approved") : t("Pending")}
               testID="details.recipient.status"
               valueDirection="interface"
             />

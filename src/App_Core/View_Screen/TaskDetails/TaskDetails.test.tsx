@@ -380,6 +380,19 @@ describe("the task details screen", () => {
       expect(block(3).queryByTestId("details.recipient.signature")).toBeNull();
     });
 
+    it("a view-only recipient of a completed task reads Completed, with nobody under Approved By", () => {
+      open({
+        ...RECORD,
+        permission: [
+          { first_name: "Omar", last_name: "Farouk", document_need: "View", document_status: "2" },
+        ],
+      });
+      const block = within(screen.getByTestId("details.recipient.1"));
+      expect(block.getByTestId("details.recipient.status")).toHaveTextContent("Status : Completed", seen);
+      expect(textOf(block.getByTestId("details.recipient.approvedBy"))).not.toContain("Omar");
+      expect(block.queryByTestId("details.recipient.signature")).toBeNull();
+    });
+
     it("has no recipient section without recipients", () => {
       open({ ...RECORD, permission: [] });
       expect(screen.queryByTestId("details.recipients")).toBeNull();
