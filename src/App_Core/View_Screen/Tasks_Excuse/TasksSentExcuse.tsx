@@ -79,7 +79,7 @@ export function TasksSentExcuse() {
       delay_reason: fields.reason,
       delay_time: fields.time,
     };
-    const outcome = await excuseApi.PostSentExcuseApi(form, signal);
+    const outcome = await excuseApi.PostSentExcuseApi(form, signal, screen);
     if (!outcome.ok) return;
     const { message } = outcome.value;
     // A reply without a text message is a failed send: nothing is shown and the fields stay.
