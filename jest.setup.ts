@@ -86,21 +86,4 @@ jest.mock("./src/App_Core/Platform/PushMessaging", () => ({
 }));
 
 // The system's connectivity: connected until a test says otherwise (src/testing/connection.ts).
-jest.mock("@react-native-community/netinfo", () => {
-  const listeners = new Set<(state: { isConnected: boolean | null }) => void>();
-  let latest: { isConnected: boolean | null } = { isConnected: true };
-  const addEventListener = jest.fn((listener: (state: { isConnected: boolean | null }) => void) => {
-    listeners.add(listener);
-    listener(latest);
-    return () => void listeners.delete(listener);
-  });
-  return {
-    __esModule: true,
-    default: { addEventListener, fetch: jest.fn(async () => latest) },
-    addEventListener,
-    __answer(state: { isConnected: boolean | null }) {
-      latest = state;
-      for (const listener of [...listeners]) listener(state);
-    },
-  };
-});
+jest.mock("@react-native-community/netinfo", () => jest.requireActual("./src/testing/netInfoFake"));

@@ -4,12 +4,10 @@
  */
 import { act } from "@testing-library/react-native";
 
-interface NetInfoFake {
-  __answer(state: { isConnected: boolean | null }): void;
-}
+type NetInfoFake = typeof import("./netInfoFake");
 
 function answer(isConnected: boolean | null): void {
-  (jest.requireMock("@react-native-community/netinfo") as NetInfoFake).__answer({ isConnected });
+  jest.requireMock<NetInfoFake>("@react-native-community/netinfo").tell({ isConnected });
 }
 
 /** The system now says the device is connected (true), not connected (false) or does not know (null). */
