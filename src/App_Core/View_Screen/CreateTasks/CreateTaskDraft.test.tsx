@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { AppState, Platform } from "react-native";
+import { AppState } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { AppNavigator } from "@/App_Routes/Navigator";
