@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+
 import { cards, createOwnTask, expect, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
 
 const NO_CONNECTION = "No connection. Try again when you are online.";
@@ -42,18 +44,42 @@ test.describe("without a connection", () => {
 });
 
 test.describe("the create-task form in a browser", () => {
-  test("a reload keeps what was typed", async ({ page }) => {
+  test("a reload keeps what was typed and chosen, recipients included", async ({ page }) => {
     await logInToDashboard(page, "head1");
-    await shown(page, "dashboard.create.button").click();
-    await expect(shown(page, "createTask.screen")).toBeVisible();
+    await openForm(page);
     await shown(page, "createTask.title.text").fill("Check the roof drains");
+    await choose(page, "createTask.recipient.1.user", "John Carter", "john");
+    await shown(page, "createTask.recipient.1.approval.2").click();
+    await shown(page, "createTask.advance.toggle").click();
+    await shown(page, "createTask.details").fill("Both sides, after the rain");
+    await choose(page, "createTask.priority", "Medium");
 
     await page.reload();
     await expect(shown(page, "dashboard.screen").or(shown(page, "login.username.input"))).toBeVisible({
       timeout: 15_000,
     });
     if (await shown(page, "login.username.input").isVisible()) await logInToDashboard(page, "head1");
-    await shown(page, "dashboard.create.button").click();
+    await openForm(page);
     await expect(shown(page, "createTask.title.text")).toHaveValue("Check the roof drains");
+    await expect(shown(page, "createTask.recipient.1.user.value")).toHaveText("John Carter");
+    await expect(shown(page, "createTask.recipient.1.approval.2")).toHaveAttribute("aria-checked", "true");
+    // A form that came back opens its advanced part, where the rest of it is.
+    await expect(shown(page, "createTask.details")).toHaveValue("Both sides, after the rain");
+    await expect(shown(page, "createTask.priority.value")).toHaveText("Medium");
   });
 });
+
+/** Opens the create-task form from the dashboard and waits for its recipients' users. */
+async function openForm(page: Page) {
+  const users = page.waitForResponse((r) => r.url().includes("/api/get_all_departments_users?"));
+  await shown(page, "dashboard.create.button").click();
+  await expect(shown(page, "createTask.screen")).toBeVisible();
+  await users;
+}
+
+async function choose(page: Page, dropdown: string, item: string, search?: string) {
+  await shown(page, dropdown).click();
+  if (search !== undefined) await shown(page, `${dropdown}.search`).fill(search);
+  await page.getByRole("option", { name: item, exact: true }).locator("visible=true").last().click();
+  await expect(shown(page, `${dropdown}.value`)).toHaveText(item);
+}
