@@ -440,13 +440,26 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
     await settleApp();
   });
 
+  it("leaves nothing behind for a form no one has filled in, nor once it is emptied again", async () => {
+    await openForm();
+    await settle();
+    expect(await stored()).toBeNull();
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Roof");
+    await settle();
+    expect(await stored()).toContain("Roof");
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "");
+    await settle();
+    expect(await stored()).toBeNull();
+  });
+
   it("shows nothing of another user's draft", async () => {
     const other = JSON.stringify({ version: 1, userId: "9", away: false, form: { titleText: "x" } });
     await AsyncStorage.setItem(DRAFT_KEY, other);
     await openForm();
     await settle();
     expect(screen.getByTestId("createTask.title.text").props.value).toBe("");
-    expect(await stored()).not.toContain('"titleText":"x"');
+    // Replaced by this user's form, which holds nothing to keep yet.
+    expect(await stored()).toBeNull();
   });
 
   it.each([

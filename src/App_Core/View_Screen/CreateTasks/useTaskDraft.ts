@@ -3,14 +3,14 @@ import { AppState } from "react-native";
 
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
-import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { NetworkApis, type RecipientRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import type { PickedFile } from "@/App_Core/Platform/FilePickers";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 import { PageLifecycle } from "@/App_Core/Platform/PageLifecycle";
 import { PendingPhoto } from "@/App_Core/Platform/PendingPhoto";
 import { checklistName, documentNames } from "./AttachmentList";
-import { DRAFT_KEY, decodeDraft, encodeDraft } from "./TaskDraft";
+import { DRAFT_KEY, decodeDraft, encodeDraft, restoredForm, storedForm } from "./TaskDraft";
 import type { Attachments } from "./useAttachments";
 
 /** What the draft reads of the form: the rest of it is kept as it is. */
@@ -78,6 +78,8 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   // opening cannot replace it.
   const read = useRef(!web);
 
+  const discard = useCallback(() => keep(KeyValueStore.multiRemove([DRAFT_KEY])), []);
+
   const write = useCallback(() => {
     const { userId, form, attachments, recording } = latest.current;
     // After logout the form may still be drawn beneath the login: it keeps nothing for anyone.
@@ -85,6 +87,12 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
     const list = attachments.current();
     const names: DraftNames = { selectedImages: documentNames(list), checklistImage: checklistName(list) };
     const recipients = networkApis.rows;
+    // In a browser every change is written: a form that holds nothing a person gave it leaves none
+    // behind, so that a reload opens a fresh form as usual.
+    if (web && isUntouched(latest.current.fresh, form, names, recipients)) {
+      discard();
+      return;
+    }
     keep(
       KeyValueStore.setItem(
         DRAFT_KEY,
@@ -97,9 +105,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
         }),
       ),
     );
-  }, [networkApis, web]);
-
-  const discard = useCallback(() => keep(KeyValueStore.multiRemove([DRAFT_KEY])), []);
+  }, [discard, networkApis, web]);
 
   // In a browser: each change of the form's fields, and whatever changed since (rows, files) as the
   // page is hidden, reloaded or closed.
@@ -158,4 +164,28 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   }, [discard, networkApis, web, write]);
 
   return { pickerOpening: write, discard };
+}
+
+/** What the form fills in on its own, without anyone touching it. */
+const SELF_FILLED: readonly (readonly [string, string])[] = [["selectedType", "Default"]];
+
+/** Nothing a draft would bring back differs from a fresh form: no field, chip, file name or recipient. */
+function isUntouched<F extends object>(
+  fresh: F,
+  form: F,
+  names: DraftNames,
+  recipients: readonly RecipientRow[],
+): boolean {
+  const kept = (f: object) => JSON.stringify(storedForm(restoredForm(fresh, storedForm(f))));
+  // The form puts "Default" in the type itself once the types arrive.
+  const blank = SELF_FILLED.reduce<object>(
+    (f, [key, value]) => ((form as Record<string, unknown>)[key] === value ? { ...f, [key]: value } : f),
+    fresh,
+  );
+  return (
+    names.selectedImages.length === 0 &&
+    names.checklistImage === "" &&
+    recipients.every((row) => row.entry === null) &&
+    kept(form) === kept(blank)
+  );
 }
