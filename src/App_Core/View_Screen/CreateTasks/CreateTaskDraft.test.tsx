@@ -19,14 +19,20 @@ import { shown, textUnder } from "@/testing/shownText";
 
 // The page of a browser tab, for the tests that say so; a phone's otherwise.
 let mockInBrowser = false;
+const mockLeaving = new Set<() => void>();
 jest.mock("@/App_Core/Platform/PageLifecycle", () => ({
   PageLifecycle: {
     get endsWithoutWarning() {
       return mockInBrowser;
     },
-    onLeave: () => () => undefined,
+    onLeave: (listener: () => void) => {
+      mockLeaving.add(listener);
+      return () => void mockLeaving.delete(listener);
+    },
   },
 }));
+/** The tab is reloaded or closed: what the page does as it goes. */
+const pageGoes = () => act(() => mockLeaving.forEach((listener) => listener()));
 jest.mock("@/App_Core/Platform/PendingPhoto", () => ({
   PendingPhoto: { collect: jest.fn(async () => null) },
 }));
@@ -464,11 +470,16 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
 
   it.each([
     [
-      "a successful save",
+      "a successful save, even when the page goes afterwards with the form beneath the list",
       async () => {
         await pick("createTask.recipient.1.user", "Bea Cruz");
         fireEvent.press(screen.getByTestId("createTask.submit.button"));
         await waitFor(() => expect(saves()).toHaveLength(1));
+        await settle();
+        fireEvent.press(screen.getByTestId("alert.ok"));
+        await settle();
+        expect(stackNames()).toContain("/my_sent_tasks");
+        pageGoes();
         await settle();
       },
     ],

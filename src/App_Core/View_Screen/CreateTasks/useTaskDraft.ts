@@ -79,11 +79,15 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   const read = useRef(!web);
 
   const discard = useCallback(() => keep(KeyValueStore.multiRemove([DRAFT_KEY])), []);
+  // The form as it was when it was done with (saved, or left): a page that goes later, with the form
+  // still beneath the next screen, must not keep it again. An edit made after that is a new draft.
+  const doneWith = useRef<F | null>(null);
 
   const write = useCallback(() => {
     const { userId, form, attachments, recording } = latest.current;
     // After logout the form may still be drawn beneath the login: it keeps nothing for anyone.
     if (userId === null || !read.current || SessionStore.read("user_id") !== userId) return;
+    if (web && doneWith.current === form) return;
     const list = attachments.current();
     const names: DraftNames = { selectedImages: documentNames(list), checklistImage: checklistName(list) };
     const recipients = networkApis.rows;
@@ -110,7 +114,9 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   // In a browser: each change of the form's fields, and whatever changed since (rows, files) as the
   // page is hidden, reloaded or closed.
   useEffect(() => {
-    if (web) write();
+    if (!web) return;
+    if (doneWith.current !== targets.form) doneWith.current = null;
+    write();
   }, [targets.form, web, write]);
   useEffect(() => (web ? PageLifecycle.onLeave(write) : undefined), [web, write]);
 
@@ -163,7 +169,12 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
     };
   }, [discard, networkApis, web, write]);
 
-  return { pickerOpening: write, discard };
+  const done = useCallback(() => {
+    doneWith.current = latest.current.form;
+    discard();
+  }, [discard]);
+
+  return { pickerOpening: write, discard: done };
 }
 
 /** What the form fills in on its own, without anyone touching it. */
