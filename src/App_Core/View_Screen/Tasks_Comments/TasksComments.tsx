@@ -37,7 +37,7 @@ export function TasksComments() {
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [comment, setComment] = useState("");
   const [error, setError] = useState<string | null>(null);
-  useTextDraft("comment", `${ids.permissionId}/${ids.fkdocumentId}`, comment, setComment);
+  const commentSent = useTextDraft("comment", `${ids.permissionId}/${ids.fkdocumentId}`, comment, setComment);
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
@@ -54,7 +54,9 @@ export function TasksComments() {
 
   const onSubmitComments = useAction(async (signal, fields: CommentFields) => {
     const outcome = await commentsApi.SendTaskComment(fields, screen, signal);
-    if (outcome.ok) Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
+    if (!outcome.ok) return;
+    commentSent();
+    Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
   });
 
   const submit = () => {

@@ -68,6 +68,9 @@ describe.each(FORMS)("the %s form in a browser", (form, Screen, route, id, field
     expect(await kept()).toContain("stuck in the lift");
     fireEvent.press(screen.getByTestId(`${id}.submit.button`));
     await waitFor(() => expect(AlertCenter.all()).toHaveLength(1));
+    // Taken by the server: a reload while its alert is up must not offer it to be sent again.
+    await settle();
+    expect(await kept()).toBeNull();
     fireEvent.press(screen.getByTestId("alert.ok"));
     await settle();
     expect(await kept()).toBeNull();

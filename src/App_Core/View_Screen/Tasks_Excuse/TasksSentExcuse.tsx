@@ -52,8 +52,11 @@ export function TasksSentExcuse() {
   // The route argument is read once, as the screen is created.
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [fields, setFields] = useState<Fields>(EMPTY);
-  useTextDraft("excuse", `${ids.permissionId}/${ids.fkdocumentId}`, fields.reason, (reason) =>
-    setFields((f) => ({ ...f, reason })),
+  const excuseSent = useTextDraft(
+    "excuse",
+    `${ids.permissionId}/${ids.fkdocumentId}`,
+    fields.reason,
+    (reason) => setFields((f) => ({ ...f, reason })),
   );
   // The time of day last chosen; it outlives the emptied field, so the next pick starts there.
   const [lastTime, setLastTime] = useState(() => new Date());
@@ -87,7 +90,9 @@ export function TasksSentExcuse() {
     if (!outcome.ok) return;
     const { message } = outcome.value;
     // A reply without a text message is a failed send: nothing is shown and the fields stay.
-    if (typeof message === "string") Utility.showWarningAlert(screen, message, onSuccessAlert);
+    if (typeof message !== "string") return;
+    excuseSent();
+    Utility.showWarningAlert(screen, message, onSuccessAlert);
   });
 
   const label = (key: string) => <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{t(key)}</AppText>;
