@@ -9,7 +9,11 @@ module.exports = {
     "^@assets/(.*)$": "<rootDir>/assets/$1",
   },
   setupFiles: ["<rootDir>/jest.setup.ts"],
-  setupFilesAfterEnv: ["<rootDir>/src/testing/translationAudit.ts", "<rootDir>/src/testing/quietConsole.ts"],
+  setupFilesAfterEnv: [
+    "<rootDir>/src/testing/translationAudit.ts",
+    "<rootDir>/src/testing/quietConsole.ts",
+    "<rootDir>/src/testing/connection.ts",
+  ],
   // A screen test's first render loads the whole screen tree; on a busy machine that alone can pass 5 s.
   testTimeout: 20_000,
   transformIgnorePatterns: [

@@ -84,3 +84,6 @@ jest.mock("./src/App_Core/Platform/PushMessaging", () => ({
     deviceToken: jest.fn(async () => ""),
   },
 }));
+
+// The system's connectivity: connected until a test says otherwise (src/testing/connection.ts).
+jest.mock("@react-native-community/netinfo", () => jest.requireActual("./src/testing/netInfoFake"));

@@ -4,9 +4,11 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { FADE_TRANSITION } from "@/App_Routes/CustomPageTransition";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { CraftedReply } from "@/testing/craftedServer";
-import { prepareApp, settleApp, renderScreen } from "@/testing/appHarness";
+import { prepareApp, renderScreen, settleApp } from "@/testing/appHarness";
+import { setConnected } from "@/testing/connection";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { NO_CONNECTION } from "@/App_Core/Controller/Http/ApiRequest";
 import { MyTasksReceived } from "./DisplayTasks/MyTask_Screen/MyTasksReceived";
 import { LoginScreen } from "./Login_Screen/LoginScreen";
 import { TasksComments } from "./Tasks_Comments/TasksComments";
@@ -40,6 +42,8 @@ interface Row {
   open: () => Promise<void>;
   /** The control that runs the action. */
   control: () => ReturnType<typeof screen.getByTestId>;
+  /** A field the person typed into before the press, and its text. */
+  typed?: readonly [string, string];
 }
 
 const ROWS: [string, Row][] = [
@@ -55,6 +59,7 @@ const ROWS: [string, Row][] = [
         fireEvent.changeText(screen.getByTestId("login.password.input"), "pw");
       },
       control: () => screen.getByTestId("login.submit.button"),
+      typed: ["login.username.input", "head.ali"],
     },
   ],
   ...(
@@ -87,6 +92,7 @@ const ROWS: [string, Row][] = [
         fireEvent.changeText(screen.getByTestId("comments.comment.input"), "late delivery");
       },
       control: () => screen.getByTestId("comments.submit.button"),
+      typed: ["comments.comment.input", "late delivery"],
     },
   ],
   [
@@ -97,8 +103,10 @@ const ROWS: [string, Row][] = [
       open: async () => {
         await prepareApp({ baseUrl: server.baseUrl });
         renderScreen(TasksSentExcuse, "/tasks_sent_excuse", FOLLOW_UP);
+        fireEvent.changeText(screen.getByTestId("excuse.reason.input"), "stuck in the lift");
       },
       control: () => screen.getByTestId("excuse.submit.button"),
+      typed: ["excuse.reason.input", "stuck in the lift"],
     },
   ],
 ];
@@ -121,6 +129,26 @@ describe.each(ROWS)("%s", (_name, row) => {
     await waitFor(() => expect(row.control()).not.toBeBusy());
     expect(sent(row.path)).toHaveLength(1);
     expect(row.control()).toBeEnabled();
+    await settleApp();
+  });
+
+  it("pressed without a connection says so at once, sends nothing and keeps what was typed", async () => {
+    await row.open();
+    setConnected(false);
+    fireEvent.press(row.control());
+    // Within the press itself: no time limit is waited for.
+    expect(AlertCenter.all()).toMatchObject([{ kind: "warning", message: NO_CONNECTION }]);
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    await wait(REPLY_MS + 100);
+    expect(sent(row.path)).toEqual([]);
+    expect(row.control()).toBeEnabled();
+    if (row.typed) expect(screen.getByTestId(row.typed[0])).toHaveDisplayValue(row.typed[1]);
+
+    // Online again, the same press goes.
+    act(() => AlertCenter.close(AlertCenter.all()[0].id));
+    setConnected(true);
+    fireEvent.press(row.control());
+    await waitFor(() => expect(sent(row.path)).toHaveLength(1));
     await settleApp();
   });
 

@@ -69,7 +69,7 @@ export function useUploadPipeline(screen: ScreenHandle): UploadPipeline {
         return "refused";
       },
       async sendDocuments(files) {
-        const outcome = await uploads.GetUploadImagApi(files);
+        const outcome = await uploads.GetUploadImagApi(files, screen);
         if (!screen.isMounted()) return { kind: "gone" };
         if (outcome.ok) return { kind: "stored", value: outcome.value };
         return outcome.refused === undefined
@@ -77,7 +77,7 @@ export function useUploadPipeline(screen: ScreenHandle): UploadPipeline {
           : { kind: "refused", reason: outcome.refused };
       },
       async sendChecklistFile(file) {
-        const outcome = await uploads.GetUploadChecklistImagApi(file);
+        const outcome = await uploads.GetUploadChecklistImagApi(file, screen);
         if (!screen.isMounted()) return { kind: "gone" };
         if (outcome.ok) return { kind: "stored", value: outcome.value };
         if (outcome.refused === undefined) return { kind: "failed" };

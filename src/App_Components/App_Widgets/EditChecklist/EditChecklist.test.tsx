@@ -11,6 +11,8 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import type { CraftedReply } from "@/testing/craftedServer";
 import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
+import { setConnected } from "@/testing/connection";
+import { NO_CONNECTION } from "@/App_Core/Controller/Http/ApiRequest";
 import { EditChecklist } from "./EditChecklist";
 import { shown } from "@/testing/shownText";
 
@@ -87,6 +89,20 @@ describe("the checklist editor", () => {
     expect(screen.getByTestId("checklist.image")).toHaveTextContent("old.jpg", shown);
     // Panels start closed.
     expect(screen.queryByTestId("checklist.item.0.description")).toBeNull();
+  });
+
+  it("Update without a connection says so at once, sends nothing and keeps the edits", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId("checklist.item.1.yes"));
+    fireEvent.changeText(screen.getByTestId("checklist.comment.input"), "Two notes");
+    setConnected(false);
+    update();
+    expect(AlertCenter.all()).toMatchObject([{ kind: "warning", message: NO_CONNECTION }]);
+    await settle();
+    expect(sentFields()).toEqual([]);
+    expect(checked("checklist.item.1.yes")).toBe(true);
+    expect(screen.getByTestId("checklist.comment.input").props.value).toBe("Two notes");
+    expect(stackNames()).toEqual(["/task_details"]);
   });
 
   it("sends the five fields in order, untouched answers as they were and keys unchanged", async () => {

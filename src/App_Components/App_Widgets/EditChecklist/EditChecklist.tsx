@@ -144,6 +144,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
         task_checklist_json: json,
       },
       signal,
+      handle,
     );
     if (!outcome.ok || !handle.isMounted()) return;
     const { error, message } = outcome.value;

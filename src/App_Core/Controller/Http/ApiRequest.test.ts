@@ -1,7 +1,9 @@
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { closedAddress } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
+import { setConnected } from "@/testing/connection";
 import {
+  NO_CONNECTION,
   readData,
   readEnvelope,
   readMessage,
@@ -30,6 +32,44 @@ function spec(variant: Variant, extra: Partial<RequestSpec<unknown>> = {}): Requ
     ...extra,
   };
 }
+
+describe("without a connection", () => {
+  const envelope = { error: false, message: "done", data: { x: 1 } };
+  const sent = () => server.requests.filter((r) => r.url.startsWith("/api/thing"));
+
+  it.each(["C", "D", "E"] as Variant[])(
+    "variant %s (a write) is refused before it is sent, with the alert and no overlay",
+    async (variant) => {
+      server.on("thing", { body: envelope });
+      setConnected(false);
+      const shows = jest.spyOn(LoadingOverlay, "show");
+      const outcome = await sendRequest(spec(variant, { failure: "none" }));
+      expect(outcome).toEqual({ ok: false, failure: "none", offline: true });
+      expect(alerts()).toEqual([NO_CONNECTION]);
+      expect(shows).not.toHaveBeenCalled();
+      shows.mockRestore();
+      expect(sent()).toEqual([]);
+    },
+  );
+
+  it.each(["A", "B"] as Variant[])(
+    "variant %s (a read) still goes, and shows nothing of it",
+    async (variant) => {
+      server.on("thing", { body: envelope });
+      setConnected(false);
+      expect(await sendRequest(spec(variant))).toEqual({ ok: true, value: { x: 1 } });
+      expect(sent()).toHaveLength(1);
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  it("a connection the system cannot yet tell about does not hold a write back", async () => {
+    server.on("thing", { body: envelope });
+    setConnected(null);
+    expect(await sendRequest(spec("C"))).toEqual({ ok: true, value: envelope });
+    expect(sent()).toHaveLength(1);
+  });
+});
 
 describe("status codes", () => {
   const envelope = { error: false, message: "done", data: { x: 1 } };

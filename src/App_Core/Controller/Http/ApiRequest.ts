@@ -6,11 +6,13 @@ import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { Connectivity } from "@/App_Core/Platform/Connectivity";
 import { devicePart } from "@/App_Core/Platform/UploadFile";
+import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
-import { cancelled, failed, payload, type Failure, type Outcome } from "./Outcome";
+import { cancelled, failed, offline, payload, type Failure, type Outcome } from "./Outcome";
 import { traceBanner, traceDebug } from "./trace";
 
 /**
@@ -83,6 +85,9 @@ export interface RequestSpec<T> {
 export type FailureKind = "transport" | "decoding";
 
 const OVERLAY: Record<Variant, boolean> = { A: true, B: false, C: true, D: true, E: true };
+/** The variants that post what the person typed or picked. */
+const WRITES: ReadonlySet<Variant> = new Set<Variant>(["C", "D", "E"]);
+export const NO_CONNECTION = "No connection. Try again when you are online.";
 
 /**
  * How long a whole exchange (sending, the reply and its body) may take before it ends as a transport
@@ -152,6 +157,14 @@ function parseEnvelope(text: string): Envelope {
 export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
   traceBanner(spec.banner);
   if (spec.signal?.aborted) return cancelled(spec.failure);
+  // Without a connection a write is refused before it is sent, instead of after the time limit. It is
+  // not kept to be sent later: a save has no key the server could recognise a replay by, so a resend
+  // whose first reply was lost would make the task twice. The caller's fields stay as they are.
+  if (WRITES.has(spec.variant) && Connectivity.current() === "offline") {
+    traceDebug(`${spec.banner} not sent: no connection`);
+    AlertCenter.showWarningAlert(spec.screen, tr(NO_CONNECTION));
+    return offline(spec.failure);
+  }
   const overlay = OVERLAY[spec.variant];
   let url = "";
   const abort = new AbortController();

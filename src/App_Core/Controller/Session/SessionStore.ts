@@ -6,6 +6,7 @@
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 
 import { SecureStorage } from "@/App_Core/Platform/SecureStorage";
+import { eraseFormDrafts } from "./FormDrafts";
 
 export type SessionKey =
   | "user_id"
@@ -58,6 +59,7 @@ class SessionStoreState {
       const stored = (await KeyValueStore.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       await KeyValueStore.multiRemove([...new Set([...stored, ...keys.map((k) => PREFIX + k)])]);
       for (const key of SECRET_KEYS) await SecureStorage.remove(key);
+      await eraseFormDrafts();
     });
   }
 

@@ -8,6 +8,8 @@ import type { CraftedReply, RecordedRequest } from "@/testing/craftedServer";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { NetworkApis, type ProcessEntry } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
+import { NO_CONNECTION } from "@/App_Core/Controller/Http/ApiRequest";
+import { setConnected } from "@/testing/connection";
 import { FilePickers } from "@/App_Core/Platform/FilePickers";
 import { VoiceRecorder } from "@/App_Core/Platform/VoiceRecorder";
 import { lookup } from "@/App_Core/Controller/StateRegistry";
@@ -457,7 +459,10 @@ describe("submitting", () => {
     expect(JSON.parse(sentFields(saves()[1]).process)).toMatchObject([{ user: "8" }]);
   });
 
-  it("keeps every chip, answer and row when the save fails", async () => {
+  it.each([
+    ["is refused", true, "Error: Recipient 1: no such user", 1],
+    ["cannot go for want of a connection", false, NO_CONNECTION, 0],
+  ])("keeps every chip, answer and row when the save %s", async (_case, connected, alert, sent) => {
     await openForm({ save_task: { status: 400, body: { error: "Recipient 1: no such user", message: "" } } });
     await pick("createTask.type", "Operations");
     fireEvent.changeText(screen.getByTestId("createTask.title.search"), "");
@@ -469,8 +474,10 @@ describe("submitting", () => {
     await pick("createTask.priority", "Low");
     await run({ user: [1, "Bea Cruz"] });
     await run({ approval: [1, 2] });
+    setConnected(connected);
     await submit();
-    await waitFor(() => expect(alerts()).toEqual(["Error: Recipient 1: no such user"]));
+    await waitFor(() => expect(alerts()).toEqual([alert]));
+    expect(saves()).toHaveLength(sent);
     expect(LoadingOverlay.isVisible()).toBe(false);
     expect(screen.getByTestId("createTask.title.chip.0")).toHaveTextContent("Fire Drill", shown);
     expect(screen.getByTestId("createTask.checklist.item.0.answer.Yes")).toBeChecked();
@@ -606,6 +613,36 @@ describe("attachments and the voice note in the save", () => {
     const fields = sentFields(saves()[0]);
     expect(fields.document_file).toBe('["s-b.pdf"]');
     expect(JSON.parse(fields.task_checklist_json).checklist_image).toBe("c-photo.jpg");
+  });
+  it("a file picked without a connection is said not sent and goes with the next pick online", async () => {
+    server.on("upload_document_file", (request) => ({
+      body: {
+        error: false,
+        data: [...request.body.toString("latin1").matchAll(/filename="([^"]+)"/g)].map((m) => `s-${m[1]}`),
+      },
+    }));
+    const file = (name: string) => ({ uri: name, name, size: 5, blob: new Blob([name]) });
+    const uploads = () => server.requests.filter((r) => r.url === "/api/upload_document_file");
+    await openForm();
+    openAdvance();
+    await pick("createTask.source", "Attach File");
+    setConnected(false);
+    pickers.chooseFiles.mockResolvedValueOnce([file("a.pdf")]);
+    fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
+    await waitFor(() => expect(alerts()).toEqual([NO_CONNECTION]));
+    expect(uploads()).toHaveLength(0);
+
+    act(() => AlertCenter.close(AlertCenter.all()[0].id));
+    setConnected(true);
+    pickers.chooseFiles.mockResolvedValueOnce([file("b.pdf")]);
+    fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.files.file.1")).toHaveTextContent("s-b.pdf", shown),
+    );
+    expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-a.pdf", shown);
+    expect(uploads()).toHaveLength(1);
   });
 });
 

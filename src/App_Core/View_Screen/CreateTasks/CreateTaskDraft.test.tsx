@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { AppState, Platform } from "react-native";
+import { AppState } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -17,6 +17,22 @@ import { CreateTask } from "./CreateTask";
 import { DRAFT_KEY } from "./TaskDraft";
 import { shown, textUnder } from "@/testing/shownText";
 
+// The page of a browser tab, for the tests that say so; a phone's otherwise.
+let mockInBrowser = false;
+const mockLeaving = new Set<() => void>();
+jest.mock("@/App_Core/Platform/PageLifecycle", () => ({
+  PageLifecycle: {
+    get endsWithoutWarning() {
+      return mockInBrowser;
+    },
+    onLeave: (listener: () => void) => {
+      mockLeaving.add(listener);
+      return () => void mockLeaving.delete(listener);
+    },
+  },
+}));
+/** The tab is reloaded or closed: what the page does as it goes. */
+const pageGoes = () => act(() => mockLeaving.forEach((listener) => listener()));
 jest.mock("@/App_Core/Platform/PendingPhoto", () => ({
   PendingPhoto: { collect: jest.fn(async () => null) },
 }));
@@ -382,15 +398,130 @@ describe("the draft on the device while the form is open", () => {
     await leave();
     expect(await stored()).toBeNull();
   });
+});
 
-  it("is never kept in the browser, which does not end a page behind its pickers", async () => {
-    jest.replaceProperty(Platform, "OS", "web");
-    const other = JSON.stringify({ version: 1, userId: "5", away: true, form: { titleText: "x" } });
+describe("the draft in a browser, where a reload or a closed tab ends the page", () => {
+  beforeEach(() => {
+    mockInBrowser = true;
+  });
+  afterEach(() => {
+    mockInBrowser = false;
+  });
+
+  /** The page goes without its screens unmounting: only what the storage holds is left. */
+  async function reloadThePage(): Promise<string> {
+    await settle();
+    return endTheApp();
+  }
+
+  it("brings back what was typed and picked, with no picker opened, for the same user", async () => {
+    await openForm();
+    await pick("createTask.type", "Finance");
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Fire drill");
+    fireEvent.press(screen.getByTestId("createTask.advance.toggle"));
+    await pick("createTask.source", "Attach File");
+    pickers.chooseFiles.mockResolvedValueOnce([photo("plan.pdf")]);
+    fireEvent.press(screen.getByTestId("createTask.files.chooseFiles"));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Gallery" })));
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-plan.pdf", shown),
+    );
+    await pick("createTask.recipient.1.user", "Bea Cruz");
+    await pick("createTask.priority", "Low");
+    fireEvent.changeText(screen.getByTestId("createTask.details"), "Check every exit");
+    const kept = JSON.parse(await reloadThePage());
+    expect(kept).toMatchObject({ userId: "5", recording: null });
+
+    await openForm();
+    await waitFor(() => expect(screen.getByTestId("createTask.title.text").props.value).toBe("Fire drill"));
+    expect(screen.getByTestId("createTask.type.value")).toHaveTextContent("Finance", shown);
+    expect(screen.getByTestId("createTask.details").props.value).toBe("Check every exit");
+    expect(screen.getByTestId("createTask.priority.value")).toHaveTextContent("Low", shown);
+    expect(screen.getByTestId("createTask.files.file.0")).toHaveTextContent("s-plan.pdf", shown);
+    await waitFor(() =>
+      expect(screen.getByTestId("createTask.recipient.1.user.value")).toHaveTextContent("Bea Cruz", shown),
+    );
+    // Still kept: a second reload finds it again.
+    expect(await stored()).not.toBeNull();
+    await settleApp();
+  });
+
+  it("leaves nothing behind for a form no one has filled in, nor once it is emptied again", async () => {
+    await openForm();
+    await settle();
+    expect(await stored()).toBeNull();
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Roof");
+    await settle();
+    expect(await stored()).toContain("Roof");
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "");
+    await settle();
+    expect(await stored()).toBeNull();
+  });
+
+  it("shows nothing of another user's draft", async () => {
+    const other = JSON.stringify({ version: 1, userId: "9", away: false, form: { titleText: "x" } });
     await AsyncStorage.setItem(DRAFT_KEY, other);
     await openForm();
-    expect(screen.getByTestId("createTask.title.text").props.value).toBe("");
     await settle();
-    // Neither read nor removed: the browser's storage is not the form's.
-    expect(await stored()).toBe(other);
+    expect(screen.getByTestId("createTask.title.text").props.value).toBe("");
+    // Replaced by this user's form, which holds nothing to keep yet.
+    expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    [
+      "a successful save, even when the page goes afterwards with the form beneath the list",
+      async () => {
+        await pick("createTask.recipient.1.user", "Bea Cruz");
+        fireEvent.press(screen.getByTestId("createTask.submit.button"));
+        await waitFor(() => expect(saves()).toHaveLength(1));
+        await settle();
+        fireEvent.press(screen.getByTestId("alert.ok"));
+        await settle();
+        expect(stackNames()).toContain("/my_sent_tasks");
+        pageGoes();
+        await settle();
+      },
+    ],
+    [
+      "Back",
+      async () => {
+        act(() => {
+          AppNavigator.handleBack();
+        });
+        await settle();
+        expect(stackNames()).toEqual(["/dashboard_screen"]);
+      },
+    ],
+    [
+      "logout, with the form still beneath the login",
+      async () => {
+        act(() => AppNavigator.pushNamed("/login_screen"));
+        const { SessionStore } = jest.requireActual<
+          typeof import("@/App_Core/Controller/Session/SessionStore")
+        >("@/App_Core/Controller/Session/SessionStore");
+        SessionStore.erase();
+        await SessionStore.flushed();
+        // A change drawn after logout keeps nothing.
+        fireEvent.changeText(
+          screen.getByTestId("createTask.title.text", { includeHiddenElements: true }),
+          "after",
+        );
+        await settle();
+      },
+    ],
+  ])("goes with %s", async (_, leave) => {
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    act(() => AppNavigator.pushNamed("/create_tasks"));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.includes("get_all_departments_users"))).toBe(true),
+    );
+    await settle();
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Roof check");
+    await settle();
+    expect(await stored()).toContain("Roof check");
+    await leave();
+    expect(await stored()).toBeNull();
   });
 });

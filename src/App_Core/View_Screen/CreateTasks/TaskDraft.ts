@@ -9,9 +9,10 @@ import {
   type ProcessEntry,
   type RecipientRow,
 } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { TASK_DRAFT_KEY } from "@/App_Core/Controller/Session/FormDrafts";
 
 /** The key-value store key of the draft (the device keeps at most one). */
-export const DRAFT_KEY = "create_task_draft";
+export const DRAFT_KEY = TASK_DRAFT_KEY;
 const VERSION = 1;
 
 export interface TaskDraft<F> {

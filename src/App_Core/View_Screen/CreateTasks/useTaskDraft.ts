@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
-import { AppState, Platform } from "react-native";
+import { AppState } from "react-native";
 
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
-import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
+import { NetworkApis, type RecipientRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import type { PickedFile } from "@/App_Core/Platform/FilePickers";
+import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
+import { PageLifecycle } from "@/App_Core/Platform/PageLifecycle";
 import { PendingPhoto } from "@/App_Core/Platform/PendingPhoto";
 import { checklistName, documentNames } from "./AttachmentList";
-import { DRAFT_KEY, decodeDraft, encodeDraft } from "./TaskDraft";
+import { DRAFT_KEY, decodeDraft, encodeDraft, restoredForm, storedForm } from "./TaskDraft";
 import type { Attachments } from "./useAttachments";
 
 /** What the draft reads of the form: the rest of it is kept as it is. */
@@ -50,42 +52,75 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
 const keep = (write: Promise<unknown>) => void write.catch(() => undefined);
 
 /**
- * Keeps the create-task form's draft on the device while a picker or another app is in front of it,
- * so that a form Android ended meanwhile comes back when it is next opened, with the photo the
- * camera took. The draft is written marked "away" when a picker is about to open and when the app
- * leaves the foreground, and removed as soon as the app is back in front, so only an opening that
- * follows such an end finds one. Every other opening removes what it finds. The browser never ends a
- * page behind its pickers: there the draft is not kept.
+ * Keeps the create-task form's draft on the device.
+ *
+ * On phones, while a picker or another app is in front of it, so that a form Android ended meanwhile
+ * comes back when it is next opened, with the photo the camera took. The draft is written marked
+ * "away" when a picker is about to open and when the app leaves the foreground, and removed as soon as
+ * the app is back in front, so only an opening that follows such an end finds one. Every other opening
+ * removes what it finds.
+ *
+ * In a browser, a reload or a closed tab ends the page without warning: the draft is written at each
+ * change of the form and as the page is hidden or left, and the next opening by the same user brings
+ * it back. The recording is not kept there (its address dies with the page).
+ *
+ * Either way the draft goes on a successful save, on leaving the form, and at logout.
  */
 export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>): TaskDraftControl {
-  const enabled = Platform.OS !== "web";
+  const web = PageLifecycle.endsWithoutWarning;
   const networkApis = useStateObject(NetworkApis);
   // Read when the app leaves the foreground, long after the render that gave them.
   const latest = useRef(targets);
   useEffect(() => {
     latest.current = targets;
   });
+  // In a browser nothing is written until the kept draft has been read, so the fresh form of the
+  // opening cannot replace it.
+  const read = useRef(!web);
+
+  const discard = useCallback(() => keep(KeyValueStore.multiRemove([DRAFT_KEY])), []);
+  // The form as it was when it was done with (saved, or left): a page that goes later, with the form
+  // still beneath the next screen, must not keep it again. An edit made after that is a new draft.
+  const doneWith = useRef<F | null>(null);
 
   const write = useCallback(() => {
     const { userId, form, attachments, recording } = latest.current;
-    if (!enabled || userId === null) return;
+    // After logout the form may still be drawn beneath the login: it keeps nothing for anyone.
+    if (userId === null || !read.current || SessionStore.read("user_id") !== userId) return;
+    if (web && doneWith.current === form) return;
     const list = attachments.current();
     const names: DraftNames = { selectedImages: documentNames(list), checklistImage: checklistName(list) };
     const recipients = networkApis.rows;
+    // In a browser every change is written: a form that holds nothing a person gave it leaves none
+    // behind, so that a reload opens a fresh form as usual.
+    if (web && isUntouched(latest.current.fresh, form, names, recipients)) {
+      discard();
+      return;
+    }
     keep(
       KeyValueStore.setItem(
         DRAFT_KEY,
-        encodeDraft({ userId, away: true, form: { ...form, ...names }, recipients, recording }),
+        encodeDraft({
+          userId,
+          away: !web,
+          form: { ...form, ...names },
+          recipients,
+          recording: web ? null : recording,
+        }),
       ),
     );
-  }, [enabled, networkApis]);
+  }, [discard, networkApis, web]);
 
-  const discard = useCallback(() => {
-    if (enabled) keep(KeyValueStore.multiRemove([DRAFT_KEY]));
-  }, [enabled]);
+  // In a browser: each change of the form's fields, and whatever changed since (rows, files) as the
+  // page is hidden, reloaded or closed.
+  useEffect(() => {
+    if (!web) return;
+    if (doneWith.current !== targets.form) doneWith.current = null;
+    write();
+  }, [targets.form, web, write]);
+  useEffect(() => (web ? PageLifecycle.onLeave(write) : undefined), [web, write]);
 
   useEffect(() => {
-    if (!enabled) return;
     let alive = true;
     void (async () => {
       const { userId, fresh } = latest.current;
@@ -101,8 +136,9 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
         selectedImages: [],
         checklistImage: "",
       });
-      if (text !== null) discard();
-      if (!draft?.away) return;
+      read.current = true;
+      if (text !== null && !web) discard();
+      if (!draft || (!web && !draft.away)) return;
       const { setForm, attachments, restoreRows, restoreRecording } = latest.current;
       networkApis.addreceiptentclear();
       for (const row of draft.recipients) networkApis.putRecipientRow(row);
@@ -120,16 +156,47 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       }
       if (photo && alive) await attachments.acceptPhoto(photo, draft.form.selectedSource);
     })();
-    const subscription = AppState.addEventListener("change", (state) => {
-      if (state === "background") write();
-      else if (state === "active") discard();
-    });
+    const subscription = web
+      ? undefined
+      : AppState.addEventListener("change", (state) => {
+          if (state === "background") write();
+          else if (state === "active") discard();
+        });
     return () => {
       alive = false;
-      subscription.remove();
+      subscription?.remove();
       discard();
     };
-  }, [discard, enabled, networkApis, write]);
+  }, [discard, networkApis, web, write]);
 
-  return { pickerOpening: write, discard };
+  const done = useCallback(() => {
+    doneWith.current = latest.current.form;
+    discard();
+  }, [discard]);
+
+  return { pickerOpening: write, discard: done };
+}
+
+/** What the form fills in on its own, without anyone touching it. */
+const SELF_FILLED: readonly (readonly [string, string])[] = [["selectedType", "Default"]];
+
+/** Nothing a draft would bring back differs from a fresh form: no field, chip, file name or recipient. */
+function isUntouched<F extends object>(
+  fresh: F,
+  form: F,
+  names: DraftNames,
+  recipients: readonly RecipientRow[],
+): boolean {
+  const kept = (f: object) => JSON.stringify(storedForm(restoredForm(fresh, storedForm(f))));
+  // The form puts "Default" in the type itself once the types arrive.
+  const blank = SELF_FILLED.reduce<object>(
+    (f, [key, value]) => ((form as Record<string, unknown>)[key] === value ? { ...f, [key]: value } : f),
+    fresh,
+  );
+  return (
+    names.selectedImages.length === 0 &&
+    names.checklistImage === "" &&
+    recipients.every((row) => row.entry === null) &&
+    kept(form) === kept(blank)
+  );
 }

@@ -6,6 +6,7 @@ import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTextDraft } from "@/App_Components/App_Utils/hooks/useTextDraft";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomFormHeader } from "@/App_Components/App_Widgets/CustomFormHeader/CustomFormHeader";
@@ -36,6 +37,7 @@ export function TasksComments() {
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [comment, setComment] = useState("");
   const [error, setError] = useState<string | null>(null);
+  const commentSent = useTextDraft("comment", `${ids.permissionId}/${ids.fkdocumentId}`, comment, setComment);
   const pagePadding = w * 0.04;
   const cardPadding = w * 0.04;
   const buttonWidth = w - 2 * pagePadding - 2 * cardPadding - 2;
@@ -52,7 +54,9 @@ export function TasksComments() {
 
   const onSubmitComments = useAction(async (signal, fields: CommentFields) => {
     const outcome = await commentsApi.SendTaskComment(fields, screen, signal);
-    if (outcome.ok) Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
+    if (!outcome.ok) return;
+    commentSent();
+    Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
   });
 
   const submit = () => {

@@ -6,6 +6,7 @@ import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTextDraft } from "@/App_Components/App_Utils/hooks/useTextDraft";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomDatePicker } from "@/App_Components/App_Widgets/CustomDatePicker/CustomDatePicker";
@@ -51,6 +52,12 @@ export function TasksSentExcuse() {
   // The route argument is read once, as the screen is created.
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
   const [fields, setFields] = useState<Fields>(EMPTY);
+  const excuseSent = useTextDraft(
+    "excuse",
+    `${ids.permissionId}/${ids.fkdocumentId}`,
+    fields.reason,
+    (reason) => setFields((f) => ({ ...f, reason })),
+  );
   // The time of day last chosen; it outlives the emptied field, so the next pick starts there.
   const [lastTime, setLastTime] = useState(() => new Date());
   const pagePadding = w * 0.04;
@@ -79,11 +86,13 @@ export function TasksSentExcuse() {
       delay_reason: fields.reason,
       delay_time: fields.time,
     };
-    const outcome = await excuseApi.PostSentExcuseApi(form, signal);
+    const outcome = await excuseApi.PostSentExcuseApi(form, signal, screen);
     if (!outcome.ok) return;
     const { message } = outcome.value;
     // A reply without a text message is a failed send: nothing is shown and the fields stay.
-    if (typeof message === "string") Utility.showWarningAlert(screen, message, onSuccessAlert);
+    if (typeof message !== "string") return;
+    excuseSent();
+    Utility.showWarningAlert(screen, message, onSuccessAlert);
   });
 
   const label = (key: string) => <AppText style={[styles.label, { fontSize: h * 0.019 }]}>{t(key)}</AppText>;

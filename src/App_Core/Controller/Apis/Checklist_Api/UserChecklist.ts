@@ -2,6 +2,7 @@ import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { readData, readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 
 /** A department checklist; "checklist_items" is a JSON text holding the list of item texts. */
 export type ChecklistRecord = z.infer<typeof ChecklistSchema>;
@@ -35,9 +36,14 @@ export class UserChecklist {
   }
 
   /** Delivers the whole envelope; the editor reads "error" and "message". */
-  GetUpdateChecklistApi(fields: ChecklistUpdateFields, signal?: AbortSignal): Promise<Outcome<Envelope>> {
+  GetUpdateChecklistApi(
+    fields: ChecklistUpdateFields,
+    signal?: AbortSignal,
+    screen?: ScreenHandle,
+  ): Promise<Outcome<Envelope>> {
     return sendRequest({
       signal,
+      screen,
       banner: "CHECKLIST UPDATE",
       variant: "C",
       path: "update_task_checklist",

@@ -3,6 +3,7 @@ import { z } from "@/App_Core/Controller/Decoder/z";
 import { readData, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
 import { OptionalText } from "@/App_Core/Controller/Http/OptionalText";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 
 /** The form of one excuse, in the order it is sent. */
 export interface ExcuseFields {
@@ -32,9 +33,14 @@ const ExcuseRowSchema = z.looseObject({
 /** Excuses of a task, and sending one. Neither shows an alert of its own. */
 export class TasksExcuseApi {
   /** On 200 the whole envelope; the form reads only its "message", so nothing else is required. */
-  PostSentExcuseApi(fields: ExcuseFields, signal?: AbortSignal): Promise<Outcome<Envelope>> {
+  PostSentExcuseApi(
+    fields: ExcuseFields,
+    signal?: AbortSignal,
+    screen?: ScreenHandle,
+  ): Promise<Outcome<Envelope>> {
     return sendRequest({
       signal,
+      screen,
       banner: "Task Send Excuse",
       variant: "C",
       path: "save_excuse",

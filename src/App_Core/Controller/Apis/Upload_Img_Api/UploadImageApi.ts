@@ -3,6 +3,7 @@ import { z } from "@/App_Core/Controller/Decoder/z";
 import type { PickedFile } from "@/App_Core/Platform/FilePickers";
 import { readData, sendRequest, type FilePart } from "@/App_Core/Controller/Http/ApiRequest";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 
 const part = (field: string, file: PickedFile): FilePart => ({
   field,
@@ -14,8 +15,9 @@ const part = (field: string, file: PickedFile): FilePart => ({
 /** The two uploads of the create-task form: attachments and the checklist photo or file. */
 export class UploadImageApi {
   /** Every file under "document_file[]", in list order; delivers the stored names. */
-  GetUploadImagApi(files: readonly PickedFile[]): Promise<Outcome<string[]>> {
+  GetUploadImagApi(files: readonly PickedFile[], screen?: ScreenHandle): Promise<Outcome<string[]>> {
     return sendRequest({
+      screen,
       banner: "UPLOAD IMAGE",
       variant: "E",
       path: "upload_document_file",
@@ -27,8 +29,9 @@ export class UploadImageApi {
   }
 
   /** One file under "checklist_file"; delivers its stored name. */
-  GetUploadChecklistImagApi(file: PickedFile): Promise<Outcome<string>> {
+  GetUploadChecklistImagApi(file: PickedFile, screen?: ScreenHandle): Promise<Outcome<string>> {
     return sendRequest({
+      screen,
       banner: "CHECKLIST IMAGE UPLOAD",
       variant: "E",
       path: "upload_checklist_file",
