@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 
-import { cards, expect, logIn, logInToDashboard, onTop as shown, openDrawer, test } from "./fixtures";
+import {
+  cards,
+  DEMO_PASSWORD,
+  expect,
+  logIn,
+  logInToDashboard,
+  onTop as shown,
+  openDrawer,
+  openLogin,
+  test,
+} from "./fixtures";
 import { expectTitleFocused, focused, focusedTestId, tabTo } from "./keyboard";
 
 /** Opens the drawer from the keyboard and presses one of its entries with Enter. */
@@ -92,3 +102,69 @@ async function logOutFromKeyboard(page: Page) {
   await page.keyboard.press("Enter");
   await expectTitleFocused(page, "Login !");
 }
+
+/**
+ * The ring drawn around the focused element: its outline's style and width, and the contrast of its
+ * colour with the first painted background around the element (where an outline outside it is seen).
+ */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (c: string) => {
+      const [r, g, b] = rgb(c).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let around = el.parentElement;
+    while (around && (rgb(getComputedStyle(around).backgroundColor)[3] ?? 1) === 0)
+      around = around.parentElement;
+    const [a, b] = [
+      luminance(style.outlineColor),
+      luminance(getComputedStyle(around ?? document.body).backgroundColor),
+    ];
+    return {
+      testId: el.getAttribute("data-testid"),
+      drawn: style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0,
+      width: parseFloat(style.outlineWidth),
+      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+    };
+  });
+}
+
+test.describe("the focus ring", () => {
+  test("a title that takes focus from code shows none; a control reached with Tab shows a clear one", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await expectTitleFocused(page, "Login !");
+    expect((await focusRing(page)).drawn).toBe(false);
+
+    await tabTo(page, "login.submit.button");
+    const ring = await focusRing(page);
+    expect(ring.drawn).toBe(true);
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+
+    // The next screen's title, reached from the keyboard, is still no control: no ring.
+    await shown(page, "login.username.input").fill("head1");
+    await shown(page, "login.password.input").focus();
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press("Enter");
+    await expectTitleFocused(page, "My Dashboard");
+    expect((await focusRing(page)).drawn).toBe(false);
+  });
+
+  test("a control that code focuses after a tap shows none", async ({ page }) => {
+    await logInToDashboard(page, "head1");
+    await shown(page, "dashboard.create.button").click();
+    await expectTitleFocused(page, "Create Tasks");
+    expect((await focusRing(page)).drawn).toBe(false);
+    await shown(page, "createTask.submit.button").click();
+    await expect.poll(() => focusedTestId(page)).toBe("alert.ok");
+    expect((await focusRing(page)).drawn).toBe(false);
+  });
+});
