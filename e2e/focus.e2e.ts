@@ -49,7 +49,7 @@ test.describe("a drawer left open beneath a pushed screen", () => {
   }
 });
 
-test.describe("after navigation focus is on the new screen's title", () => {
+test.describe("after navigation focus is on the new screen's title, and back on the control that left", () => {
   test("after login, the plus button, View Details, and browser Back", async ({ page }) => {
     await logIn(page, "head.ali");
     await expectTitleFocused(page, "My Dashboard");
@@ -62,14 +62,37 @@ test.describe("after navigation focus is on the new screen's title", () => {
     await page.keyboard.press("Enter");
     await expectTitleFocused(page, "Create Tasks");
     await page.goBack();
-    await expectTitleFocused(page, "My Dashboard");
+    await expect.poll(() => focusedTestId(page)).toBe("dashboard.create.button");
 
     await enterDrawerEntry(page, "drawer.my.received");
     await expectTitleFocused(page, "My Received Tasks");
+    // Back from a task's details lands on the button of the card that opened them.
+    for (const index of [1, 0]) {
+      const details = cards(page).nth(index).getByTestId("card.details.button");
+      await details.focus();
+      await page.keyboard.press("Enter");
+      await expectTitleFocused(page, "Tasks Detail");
+      await page.goBack();
+      await expect(details).toBeFocused();
+      expect((await focused(page))?.onTop).toBe(true);
+    }
+  });
+
+  test("a control that went while its screen was covered gives way to the title", async ({ page }) => {
+    await logInToDashboard(page, "head.ali");
+    await enterDrawerEntry(page, "drawer.my.received");
     const details = cards(page).first().getByTestId("card.details.button");
     await details.focus();
     await page.keyboard.press("Enter");
     await expectTitleFocused(page, "Tasks Detail");
+    // The list beneath shows the other tab meanwhile: the card and its button are gone.
+    await page.evaluate(() =>
+      (
+        document.querySelector(
+          '[data-testid="stack.route.covered"] [data-testid="host.tab.completed"]',
+        ) as HTMLElement
+      ).click(),
+    );
     await page.goBack();
     await expectTitleFocused(page, "My Received Tasks");
   });
@@ -166,5 +189,44 @@ test.describe("the focus ring", () => {
     await shown(page, "createTask.submit.button").click();
     await expect.poll(() => focusedTestId(page)).toBe("alert.ok");
     expect((await focusRing(page)).drawn).toBe(false);
+  });
+});
+
+test.describe("the keyboard of a list's tabs and of the dashboard", () => {
+  test("Pending and Completed are one Tab stop; the arrows, Home and End move and show the tab", async ({
+    page,
+  }) => {
+    await logInToDashboard(page, "head.ali");
+    await enterDrawerEntry(page, "drawer.my.received");
+    await expectTitleFocused(page, "My Received Tasks");
+    const pending = shown(page, "host.tab.pending");
+    const completed = shown(page, "host.tab.completed");
+    await tabTo(page, "host.tab.pending");
+    await expect(completed).toHaveAttribute("tabindex", "-1");
+    for (const [key, to, from] of [
+      ["ArrowRight", completed, pending],
+      ["ArrowRight", pending, completed],
+      ["ArrowLeft", completed, pending],
+      ["Home", pending, completed],
+      ["End", completed, pending],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(to, key).toBeFocused();
+      await expect(to, key).toHaveAttribute("aria-selected", "true");
+      await expect(from, key).toHaveAttribute("aria-selected", "false");
+      await expect(to, key).toHaveAttribute("tabindex", "0");
+    }
+  });
+
+  test("from the dashboard's title Tab reaches the menu button before the tiles", async ({ page }) => {
+    await logInToDashboard(page, "head.ali");
+    await expectTitleFocused(page, "My Dashboard");
+    await page.keyboard.press("Tab");
+    expect(await focusedTestId(page)).toBe("appbar.drawer.button");
+    await page.keyboard.press("Tab");
+    expect(await focusedTestId(page)).toMatch(/^dashboard\.my\.\w+\.tile$/);
+    // And Shift+Tab goes back up the same way.
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedTestId(page)).toBe("appbar.drawer.button");
   });
 });
