@@ -40,6 +40,12 @@ export function focusScreenTitle(root: HTMLElement | null = topLayer): boolean {
 /** The element of each route that last had focus. */
 const lastFocused = new WeakMap<HTMLElement, HTMLElement>();
 
+/** The control of the screen on top that last had focus, if it can take focus now. */
+export function lastFocusedOnTop(): HTMLElement | null {
+  const last = topLayer ? lastFocused.get(topLayer) : undefined;
+  return canTakeFocus(last ?? null) && topLayer?.contains(last ?? null) ? (last ?? null) : null;
+}
+
 /** Controls Tab stops at: focusable, drawn, not disabled, not in a covered screen. */
 const TAB_STOPS = "a[href], button, input, select, textarea, [tabindex]";
 function firstTabStopIn(root: HTMLElement): HTMLElement | null {
