@@ -149,9 +149,20 @@ function focusRing(page: Page) {
       luminance(style.outlineColor),
       luminance(getComputedStyle(around ?? document.body).backgroundColor),
     ];
+    // The ring's outer edge, and whether an ancestor that clips its overflow cuts it off.
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const box = el.getBoundingClientRect();
+    let clipped = false;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflow === "visible") continue;
+      const clip = up.getBoundingClientRect();
+      if (box.left - reach < clip.left || box.right + reach > clip.right) clipped = true;
+      if (box.top - reach < clip.top || box.bottom + reach > clip.bottom) clipped = true;
+    }
     return {
       testId: el.getAttribute("data-testid"),
       drawn: style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0,
+      clipped,
       width: parseFloat(style.outlineWidth),
       contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
     };
@@ -171,6 +182,7 @@ test.describe("the focus ring", () => {
     expect(ring.drawn).toBe(true);
     expect(ring.width).toBeGreaterThanOrEqual(2);
     expect(ring.contrast).toBeGreaterThanOrEqual(3);
+    expect(ring.clipped).toBe(false);
 
     // The next screen's title, reached from the keyboard, is still no control: no ring.
     await shown(page, "login.username.input").fill("head1");
@@ -203,6 +215,8 @@ test.describe("the keyboard of a list's tabs and of the dashboard", () => {
     const completed = shown(page, "host.tab.completed");
     await tabTo(page, "host.tab.pending");
     await expect(completed).toHaveAttribute("tabindex", "-1");
+    // The tab bar clips what lies outside it; the ring must still be seen whole.
+    expect(await focusRing(page)).toMatchObject({ drawn: true, clipped: false });
     for (const [key, to, from] of [
       ["ArrowRight", completed, pending],
       ["ArrowRight", pending, completed],

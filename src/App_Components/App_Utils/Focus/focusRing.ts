@@ -21,6 +21,8 @@ export function focusRingCss(color: string): string {
     ":focus { outline: none; }",
     `html[${KEYBOARD_IN_USE_ATTRIBUTE}] :focus-visible:not([${SCREEN_TITLE_ATTRIBUTE}]) {` +
       ` outline: 2px solid ${color}; outline-offset: 2px; }`,
+    // Tabs fill a rounded bar that clips what lies outside it: their ring is drawn inside.
+    `html[${KEYBOARD_IN_USE_ATTRIBUTE}] [role="tab"]:focus-visible { outline-offset: -4px; }`,
   ].join("\n");
 }
 
