@@ -65,6 +65,12 @@ test.describe("radio groups", () => {
     await expect(approval(last)).toHaveAttribute("aria-checked", "true");
     await page.keyboard.press("ArrowDown");
     await expect(approval(1)).toHaveAttribute("aria-checked", "true");
+    // Arrows with Alt, Ctrl or Meta are the browser's: the choice stays.
+    for (const key of ["Alt+ArrowRight", "Control+ArrowDown", "Meta+ArrowUp", "Control+ArrowLeft"]) {
+      await page.keyboard.press(key);
+      await expect(approval(1), key).toHaveAttribute("aria-checked", "true");
+      await expect(approval(1), key).toBeFocused();
+    }
   });
 
   test("the checklist editor's Yes and No of an item are one group that the arrows switch", async ({

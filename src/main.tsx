@@ -10,8 +10,9 @@ import { ErrorBoundary, restartAtSplash } from "./App_Components/App_Utils/Error
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
 import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
+import { installFocusRing } from "./App_Components/App_Utils/Focus/focusRing";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
-import { makeStyles, ThemeProvider } from "./App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, ThemeProvider, usePalette } from "./App_Components/App_Utils/Theme/ThemeProvider";
 import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
 import { ChangeLanguage } from "./App_Core/Controller/LanguageChange/change_language";
 import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
@@ -60,6 +61,10 @@ export function MyApp() {
   const locale = Locale.locale();
   const rtl = isRtl(locale);
   const { w } = useScreenSize();
+  const ring = usePalette().black;
+
+  // A ring only where the keyboard put focus; a title that took focus from code shows none.
+  useEffect(() => (Platform.OS === "web" ? installFocusRing(ring) : undefined), [ring]);
 
   useEffect(() => {
     lookup(ChangeLanguage).SelectLanguage(locale);

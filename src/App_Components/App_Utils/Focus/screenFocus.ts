@@ -1,7 +1,8 @@
 /**
  * Where keyboard focus goes on the web when the screen on top changes: to the open dialog of that
- * screen when it has one (a drawer left open beneath a pushed screen), otherwise to the screen's
- * title, so a screen reader starts reading at the new screen instead of at the page body.
+ * screen when it has one (a drawer left open beneath a pushed screen), to the control that had focus
+ * when the screen was covered (the card's button that opened a task's details), otherwise to the
+ * screen's title, so a screen reader starts reading at the new screen instead of at the page body.
  */
 
 /** Marks a screen's title; the title takes focus from code but is no Tab stop. */
@@ -36,6 +37,53 @@ export function focusScreenTitle(root: HTMLElement | null = topLayer): boolean {
   return document.activeElement === title;
 }
 
+/** The element of each route that last had focus. */
+const lastFocused = new WeakMap<HTMLElement, HTMLElement>();
+
+/** The control of the screen on top that last had focus, if it can take focus now. */
+export function lastFocusedOnTop(): HTMLElement | null {
+  const last = topLayer ? lastFocused.get(topLayer) : undefined;
+  return canTakeFocus(last ?? null) && topLayer?.contains(last ?? null) ? (last ?? null) : null;
+}
+
+/** Controls Tab stops at: focusable, drawn, not disabled, not in a covered screen. */
+const TAB_STOPS = "a[href], button, input, select, textarea, [tabindex]";
+function firstTabStopIn(root: HTMLElement): HTMLElement | null {
+  for (const el of root.querySelectorAll<HTMLElement>(TAB_STOPS)) {
+    if (el.tabIndex >= 0 && !el.hasAttribute("disabled") && canTakeFocus(el)) return el;
+  }
+  return null;
+}
+
+/**
+ * The keyboard of a route's element on the web. It keeps note of what has focus inside, so the route,
+ * once uncovered, gives it back. And the title, where focus lands when the screen comes on top, stands
+ * for the top of the screen: Tab from it goes to the screen's first control, the app bar's menu button
+ * included, instead of past the controls drawn above the title. Returns the end of it.
+ */
+export function trackFocusIn(root: HTMLElement): () => void {
+  if (typeof document === "undefined") return () => undefined;
+  const note = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.set(root, event.target);
+  };
+  const tab = (event: KeyboardEvent) => {
+    if (event.key !== "Tab" || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    const title = event.target;
+    if (!(title instanceof HTMLElement) || !title.hasAttribute(SCREEN_TITLE_ATTRIBUTE)) return;
+    const first = firstTabStopIn(root);
+    // Only a control drawn above the title is skipped by the browser's own Tab.
+    if (!first || !(first.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING)) return;
+    event.preventDefault();
+    first.focus();
+  };
+  root.addEventListener("focusin", note);
+  root.addEventListener("keydown", tab);
+  return () => {
+    root.removeEventListener("focusin", note);
+    root.removeEventListener("keydown", tab);
+  };
+}
+
 type OpenDialogFinder = (root: HTMLElement) => HTMLElement | null;
 let openDialogIn: OpenDialogFinder = () => null;
 
@@ -60,6 +108,11 @@ export function focusNewScreen(root: HTMLElement): void {
   if (dialogControl) {
     dialogControl.focus();
     return;
+  }
+  const before = lastFocused.get(root) ?? null;
+  if (canTakeFocus(before) && root.contains(before)) {
+    before.focus();
+    if (document.activeElement === before) return;
   }
   focusScreenTitle(root);
 }

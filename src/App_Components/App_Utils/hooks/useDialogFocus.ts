@@ -10,6 +10,7 @@ import { AccessibilityInfo, findNodeHandle, Platform, type View } from "react-na
 import {
   canTakeFocus,
   focusScreenTitle,
+  lastFocusedOnTop,
   setOpenDialogFinder,
 } from "@/App_Components/App_Utils/Focus/screenFocus";
 
@@ -137,7 +138,11 @@ export function useDialogFocus(ref: RefObject<View | null>, onEscape?: () => voi
       const active = document.activeElement;
       const lost = !canTakeFocus(active) || (root?.contains(active) ?? false);
       if (!lost) return;
-      if (canTakeFocus(previous) && !(root?.contains(previous) ?? false)) previous.focus();
+      // A control that was busy when the layer opened may have lost focus by then (a pressed Submit
+      // showing its spinner): the screen's last focused control stands for it.
+      const back =
+        canTakeFocus(previous) && !(root?.contains(previous) ?? false) ? previous : lastFocusedOnTop();
+      if (back) back.focus();
       else focusScreenTitle();
     };
     // The layer is registered once, for its lifetime.

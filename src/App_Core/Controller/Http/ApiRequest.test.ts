@@ -12,6 +12,7 @@ import {
   type RequestSpec,
   type Variant,
 } from "./ApiRequest";
+import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { configureBaseAddress } from "./baseAddress";
 import { LoadingOverlay } from "./LoadingOverlay";
 
@@ -141,17 +142,73 @@ describe("decoding failures", () => {
     expect(alerts()).toEqual([`Oops (decoding): ${reason}`]);
   });
 
-  it("no answer at all is told apart from an unreadable one", async () => {
+  it("no answer at all is told apart from an unreadable one, in the outcome too", async () => {
     configureBaseAddress(await closedAddress(), undefined);
     const outcome = await sendRequest(spec("C", { transportAlert: (_r, kind) => kind }));
-    expect(outcome).toEqual({ ok: false, failure: "flag" });
+    expect(outcome).toEqual({ ok: false, failure: "flag", transport: true });
     expect(alerts()).toEqual(["transport"]);
   });
 
-  it("a refused connection on a D form shows 'Error: ' and the reason", async () => {
+  it("a refused connection on a D form shows 'Error: ' and that the server could not be reached", async () => {
     configureBaseAddress(await closedAddress(), undefined);
+    expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none", transport: true });
+    expect(alerts()).toEqual(["Error: The server could not be reached"]);
+  });
+});
+
+describe("a failure to get any answer", () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Locale.setLocale("en_US");
+  });
+  beforeAll(async () => {
+    if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
+  });
+
+  // Each engine words a lost connection its own way; the user reads one sentence in their language.
+  const engines = [
+    ["browsers of the Chromium family", new TypeError("Failed to fetch")],
+    ["React Native", new TypeError("Network request failed")],
+    ["Safari", new TypeError("Load failed")],
+    ["Firefox", new TypeError("NetworkError when attempting to fetch resource.")],
+    ["an error without a message", new TypeError("")],
+  ] as const;
+  const shown = [
+    ["D", "en_US", undefined, "Error: The server could not be reached"],
+    ["E", "en_US", (r: string) => `Error: ${r}`, "Error: The server could not be reached"],
+    ["B", "en_US", (r: string) => r, "The server could not be reached"],
+    ["D", "ar_AE", undefined, "Error: تعذّر الوصول إلى الخادم"],
+    ["C", "ar_AE", (r: string) => r, "تعذّر الوصول إلى الخادم"],
+  ] as const;
+
+  describe.each(engines)("in %s", (_engine, error) => {
+    it.each(shown)(
+      "variant %s in %s shows no engine words",
+      async (variant, locale, transportAlert, message) => {
+        Locale.setLocale(locale);
+        jest.spyOn(globalThis, "fetch").mockRejectedValue(error);
+        const outcome = await sendRequest(spec(variant, { transportAlert }));
+        expect(outcome).toMatchObject({ ok: false, transport: true });
+        expect(alerts()).toEqual([message]);
+        expect(LoadingOverlay.isVisible()).toBe(false);
+        // The developer's trace keeps what the engine said.
+        if (error.message) expect(traceLines().some((l) => l.includes(error.message))).toBe(true);
+      },
+    );
+  });
+
+  it("a connection cut while the body arrives is the same failure", async () => {
+    jest.spyOn(globalThis, "fetch").mockResolvedValue({
+      arrayBuffer: () => Promise.reject(new TypeError("network error")),
+    } as unknown as Response);
+    expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none", transport: true });
+    expect(alerts()).toEqual(["Error: The server could not be reached"]);
+  });
+
+  it("an answer that cannot be read keeps its own reason and is no transport failure", async () => {
+    server.on("thing", { body: "<html>oops</html>", contentType: "text/html" });
     expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none" });
-    expect(alerts()[0]).toMatch(/^Error: .+/);
+    expect(alerts()).toEqual(["Error: The reply is not JSON."]);
   });
 });
 
@@ -171,7 +228,7 @@ describe("a server that never answers", () => {
       server.on("thing", { neverAnswer: true, body: "" });
       const started = Date.now();
       const outcome = await sendRequest(spec(variant, { failure, transportAlert }));
-      expect(outcome).toEqual({ ok: false, failure });
+      expect(outcome).toEqual({ ok: false, failure, transport: true });
       expect(Date.now() - started).toBeLessThan(550);
       expect(LoadingOverlay.isVisible()).toBe(false);
       expect(alerts()).toEqual(shown);
@@ -182,7 +239,19 @@ describe("a server that never answers", () => {
   it("uploads get the longer limit", async () => {
     server.on("thing", { delayMs: 300, body: { error: false, message: "m", data: "stored.pdf" } });
     expect(await sendRequest(spec("E"))).toEqual({ ok: true, value: "stored.pdf" });
-    expect(await sendRequest(spec("A"))).toEqual({ ok: false, failure: "flag" });
+    expect(await sendRequest(spec("A"))).toEqual({ ok: false, failure: "flag", transport: true });
+  });
+
+  it("tells the time limit apart in the user's language", async () => {
+    if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
+    Locale.setLocale("ar_AE");
+    try {
+      server.on("thing", { neverAnswer: true, body: "" });
+      await sendRequest(spec("D"));
+      expect(alerts()).toEqual(["Error: لم يُجب الخادم في الوقت المحدد."]);
+    } finally {
+      Locale.setLocale("en_US");
+    }
   });
 });
 

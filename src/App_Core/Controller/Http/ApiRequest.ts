@@ -96,6 +96,11 @@ export const NO_CONNECTION = "No connection. Try again when you are online.";
  */
 export const RequestTimeLimits = { requestMs: 30_000, uploadMs: 120_000 };
 export const TIMEOUT_REASON = "The server did not answer in time.";
+/**
+ * Every other failure to get an answer. The engines word it each their own way ("Failed to fetch",
+ * "Network request failed", "Load failed"), none of it meant for the user, so the trace alone keeps it.
+ */
+export const UNREACHABLE_REASON = "The server could not be reached";
 
 class RequestTimeout extends Error {
   constructor() {
@@ -137,11 +142,10 @@ function multipartBody(fields: readonly (readonly [string, string])[], files: re
   return form;
 }
 
-function describe(error: unknown, timedOut: boolean): string {
-  if (timedOut || error instanceof RequestTimeout) return TIMEOUT_REASON;
-  if (error instanceof z.ZodError) return "The reply has an unexpected shape.";
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+/** What the user is told about a failure; a time limit is a transport failure worded apart. */
+function describe(error: unknown, timedOut: boolean, kind: FailureKind): string {
+  if (timedOut || error instanceof RequestTimeout) return tr(TIMEOUT_REASON);
+  return kind === "transport" ? tr(UNREACHABLE_REASON) : engineWords(error);
 }
 
 function parseEnvelope(text: string): Envelope {
@@ -237,16 +241,25 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
       if (overlay) LoadingOverlay.dismiss();
       return cancelled(spec.failure);
     }
-    const reason = describe(error, timedOut);
-    traceDebug(`${spec.banner} failed (${kind}):`, reason);
+    const reason = describe(error, timedOut, kind);
+    traceDebug(`${spec.banner} failed (${kind}):`, timedOut ? reason : engineWords(error));
     if (overlay) LoadingOverlay.dismiss();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
     if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
-    return failed(spec.variant === "D" ? "none" : spec.failure);
+    const failure = spec.variant === "D" ? "none" : spec.failure;
+    // Callers that can do without an answer (kept data) tell "no answer" from "an unusable one".
+    return kind === "transport" ? { ok: false, failure, transport: true } : failed(failure);
   } finally {
     clearTimeout(timer);
     spec.signal?.removeEventListener("abort", stop);
   }
+}
+
+/** The failure as the engine or the decoder put it, for the developer's trace. */
+function engineWords(error: unknown): string {
+  if (error instanceof z.ZodError) return "The reply has an unexpected shape.";
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
 }
 
 /** A 4xx reply is the server refusing what was sent: its "error" text says why, when it has one. */

@@ -10,6 +10,8 @@ export type Outcome<T> =
       failure: Failure;
       /** The server's "error" text when it refused what was sent (a 4xx reply that says why). */
       refused?: string;
+      /** No answer came (no connection, refused, cut off, out of time), as opposed to an unusable one. */
+      transport?: true;
       /** The caller stopped waiting (its screen went) before the exchange ended; nothing was shown. */
       cancelled?: true;
       /** Not sent: the device had no connection, which the person was told at once. */

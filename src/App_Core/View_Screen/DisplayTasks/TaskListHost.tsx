@@ -4,7 +4,8 @@ import { Pressable, View } from "react-native";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { spaceActivates } from "@/App_Components/App_Utils/Keyboard/spaceActivates";
+import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
+import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
@@ -68,6 +69,14 @@ export function TaskListHost({ host }: { host: HostName }) {
   // Like the dashboard, the date follows the device's formatting language, fixed when the host opens.
   const [date] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
   const [tab, setTab] = useState<Tab>("pending");
+  // The tab list is one Tab stop; the arrows, Home and End move to a tab and show its page.
+  const tabKeys = useRadioGroupKeys({
+    count: TABS.length,
+    checked: TABS.findIndex((each) => each.tab === tab),
+    choose: (index) => setTab(TABS[index].tab),
+    rtl: useIsRtl(),
+    ends: true,
+  });
 
   useBackHandler(() => {
     AppNavigator.pushNamed("/dashboard_screen");
@@ -93,7 +102,7 @@ export function TaskListHost({ host }: { host: HostName }) {
         accessibilityLabel={t("Task list tabs")}
         style={[styles.tabs, { marginHorizontal: w * 0.05, marginVertical: h * 0.012 }]}
       >
-        {TABS.map(({ tab: each, label }) => {
+        {TABS.map(({ tab: each, label }, index) => {
           const selected = each === tab;
           return (
             <Pressable
@@ -103,7 +112,7 @@ export function TaskListHost({ host }: { host: HostName }) {
               accessibilityLabel={t(label)}
               aria-selected={selected}
               onPress={() => setTab(each)}
-              {...spaceActivates(() => setTab(each))}
+              {...tabKeys(index)}
               style={[styles.tab, { paddingVertical: h * 0.012 }, selected && styles.selectedTab]}
             >
               <AppText style={[styles.tabText, { fontSize: h * 0.019 }, selected && styles.selectedText]}>

@@ -70,13 +70,14 @@ describe("SendTaskComment", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
-  it('a refused connection shows "Error: " and the reason', async () => {
+  it('a refused connection shows "Error: " and that the server could not be reached', async () => {
     configureBaseAddress(await closedAddress(), undefined);
     expect(await new TasksCommentsApi().SendTaskComment(FIELDS, screen)).toEqual({
       ok: false,
       failure: "none",
+      transport: true,
     });
-    expect(warnings()).toEqual([expect.stringMatching(/^Error: .+/)]);
+    expect(warnings()).toEqual(["Error: The server could not be reached"]);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 });
@@ -141,9 +142,13 @@ describe("GetTaskComment", () => {
     expect(warnings()).toEqual([reason]);
   });
 
-  it("a refused connection shows the reason itself", async () => {
+  it("a refused connection says the server could not be reached, without a prefix", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await new TasksCommentsApi().GetTaskComment("41", screen)).toEqual({ ok: false, failure: "none" });
-    expect(warnings()).toEqual([expect.stringMatching(/^(?!Error: ).+/)]);
+    expect(await new TasksCommentsApi().GetTaskComment("41", screen)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
+    expect(warnings()).toEqual(["The server could not be reached"]);
   });
 });

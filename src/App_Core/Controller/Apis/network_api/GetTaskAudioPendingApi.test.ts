@@ -91,10 +91,13 @@ describe("GetTaskAudioPendingApi", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
-  it("a refused connection shows Error: and the reason", async () => {
+  it("a refused connection shows Error: and that the server could not be reached", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await api.GetTaskAudioPendingApi(FIELDS, PATH, screen)).toEqual({ ok: false, failure: "none" });
-    expect(alerts()).toHaveLength(1);
-    expect(alerts()[0]).toMatch(/^Error: ./);
+    expect(await api.GetTaskAudioPendingApi(FIELDS, PATH, screen)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
+    expect(alerts()).toEqual(["Error: The server could not be reached"]);
   });
 });

@@ -161,10 +161,14 @@ describe("NetworkApis.GetTaskPendingApi", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
-  it("a refused connection shows 'Error: ' and the reason", async () => {
+  it("a refused connection shows 'Error: ' and that the server could not be reached", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await new NetworkApis().GetTaskPendingApi(FIELDS, screen)).toEqual({ ok: false, failure: "none" });
-    expect(messages()).toEqual([expect.stringMatching(/^Error: \S/)]);
+    expect(await new NetworkApis().GetTaskPendingApi(FIELDS, screen)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
+    expect(messages()).toEqual(["Error: The server could not be reached"]);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 });

@@ -57,13 +57,14 @@ describe("GetApprovedDocument", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
-  it("a refused connection shows the reason itself", async () => {
+  it("a refused connection says the server could not be reached, without a prefix", async () => {
     configureBaseAddress(await closedAddress(), undefined);
     expect(await new MyReceivedTaskApi().GetApprovedDocument(fields, screen)).toEqual({
       ok: false,
       failure: "flag",
+      transport: true,
     });
     const [alert] = AlertCenter.all();
-    expect(alert.kind === "warning" && alert.message).toMatch(/^(?!Error: ).+/);
+    expect(alert.kind === "warning" && alert.message).toBe("The server could not be reached");
   });
 });

@@ -1,0 +1,42 @@
+/**
+ * With the connection gone the browser's fetch fails in its own words ("Failed to fetch" in Chromium);
+ * the user reads that the server could not be reached, after "Error: " where the form shows one.
+ */
+import type { Page } from "@playwright/test";
+
+import { card, expect, logInToDashboard, MAY_ACCOUNTS, onTop as shown, openList, test } from "./fixtures";
+
+async function openCommentForm(page: Page) {
+  await logInToDashboard(page, "staff1");
+  await openList(page, "drawer.my.received");
+  await card(page, MAY_ACCOUNTS).getByTestId("card.comments.button").click();
+  await expect(shown(page, "comments.screen")).toBeVisible();
+}
+
+test.describe("with no connection", () => {
+  test("sending a comment offline says the server could not be reached and keeps the comment", async ({
+    page,
+    context,
+  }) => {
+    await openCommentForm(page);
+    const field = shown(page, "comments.comment.input");
+    await field.fill("Sent from the basement");
+    await context.setOffline(true);
+    try {
+      await shown(page, "comments.submit.button").click();
+      await expect(shown(page, "alert.message")).toHaveText("Error: The server could not be reached");
+      await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
+      await shown(page, "alert.ok").click();
+      await expect(field).toHaveValue("Sent from the basement");
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  test("a comment list whose request is cut off says so without a prefix", async ({ page }) => {
+    await openCommentForm(page);
+    await page.route("**/api/task_comments*", (route) => route.abort("internetdisconnected"));
+    await shown(page, "comments.view.button").click();
+    await expect(shown(page, "alert.message")).toHaveText("The server could not be reached");
+  });
+});
