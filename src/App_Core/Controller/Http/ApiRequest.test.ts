@@ -104,13 +104,13 @@ describe("decoding failures", () => {
   it("no answer at all is told apart from an unreadable one", async () => {
     configureBaseAddress(await closedAddress(), undefined);
     const outcome = await sendRequest(spec("C", { transportAlert: (_r, kind) => kind }));
-    expect(outcome).toEqual({ ok: false, failure: "flag" });
+    expect(outcome).toEqual({ ok: false, failure: "flag", transport: true });
     expect(alerts()).toEqual(["transport"]);
   });
 
   it("a refused connection on a D form shows 'Error: ' and the reason", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none" });
+    expect(await sendRequest(spec("D"))).toEqual({ ok: false, failure: "none", transport: true });
     expect(alerts()[0]).toMatch(/^Error: .+/);
   });
 });
@@ -131,7 +131,7 @@ describe("a server that never answers", () => {
       server.on("thing", { neverAnswer: true, body: "" });
       const started = Date.now();
       const outcome = await sendRequest(spec(variant, { failure, transportAlert }));
-      expect(outcome).toEqual({ ok: false, failure });
+      expect(outcome).toEqual({ ok: false, failure, transport: true });
       expect(Date.now() - started).toBeLessThan(550);
       expect(LoadingOverlay.isVisible()).toBe(false);
       expect(alerts()).toEqual(shown);
@@ -142,7 +142,7 @@ describe("a server that never answers", () => {
   it("uploads get the longer limit", async () => {
     server.on("thing", { delayMs: 300, body: { error: false, message: "m", data: "stored.pdf" } });
     expect(await sendRequest(spec("E"))).toEqual({ ok: true, value: "stored.pdf" });
-    expect(await sendRequest(spec("A"))).toEqual({ ok: false, failure: "flag" });
+    expect(await sendRequest(spec("A"))).toEqual({ ok: false, failure: "flag", transport: true });
   });
 });
 

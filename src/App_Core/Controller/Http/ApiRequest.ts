@@ -10,7 +10,7 @@ import { devicePart } from "@/App_Core/Platform/UploadFile";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
-import { cancelled, failed, payload, type Failure, type Outcome } from "./Outcome";
+import { cancelled, failed, payload, unanswered, type Failure, type Outcome } from "./Outcome";
 import { traceBanner, traceDebug } from "./trace";
 
 /**
@@ -229,7 +229,8 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (overlay) LoadingOverlay.dismiss();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
     if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
-    return failed(spec.variant === "D" ? "none" : spec.failure);
+    const failure = spec.variant === "D" ? "none" : spec.failure;
+    return kind === "transport" ? unanswered(failure) : failed(failure);
   } finally {
     clearTimeout(timer);
     spec.signal?.removeEventListener("abort", stop);

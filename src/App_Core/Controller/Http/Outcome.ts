@@ -12,6 +12,8 @@ export type Outcome<T> =
       refused?: string;
       /** The caller stopped waiting (its screen went) before the exchange ended; nothing was shown. */
       cancelled?: true;
+      /** No answer arrived (no network, cut off, the time limit): the server said nothing either way. */
+      transport?: true;
     };
 
 export const payload = <T>(value: T): Outcome<T> => ({ ok: true, value });
@@ -23,3 +25,5 @@ export function isPayload<T>(outcome: Outcome<T>): outcome is { ok: true; value:
 }
 
 export const cancelled = <T>(failure: Failure): Outcome<T> => ({ ok: false, failure, cancelled: true });
+
+export const unanswered = <T>(failure: Failure): Outcome<T> => ({ ok: false, failure, transport: true });

@@ -144,7 +144,7 @@ describe("uploads on a phone", () => {
       uri: "file:///cache/gone.png",
       name: "gone.png",
     });
-    expect(outcome).toEqual({ ok: false, failure: "none" });
+    expect(outcome).toEqual({ ok: false, failure: "none", transport: true });
     expect(server.requests).toEqual([]);
   });
 });
