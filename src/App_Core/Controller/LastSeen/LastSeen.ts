@@ -22,7 +22,6 @@ export const LAST_SEEN_CAPS = {
 } as const;
 
 export type Section = keyof typeof LAST_SEEN_CAPS;
-const SECTIONS = Object.keys(LAST_SEEN_CAPS) as Section[];
 
 interface Entry {
   key: string;
