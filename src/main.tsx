@@ -22,7 +22,6 @@ import { AudioSession } from "./App_Core/Platform/AudioSession";
 import { Fonts } from "./App_Core/Platform/Fonts";
 import { LaunchScreen } from "./App_Core/Platform/LaunchScreen";
 import { lockPortrait } from "./App_Core/Platform/Orientation";
-import { LastSeen } from "./App_Core/Controller/LastSeen/LastSeen";
 import { PushMessaging } from "./App_Core/Platform/PushMessaging";
 import { SplashScreen } from "./App_Core/View_Screen/SplashScreen/SplashScreen";
 import { AppRoutes } from "./App_Routes/AppRoutes";
@@ -38,7 +37,6 @@ export async function startUp(): Promise<void> {
     Platform.OS === "web" && typeof window !== "undefined" ? `${window.location.origin}/` : undefined;
   configureBaseAddress(process.env.EXPO_PUBLIC_API_BASE_URL, origin);
   await SessionStore.open();
-  await LastSeen.open();
   // The toolkit: the faces load while the splash runs (its hand-over waits for them).
   Fonts.load();
   await PushMessaging.initialize();

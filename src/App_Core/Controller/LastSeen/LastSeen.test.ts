@@ -52,6 +52,29 @@ describe("what is kept, and for whom", () => {
     expect(await onDevice()).not.toContain("seen by 17");
   });
 
+  it("drops what another user left on the device when the store opens for a new user", async () => {
+    logIn("17");
+    LastSeen.remember("comments", "5", ["seen by 17"]);
+    await LastSeen.flushed();
+    SessionStore.write("user_id", "18");
+    await LastSeen.open();
+    expect(await onDevice()).not.toContain("seen by 17");
+    SessionStore.write("user_id", "17");
+    expect(LastSeen.recall("comments", "5")).toBeUndefined();
+  });
+
+  it("reads the device's copy before the first read that needs it", async () => {
+    logIn("17");
+    LastSeen.remember("excuses", "5", "kept before a restart");
+    await LastSeen.flushed();
+    await LastSeen.open();
+    const failure: Outcome<string> = { ok: false, failure: "flag", transport: true };
+    expect(await LastSeen.read("excuses", "5", async () => failure)).toMatchObject({
+      ok: true,
+      value: "kept before a restart",
+    });
+  });
+
   it("keeps nothing with no one logged in", async () => {
     LastSeen.remember("profile", "me", { name: "x" });
     expect(LastSeen.recall("profile", "me")).toBeUndefined();

@@ -55,10 +55,28 @@ class LastSeenState {
   /** Per section, oldest first. */
   private sections = new Map<Section, Entry[]>();
   private flushing: Promise<void> = Promise.resolve();
+  /** The device's copy is read at the first read after start, not on the first load's path. */
+  private opening: Promise<void> | null = null;
   now: () => number = () => Date.now();
 
-  /** Reads what the device kept; a store that cannot be read leaves nothing kept. */
+  /** Reads what the device kept, once; until then nothing is kept in memory. */
+  private ensureOpen(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  /**
+   * Reads what the device kept; a store that cannot be read leaves nothing kept. Another user's kept
+   * reads go at once (the session changed without a logout here).
+   */
   async open(): Promise<void> {
+    this.opening = this.flushing.then(() => this.load());
+    await this.opening;
+    const user = this.user();
+    if (user !== null && this.owner !== null && this.owner !== user) this.own(user);
+  }
+
+  private async load(): Promise<void> {
     this.owner = null;
     this.sections.clear();
     try {
@@ -168,7 +186,7 @@ class LastSeenState {
    * refusal or an unreadable reply is passed on as it is: kept data stands in for silence only.
    */
   async read<T>(section: Section, key: string, send: () => Promise<Outcome<T>>): Promise<Shown<T>> {
-    const outcome = await send();
+    const [outcome] = await Promise.all([send(), this.ensureOpen()]);
     if (outcome.ok) {
       this.remember(section, key, outcome.value);
       return outcome;

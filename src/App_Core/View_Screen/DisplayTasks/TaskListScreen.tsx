@@ -162,10 +162,12 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
     via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
   ) => {
     const taskId = asText(record.document_id);
-    const request =
+    // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
+    const request = LastSeen.read("details", `${via}|${taskId}`, () =>
       via === "GetTaskDetails"
         ? detailsApi.GetTaskDetails(taskId)
-        : networkApis.GetSentMyTaskDetailsApi(taskId);
+        : networkApis.GetSentMyTaskDetailsApi(taskId),
+    );
     void request.then((outcome) => {
       if (!outcome.ok || !handle.isMounted()) return;
       const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;

@@ -4,7 +4,6 @@ import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/Http/ApiRequest";
 import { memberSources } from "@/App_Core/Controller/Http/memberSources";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
-import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 import { SessionStore, toStoredText, toUserName } from "@/App_Core/Controller/Session/SessionStore";
 
@@ -42,8 +41,6 @@ export class LoginApi {
           // A number is stored as written in the reply (4.0 stays 4.0, long ids keep every digit).
           const stored = (member: string) => toStoredText(data[member], sources.get(member));
           this.session.write("user_id", stored("user_id"));
-          // Another user's kept reads go before this user's screens read anything.
-          LastSeen.claim(stored("user_id"));
           this.session.write("user_role", stored("role"));
           this.session.write("client_id", stored("user_client_id"));
           this.session.write("branch_id", stored("user_branch_id"));
