@@ -75,6 +75,7 @@ describe("SendTaskComment", () => {
     expect(await new TasksCommentsApi().SendTaskComment(FIELDS, screen)).toEqual({
       ok: false,
       failure: "none",
+      transport: true,
     });
     expect(warnings()).toEqual([expect.stringMatching(/^Error: .+/)]);
     expect(LoadingOverlay.isVisible()).toBe(false);
@@ -143,7 +144,11 @@ describe("GetTaskComment", () => {
 
   it("a refused connection shows the reason itself", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await new TasksCommentsApi().GetTaskComment("41", screen)).toEqual({ ok: false, failure: "none" });
+    expect(await new TasksCommentsApi().GetTaskComment("41", screen)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
     expect(warnings()).toEqual([expect.stringMatching(/^(?!Error: ).+/)]);
   });
 });

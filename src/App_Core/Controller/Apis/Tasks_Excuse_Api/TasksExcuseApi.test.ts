@@ -59,7 +59,11 @@ describe("PostSentExcuseApi", () => {
 
   it("a refused connection gives no result and no alert", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await new TasksExcuseApi().PostSentExcuseApi(FIELDS)).toEqual({ ok: false, failure: "none" });
+    expect(await new TasksExcuseApi().PostSentExcuseApi(FIELDS)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
     expect(AlertCenter.all()).toEqual([]);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });

@@ -93,7 +93,11 @@ describe("GetTaskAudioPendingApi", () => {
 
   it("a refused connection shows Error: and the reason", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await api.GetTaskAudioPendingApi(FIELDS, PATH, screen)).toEqual({ ok: false, failure: "none" });
+    expect(await api.GetTaskAudioPendingApi(FIELDS, PATH, screen)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
     expect(alerts()).toHaveLength(1);
     expect(alerts()[0]).toMatch(/^Error: ./);
   });

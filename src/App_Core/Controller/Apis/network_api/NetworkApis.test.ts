@@ -163,7 +163,11 @@ describe("NetworkApis.GetTaskPendingApi", () => {
 
   it("a refused connection shows 'Error: ' and the reason", async () => {
     configureBaseAddress(await closedAddress(), undefined);
-    expect(await new NetworkApis().GetTaskPendingApi(FIELDS, screen)).toEqual({ ok: false, failure: "none" });
+    expect(await new NetworkApis().GetTaskPendingApi(FIELDS, screen)).toEqual({
+      ok: false,
+      failure: "none",
+      transport: true,
+    });
     expect(messages()).toEqual([expect.stringMatching(/^Error: \S/)]);
     expect(LoadingOverlay.isVisible()).toBe(false);
   });

@@ -62,6 +62,7 @@ describe("GetApprovedDocument", () => {
     expect(await new MyReceivedTaskApi().GetApprovedDocument(fields, screen)).toEqual({
       ok: false,
       failure: "flag",
+      transport: true,
     });
     const [alert] = AlertCenter.all();
     expect(alert.kind === "warning" && alert.message).toMatch(/^(?!Error: ).+/);
