@@ -11,6 +11,7 @@ import { ThemeProvider } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { Locale, type AppLocale } from "@/App_Core/Controller/LanguageChange/i18n";
+import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore, type SessionKey } from "@/App_Core/Controller/Session/SessionStore";
 import { registerStateObjects, resetStateObjectsForTests } from "@/App_Core/Controller/StateRegistry";
 import { AppRoutes } from "@/App_Routes/AppRoutes";
@@ -39,6 +40,7 @@ export async function prepareApp({
     resetStateObjectsForTests();
     registerStateObjects(STATE_OBJECT_CLASSES);
     SessionStore.erase();
+    LastSeen.clear();
     for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
     Locale.setLocale(locale);
     AlertCenter.clearForTests();

@@ -13,6 +13,7 @@ import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
@@ -64,6 +65,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     AppNavigator.pushNamed("/login_screen");
     networkApis.addreceiptentclear();
     SessionStore.erase();
+    LastSeen.clear();
   });
   const onSuccessAlert = () => logout.run();
   const onCancelAlert = (close: () => void) => close();

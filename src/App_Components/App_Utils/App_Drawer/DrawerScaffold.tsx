@@ -11,11 +11,14 @@ export function DrawerScaffold({
   children,
   backgroundColor,
   logo,
+  onRefresh,
 }: {
   children: ReactNode;
   backgroundColor?: string;
   /** The logo in the middle of the app bar. */
   logo?: boolean;
+  /** Reads the screen's data again (the bar's Refresh button in a browser). */
+  onRefresh?: () => void;
 }) {
   const AppColors = usePalette();
   const [open, setOpen] = useState(false);
@@ -23,7 +26,12 @@ export function DrawerScaffold({
   useBackLayer(open, () => setOpen(false));
   return (
     <View style={[styles.screen, { backgroundColor }]}>
-      <BaseAppBar backgroundColor={backgroundColor} onOpenDrawer={() => setOpen(true)} logo={logo} />
+      <BaseAppBar
+        backgroundColor={backgroundColor}
+        onOpenDrawer={() => setOpen(true)}
+        logo={logo}
+        onRefresh={onRefresh}
+      />
       <View style={styles.body}>{children}</View>
       {open && <AppDrawer onClose={() => setOpen(false)} />}
     </View>

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 
 const LOGO = require("@assets/images/orvane-logo.png");
 
@@ -12,12 +13,14 @@ interface Props {
   onOpenDrawer: () => void;
   /** Shows the logo in the middle of the bar. */
   logo?: boolean;
+  /** Reads the screen's data again; a browser has no pull to refresh, so the bar offers a button. */
+  onRefresh?: () => void;
 }
 
 export const APP_BAR_HEIGHT = 56;
 
 /** A flat app bar whose leading control opens the screen's navigation drawer. */
-export function BaseAppBar({ backgroundColor, onOpenDrawer, logo }: Props) {
+export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: Props) {
   const AppColors = usePalette();
   backgroundColor ??= AppColors.background;
   const t = useTranslate();
@@ -44,6 +47,19 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo }: Props) {
       >
         <AppIcon name="dashboard" size={h * 0.04} color={AppColors.primary} />
       </Pressable>
+      {onRefresh && Platform.OS === "web" && (
+        <Pressable
+          testID="appbar.refresh.button"
+          accessibilityRole="button"
+          onPress={onRefresh}
+          style={styles.trailing}
+          hitSlop={8}
+        >
+          <AppText style={{ color: AppColors.primary, fontSize: h * 0.02, fontWeight: "700" }}>
+            {t("Refresh")}
+          </AppText>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -51,5 +67,6 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo }: Props) {
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   leading: { padding: 4 },
+  trailing: { marginStart: "auto", padding: 8 },
   middle: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
 });

@@ -12,7 +12,7 @@ import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
-import { cancelled, failed, offline, payload, type Failure, type Outcome } from "./Outcome";
+import { cancelled, failed, offline, payload, unanswered, type Failure, type Outcome } from "./Outcome";
 import { traceBanner, traceDebug } from "./trace";
 
 /**
@@ -248,7 +248,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
     const failure = spec.variant === "D" ? "none" : spec.failure;
     // Callers that can do without an answer (kept data) tell "no answer" from "an unusable one".
-    return kind === "transport" ? { ok: false, failure, transport: true } : failed(failure);
+    return kind === "transport" ? unanswered(failure) : failed(failure);
   } finally {
     clearTimeout(timer);
     spec.signal?.removeEventListener("abort", stop);

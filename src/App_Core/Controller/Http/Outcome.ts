@@ -29,3 +29,5 @@ export function isPayload<T>(outcome: Outcome<T>): outcome is { ok: true; value:
 export const cancelled = <T>(failure: Failure): Outcome<T> => ({ ok: false, failure, cancelled: true });
 
 export const offline = <T>(failure: Failure): Outcome<T> => ({ ok: false, failure, offline: true });
+
+export const unanswered = <T>(failure: Failure): Outcome<T> => ({ ok: false, failure, transport: true });

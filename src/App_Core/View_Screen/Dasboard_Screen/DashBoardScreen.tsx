@@ -10,6 +10,7 @@ import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomContainerBox } from "@/App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
 import { CustomPieChart, type RingSection } from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
@@ -77,7 +78,7 @@ export function DashBoardScreen() {
   useBackHandler(() => true);
 
   const sections = dashboardSections(role);
-  const figures = useDashboardFigures(sections);
+  const { figures, keptAt, refresh } = useDashboardFigures(sections);
   const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
   // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
   const idPrefix = useId();
@@ -160,7 +161,8 @@ export function DashBoardScreen() {
   );
 
   return (
-    <DrawerScaffold>
+    <DrawerScaffold onRefresh={refresh}>
+      {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} />}
       <View style={styles.screen} testID="dashboard.screen">
         <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -77,6 +77,7 @@ export function TaskListHost({ host }: { host: HostName }) {
     rtl: useIsRtl(),
     ends: true,
   });
+  const refreshTab = useRef<(() => void) | null>(null);
 
   useBackHandler(() => {
     AppNavigator.pushNamed("/dashboard_screen");
@@ -84,7 +85,7 @@ export function TaskListHost({ host }: { host: HostName }) {
   });
 
   return (
-    <DrawerScaffold>
+    <DrawerScaffold onRefresh={() => refreshTab.current?.()}>
       <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
         <ScreenTitle testID="host.title" style={[styles.title, { fontSize: h * 0.028 }]}>
           {t(config.title)}
@@ -127,6 +128,7 @@ export function TaskListHost({ host }: { host: HostName }) {
         key={tab}
         name={tab === "pending" ? config.pending : config.completed}
         onSwitchToCompleted={() => setTab("completed")}
+        refreshRef={refreshTab}
       />
     </DrawerScaffold>
   );

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, View } from "react-native";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { FlatList, RefreshControl, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useOnForeground } from "@/App_Components/App_Utils/hooks/useOnForeground";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -14,6 +15,7 @@ import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "@/App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -23,6 +25,7 @@ import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/Tas
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { TaskDetailsApi } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
+import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
 
@@ -30,6 +33,8 @@ interface Props {
   name: ListScreenName;
   /** Switches the host to its "Completed" tab (after a successful approval). */
   onSwitchToCompleted: () => void;
+  /** Set to this screen's refresh while it is shown, for the host's Refresh button. */
+  refreshRef?: RefObject<(() => void) | null>;
 }
 
 interface Shown {
@@ -41,6 +46,16 @@ interface Shown {
   pageCount: number;
   /** Changes with every delivered reply, so cards are made anew. */
   reply: number;
+  /** The page shown (1-based). */
+  page: number;
+  /** When the shown page was read, if it is a kept copy shown for want of a connection. */
+  keptAt: number | null;
+}
+
+/** What is kept of one page of a list. */
+interface KeptPage {
+  records: TaskRecord[];
+  pageCount: number;
 }
 
 const readIdentity = (): ListIdentity => ({
@@ -55,7 +70,7 @@ const asText = (value: unknown): string =>
   typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
 
 /** One tab of a list host: a page of task cards above the paginator, and the cards' actions. */
-export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
+export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props) {
   const styles = useStyles();
   const config = TaskListScreens[name];
   useObservable(useStateObject(ChangeLanguage));
@@ -66,7 +81,9 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const [identity] = useState(readIdentity);
-  const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0 });
+  const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0, page: 1, keptAt: null });
+  // A pull to refresh (or the bar's button) is on its way: what is shown stays until its page lands.
+  const [refreshing, setRefreshing] = useState(false);
   // The page whose request failed last, for "Retry"; cleared by the next delivered page.
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const list = useRef<FlatList<TaskRecord>>(null);
@@ -75,29 +92,52 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
   const overlay = useLoadingOverlay();
 
   const fetchData = useCallback(
-    (page: number) => {
+    (page: number, quietly = false) => {
       const request = config.request(identity);
       if (!request) return;
+      const read = () =>
+        LastSeen.read<KeptPage>("list", `${name}|${page}`, async () => {
+          const outcome = await request.send(page);
+          return outcome.ok
+            ? { ok: true, value: { records: [...outcome.value], pageCount: request.pageCount() } }
+            : outcome;
+        });
+      const deliver = (outcome: Awaited<ReturnType<typeof read>>) => {
+        if (!handle.isMounted()) return;
+        setRefreshing(false);
+        if (!outcome.ok) {
+          // The kept records stay; only a line says that this page did not come.
+          setFailedPage(page);
+          return;
+        }
+        setFailedPage(null);
+        // The screen's own copy: a later request of the same kind from another screen refills the
+        // family's list, and must not change what this one shows.
+        const { records, pageCount } = outcome.value;
+        setShown((s) => ({ records, pageCount, reply: s.reply + 1, page, keptAt: outcome.keptAt ?? null }));
+      };
+      if (quietly) {
+        void read().then(deliver);
+        return;
+      }
       // The spinner goes and the cards come in the same frame, as soon as the reply is read.
-      overlay.whileLoading(
-        () => request.send(page),
-        (outcome) => {
-          if (!handle.isMounted()) return;
-          if (!outcome.ok) {
-            // The kept records stay; only a line says that this page did not come.
-            setFailedPage(page);
-            return;
-          }
-          setFailedPage(null);
-          // The screen's own copy: a later request of the same kind from another screen refills the
-          // family's list, and must not change what this one shows.
-          const records = [...outcome.value];
-          setShown((s) => ({ records, pageCount: request.pageCount(), reply: s.reply + 1 }));
-        },
-      );
+      overlay.whileLoading(read, deliver);
     },
-    [config, identity, handle, overlay],
+    [config, identity, handle, overlay, name],
   );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    fetchData(shown.page, true);
+  }, [fetchData, shown.page]);
+  useEffect(() => {
+    if (!refreshRef) return;
+    refreshRef.current = refresh;
+    return () => {
+      refreshRef.current = null;
+    };
+  }, [refreshRef, refresh]);
+  useOnForeground(refresh);
 
   useEffect(() => {
     fetchData(1);
@@ -122,10 +162,12 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
     via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
   ) => {
     const taskId = asText(record.document_id);
-    const request =
+    // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
+    const request = LastSeen.read("details", `${via}|${taskId}`, () =>
       via === "GetTaskDetails"
         ? detailsApi.GetTaskDetails(taskId)
-        : networkApis.GetSentMyTaskDetailsApi(taskId);
+        : networkApis.GetSentMyTaskDetailsApi(taskId),
+    );
     void request.then((outcome) => {
       if (!outcome.ok || !handle.isMounted()) return;
       const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;
@@ -215,6 +257,9 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
 
   return (
     <View style={styles.screen} testID={`list.${name}`}>
+      {shown.keptAt !== null && (
+        <KeptNotice at={shown.keptAt} onRetry={() => fetchData(shown.page)} pending={refreshing} />
+      )}
       {failedPage !== null && (
         <View
           testID="list.error"
@@ -245,6 +290,9 @@ export function TaskListScreen({ name, onSwitchToCompleted }: Props) {
         // A card is more than half the list's height: the first frame draws the two that can be seen,
         // the rest follows in later frames, so a page of 100 costs no more to show than a page of 10.
         initialNumToRender={FIRST_DRAW_CARDS}
+        // A short or empty page can be pulled too: the list always takes the gesture.
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
           shown.reply > 0 && failedPage === null ? (
             <AppText

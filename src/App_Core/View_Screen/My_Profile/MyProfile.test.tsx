@@ -1,8 +1,13 @@
-import { screen, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
+import { STANDARD_TRANSITION } from "@/App_Routes/CustomPageTransition";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { closedAddress, startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
 import { prepareApp, renderScreen, settleApp } from "@/testing/appHarness";
 import { shown } from "@/testing/shownText";
+import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
+import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { MyProfile, profileFields } from "./MyProfile";
 
 const BASE = "https://tasks.example.org/";
@@ -79,5 +84,63 @@ describe("the profile screen", () => {
     expect(screen.getByTestId("profile.email")).toHaveTextContent("", shown);
     expect(screen.queryByTestId("profile.logo")).toBeNull();
     await settleApp();
+  });
+});
+
+describe("the profile without a connection", () => {
+  let server: CraftedServer;
+  beforeAll(async () => {
+    server = await startCraftedServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+
+  const openProfile = async () => {
+    act(() => {
+      AppNavigator.reset({
+        Screen: MyProfile,
+        settings: { name: "/my_profile_again" },
+        transition: { ...STANDARD_TRANSITION, durationMs: 0 },
+      });
+    });
+    await settleApp();
+  };
+
+  it("shows the profile seen before with the notice, and keeps only what the screen shows", async () => {
+    server.on("profile", {
+      body: {
+        error: false,
+        data: { email: "omar@orvane.test", first_name: "Omar", api_token: "t0k3n", password: "pw" },
+      },
+    });
+    await prepareApp({ baseUrl: server.baseUrl, session: { user_id: "12" } });
+    renderScreen(MyProfile, "/my_profile");
+    await settleApp();
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
+    await LastSeen.flushed();
+    const kept = (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).join("\n");
+    expect(kept).toContain("omar@orvane.test");
+    expect(kept).not.toMatch(/t0k3n|api_token|password/);
+
+    configureBaseAddress(await closedAddress(), undefined);
+    await openProfile();
+    expect(screen.getByTestId("profile.email")).toHaveTextContent("omar@orvane.test", shown);
+    expect(screen.getByTestId("kept.notice.text")).toHaveTextContent(/^Offline · shown as of \d\d:\d\d$/);
+
+    configureBaseAddress(server.baseUrl, undefined);
+    fireEvent.press(screen.getByTestId("kept.retry.button"));
+    await settleApp();
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
+  });
+
+  it("shows nothing kept after a refusal", async () => {
+    server.on("profile", { body: { error: false, data: { email: "omar@orvane.test" } } });
+    await prepareApp({ baseUrl: server.baseUrl, session: { user_id: "12" } });
+    renderScreen(MyProfile, "/my_profile");
+    await settleApp();
+    server.on("profile", { status: 404, body: { error: true } });
+    await openProfile();
+    expect(screen.getByTestId("profile.email").children.join("")).not.toContain("omar");
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
   });
 });

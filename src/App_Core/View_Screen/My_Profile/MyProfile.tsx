@@ -1,15 +1,17 @@
-import { useEffect, useState } from "react";
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { Image, RefreshControl, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useBaseAddress } from "@/App_Components/App_Utils/hooks/useBaseAddress";
+import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -64,6 +66,22 @@ export function profileFields(data: unknown, baseAddress: string): ProfileFields
   };
 }
 
+/** The members the screen shows: only these are kept on the device, whatever else the reply holds. */
+const SHOWN_MEMBERS = [
+  "first_name",
+  "last_name",
+  "email",
+  "user_name",
+  "job_title",
+  "phone",
+  "company_logo",
+  "client_company_name",
+] as const;
+export const shownMembers = (data: unknown): Record<string, unknown> => {
+  const d = z.record(z.string(), z.unknown()).catch({}).parse(data);
+  return Object.fromEntries(SHOWN_MEMBERS.filter((k) => k in d).map((k) => [k, d[k]]));
+};
+
 export function MyProfile() {
   const MyBoxDecorations = useMyBoxDecorations();
   const styles = useStyles();
@@ -75,13 +93,19 @@ export function MyProfile() {
   const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [logoFailed, setLogoFailed] = useState(false);
 
+  // The reply as decoded is kept; the fields are made from it on each showing.
+  const kept = useKeptRead<unknown>("profile", "me", (value) => {
+    if (screen.isMounted()) setFields(profileFields(value, baseAddress));
+  });
+  const { read, refresh } = kept;
+  const GetProfileData = useCallback(async () => {
+    const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"));
+    return outcome.ok ? { ...outcome, value: shownMembers(outcome.value) } : outcome;
+  }, [profileApi]);
+
   useEffect(() => {
-    const GetProfileData = async () => {
-      const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"));
-      if (outcome.ok && screen.isMounted()) setFields(profileFields(outcome.value, baseAddress));
-    };
-    void GetProfileData();
-  }, [profileApi, screen, baseAddress]);
+    void read(GetProfileData);
+  }, [read, GetProfileData, baseAddress]);
 
   const line = (
     icon: ImageSourcePropType,
@@ -106,8 +130,17 @@ export function MyProfile() {
   );
 
   return (
-    <DrawerScaffold>
-      <ScrollView testID="profile.screen" contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}>
+    <DrawerScaffold onRefresh={() => refresh(GetProfileData)}>
+      {kept.keptAt !== null && (
+        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetProfileData)} pending={kept.refreshing} />
+      )}
+      <ScrollView
+        testID="profile.screen"
+        refreshControl={
+          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProfileData)} />
+        }
+        contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}
+      >
         <View style={styles.header}>
           <View style={styles.headerText}>
             <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Profile")}</ScreenTitle>

@@ -1,14 +1,16 @@
-import { useEffect, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
+import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
 import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -40,27 +42,39 @@ export function TasksProgress() {
   const progressApi = useStateObject(ProgressApi);
   const overlay = useLoadingOverlay();
   const [rows, setRows] = useState<ProgressRow[]>([]);
+  const kept = useKeptRead<ProgressRow[]>("progress", asText(argument), (value) => {
+    if (handle.isMounted()) setRows(value);
+  });
+  const { read, refresh } = kept;
+  const GetProgress = useCallback(
+    () => progressApi.GetProgressApi(asText(argument)),
+    [progressApi, argument],
+  );
 
   useEffect(() => {
     overlay.show();
     let sent = false;
     const onProgessData = setTimeout(() => {
       sent = true;
-      void progressApi.GetProgressApi(asText(argument)).then((outcome) => {
-        if (outcome.ok && handle.isMounted()) setRows(outcome.value);
-      });
+      void read(GetProgress);
     }, PROGRESS_DELAY_MS);
     return () => {
       clearTimeout(onProgessData);
       // Closed within the delay: nothing was sent, and the spinner goes with the screen.
       if (!sent) overlay.dismiss();
     };
-  }, [argument, handle, overlay, progressApi]);
+  }, [overlay, read, GetProgress]);
 
   return (
-    <DrawerScaffold>
+    <DrawerScaffold onRefresh={() => refresh(GetProgress)}>
+      {kept.keptAt !== null && (
+        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetProgress)} pending={kept.refreshing} />
+      )}
       <ScrollView
         testID="progress.screen"
+        refreshControl={
+          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProgress)} />
+        }
         {...scrollable}
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}
       >

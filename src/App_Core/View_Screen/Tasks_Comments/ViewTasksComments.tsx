@@ -1,11 +1,13 @@
-import { useEffect, useState } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -27,17 +29,27 @@ export function ViewTasksComments() {
   const commentsApi = useStateObject(TasksCommentsApi);
   const [rows, setRows] = useState<CommentRow[]>([]);
 
+  const kept = useKeptRead<CommentRow[]>("comments", argumentText(argument), setRows);
+  const { read, refresh } = kept;
+  const GetTasksComments = useCallback(
+    () => commentsApi.GetTaskComment(argumentText(argument), screen),
+    [argument, commentsApi, screen],
+  );
+
   useEffect(() => {
-    const GetTasksComments = async () => {
-      const outcome = await commentsApi.GetTaskComment(argumentText(argument), screen);
-      if (outcome.ok && screen.isMounted()) setRows(outcome.value);
-    };
-    void GetTasksComments();
-  }, [argument, commentsApi, screen]);
+    void read(GetTasksComments);
+  }, [read, GetTasksComments]);
 
   return (
-    <DrawerScaffold>
+    <DrawerScaffold onRefresh={() => refresh(GetTasksComments)}>
+      {kept.keptAt !== null && (
+        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetTasksComments)} pending={kept.refreshing} />
+      )}
       <FlatList
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksComments)} />
+        }
         testID="viewComments.screen"
         {...scrollable}
         data={rows}

@@ -1,16 +1,18 @@
-import { useEffect, useState } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "@/App_Routes/FollowUpArgument";
-import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
+import { useRouteArgument } from "@/App_Routes/ScreenContext";
 import { TasksExcuseApi, type ExcuseRow } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
 
 /** Stands in for the rows of a task without excuses, or whose excuses could not be loaded. */
@@ -22,24 +24,33 @@ export function TasksExcuseDisplay() {
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("Tasks Excuse"));
   const { h, w } = useScreenSize();
-  const screen = useScreenHandle();
   const argument = useRouteArgument();
   const excuseApi = useStateObject(TasksExcuseApi);
   const [rows, setRows] = useState<ExcuseRow[]>([]);
 
+  const kept = useKeptRead<ExcuseRow[]>("excuses", argumentText(argument), setRows);
+  const { read, refresh } = kept;
+  const GetTasksExcuse = useCallback(
+    () => excuseApi.GetTasksExcuse(argumentText(argument)),
+    [argument, excuseApi],
+  );
+
   useEffect(() => {
-    const GetTasksExcuse = async () => {
-      const outcome = await excuseApi.GetTasksExcuse(argumentText(argument));
-      if (outcome.ok && screen.isMounted()) setRows(outcome.value);
-    };
-    void GetTasksExcuse();
-  }, [argument, excuseApi, screen]);
+    void read(GetTasksExcuse);
+  }, [read, GetTasksExcuse]);
 
   const name = (row: ExcuseRow) => (row === NO_EXCUSE ? "" : `${row.first_name} ${row.last_name}`);
 
   return (
-    <DrawerScaffold>
+    <DrawerScaffold onRefresh={() => refresh(GetTasksExcuse)}>
+      {kept.keptAt !== null && (
+        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetTasksExcuse)} pending={kept.refreshing} />
+      )}
       <FlatList
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksExcuse)} />
+        }
         testID="excuses.screen"
         {...scrollable}
         data={rows.length > 0 ? rows : [NO_EXCUSE]}

@@ -1,0 +1,48 @@
+import { cards, expect, logInToDashboard, onTop as shown, openList, test } from "./fixtures";
+
+test.describe("last-seen data without a connection", () => {
+  test("a list seen before is shown with the offline notice, a task opens, and Refresh brings it back live", async ({
+    page,
+    context,
+  }) => {
+    await logInToDashboard(page, "head.ali");
+    await openList(page, "drawer.my.sent");
+    await expect(cards(page)).toHaveCount(10);
+    const seen = (await cards(page).first().textContent()) ?? "";
+    await expect(shown(page, "kept.notice")).toHaveCount(0);
+
+    await context.setOffline(true);
+    // Opened anew: the page seen before is drawn from what was kept, with the notice and its time.
+    await openList(page, "drawer.my.sent");
+    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toHaveText(seen);
+    await expect(shown(page, "list.error")).toHaveCount(0);
+    await expect(page.locator('[aria-live="polite"]').filter({ hasText: "Offline" })).toHaveCount(1);
+
+    // A task of that list opens from what is shown.
+    await cards(page).first().getByTestId("card.details.button").click();
+    await expect(shown(page, "details.screen")).toBeVisible();
+    await page.goBack();
+    await expect(shown(page, "host.tab.pending")).toBeVisible();
+
+    // Back online: the bar's Refresh, reached from the keyboard, reads the page again.
+    await context.setOffline(false);
+    const refresh = shown(page, "appbar.refresh.button");
+    await refresh.focus();
+    await expect(refresh).toBeFocused();
+    const again = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
+    await page.keyboard.press("Enter");
+    expect((await again).status()).toBe(200);
+    await expect(shown(page, "kept.notice")).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test("a list never seen fails as before, with no notice", async ({ page, context }) => {
+    await logInToDashboard(page, "head.ali");
+    await context.setOffline(true);
+    await openList(page, "drawer.my.received");
+    await expect(shown(page, "list.error")).toBeVisible();
+    await expect(shown(page, "kept.notice")).toHaveCount(0);
+  });
+});

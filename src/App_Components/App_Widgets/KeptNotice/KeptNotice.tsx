@@ -1,0 +1,61 @@
+import { View } from "react-native";
+
+import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
+import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+
+interface Props {
+  /** When the shown copy was read, ms since the epoch. */
+  at: number;
+  onRetry: () => void;
+  /** A retry is on its way. */
+  pending?: boolean;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+/** The device's local time of day, as a clock shows it. */
+export const clockTime = (at: number): string => {
+  const date = new Date(at);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+};
+
+/** Says that what is shown is a kept copy, not live, and offers to read again. */
+export function KeptNotice({ at, onRetry, pending }: Props) {
+  const styles = useStyles();
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  return (
+    <View
+      testID="kept.notice"
+      style={[styles.bar, { paddingVertical: h * 0.01, paddingHorizontal: w * 0.04, gap: w * 0.03 }]}
+      accessibilityLiveRegion="polite"
+      role="status"
+      aria-live="polite"
+    >
+      <AppText testID="kept.notice.text" style={[styles.text, { fontSize: h * 0.018 }]}>
+        {t("Offline · shown as of {{time}}", { time: clockTime(at) })}
+      </AppText>
+      <CustomElevatedButton
+        testID="kept.retry.button"
+        label={t("Retry")}
+        onPress={onRetry}
+        pending={pending}
+        width={w * 0.26}
+        height={h * 0.04}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((AppColors) => ({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.border,
+  },
+  text: { flex: 1, color: AppColors.black },
+}));
