@@ -237,9 +237,14 @@ test.describe("the keyboard of a list's tabs and of the dashboard", () => {
     await expectTitleFocused(page, "My Dashboard");
     await page.keyboard.press("Tab");
     expect(await focusedTestId(page)).toBe("appbar.drawer.button");
+    // The bar's own Refresh button comes next, then the tiles.
+    await page.keyboard.press("Tab");
+    expect(await focusedTestId(page)).toBe("appbar.refresh.button");
     await page.keyboard.press("Tab");
     expect(await focusedTestId(page)).toMatch(/^dashboard\.my\.\w+\.tile$/);
     // And Shift+Tab goes back up the same way.
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedTestId(page)).toBe("appbar.refresh.button");
     await page.keyboard.press("Shift+Tab");
     expect(await focusedTestId(page)).toBe("appbar.drawer.button");
   });

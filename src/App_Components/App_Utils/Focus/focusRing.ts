@@ -12,18 +12,18 @@ export const KEYBOARD_IN_USE_ATTRIBUTE = "data-keyboard-in-use";
 const STYLE_ID = "focus-ring-style";
 
 /**
- * The sheet: no browser ring anywhere, and while the keyboard is in use a solid ring of `color` just
- * outside the focused control (so it is drawn against the surface around the control). Fields that
+ * The sheet's rules: no browser ring anywhere, and while the keyboard is in use a solid ring of `color`
+ * just outside the focused control (so it is drawn against the surface around the control). Fields that
  * show focus their own way turn the outline off inline, which wins over both rules.
  */
-export function focusRingCss(color: string): string {
+export function focusRingRules(color: string): string[] {
   return [
     ":focus { outline: none; }",
     `html[${KEYBOARD_IN_USE_ATTRIBUTE}] :focus-visible:not([${SCREEN_TITLE_ATTRIBUTE}]) {` +
       ` outline: 2px solid ${color}; outline-offset: 2px; }`,
     // Tabs fill a rounded bar that clips what lies outside it: their ring is drawn inside.
     `html[${KEYBOARD_IN_USE_ATTRIBUTE}] [role="tab"]:focus-visible { outline-offset: -4px; }`,
-  ].join("\n");
+  ];
 }
 
 /** A key that moves or acts (not a shortcut of the browser's) marks the keyboard in use. */
@@ -49,7 +49,13 @@ export function installFocusRing(color: string): () => void {
     sheet.id = STYLE_ID;
     document.head.appendChild(sheet);
   }
-  sheet.textContent = focusRingCss(color);
+  // Rules go in through the style sheet's object model, not as the element's text: the page's content
+  // policy refuses inline style text it has no hash for, and an empty element is all it allows.
+  const rules = (sheet as HTMLStyleElement).sheet;
+  if (rules) {
+    while (rules.cssRules.length > 0) rules.deleteRule(0);
+    for (const rule of focusRingRules(color)) rules.insertRule(rule, rules.cssRules.length);
+  }
   if (!fresh) return () => undefined;
   document.addEventListener("keydown", onKey, true);
   document.addEventListener("pointerdown", onPointer, true);
