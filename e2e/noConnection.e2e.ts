@@ -14,23 +14,20 @@ async function openCommentForm(page: Page) {
 }
 
 test.describe("with no connection", () => {
-  test("sending a comment offline says the server could not be reached and keeps the comment", async ({
+  test("a comment whose request gets no answer says the server could not be reached and keeps the comment", async ({
     page,
-    context,
   }) => {
     await openCommentForm(page);
     const field = shown(page, "comments.comment.input");
     await field.fill("Sent from the basement");
-    await context.setOffline(true);
-    try {
-      await shown(page, "comments.submit.button").click();
-      await expect(shown(page, "alert.message")).toHaveText("Error: The server could not be reached");
-      await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
-      await shown(page, "alert.ok").click();
-      await expect(field).toHaveValue("Sent from the basement");
-    } finally {
-      await context.setOffline(false);
-    }
+    // The device still believes it is online (a known loss is refused before sending): the request
+    // itself fails, in the engine's own words.
+    await page.route("**/api/save_comment*", (route) => route.abort("internetdisconnected"));
+    await shown(page, "comments.submit.button").click();
+    await expect(shown(page, "alert.message")).toHaveText("Error: The server could not be reached");
+    await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
+    await shown(page, "alert.ok").click();
+    await expect(field).toHaveValue("Sent from the basement");
   });
 
   test("a comment list whose request is cut off says so without a prefix", async ({ page }) => {

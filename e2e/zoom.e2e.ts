@@ -16,6 +16,7 @@ import {
   openLogin,
   test,
 } from "./fixtures";
+import { expectTitleFocused } from "./keyboard";
 import { box } from "./layout";
 
 const fontSize = (element: Locator) => element.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -96,6 +97,9 @@ for (const [name, viewport, ratio] of [
 
     test("the dashboard's rings and figures stay inside their tiles, apart", async ({ page }) => {
       await logInToDashboard(page, "head.ali");
+      // Focus goes to the title once the screen has faded in, which scrolls the page back up: measure
+      // after that, or a tile and its ring would be measured on either side of the scroll.
+      await expectTitleFocused(page, "My Dashboard");
       for (const section of ["my", "head", "team"]) {
         const tile = shown(page, `dashboard.${section}.total.tile`);
         await tile.scrollIntoViewIfNeeded();
