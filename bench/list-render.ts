@@ -2,7 +2,9 @@
  * How long a list host takes from the tap that opens it to its cards on screen, in headless Chromium,
  * for a page of 10 and a page of 100 records (the server's page size), against the same request made in
  * the page with plain fetch + JSON.parse. Prints medians, their ratio and the client's overhead
- * (target: at most 40 ms over the raw request for 100 records).
+ * (target: at most 40 ms over the raw request for 100 records). Those runs start with nothing kept on
+ * the device. Then the same tap with the page kept from an earlier visit and its request held back by
+ * the network: how many frames after the tap the first card is in the document (target: the first).
  *
  *   npx tsx bench/list-render.ts
  */
@@ -100,7 +102,16 @@ async function figuresShown(page: Page): Promise<void> {
   );
 }
 
+/** Forgets the lists' kept pages, so the tap measures the read and not the kept copy. */
+async function forgetKeptPages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith("lastseen.e.list:")) localStorage.removeItem(key);
+  });
+}
+
 async function oneRun(page: Page, expected: number): Promise<Run> {
+  await forgetKeptPages(page);
   await page.reload();
   await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
   // Its list requests would otherwise run during the measured tap and be taken for the list's own.
@@ -151,6 +162,55 @@ async function oneRun(page: Page, expected: number): Promise<Run> {
   return { firstCard: first - start, cards, raw };
 }
 
+interface KeptRun {
+  /** Animation frames from the tap until the first one with a card in the document (1: the next). */
+  frames: number;
+  ms: number;
+}
+
+/**
+ * The tap on a list whose first page is kept, while the network holds its request: the kept page is
+ * what the frame shows. Counted in frames from the tap, since a frame is what a person sees.
+ */
+async function keptRun(page: Page): Promise<KeptRun> {
+  await page.reload();
+  await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
+  await figuresShown(page);
+  const held: (() => Promise<void>)[] = [];
+  await page.route(`**/api/${LIST}?**`, (route) => {
+    held.push(() => route.continue());
+  });
+  // A string, not a function: the TypeScript runner names nested functions with a helper that the
+  // page does not have.
+  await page.evaluate(`
+    window.kept = { start: 0, frames: 0, ms: 0 };
+    document.addEventListener("pointerup", () => {
+      window.kept.start = performance.now();
+      let frames = 0;
+      const tick = (at) => {
+        frames += 1;
+        if (document.querySelector('[data-testid^="list.card."]')) {
+          window.kept.frames = frames;
+          window.kept.ms = at - window.kept.start;
+        } else if (at - window.kept.start < 10000) requestAnimationFrame(tick);
+        else window.kept.frames = Infinity;
+      };
+      requestAnimationFrame(tick);
+    }, { once: true, capture: true });
+  `);
+  await visible(page, "dashboard.my.sent.tile").click();
+  await page.waitForFunction(
+    () => (window as unknown as { kept: { frames: number } }).kept.frames > 0,
+    null,
+    { timeout: 30_000 },
+  );
+  const run = await page.evaluate(() => (window as unknown as { kept: KeptRun }).kept);
+  if (held.length === 0) throw new Error("the list's read was not sent behind its kept page");
+  for (const release of held) await release();
+  await page.unroute(`**/api/${LIST}?**`);
+  return { frames: run.frames, ms: run.ms };
+}
+
 async function measure(browser: Browser, appDir: string, pageSize: number) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "list-bench-"));
   const db = openDatabase(path.join(dir, "tasks.sqlite"));
@@ -169,7 +229,14 @@ async function measure(browser: Browser, appDir: string, pageSize: number) {
       const run = await oneRun(page, pageSize);
       if (i >= 0) runs.push(run);
     }
+    // The last run kept its first page: each tap below finds it.
+    const kept: KeptRun[] = [];
+    for (let i = 0; i < RUNS; i++) kept.push(await keptRun(page));
     return {
+      kept: {
+        frames: Math.max(...kept.map((k) => k.frames)),
+        ms: stats(kept.map((k) => k.ms)),
+      },
       pageSize,
       firstCard: stats(runs.map((r) => r.firstCard)),
       raw: stats(runs.map((r) => r.raw)),
@@ -199,6 +266,11 @@ async function main(): Promise<void> {
           `ratio ${(r.firstCard.median / r.raw.median).toFixed(1)}, client overhead ${overhead.toFixed(0)} ms ` +
           `(${r.cards} cards drawn)` +
           (pageSize === 100 ? ` — target ≤ 40 ms: ${overhead <= 40 ? "met" : "NOT met"}` : ""),
+      );
+      console.log(
+        `    kept page, its read held back: first card in frame ${r.kept.frames} after the tap at worst ` +
+          `(median ${r.kept.ms.median.toFixed(0)} ms, max ${r.kept.ms.max.toFixed(0)}) — ` +
+          `target: the first frame: ${r.kept.frames <= 1 ? "met" : "NOT met"}`,
       );
     }
   } finally {

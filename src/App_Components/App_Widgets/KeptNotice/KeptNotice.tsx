@@ -12,6 +12,11 @@ interface Props {
   onRetry: () => void;
   /** A retry is on its way. */
   pending?: boolean;
+  /**
+   * The copy is shown while a fresh read is on its way with the connection still there: it says so
+   * rather than "Offline", which would not be true yet.
+   */
+  updating?: boolean;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
@@ -22,7 +27,7 @@ export const clockTime = (at: number): string => {
 };
 
 /** Says that what is shown is a kept copy, not live, and offers to read again. */
-export function KeptNotice({ at, onRetry, pending }: Props) {
+export function KeptNotice({ at, onRetry, pending, updating }: Props) {
   const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -35,13 +40,15 @@ export function KeptNotice({ at, onRetry, pending }: Props) {
       aria-live="polite"
     >
       <AppText testID="kept.notice.text" style={[styles.text, { fontSize: h * 0.018 }]}>
-        {t("Offline · shown as of {{time}}", { time: clockTime(at) })}
+        {updating
+          ? t("Updating · shown as of {{time}}", { time: clockTime(at) })
+          : t("Offline · shown as of {{time}}", { time: clockTime(at) })}
       </AppText>
       <CustomElevatedButton
         testID="kept.retry.button"
         label={t("Retry")}
         onPress={onRetry}
-        pending={pending}
+        pending={pending || updating}
         width={w * 0.26}
         height={h * 0.04}
       />

@@ -48,8 +48,10 @@ interface Shown {
   reply: number;
   /** The page shown (1-based). */
   page: number;
-  /** When the shown page was read, if it is a kept copy shown for want of a connection. */
+  /** When the shown page was read, if it is a kept copy: shown for want of a connection, or until a read lands. */
   keptAt: number | null;
+  /** The kept copy stands in while this page's read is on its way. */
+  updating: boolean;
 }
 
 /** What is kept of one page of a list. */
@@ -81,7 +83,13 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const [identity] = useState(readIdentity);
-  const [shown, setShown] = useState<Shown>({ records: [], pageCount: 1, reply: 0, page: 1, keptAt: null });
+  // A first page kept from before is drawn in the frame that opens the screen; its read follows.
+  const [keptFirst] = useState(() => LastSeen.recall<KeptPage>("list", `${name}|1`));
+  const [shown, setShown] = useState<Shown>(() =>
+    keptFirst
+      ? { ...keptFirst.value, reply: 1, page: 1, keptAt: keptFirst.at, updating: true }
+      : { records: [], pageCount: 1, reply: 0, page: 1, keptAt: null, updating: false },
+  );
   // A pull to refresh (or the bar's button) is on its way: what is shown stays until its page lands.
   const [refreshing, setRefreshing] = useState(false);
   // The page whose request failed last, for "Retry"; cleared by the next delivered page.
@@ -91,8 +99,12 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   const screenVoice = useVoiceNote();
   const overlay = useLoadingOverlay();
 
+  /**
+   * Reads one page. `overlay`: the app's spinner covers the wait. `refresh`: what is shown stays until
+   * the page lands. `behindKept`: the page's kept copy is drawn already and the read replaces it.
+   */
   const fetchData = useCallback(
-    (page: number, quietly = false) => {
+    (page: number, how: "overlay" | "refresh" | "behindKept") => {
       const request = config.request(identity);
       if (!request) return;
       const read = () =>
@@ -106,29 +118,54 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
         if (!handle.isMounted()) return;
         setRefreshing(false);
         if (!outcome.ok) {
-          // The kept records stay; only a line says that this page did not come.
           setFailedPage(page);
+          // A refusal never leaves the kept copy drawn for this read on screen; records shown before
+          // it (another page, or live) stay, and only a line says that this page did not come.
+          setShown((s) =>
+            how === "behindKept" && s.updating && s.page === page
+              ? { ...s, records: [], reply: s.reply + 1, keptAt: null, updating: false }
+              : s,
+          );
           return;
         }
         setFailedPage(null);
         // The screen's own copy: a later request of the same kind from another screen refills the
         // family's list, and must not change what this one shows.
         const { records, pageCount } = outcome.value;
-        setShown((s) => ({ records, pageCount, reply: s.reply + 1, page, keptAt: outcome.keptAt ?? null }));
+        setShown((s) => ({
+          records,
+          pageCount,
+          reply: s.reply + 1,
+          page,
+          keptAt: outcome.keptAt ?? null,
+          updating: false,
+        }));
       };
-      if (quietly) {
-        void read().then(deliver);
+      if (how === "overlay") {
+        // The spinner goes and the cards come in the same frame, as soon as the reply is read.
+        overlay.whileLoading(read, deliver);
         return;
       }
-      // The spinner goes and the cards come in the same frame, as soon as the reply is read.
-      overlay.whileLoading(read, deliver);
+      void read().then(deliver);
     },
     [config, identity, handle, overlay, name],
   );
 
+  /** A page asked for (the paginator, Retry): drawn at once from its kept copy if there is one. */
+  const openPage = (page: number) => {
+    const kept = LastSeen.recall<KeptPage>("list", `${name}|${page}`);
+    if (!kept) {
+      fetchData(page, "overlay");
+      return;
+    }
+    setFailedPage(null);
+    setShown((s) => ({ ...kept.value, reply: s.reply + 1, page, keptAt: kept.at, updating: true }));
+    fetchData(page, "behindKept");
+  };
+
   const refresh = useCallback(() => {
     setRefreshing(true);
-    fetchData(shown.page, true);
+    fetchData(shown.page, "refresh");
   }, [fetchData, shown.page]);
   useEffect(() => {
     if (!refreshRef) return;
@@ -140,13 +177,16 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   useOnForeground(refresh);
 
   useEffect(() => {
-    fetchData(1);
-  }, [fetchData]);
+    fetchData(1, keptFirst ? "behindKept" : "overlay");
+  }, [fetchData, keptFirst]);
 
-  // A new page starts at its top, not where the previous page was left (the first is there already).
+  // A new page starts at its top, not where the previous page was left; a fresh copy of the page
+  // shown (a kept copy replaced, a refresh) leaves the place the person scrolled to.
+  const drawnPage = useRef(shown.page);
   useEffect(() => {
-    if (shown.reply > 1) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [shown.reply]);
+    if (shown.page !== drawnPage.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+    drawnPage.current = shown.page;
+  }, [shown.reply, shown.page]);
 
   const viewDetails = (record: TaskRecord) => {
     record.doc_status = config.statusLabel;
@@ -258,7 +298,12 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   return (
     <View style={styles.screen} testID={`list.${name}`}>
       {shown.keptAt !== null && (
-        <KeptNotice at={shown.keptAt} onRetry={() => fetchData(shown.page)} pending={refreshing} />
+        <KeptNotice
+          at={shown.keptAt}
+          onRetry={() => openPage(shown.page)}
+          pending={refreshing}
+          updating={shown.updating}
+        />
       )}
       {failedPage !== null && (
         <View
@@ -273,7 +318,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
           <CustomElevatedButton
             testID="list.retry.button"
             label={t("Retry")}
-            onPress={() => fetchData(failedPage)}
+            onPress={() => openPage(failedPage)}
             width={w * 0.3}
             height={h * 0.045}
           />
@@ -307,7 +352,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
         <CustomNumberPaginator
           pageCount={shown.pageCount}
-          onPageChange={(index) => fetchData(index + 1)}
+          onPageChange={(index) => openPage(index + 1)}
           contentBuilder={(index, pages) => (
             <>
               <AppText

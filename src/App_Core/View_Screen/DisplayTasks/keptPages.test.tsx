@@ -59,6 +59,40 @@ async function seeLive(ids: string[], Host: ComponentType = MyTaskSent) {
   expect(cardIds()).toEqual(ids);
 }
 
+describe("a page kept from before", () => {
+  it("is drawn in the render that opens the list, marked as updating, until the fresh page lands", async () => {
+    await seeLive(["seen"]);
+    server.on(PATH, { ...listReply(["fresh"]), delayMs: 150 });
+    reopen();
+    // No wait of any kind: the kept page is in the very render that opened the screen.
+    expect(cardIds()).toEqual(["seen"]);
+    expect(screen.getByTestId("kept.notice.text")).toHaveTextContent(
+      "Updating · shown as of 10:42",
+      seenText,
+    );
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    await settleApp();
+    expect(cardIds()).toEqual(["fresh"]);
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("is drawn at once when the paginator turns to it, and the page's read still goes", async () => {
+    server.on(PATH, (req) => ({ ...listReply([`p${req.url.slice(-1)}`], 3), delayMs: 100 }));
+    renderScreen(MyTaskSent, "/host");
+    await settleApp();
+    fireEvent.press(screen.getByTestId("paginator.next"));
+    await settleApp();
+    fireEvent.press(screen.getByTestId("paginator.previous"));
+    expect(cardIds()).toEqual(["p1"]);
+    expect(screen.getByTestId("kept.notice")).toBeTruthy();
+    await settleApp();
+    expect(cardIds()).toEqual(["p1"]);
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
+    expect(server.requests.map((r) => r.url.split("pageno=")[1])).toEqual(["1", "2", "1"]);
+  });
+});
+
 describe("a list read that gets no answer", () => {
   it("shows the page seen before, with the notice and its time, until a fresh page lands", async () => {
     await seeLive(["seen"]);
