@@ -38,6 +38,35 @@ test.describe("last-seen data without a connection", () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
+  test("a list seen before is drawn at once while its read is on its way, and the fresh page replaces it", async ({
+    page,
+  }) => {
+    await logInToDashboard(page, "head.ali");
+    await openList(page, "drawer.my.sent");
+    await expect(cards(page)).toHaveCount(10);
+    await page.goBack();
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+
+    const held: (() => Promise<void>)[] = [];
+    const heldUrls: string[] = [];
+    await page.route("**/api/pending_sent_tasks?**", (route) => {
+      heldUrls.push(route.request().url());
+      held.push(() => route.continue());
+    });
+    await openList(page, "drawer.my.sent");
+    await expect(shown(page, "kept.notice.text")).toHaveText(/^Updating · shown as of \d\d:\d\d$/);
+    await expect(cards(page)).toHaveCount(10);
+    // The dashboard's figures may read the same list as it is left; the page's own read is held too.
+    await expect.poll(() => heldUrls.some((url) => url.endsWith("&pageno=1"))).toBe(true);
+
+    const fresh = page.waitForResponse((r) => r.url().endsWith("&pageno=1"));
+    for (const release of held) await release();
+    expect((await fresh).status()).toBe(200);
+    await expect(shown(page, "kept.notice")).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    await page.unroute("**/api/pending_sent_tasks?**");
+  });
+
   test("a list never seen fails as before, with no notice", async ({ page, context }) => {
     await logInToDashboard(page, "head.ali");
     await context.setOffline(true);
