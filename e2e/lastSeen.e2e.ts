@@ -1,4 +1,5 @@
-import { cards, expect, logInToDashboard, onTop as shown, openList, test } from "./fixtures";
+import { axeFindings } from "./axe";
+import { cards, expect, logInToDashboard, onTop as shown, openList, openLogin, test } from "./fixtures";
 
 test.describe("last-seen data without a connection", () => {
   test("a list seen before is shown with the offline notice, a task opens, and Refresh brings it back live", async ({
@@ -38,34 +39,49 @@ test.describe("last-seen data without a connection", () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test("a list seen before is drawn at once while its read is on its way, and the fresh page replaces it", async ({
-    page,
-  }) => {
-    await logInToDashboard(page, "head.ali");
-    await openList(page, "drawer.my.sent");
-    await expect(cards(page)).toHaveCount(10);
-    await page.goBack();
-    await expect(shown(page, "dashboard.screen")).toBeVisible();
+  for (const language of [
+    { name: "English", code: "en_US", updating: /^Updating · shown as of \d\d:\d\d$/ },
+    { name: "Arabic", code: "ar_AE", updating: /^جارٍ التحديث · معروض كما في \d\d:\d\d$/ },
+  ]) {
+    test(`${language.name}: a list seen before is drawn at once while its read is on its way, and the fresh page replaces it`, async ({
+      page,
+    }) => {
+      await openLogin(page);
+      if (language.code !== "en_US") {
+        await shown(page, "login.language.button").click();
+        await shown(page, "login.language.ar_AE").click();
+      }
+      await logInToDashboard(page, "head.ali");
+      await openList(page, "drawer.my.sent");
+      await expect(cards(page)).toHaveCount(10);
+      await page.goBack();
+      await expect(shown(page, "dashboard.screen")).toBeVisible();
 
-    const held: (() => Promise<void>)[] = [];
-    const heldUrls: string[] = [];
-    await page.route("**/api/pending_sent_tasks?**", (route) => {
-      heldUrls.push(route.request().url());
-      held.push(() => route.continue());
+      const held: (() => Promise<void>)[] = [];
+      const heldUrls: string[] = [];
+      await page.route("**/api/pending_sent_tasks?**", (route) => {
+        heldUrls.push(route.request().url());
+        held.push(() => route.continue());
+      });
+      await openList(page, "drawer.my.sent");
+      await expect(shown(page, "kept.notice.text")).toHaveText(language.updating);
+      await expect(cards(page)).toHaveCount(10);
+      // Shown, not announced: the fresh page usually follows at once.
+      await expect(page.locator('[aria-live="polite"]').filter({ hasText: language.updating })).toHaveCount(
+        0,
+      );
+      expect(await axeFindings(page)).toEqual([]);
+      // The dashboard's figures may read the same list as it is left; the page's own read is held too.
+      await expect.poll(() => heldUrls.some((url) => url.endsWith("&pageno=1"))).toBe(true);
+
+      const fresh = page.waitForResponse((r) => r.url().endsWith("&pageno=1"));
+      for (const release of held) await release();
+      expect((await fresh).status()).toBe(200);
+      await expect(shown(page, "kept.notice")).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(10);
+      await page.unroute("**/api/pending_sent_tasks?**");
     });
-    await openList(page, "drawer.my.sent");
-    await expect(shown(page, "kept.notice.text")).toHaveText(/^Updating · shown as of \d\d:\d\d$/);
-    await expect(cards(page)).toHaveCount(10);
-    // The dashboard's figures may read the same list as it is left; the page's own read is held too.
-    await expect.poll(() => heldUrls.some((url) => url.endsWith("&pageno=1"))).toBe(true);
-
-    const fresh = page.waitForResponse((r) => r.url().endsWith("&pageno=1"));
-    for (const release of held) await release();
-    expect((await fresh).status()).toBe(200);
-    await expect(shown(page, "kept.notice")).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
-    await page.unroute("**/api/pending_sent_tasks?**");
-  });
+  }
 
   test("a list never seen fails as before, with no notice", async ({ page, context }) => {
     await logInToDashboard(page, "head.ali");

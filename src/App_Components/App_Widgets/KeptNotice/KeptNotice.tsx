@@ -31,19 +31,28 @@ export function KeptNotice({ at, onRetry, pending, updating }: Props) {
   const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
+  const time = clockTime(at);
   return (
     <View
       testID="kept.notice"
       style={[styles.bar, { paddingVertical: h * 0.01, paddingHorizontal: w * 0.04, gap: w * 0.03 }]}
-      accessibilityLiveRegion="polite"
-      role="status"
-      aria-live="polite"
     >
-      <AppText testID="kept.notice.text" style={[styles.text, { fontSize: h * 0.018 }]}>
-        {updating
-          ? t("Updating · shown as of {{time}}", { time: clockTime(at) })
-          : t("Offline · shown as of {{time}}", { time: clockTime(at) })}
-      </AppText>
+      <View style={styles.texts}>
+        {/* The live region is there from the start and speaks only when the copy is known to be all
+            there is: an update that lands at once is not announced on every opening of a list. */}
+        <View testID="kept.notice.live" accessibilityLiveRegion="polite" role="status" aria-live="polite">
+          {!updating && (
+            <AppText testID="kept.notice.text" style={[styles.text, { fontSize: h * 0.018 }]}>
+              {t("Offline · shown as of {{time}}", { time })}
+            </AppText>
+          )}
+        </View>
+        {updating && (
+          <AppText testID="kept.notice.text" style={[styles.text, { fontSize: h * 0.018 }]}>
+            {t("Updating · shown as of {{time}}", { time })}
+          </AppText>
+        )}
+      </View>
       <CustomElevatedButton
         testID="kept.retry.button"
         label={t("Retry")}
@@ -64,5 +73,6 @@ const useStyles = makeStyles((AppColors) => ({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.border,
   },
-  text: { flex: 1, color: AppColors.black },
+  texts: { flex: 1 },
+  text: { color: AppColors.black },
 }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
@@ -102,7 +102,9 @@ describe("a list read that gets no answer", () => {
     await settleApp();
     expect(cardIds()).toEqual(["seen"]);
     expect(screen.getByTestId("kept.notice.text")).toHaveTextContent("Offline · shown as of 10:42", seenText);
-    expect(screen.getByTestId("kept.notice").props.accessibilityLiveRegion).toBe("polite");
+    const live = screen.getByTestId("kept.notice.live");
+    expect(live.props.accessibilityLiveRegion).toBe("polite");
+    expect(within(live).getByTestId("kept.notice.text")).toHaveTextContent("Offline · shown as of 10:42", seenText);
     expect(screen.getByTestId("paginator.count")).toHaveTextContent("3", seenText);
     expect(screen.queryByTestId("list.error")).toBeNull();
     expect(LoadingOverlay.isVisible()).toBe(false);
