@@ -258,13 +258,12 @@ async function medianAsync(run: () => Promise<void>): Promise<number> {
 async function main(): Promise<void> {
   const cache = fullCache();
   const page = cache[0];
-  // Our store's write of one read: the entry's text (the device write takes it as it is), and the
-  // detached copy it keeps in memory.
+  // Our store's write of one read: the entry's text, which the device write takes as it is and the
+  // memory copy keeps (parsed only when recalled).
   const deviceKey = `lastseen.e.${page.section}:${page.key}`;
   let entry = "";
   const ours = median(() => {
     entry = JSON.stringify({ at: Date.now(), value: page.value });
-    JSON.parse(entry);
   });
   const ourTotal = cache.reduce((sum, e) => sum + JSON.stringify({ at: 0, value: e.value }).length, 0);
   console.log(
@@ -277,6 +276,19 @@ async function main(): Promise<void> {
   const share = (units: number) =>
     `${((100 * units) / QUOTA_UNITS).toFixed(0)}% of a 5 Mi-unit local storage`;
   console.log(`ours, all entries: ${kib(ourTotal)} UTF-16 units in ${cache.length} keys, ${share(ourTotal)}`);
+  // Opening the store at the first read after start: each entry's time is read from the start of its
+  // text, against parsing every entry whole.
+  const texts = cache.map((e, i) => JSON.stringify({ at: i, value: e.value }));
+  const times = median(() => {
+    for (const text of texts) if (!/^\{"at":(\d+(?:\.\d+)?)[,}]/.test(text)) throw new Error("no time");
+  });
+  const parsed = median(() => {
+    for (const text of texts) JSON.parse(text);
+  });
+  console.log(
+    `ours, opening at the caps: ${times.toFixed(2)} ms reading the times, against ${parsed.toFixed(1)} ms ` +
+      `parsing every entry (median of ${RUNS})`,
+  );
 
   let tanstack: TanStack;
   try {

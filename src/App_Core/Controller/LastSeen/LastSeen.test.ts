@@ -127,6 +127,33 @@ describe("what is kept, and for whom", () => {
   });
 });
 
+describe("a kept copy read back", () => {
+  it.each([
+    ["not JSON at all", "{not json"],
+    ["a readable time but a broken body", '{"at":5,"value":{"records":['],
+    ["no time", '{"value":{"records":[]}}'],
+  ])("an entry with %s is not shown, and the others still are", async (_name, broken) => {
+    await AsyncStorage.multiSet([
+      ["lastseen.owner", "17"],
+      ["lastseen.e.details:bad", broken],
+      ["lastseen.e.details:good", JSON.stringify({ at: 7, value: { title: "Pump room" } })],
+    ]);
+    SessionStore.write("user_id", "17");
+    await LastSeen.open();
+    expect(LastSeen.recall("details", "bad")).toBeUndefined();
+    expect(LastSeen.recall("details", "good")).toEqual({ value: { title: "Pump room" }, at: 7 });
+  });
+
+  it("is the screen's own: changing it leaves the kept copy as it was", () => {
+    logIn("17");
+    LastSeen.remember("list", "MyTaskPending|1", { records: [{ title: "Pump room" }] });
+    const first = LastSeen.recall<{ records: { title: string }[] }>("list", "MyTaskPending|1");
+    if (!first) throw new Error("nothing kept");
+    first.value.records[0].title = "changed by a screen";
+    expect(LastSeen.recall("list", "MyTaskPending|1")?.value).toEqual({ records: [{ title: "Pump room" }] });
+  });
+});
+
 describe("when a kept copy stands in for a read", () => {
   const live: Outcome<string> = { ok: true, value: "live" };
   const cases: [string, Outcome<string>, string | null][] = [

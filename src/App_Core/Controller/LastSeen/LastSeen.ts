@@ -27,8 +27,15 @@ interface Entry {
   key: string;
   /** When the read landed, ms since the epoch. */
   at: number;
-  value: unknown;
+  /**
+   * The entry as the device keeps it, `{"at":…,"value":…}`. Parsed only when recalled: neither the
+   * keep (on the way to drawing a read) nor the first read after start (every kept entry) parses it.
+   */
+  text: string;
 }
+
+/** An entry's time, from the start of its text: JSON.stringify writes `at` first. */
+const AT = /^\{"at":(\d+(?:\.\d+)?)[,}]/;
 
 export interface Kept<T> {
   value: T;
@@ -92,10 +99,10 @@ class LastSeenState {
         const colon = rest.indexOf(":");
         const section = rest.slice(0, colon);
         if (!deviceKeyText.startsWith(ENTRY_PREFIX) || colon < 0 || !isSection(section)) continue;
-        const stored = JSON.parse(text) as { at?: unknown; value?: unknown };
-        if (typeof stored.at !== "number") continue;
+        const at = AT.exec(text);
+        if (!at) continue;
         const list = this.sections.get(section) ?? [];
-        list.push({ key: rest.slice(colon + 1), at: stored.at, value: stored.value });
+        list.push({ key: rest.slice(colon + 1), at: Number(at[1]), text });
         this.sections.set(section, list);
       }
       for (const list of this.sections.values()) list.sort((a, b) => a.at - b.at);
@@ -124,10 +131,10 @@ class LastSeenState {
     if (user === null) return;
     this.own(user);
     const at = this.now();
+    // The text is the kept copy, detached from the caller's objects, which may change after this.
     const text = JSON.stringify({ at, value });
     if (text === undefined) return;
-    // The kept copy is detached from the caller's objects, which may change after this.
-    const entry: Entry = { key, at, value: (JSON.parse(text) as Entry).value };
+    const entry: Entry = { key, at, text };
     const group = groupOf(section, key);
     const entries = (this.sections.get(section) ?? []).filter((e) => e.key !== key);
     entries.push(entry);
@@ -148,7 +155,13 @@ class LastSeenState {
     const user = this.user();
     if (user === null || this.owner !== user) return undefined;
     const entry = this.sections.get(section)?.find((e) => e.key === key);
-    return entry ? { value: entry.value as T, at: entry.at } : undefined;
+    if (!entry) return undefined;
+    try {
+      // Parsed anew each time: a screen that changes what it was given cannot change the kept copy.
+      return { value: (JSON.parse(entry.text) as { value: T }).value, at: entry.at };
+    } catch {
+      return undefined;
+    }
   }
 
   /** The login of `user`: another user's kept reads go. */
