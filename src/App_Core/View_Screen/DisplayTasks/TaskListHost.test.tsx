@@ -88,6 +88,8 @@ describe("late replies", () => {
 
     await wait(400);
     redraw();
+    // The kept page 1 came back at once and its read is behind it: both land inside the test.
+    await settleApp();
     expect(cardIds()).toEqual(["pending-1"]);
     expect(screen.getByTestId("paginator.current")).toHaveTextContent("1", shown);
   });

@@ -245,6 +245,8 @@ describe("paging", () => {
     failing = false;
     fireEvent.press(screen.getByTestId("list.retry.button"));
     await screen.findByTestId("list.card.back");
+    // The list's later batches land inside the test, not after it.
+    await settle();
     expect(urls().map((u) => u.split("pageno=")[1])).toEqual(["1", "1"]);
   });
 

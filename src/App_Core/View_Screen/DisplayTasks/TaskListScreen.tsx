@@ -121,11 +121,12 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
           setFailedPage(page);
           // A refusal never leaves the kept copy drawn for this read on screen; records shown before
           // it (another page, or live) stay, and only a line says that this page did not come.
-          setShown((s) =>
-            how === "behindKept" && s.updating && s.page === page
-              ? { ...s, records: [], reply: s.reply + 1, keptAt: null, updating: false }
-              : s,
-          );
+          if (how === "behindKept")
+            setShown((s) =>
+              s.updating && s.page === page
+                ? { ...s, records: [], reply: s.reply + 1, keptAt: null, updating: false }
+                : s,
+            );
           return;
         }
         setFailedPage(null);

@@ -104,7 +104,10 @@ describe("a list read that gets no answer", () => {
     expect(screen.getByTestId("kept.notice.text")).toHaveTextContent("Offline · shown as of 10:42", seenText);
     const live = screen.getByTestId("kept.notice.live");
     expect(live.props.accessibilityLiveRegion).toBe("polite");
-    expect(within(live).getByTestId("kept.notice.text")).toHaveTextContent("Offline · shown as of 10:42", seenText);
+    expect(within(live).getByTestId("kept.notice.text")).toHaveTextContent(
+      "Offline · shown as of 10:42",
+      seenText,
+    );
     expect(screen.getByTestId("paginator.count")).toHaveTextContent("3", seenText);
     expect(screen.queryByTestId("list.error")).toBeNull();
     expect(LoadingOverlay.isVisible()).toBe(false);
