@@ -16,7 +16,7 @@ import {
   type RecordGroup,
   type TaskRecord,
 } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import type { LAST_SEEN_CAPS } from "@/App_Core/Controller/LastSeen/LastSeen";
+import { LAST_SEEN_CAPS, keptTime } from "@/App_Core/Controller/LastSeen/keptEntries";
 import type { ListScreenName } from "@/App_Core/View_Screen/DisplayTasks/TaskListScreens";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 51);
@@ -24,16 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 51);
 const QUOTA_UNITS = 5 * 1024 * 1024;
 const PAGE_SIZE = 10;
 
-// The store's caps; the type makes this copy fail to compile the day the store's figures change.
-const CAPS: typeof LAST_SEEN_CAPS = {
-  list: 20,
-  dashboard: 50,
-  details: 100,
-  progress: 100,
-  comments: 100,
-  excuses: 100,
-  profile: 1,
-};
+const CAPS = LAST_SEEN_CAPS;
 
 /** Each list screen with the server list whose record group it reads (every screen must be named). */
 const LISTS: Record<ListScreenName, { group: RecordGroup; path: string }> = {
@@ -280,7 +271,7 @@ async function main(): Promise<void> {
   // text, against parsing every entry whole.
   const texts = cache.map((e, i) => JSON.stringify({ at: i, value: e.value }));
   const times = median(() => {
-    for (const text of texts) if (!/^\{"at":(\d+(?:\.\d+)?)[,}]/.test(text)) throw new Error("no time");
+    for (const text of texts) if (keptTime(text) === undefined) throw new Error("no time");
   });
   const parsed = median(() => {
     for (const text of texts) JSON.parse(text);

@@ -2,25 +2,15 @@
  * The last successful read of each screen, kept on the device for the user who made it, so a screen
  * whose read finds no connection can show what was seen before (with a notice saying so). Values are
  * the decoded results (text already read in its character set), never a password or a token. Reads are
- * synchronous from memory; writes reach the device in the background, one section's blob at a time.
+ * synchronous from memory; writes reach the device in the background, one entry at a time.
  */
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { LAST_SEEN_CAPS, keptTime } from "@/App_Core/Controller/LastSeen/keptEntries";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 
-/** What is kept, and how many entries of each before the oldest goes. */
-export const LAST_SEEN_CAPS = {
-  /** Pages per list: the key is "<list>|<page>", the cap counts within one list. */
-  list: 20,
-  dashboard: 50,
-  details: 100,
-  progress: 100,
-  comments: 100,
-  excuses: 100,
-  profile: 1,
-} as const;
-
+export { LAST_SEEN_CAPS };
 export type Section = keyof typeof LAST_SEEN_CAPS;
 
 interface Entry {
@@ -33,9 +23,6 @@ interface Entry {
    */
   text: string;
 }
-
-/** An entry's time, from the start of its text: JSON.stringify writes `at` first. */
-const AT = /^\{"at":(\d+(?:\.\d+)?)[,}]/;
 
 export interface Kept<T> {
   value: T;
@@ -99,10 +86,10 @@ class LastSeenState {
         const colon = rest.indexOf(":");
         const section = rest.slice(0, colon);
         if (!deviceKeyText.startsWith(ENTRY_PREFIX) || colon < 0 || !isSection(section)) continue;
-        const at = AT.exec(text);
-        if (!at) continue;
+        const at = keptTime(text);
+        if (at === undefined) continue;
         const list = this.sections.get(section) ?? [];
-        list.push({ key: rest.slice(colon + 1), at: Number(at[1]), text });
+        list.push({ key: rest.slice(colon + 1), at, text });
         this.sections.set(section, list);
       }
       for (const list of this.sections.values()) list.sort((a, b) => a.at - b.at);
