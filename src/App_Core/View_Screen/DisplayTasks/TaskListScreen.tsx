@@ -27,7 +27,6 @@ import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis"
 import { TaskDetailsApi } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
 import { z } from "@/App_Core/Controller/Decoder/z";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
-import { payload } from "@/App_Core/Controller/Http/Outcome";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
@@ -121,7 +120,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
           async () => {
             const outcome = await request.send(page);
             return outcome.ok
-              ? payload({ records: [...outcome.value], pageCount: request.pageCount() })
+              ? { ok: true as const, value: { records: [...outcome.value], pageCount: request.pageCount() } }
               : outcome;
           },
           how === "pull" || how === "program" ? how : "open",
