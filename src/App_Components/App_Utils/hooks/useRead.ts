@@ -1,7 +1,8 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 
-import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { cancelled, type Outcome } from "@/App_Core/Controller/Http/Outcome";
 import { LastSeen, type KeptSchema, type Section, type Shown } from "@/App_Core/Controller/LastSeen/LastSeen";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { RouteContext } from "@/App_Routes/ScreenContext";
 
@@ -34,6 +35,11 @@ export interface Reads {
     how?: ReadHow,
     shownAs?: string,
   ): Promise<Shown<T> | undefined>;
+  /**
+   * A read of `part` that nothing keeps (a form's choices): the same signal, newest read and session
+   * as `read`, with no kept copy to stand in.
+   */
+  fetch<T>(part: string, send: Send<T>): Promise<Outcome<T> | undefined>;
   /** The part now shows a kept copy read at `at`, or (null) no kept copy. A live read does this itself. */
   showKept(part: string, at: number | null): void;
   /** When the oldest kept copy shown was read: a notice's age is that of its oldest part. */
@@ -76,15 +82,12 @@ export function useReads(initialKept?: Readonly<Record<string, number>>): Reads 
     });
   }, []);
 
-  const read = useCallback(
+  /** One exchange of `part`: what lands is handed on only while it is the part's newest, and the screen's. */
+  const run = useCallback(
     async <T>(
       part: string,
-      section: Section,
-      key: string,
-      schema: KeptSchema<T>,
-      send: Send<T>,
-      how: ReadHow = "open",
-      shownAs: string = part,
+      how: ReadHow,
+      exchange: (signal: AbortSignal) => Promise<Shown<T>>,
     ): Promise<Shown<T> | undefined> => {
       const signal = gone.current.signal;
       if (signal.aborted) return undefined;
@@ -97,7 +100,7 @@ export function useReads(initialKept?: Readonly<Record<string, number>>): Reads 
       setInFlight((n) => n + 1);
       let shown: Shown<T>;
       try {
-        shown = await LastSeen.read(section, key, schema, () => send(signal));
+        shown = await exchange(signal);
       } finally {
         if (refresh) refreshingParts.current.delete(part);
         if (!signal.aborted) {
@@ -107,16 +110,43 @@ export function useReads(initialKept?: Readonly<Record<string, number>>): Reads 
       }
       if (signal.aborted || newest.current.get(part) !== ticket) return undefined;
       if (!shown.ok && shown.cancelled) return undefined;
-      if (shown.ok) showKept(shownAs, shown.keptAt ?? null);
       return shown;
     },
-    [gone, showKept],
+    [gone],
+  );
+
+  const read = useCallback(
+    async <T>(
+      part: string,
+      section: Section,
+      key: string,
+      schema: KeptSchema<T>,
+      send: Send<T>,
+      how: ReadHow = "open",
+      shownAs: string = part,
+    ): Promise<Shown<T> | undefined> => {
+      const shown = await run(part, how, (signal) => LastSeen.read(section, key, schema, () => send(signal)));
+      if (shown?.ok) showKept(shownAs, shown.keptAt ?? null);
+      return shown;
+    },
+    [run, showKept],
+  );
+
+  const fetch = useCallback(
+    <T>(part: string, send: Send<T>): Promise<Outcome<T> | undefined> =>
+      run(part, "open", async (signal) => {
+        const session = SessionEpoch.current();
+        const outcome = await send(signal);
+        // Sent in a session that has ended since: nothing of it is shown.
+        return session.isCurrent() ? outcome : cancelled(outcome.ok ? "none" : outcome.failure);
+      }),
+    [run],
   );
 
   const keptAt = oldestKept(kept);
   return useMemo(
-    () => ({ read, showKept, keptAt, refreshing: pulls > 0, pending: inFlight > 0 }),
-    [read, showKept, keptAt, pulls, inFlight],
+    () => ({ read, fetch, showKept, keptAt, refreshing: pulls > 0, pending: inFlight > 0 }),
+    [read, fetch, showKept, keptAt, pulls, inFlight],
   );
 }
 
