@@ -266,6 +266,18 @@ describe("an entry its schema does not take", () => {
 });
 
 describe("the byte cap", () => {
+  it("gives the whole device back at once when another write finds it full, and keeps reading after", async () => {
+    logIn("17");
+    await keep("details", "1", "one");
+    await keep("list", "A|1", "page");
+    await LastSeen.flushed();
+    await LastSeen.evict();
+    expect(await onDevice()).toBe("lastseen.owner=17");
+    expect(LastSeen.recall("details", "1", ANY)).toBeUndefined();
+    await keep("details", "2", "after");
+    expect(LastSeen.recall("details", "2", ANY)?.value).toBe("after");
+  });
+
   it("lets the oldest entries of any section go once the kept bytes pass it, on the device too", async () => {
     logIn("17");
     // Each entry a quarter of the cap (two bytes per UTF-16 unit): the fifth pushes the first out.

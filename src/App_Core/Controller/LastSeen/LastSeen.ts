@@ -246,6 +246,18 @@ class LastSeenState {
     });
   }
 
+  /**
+   * A write of the session, the language or a draft found the device full: every kept entry goes at
+   * once (not behind the queue of kept writes), so that write can be tried again. Nothing else of the
+   * store changes: the owner stays, and later reads are kept again within the byte cap.
+   */
+  async evict(): Promise<void> {
+    this.sections.clear();
+    this.bytes = 0;
+    const keys = (await KeyValueStore.getAllKeys()).filter((k) => k.startsWith(ENTRY_PREFIX));
+    await KeyValueStore.multiRemove(keys);
+  }
+
   /** Writes go in order; one that fails (quota, storage off) leaves the copy in memory only. */
   private enqueue(write: () => Promise<void>): void {
     this.flushing = this.flushing.then(write).catch(() => undefined);
