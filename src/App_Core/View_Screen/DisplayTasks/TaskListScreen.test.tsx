@@ -278,6 +278,24 @@ describe("closed screens", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
+  it.each([
+    ["Comments twice", ["card.comments.button", "card.comments.button"], "/tasks_comments"],
+    ["Excuse twice", ["card.excuse.button", "card.excuse.button"], "/tasks_sent_excuse"],
+    ["Comments, then Excuse", ["card.comments.button", "card.excuse.button"], "/tasks_comments"],
+  ])("%s while the details travel opens one form", async (_name, presses, form) => {
+    server.on("pending_receive_tasks", listReply(["41"], 1, { permission_id: "7" }));
+    server.on("task_details", {
+      delayMs: 100,
+      body: { error: false, message: "ok", data: { permission_id: "7", fk_document_id: "41" } },
+    });
+    await open(MyTasksReceived);
+    const card = await screen.findByTestId("list.card.41");
+    for (const button of presses) fireEvent.press(within(card).getByTestId(button));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(stackNames()).toEqual(["/host", form]);
+    expect(urls().filter((u) => u.startsWith("/api/task_details"))).toHaveLength(1);
+  });
+
   it("details that arrive after the tab was left open no form", async () => {
     server.on("pending_sent_tasks", listReply(["41"]));
     server.on("completed_sent_tasks", listReply([]));

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
-import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useRead } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
@@ -14,8 +14,8 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
-import { ProgressApi, type ProgressRow } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
+import { useRouteArgument } from "@/App_Routes/ScreenContext";
+import { ProgressApi, ProgressRowsSchema } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 
 /** The fetch waits this long after the screen opens. */
@@ -38,43 +38,34 @@ export function TasksProgress() {
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
   const argument = useRouteArgument<unknown>();
-  const handle = useScreenHandle();
   const progressApi = useStateObject(ProgressApi);
   const overlay = useLoadingOverlay();
-  const [rows, setRows] = useState<ProgressRow[]>([]);
-  const kept = useKeptRead<ProgressRow[]>("progress", asText(argument), (value) => {
-    if (handle.isMounted()) setRows(value);
-  });
-  const { read, refresh } = kept;
-  const GetProgress = useCallback(
-    () => progressApi.GetProgressApi(asText(argument)),
-    [progressApi, argument],
+  const kept = useRead("progress", asText(argument), ProgressRowsSchema, () =>
+    progressApi.GetProgressApi(asText(argument)),
   );
+  const { load, refresh } = kept;
+  const rows = kept.value ?? [];
 
   useEffect(() => {
     overlay.show();
     let sent = false;
     const onProgessData = setTimeout(() => {
       sent = true;
-      void read(GetProgress);
+      void load();
     }, PROGRESS_DELAY_MS);
     return () => {
       clearTimeout(onProgessData);
       // Closed within the delay: nothing was sent, and the spinner goes with the screen.
       if (!sent) overlay.dismiss();
     };
-  }, [overlay, read, GetProgress]);
+  }, [overlay, load]);
 
   return (
-    <DrawerScaffold onRefresh={() => refresh(GetProgress)}>
-      {kept.keptAt !== null && (
-        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetProgress)} pending={kept.refreshing} />
-      )}
+    <DrawerScaffold onRefresh={refresh}>
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <ScrollView
         testID="progress.screen"
-        refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProgress)} />
-        }
+        refreshControl={<RefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         {...scrollable}
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}
       >

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect } from "react";
 import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
+import { useRead } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
@@ -13,7 +13,11 @@ import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/Cust
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { argumentText } from "@/App_Routes/FollowUpArgument";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
-import { TasksExcuseApi, type ExcuseRow } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
+import {
+  ExcuseRowsSchema,
+  TasksExcuseApi,
+  type ExcuseRow,
+} from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
 
 /** Stands in for the rows of a task without excuses, or whose excuses could not be loaded. */
 const NO_EXCUSE: ExcuseRow = { first_name: "", last_name: "", delay_created_at: "", delay_reason: "" };
@@ -26,31 +30,24 @@ export function TasksExcuseDisplay() {
   const { h, w } = useScreenSize();
   const argument = useRouteArgument();
   const excuseApi = useStateObject(TasksExcuseApi);
-  const [rows, setRows] = useState<ExcuseRow[]>([]);
-
-  const kept = useKeptRead<ExcuseRow[]>("excuses", argumentText(argument), setRows);
-  const { read, refresh } = kept;
-  const GetTasksExcuse = useCallback(
-    () => excuseApi.GetTasksExcuse(argumentText(argument)),
-    [argument, excuseApi],
+  const kept = useRead("excuses", argumentText(argument), ExcuseRowsSchema, () =>
+    excuseApi.GetTasksExcuse(argumentText(argument)),
   );
+  const { load, refresh } = kept;
+  const rows = kept.value ?? [];
 
   useEffect(() => {
-    void read(GetTasksExcuse);
-  }, [read, GetTasksExcuse]);
+    void load();
+  }, [load]);
 
   const name = (row: ExcuseRow) => (row === NO_EXCUSE ? "" : `${row.first_name} ${row.last_name}`);
 
   return (
-    <DrawerScaffold onRefresh={() => refresh(GetTasksExcuse)}>
-      {kept.keptAt !== null && (
-        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetTasksExcuse)} pending={kept.refreshing} />
-      )}
+    <DrawerScaffold onRefresh={refresh}>
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <FlatList
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksExcuse)} />
-        }
+        refreshControl={<RefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         testID="excuses.screen"
         {...scrollable}
         data={rows.length > 0 ? rows : [NO_EXCUSE]}
