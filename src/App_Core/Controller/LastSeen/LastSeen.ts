@@ -295,3 +295,5 @@ class LastSeenState {
 }
 
 export const LastSeen = new LastSeenState();
+// A write of the session, the language or a draft that finds the device full drops kept reads first.
+KeyValueStore.setEvictor(PREFIX, () => LastSeen.evict());
