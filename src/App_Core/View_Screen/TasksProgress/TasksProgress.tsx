@@ -14,6 +14,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import { ProgressApi, type ProgressRow } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
@@ -25,10 +26,6 @@ export const PROGRESS_DELAY_MS = 2000;
 const shown = (value: unknown): string =>
   value === null || value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value);
 
-/** The route argument (a task's "document_id") as the text the request takes. */
-const asText = (value: unknown): string =>
-  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
-
 /** How far a task has got with each recipient, fetched once, two seconds after the screen opens. */
 export function TasksProgress() {
   const MyBoxDecorations = useMyBoxDecorations();
@@ -37,17 +34,17 @@ export function TasksProgress() {
   const scrollable = useKeyboardScrollable(t("Tasks Progress"));
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument("/tasks_progress");
   const handle = useScreenHandle();
   const progressApi = useStateObject(ProgressApi);
   const overlay = useLoadingOverlay();
   const [rows, setRows] = useState<ProgressRow[]>([]);
-  const kept = useKeptRead<ProgressRow[]>("progress", asText(argument), (value) => {
+  const kept = useKeptRead<ProgressRow[]>("progress", documentIdText(argument), (value) => {
     if (handle.isMounted()) setRows(value);
   });
   const { read, refresh } = kept;
   const GetProgress = useCallback(
-    () => progressApi.GetProgressApi(asText(argument)),
+    () => progressApi.GetProgressApi(documentIdText(argument)),
     [progressApi, argument],
   );
 

@@ -11,7 +11,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import {
   TasksCommentsApi,
@@ -25,14 +25,14 @@ export function ViewTasksComments() {
   const scrollable = useKeyboardScrollable(t("View Comments"));
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/view_tasks_comments");
   const commentsApi = useStateObject(TasksCommentsApi);
   const [rows, setRows] = useState<CommentRow[]>([]);
 
-  const kept = useKeptRead<CommentRow[]>("comments", argumentText(argument), setRows);
+  const kept = useKeptRead<CommentRow[]>("comments", documentIdText(argument), setRows);
   const { read, refresh } = kept;
   const GetTasksComments = useCallback(
-    () => commentsApi.GetTaskComment(argumentText(argument), screen),
+    () => commentsApi.GetTaskComment(documentIdText(argument), screen),
     [argument, commentsApi, screen],
   );
 

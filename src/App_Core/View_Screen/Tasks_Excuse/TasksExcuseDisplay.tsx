@@ -11,7 +11,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
 import { TasksExcuseApi, type ExcuseRow } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
 
@@ -24,14 +24,14 @@ export function TasksExcuseDisplay() {
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("Tasks Excuse"));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_excuse_display");
   const excuseApi = useStateObject(TasksExcuseApi);
   const [rows, setRows] = useState<ExcuseRow[]>([]);
 
-  const kept = useKeptRead<ExcuseRow[]>("excuses", argumentText(argument), setRows);
+  const kept = useKeptRead<ExcuseRow[]>("excuses", documentIdText(argument), setRows);
   const { read, refresh } = kept;
   const GetTasksExcuse = useCallback(
-    () => excuseApi.GetTasksExcuse(argumentText(argument)),
+    () => excuseApi.GetTasksExcuse(documentIdText(argument)),
     [argument, excuseApi],
   );
 
