@@ -81,7 +81,8 @@ describe("logout", () => {
     fireEvent.press(screen.getByTestId("drawer.logout"));
     fireEvent.press(screen.getByTestId("alert.yes"));
     await settleApp();
-    expect(stackNames()).toEqual(["/dashboard_screen", "/login_screen"]);
+    // Nothing beneath the login can be reached again: the dashboard is released.
+    expect(stackNames()).toEqual(["/login_screen"]);
     expect(lookup(NetworkApis).recipients).toEqual([]);
     expect(
       ["user_id", "user_role", "username", "password"].map((k) => SessionStore.read(k as never)),
@@ -101,7 +102,8 @@ describe("the language dialog", () => {
     await waitFor(() => expect(Locale.locale()).toBe("ar_AE"));
     await settleApp();
     expect(SelectedLanguage.get()).toBe(2);
-    expect(stackNames()[1]).toMatch(/^\/dashboard_screen\/\d{13}$/);
+    // The new dashboard releases the one it was opened over.
+    expect(stackNames()).toEqual([expect.stringMatching(/^\/dashboard_screen\/\d{13}$/)]);
   });
 
   it("choosing Arabic while already in Arabic keeps Arabic and still opens a new dashboard", async () => {
@@ -115,6 +117,6 @@ describe("the language dialog", () => {
     await settleApp();
     expect(Locale.locale()).toBe("ar_AE");
     expect(SelectedLanguage.get()).toBe(2);
-    expect(stackNames()).toHaveLength(2);
+    expect(stackNames()).toEqual([expect.stringMatching(/^\/dashboard_screen\/\d{13}$/)]);
   });
 });

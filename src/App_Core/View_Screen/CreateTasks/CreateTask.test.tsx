@@ -697,12 +697,13 @@ describe("one create-task form at a time", () => {
     [
       "the drawer of a dashboard opened above the form",
       ["appbar.drawer.button", "drawer.dashboard", "appbar.drawer.button", "drawer.create"],
-      ["/dashboard_screen", "/dashboard_screen", "/create_tasks"],
+      // The first dashboard is released beneath the second; the form stays to be raised.
+      ["/dashboard_screen", "/create_tasks"],
     ],
     [
       "the create button of a dashboard opened above the form",
       ["appbar.drawer.button", "drawer.dashboard", "dashboard.create.button"],
-      ["/dashboard_screen", "/dashboard_screen", "/create_tasks"],
+      ["/dashboard_screen", "/create_tasks"],
     ],
     [
       "the form's own drawer",

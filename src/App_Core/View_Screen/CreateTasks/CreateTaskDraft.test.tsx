@@ -494,7 +494,7 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
       },
     ],
     [
-      "logout, with the form still beneath the login",
+      "logout, the form released beneath the login",
       async () => {
         act(() => AppNavigator.pushNamed("/login_screen"));
         const { SessionStore } = jest.requireActual<
@@ -502,11 +502,9 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
         >("@/App_Core/Controller/Session/SessionStore");
         SessionStore.erase();
         await SessionStore.flushed();
-        // A change drawn after logout keeps nothing.
-        fireEvent.changeText(
-          screen.getByTestId("createTask.title.text", { includeHiddenElements: true }),
-          "after",
-        );
+        await settle();
+        // Once the login has faded in the form is gone, and going kept nothing of it.
+        expect(screen.queryByTestId("createTask.title.text", { includeHiddenElements: true })).toBeNull();
         await settle();
       },
     ],

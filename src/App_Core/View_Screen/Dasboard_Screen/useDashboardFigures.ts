@@ -5,21 +5,12 @@ import { useReads, type ReadHow } from "@/App_Components/App_Utils/hooks/useRead
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { useWhenOnTop } from "@/App_Routes/ScreenContext";
-import { TaskListHosts, type HostName } from "@/App_Core/View_Screen/DisplayTasks/TaskListHost";
+import { SECTION_HOSTS, SIDES, type SectionId, type Side } from "@/App_Routes/TaskSections";
+import { TaskListHosts } from "@/App_Core/View_Screen/DisplayTasks/TaskListHost";
 import { readListIdentity, TaskListScreens } from "@/App_Core/View_Screen/DisplayTasks/TaskListScreens";
 
-export type SectionId = "my" | "head" | "team";
-export type Side = "sent" | "received";
 export type Status = "pending" | "completed";
 
-/** The host each tile opens: its two tabs' lists are the ones the tile counts. */
-export const SECTION_HOSTS: Record<SectionId, Record<Side, HostName>> = {
-  my: { sent: "MyTaskSent", received: "MyTasksReceived" },
-  head: { sent: "DeptHeadTaskSent", received: "DeptHeadTaskReceived" },
-  team: { sent: "TeamTaskSent", received: "TeamTaskReceived" },
-};
-
-const SIDES: readonly Side[] = ["sent", "received"];
 const STATUSES: readonly Status[] = ["pending", "completed"];
 
 export type FigureKey = `${SectionId}.${Side}.${Status}`;

@@ -322,7 +322,7 @@ describe("closed screens", () => {
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.approve.button"));
     await waitFor(() => expect(urls()).toContain("/api/approve_document"));
     act(() => AppNavigator.pushNamed("/dashboard_screen"));
-    act(() => AppNavigator.reset(AppNavigator.routes()[1]));
+    act(() => AppNavigator.reset(AppNavigator.routes()[0]));
     await settleApp();
     expect(urls()).toContain("/api/approve_document");
     expect(AlertCenter.all()).toEqual([]);

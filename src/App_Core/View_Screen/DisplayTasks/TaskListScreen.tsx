@@ -20,6 +20,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { TaskRecordSchema, type TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
@@ -66,10 +67,6 @@ const readIdentity = (): ListIdentity => ({
   branchId: SessionStore.readOrNull("branch_id"),
   role: SessionStore.readOrNull("user_role"),
 });
-
-/** A record value as the text a request or a route takes. */
-const asText = (value: unknown): string =>
-  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
 
 /** One tab of a list host: a page of task cards above the paginator, and the cards' actions. */
 export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props) {
@@ -215,7 +212,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       route: "/tasks_comments" | "/tasks_sent_excuse",
       via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
     ) => {
-      const taskId = asText(record.document_id);
+      const taskId = documentIdText(record.document_id);
       // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
       const outcome = await detailsReads.read(
         "details",

@@ -14,6 +14,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
 import { ProgressApi, ProgressRowsSchema } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
@@ -25,10 +26,6 @@ export const PROGRESS_DELAY_MS = 2000;
 const shown = (value: unknown): string =>
   value === null || value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value);
 
-/** The route argument (a task's "document_id") as the text the request takes. */
-const asText = (value: unknown): string =>
-  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
-
 /** How far a task has got with each recipient, fetched once, two seconds after the screen opens. */
 export function TasksProgress() {
   const MyBoxDecorations = useMyBoxDecorations();
@@ -37,11 +34,11 @@ export function TasksProgress() {
   const scrollable = useKeyboardScrollable(t("Tasks Progress"));
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument("/tasks_progress");
   const progressApi = useStateObject(ProgressApi);
   const overlay = useLoadingOverlay();
-  const kept = useRead("progress", asText(argument), ProgressRowsSchema, () =>
-    progressApi.GetProgressApi(asText(argument)),
+  const kept = useRead("progress", documentIdText(argument), ProgressRowsSchema, () =>
+    progressApi.GetProgressApi(documentIdText(argument)),
   );
   const { load, refresh } = kept;
   const rows = kept.value ?? [];

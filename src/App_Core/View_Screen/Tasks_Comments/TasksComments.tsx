@@ -31,7 +31,7 @@ export function TasksComments() {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_comments");
   const commentsApi = useStateObject(TasksCommentsApi);
   // GetArgumentsData: the route argument is read once, as the screen is created.
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));

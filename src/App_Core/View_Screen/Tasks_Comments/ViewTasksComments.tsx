@@ -11,7 +11,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import {
   TasksCommentsApi,
@@ -25,10 +25,10 @@ export function ViewTasksComments() {
   const scrollable = useKeyboardScrollable(t("View Comments"));
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/view_tasks_comments");
   const commentsApi = useStateObject(TasksCommentsApi);
-  const kept = useRead("comments", argumentText(argument), CommentRowsSchema, () =>
-    commentsApi.GetTaskComment(argumentText(argument), screen),
+  const kept = useRead("comments", documentIdText(argument), CommentRowsSchema, () =>
+    commentsApi.GetTaskComment(documentIdText(argument), screen),
   );
   const { load, refresh } = kept;
   const rows = kept.value ?? [];

@@ -11,7 +11,7 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
 import {
   ExcuseRowsSchema,
@@ -28,10 +28,10 @@ export function TasksExcuseDisplay() {
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("Tasks Excuse"));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_excuse_display");
   const excuseApi = useStateObject(TasksExcuseApi);
-  const kept = useRead("excuses", argumentText(argument), ExcuseRowsSchema, () =>
-    excuseApi.GetTasksExcuse(argumentText(argument)),
+  const kept = useRead("excuses", documentIdText(argument), ExcuseRowsSchema, () =>
+    excuseApi.GetTasksExcuse(documentIdText(argument)),
   );
   const { load, refresh } = kept;
   const rows = kept.value ?? [];

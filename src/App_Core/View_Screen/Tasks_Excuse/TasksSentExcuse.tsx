@@ -47,7 +47,7 @@ export function TasksSentExcuse() {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_sent_excuse");
   const excuseApi = useStateObject(TasksExcuseApi);
   // The route argument is read once, as the screen is created.
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
