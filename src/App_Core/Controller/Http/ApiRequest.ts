@@ -184,10 +184,11 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   let url = "";
   const abort = new AbortController();
   // Only a read stops when its caller or its session goes: a write that was sent runs to its end.
-  const followed = write ? [] : [spec.signal, session.signal].filter((s) => s !== undefined);
   const stop = () => abort.abort();
-  for (const signal of followed) signal.addEventListener("abort", stop);
-  const stopped = () => followed.some((signal) => signal.aborted);
+  const follow = !write;
+  if (follow) spec.signal?.addEventListener("abort", stop);
+  const unfollowSession = follow ? session.onEnd(stop) : () => undefined;
+  const stopped = () => follow && (spec.signal?.aborted === true || session.signal.aborted);
   let timedOut = false;
   const limit = spec.variant === "E" ? RequestTimeLimits.uploadMs : RequestTimeLimits.requestMs;
   const timer = setTimeout(() => {
@@ -272,7 +273,8 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     return kind === "transport" ? unanswered(failure) : failed(failure);
   } finally {
     clearTimeout(timer);
-    for (const signal of followed) signal.removeEventListener("abort", stop);
+    spec.signal?.removeEventListener("abort", stop);
+    unfollowSession();
   }
 }
 
