@@ -7,6 +7,8 @@ export interface RecordedRequest {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
+  /** Set once the exchange is over: true when the client hung up before the whole reply was sent. */
+  clientLeft?: boolean;
 }
 
 export interface CraftedReply {
@@ -17,6 +19,8 @@ export interface CraftedReply {
   delayMs?: number;
   /** Takes the request and never answers (the connection stays open until the server closes). */
   neverAnswer?: boolean;
+  /** Answers once this settles, for a test that decides when the reply lands. */
+  hold?: Promise<unknown>;
 }
 
 export type Responder = (req: RecordedRequest) => CraftedReply;
@@ -36,13 +40,16 @@ export async function startCraftedServer(): Promise<CraftedServer> {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
-      const recorded = {
+      const recorded: RecordedRequest = {
         method: req.method ?? "",
         url: req.url ?? "",
         headers: req.headers,
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
+      res.on("close", () => {
+        recorded.clientLeft = !res.writableFinished;
+      });
       const path = (req.url ?? "").split("?")[0].replace(/^\/api\//, "");
       const responder = routes.get(path);
       const reply: CraftedReply = responder
@@ -60,7 +67,8 @@ export async function startCraftedServer(): Promise<CraftedServer> {
         res.end(reply.status === 204 ? undefined : body);
       };
       if (reply.neverAnswer) return;
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.hold) void reply.hold.then(() => (res.destroyed ? undefined : send()));
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });

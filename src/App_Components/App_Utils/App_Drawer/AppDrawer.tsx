@@ -14,6 +14,7 @@ import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog"
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
@@ -50,6 +51,8 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   };
   // A second Yes, or a Yes once the drawer's screen is gone, logs out no second time.
   const logout = useAction(async () => {
+    // Every read of the session ends here; a write still on its way runs out unseen.
+    SessionEpoch.end();
     AppNavigator.pushNamed("/login_screen");
     networkApis.addreceiptentclear();
     SessionStore.erase();

@@ -228,8 +228,11 @@ export function CreateTask() {
             screen,
             signal,
           );
-    if (!outcome.ok || !screen.isMounted()) return;
+    if (!outcome.ok) return;
+    // The server took the save: its draft goes even if the form was closed meanwhile, so the same
+    // task is not offered again; a closed form shows nothing more.
     draft.discard();
+    if (signal.aborted) return;
     // The alert stays beneath the sent-task list that its OK opens.
     Utility.showWarningAlert(screen, outcome.value, () => {
       AppNavigator.pushNamed("/my_sent_tasks");

@@ -248,7 +248,8 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       handle,
       signal,
     );
-    if (!outcome.ok) return;
+    // The approval runs to its end; a list that has gone shows nothing of it.
+    if (!outcome.ok || signal.aborted) return;
     const { error, message } = outcome.value;
     const text = typeof message === "string" ? message : "";
     if (error === false) {

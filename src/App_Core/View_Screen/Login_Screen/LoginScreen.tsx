@@ -74,7 +74,8 @@ export function LoginScreen() {
     // The dashboard's code loads while the login request runs (it is not part of the first load).
     OnDemandScreens.DashBoardScreen.load().catch(() => undefined);
     const outcome = await request;
-    if (!outcome.ok) return;
+    // A login whose screen went shows nothing; the reply still ran to its end, as every write does.
+    if (!outcome.ok || signal.aborted) return;
     if (outcome.value.error === false) {
       if (remember) {
         SessionStore.write("username", username);

@@ -139,7 +139,7 @@ export function TaskDetails() {
                   onOpen={() => _showImageDialog(handle, ServerFiles.documentUrl(name))}
                 />
               ) : (
-                <FileTile key={`${index}.${name}`} name={name} onDownload={() => void onDownload(name)} />
+                <FileTile key={`${index}.${name}`} name={name} onDownload={() => onDownload(name)} />
               ),
             )}
           </View>

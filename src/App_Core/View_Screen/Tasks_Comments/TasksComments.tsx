@@ -55,7 +55,9 @@ export function TasksComments() {
   const onSubmitComments = useAction(async (signal, fields: CommentFields) => {
     const outcome = await commentsApi.SendTaskComment(fields, screen, signal);
     if (!outcome.ok) return;
+    // Taken by the server: the text is not offered again, even by a form closed meanwhile.
     commentSent();
+    if (signal.aborted) return;
     Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
   });
 

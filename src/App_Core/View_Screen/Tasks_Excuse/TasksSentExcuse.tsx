@@ -91,7 +91,9 @@ export function TasksSentExcuse() {
     const { message } = outcome.value;
     // A reply without a text message is a failed send: nothing is shown and the fields stay.
     if (typeof message !== "string") return;
+    // Taken by the server: the text is not offered again, even by a form closed meanwhile.
     excuseSent();
+    if (signal.aborted) return;
     Utility.showWarningAlert(screen, message, onSuccessAlert);
   });
 
