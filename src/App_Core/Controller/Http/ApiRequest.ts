@@ -70,8 +70,8 @@ export interface RequestSpec<T> {
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /**
-   * Aborted when whoever asked no longer waits (the screen went): the exchange stops, the overlay goes,
-   * no alert is shown and the outcome is a cancelled failure.
+   * Aborted when whoever asked no longer waits (the screen went): the exchange stops, its overlay goes
+   * (unless shown again since by someone else), no alert is shown and the outcome is a cancelled failure.
    */
   signal?: AbortSignal;
   /**
@@ -175,6 +175,8 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   const stop = () => abort.abort(spec.signal?.reason);
   spec.signal?.addEventListener("abort", stop);
   let timedOut = false;
+  // Which showing of the spinner is this exchange's own.
+  let showing = 0;
   const limit = spec.variant === "E" ? RequestTimeLimits.uploadMs : RequestTimeLimits.requestMs;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -206,7 +208,10 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (spec.files)
       traceDebug("files:", spec.files.map((f) => `${f.field}=${f.name ?? fileNameOf(f.uri)}`).join(", "));
 
-    if (overlay) LoadingOverlay.show();
+    if (overlay) {
+      LoadingOverlay.show();
+      showing = LoadingOverlay.showings();
+    }
     const response = await fetch(url, init);
     const bytes = new Uint8Array(await response.arrayBuffer());
     kind = "decoding";
@@ -238,7 +243,9 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   } catch (error) {
     if (spec.signal?.aborted && !timedOut) {
       traceDebug(`${spec.banner} cancelled`);
-      if (overlay) LoadingOverlay.dismiss();
+      // Nobody waits for this one any more: a spinner shown since by someone else (the screen that
+      // replaced it, a form's opening wait) is theirs to dismiss.
+      if (overlay && LoadingOverlay.showings() === showing) LoadingOverlay.dismiss();
       return cancelled(spec.failure);
     }
     const reason = describe(error, timedOut, kind);
