@@ -28,6 +28,8 @@ export type Responder = (req: RecordedRequest) => CraftedReply;
 export interface CraftedServer {
   baseUrl: string;
   requests: RecordedRequest[];
+  /** The addresses of requests whose connection the client closed before the reply was sent. */
+  abandoned: string[];
   /** Sets the reply for a path under /api/ (without query). */
   on(path: string, responder: Responder | CraftedReply): void;
   close(): Promise<void>;
@@ -36,7 +38,11 @@ export interface CraftedServer {
 export async function startCraftedServer(): Promise<CraftedServer> {
   const routes = new Map<string, Responder>();
   const requests: RecordedRequest[] = [];
+  const abandoned: string[] = [];
   const server = http.createServer((req, res) => {
+    res.on("close", () => {
+      if (!res.writableEnded) abandoned.push(req.url ?? "");
+    });
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
@@ -77,6 +83,7 @@ export async function startCraftedServer(): Promise<CraftedServer> {
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     requests,
+    abandoned,
     on(path, responder) {
       routes.set(path, typeof responder === "function" ? responder : () => responder);
     },

@@ -475,6 +475,17 @@ describe("a caller that stops waiting", () => {
     },
   );
 
+  it("a spinner shown again by someone else while it travelled stays, theirs to dismiss", async () => {
+    server.on("thing", { neverAnswer: true, body: "" });
+    const caller = new AbortController();
+    const pending = sendRequest(spec("A", { signal: caller.signal }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    LoadingOverlay.show();
+    caller.abort();
+    expect(await pending).toMatchObject({ cancelled: true });
+    expect(LoadingOverlay.isVisible()).toBe(true);
+  });
+
   it("an already aborted signal sends nothing", async () => {
     server.on("thing", { body: { data: 1 } });
     const caller = new AbortController();

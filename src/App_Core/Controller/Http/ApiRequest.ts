@@ -71,10 +71,11 @@ export interface RequestSpec<T> {
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /**
-   * Aborted when whoever asked no longer waits (the screen went). A read then stops: the overlay goes,
-   * no alert is shown and the outcome is a cancelled failure. A write that was sent is never stopped:
-   * it runs to its end and its outcome is delivered (so a success still clears what would send it
-   * again), but it shows no alert of its own. Aborted before it is sent, neither is sent.
+   * Aborted when whoever asked no longer waits (the screen went). A read then stops: its overlay goes
+   * (unless shown again since by someone else), no alert is shown and the outcome is a cancelled
+   * failure. A write that was sent is never stopped: it runs to its end and its outcome is delivered (so
+   * a success still clears what would send it again), but it shows no alert of its own. Aborted before
+   * it is sent, neither is sent.
    */
   signal?: AbortSignal;
   /**
@@ -184,15 +185,18 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   // The spinner belongs to the screen that asked: it goes when the exchange ends, or when a write's
   // screen goes first (the write itself runs on).
   let spinning = false;
+  // Which showing of the spinner is this exchange's own.
+  let showing = 0;
   const showOverlay = () => {
     if (!overlay) return;
     spinning = true;
     LoadingOverlay.show();
+    showing = LoadingOverlay.showings();
   };
-  const dismissOverlay = () => {
+  const dismissOverlay = ({ unlessShownSince = false } = {}) => {
     if (!spinning) return;
     spinning = false;
-    LoadingOverlay.dismiss();
+    if (!unlessShownSince || LoadingOverlay.showings() === showing) LoadingOverlay.dismiss();
   };
   let url = "";
   const abort = new AbortController();
@@ -200,7 +204,8 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   const stop = () => abort.abort();
   const follow = !write;
   if (follow) spec.signal?.addEventListener("abort", stop);
-  else spec.signal?.addEventListener("abort", dismissOverlay);
+  const screenGone = () => dismissOverlay({ unlessShownSince: true });
+  if (!follow) spec.signal?.addEventListener("abort", screenGone);
   const unfollowSession = follow ? session.onEnd(stop) : () => undefined;
   const stopped = () => follow && (spec.signal?.aborted === true || session.signal.aborted);
   let timedOut = false;
@@ -274,7 +279,9 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   } catch (error) {
     if ((stopped() && !timedOut) || !session.isCurrent()) {
       traceDebug(`${spec.banner} cancelled`);
-      dismissOverlay();
+      // Nobody waits for this one any more: a spinner shown since by someone else (the screen that
+      // replaced it, a form's opening wait) is theirs to dismiss.
+      dismissOverlay({ unlessShownSince: true });
       return cancelled(spec.failure);
     }
     const reason = describe(error, timedOut, kind);
@@ -288,7 +295,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   } finally {
     clearTimeout(timer);
     spec.signal?.removeEventListener("abort", stop);
-    spec.signal?.removeEventListener("abort", dismissOverlay);
+    spec.signal?.removeEventListener("abort", screenGone);
     unfollowSession();
   }
 }

@@ -144,25 +144,29 @@ export function CreateTask() {
   useEffect(() => {
     // A new form starts with no recipients, whatever an earlier one left.
     networkApis.addreceiptentclear();
-    void fetch("checklists", () => checklists.GetChecklistApi(session.departmentId)).then((outcome) => {
-      if (outcome?.ok) setChecklistList(outcome.value);
-    });
+    void fetch("checklists", (signal) => checklists.GetChecklistApi(session.departmentId, signal)).then(
+      (outcome) => {
+        if (outcome?.ok) setChecklistList(outcome.value);
+      },
+    );
     overlay.show();
     let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       timer = null;
       overlay.dismiss();
     }, OPENING_OVERLAY_MS);
-    void fetch("types", () => dropdowns.GetSelectTypeApi(session.clientId, session.branchId)).then(
+    void fetch("types", (signal) =>
+      dropdowns.GetSelectTypeApi(session.clientId, session.branchId, signal),
+    ).then((outcome) => {
+      if (!outcome?.ok) return;
+      setSelectTypeList(distinct(outcome.value));
+      // A form that came back keeps its type; the answer may arrive after it.
+      setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f));
+    });
+    void fetch("locations", (signal) => dropdowns.GetLocationApi(session.clientId, signal)).then(
       (outcome) => {
-        if (!outcome?.ok) return;
-        setSelectTypeList(distinct(outcome.value));
-        // A form that came back keeps its type; the answer may arrive after it.
-        setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f));
+        if (outcome) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);
       },
     );
-    void fetch("locations", () => dropdowns.GetLocationApi(session.clientId)).then((outcome) => {
-      if (outcome) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);
-    });
     return () => {
       if (timer) {
         clearTimeout(timer);
@@ -176,9 +180,11 @@ export function CreateTask() {
     if (type === "") return;
     // Of several departments of one name, the list of the one asked last is shown.
     for (const department of dropdowns.departments.filter((d) => d.department_name === type)) {
-      void fetch("titles", () => networkApis.GetTitleApi(department.department_id)).then((outcome) => {
-        if (outcome) patch({ titleList: outcome.ok ? outcome.value : [NO_DATA] });
-      });
+      void fetch("titles", (signal) => networkApis.GetTitleApi(department.department_id, signal)).then(
+        (outcome) => {
+          if (outcome) patch({ titleList: outcome.ok ? outcome.value : [NO_DATA] });
+        },
+      );
     }
   };
 

@@ -65,22 +65,22 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
   const approvalKind = APPROVAL_KINDS.find((k) => k.need === row.need)?.kind ?? 1;
 
   useEffect(() => {
-    void fetch("users", () => networkApis.GetDepartmentUserApi(session.clientId, session.userId)).then(
-      (outcome) => {
-        if (!outcome?.ok) return;
-        setDepartmentUsers(outcome.value);
-        // The name of a user chosen before the form came back, as the list now gives it.
-        if (own)
-          setShown((c) => {
-            const record = outcome.value.find(
-              (u) => u.userId === own.user && u.departmentId === own.department,
-            );
-            return c.name === undefined && record
-              ? { name: record["full name"], onLeave: record.isVaction }
-              : c;
-          });
-      },
-    );
+    void fetch("users", (signal) =>
+      networkApis.GetDepartmentUserApi(session.clientId, session.userId, signal),
+    ).then((outcome) => {
+      if (!outcome?.ok) return;
+      setDepartmentUsers(outcome.value);
+      // The name of a user chosen before the form came back, as the list now gives it.
+      if (own)
+        setShown((c) => {
+          const record = outcome.value.find(
+            (u) => u.userId === own.user && u.departmentId === own.department,
+          );
+          return c.name === undefined && record
+            ? { name: record["full name"], onLeave: record.isVaction }
+            : c;
+        });
+    });
   }, [networkApis, own, session, fetch]);
 
   /** Keeps the row's choices in its record (and its entry, when it has one). */

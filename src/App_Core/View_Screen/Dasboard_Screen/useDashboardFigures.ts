@@ -55,11 +55,13 @@ export function useDashboardFigures(sections: readonly SectionId[]): DashboardFi
               TaskListScreens[TaskListHosts[SECTION_HOSTS[section][side]][status]].request(identity);
             if (!request) continue;
             const key: FigureKey = `${section}.${side}.${status}`;
-            void read(key, "dashboard", key, KeptCount, () => request.count(), how).then((outcome) => {
-              if (outcome === undefined) return;
-              setFigures((shown) => ({ ...shown, [key]: outcome.ok ? outcome.value : null }));
-              if (!outcome.ok) showKept(key, null);
-            });
+            void read(key, "dashboard", key, KeptCount, (signal) => request.count(signal), how).then(
+              (outcome) => {
+                if (outcome === undefined) return;
+                setFigures((shown) => ({ ...shown, [key]: outcome.ok ? outcome.value : null }));
+                if (!outcome.ok) showKept(key, null);
+              },
+            );
           }
         }
       }

@@ -278,6 +278,22 @@ describe("closed screens", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
+  it("a page still travelling when its tab is left is abandoned, and the spinner stays for the tab shown", async () => {
+    server.on("pending_sent_tasks", { neverAnswer: true, body: "" });
+    server.on("completed_sent_tasks", { delayMs: 200, ...listReply(["done"]) });
+    await open(MyTaskSent);
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId("host.tab.completed"));
+    await waitFor(() =>
+      expect(server.abandoned).toEqual(["/api/pending_sent_tasks?user_id=15&department_id=3&pageno=1"]),
+    );
+    await settle();
+    expect(LoadingOverlay.isVisible()).toBe(true);
+    await screen.findByTestId("list.card.done");
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    expect(AlertCenter.all()).toEqual([]);
+  });
+
   it.each([
     ["Comments twice", ["card.comments.button", "card.comments.button"], "/tasks_comments"],
     ["Excuse twice", ["card.excuse.button", "card.excuse.button"], "/tasks_sent_excuse"],

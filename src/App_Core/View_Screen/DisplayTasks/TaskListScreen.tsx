@@ -114,8 +114,8 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
           "list",
           `${name}|${page}`,
           KeptPageSchema,
-          async () => {
-            const outcome = await request.send(page);
+          async (signal) => {
+            const outcome = await request.send(page, signal);
             return outcome.ok
               ? { ok: true as const, value: { records: [...outcome.value], pageCount: request.pageCount() } }
               : outcome;
@@ -219,10 +219,10 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
         "details",
         `${via}|${taskId}`,
         KeptDetailsSchema,
-        () =>
+        (signal) =>
           via === "GetTaskDetails"
-            ? detailsApi.GetTaskDetails(taskId)
-            : networkApis.GetSentMyTaskDetailsApi(taskId),
+            ? detailsApi.GetTaskDetails(taskId, signal)
+            : networkApis.GetSentMyTaskDetailsApi(taskId, signal),
       );
       if (!outcome?.ok) return;
       const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;

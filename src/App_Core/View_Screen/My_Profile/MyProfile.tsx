@@ -94,8 +94,8 @@ export function MyProfile() {
   const [logoFailed, setLogoFailed] = useState(false);
 
   // The reply as decoded is kept; the fields are made from it on each showing.
-  const kept = useRead("profile", "me", ProfileSchema, async () => {
-    const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"));
+  const kept = useRead("profile", "me", ProfileSchema, async (signal) => {
+    const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"), signal);
     return outcome.ok ? { ...outcome, value: shownMembers(outcome.value) } : outcome;
   });
   const { load, refresh } = kept;

@@ -37,8 +37,8 @@ export function TasksProgress() {
   const argument = useRouteArgument("/tasks_progress");
   const progressApi = useStateObject(ProgressApi);
   const overlay = useLoadingOverlay();
-  const kept = useRead("progress", documentIdText(argument), ProgressRowsSchema, () =>
-    progressApi.GetProgressApi(documentIdText(argument)),
+  const kept = useRead("progress", documentIdText(argument), ProgressRowsSchema, (signal) =>
+    progressApi.GetProgressApi(documentIdText(argument), signal),
   );
   const { load, refresh } = kept;
   const rows = kept.value ?? [];

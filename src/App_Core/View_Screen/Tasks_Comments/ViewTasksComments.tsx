@@ -27,8 +27,8 @@ export function ViewTasksComments() {
   const screen = useScreenHandle();
   const argument = useRouteArgument("/view_tasks_comments");
   const commentsApi = useStateObject(TasksCommentsApi);
-  const kept = useRead("comments", documentIdText(argument), CommentRowsSchema, () =>
-    commentsApi.GetTaskComment(documentIdText(argument), screen),
+  const kept = useRead("comments", documentIdText(argument), CommentRowsSchema, (signal) =>
+    commentsApi.GetTaskComment(documentIdText(argument), screen, signal),
   );
   const { load, refresh } = kept;
   const rows = kept.value ?? [];

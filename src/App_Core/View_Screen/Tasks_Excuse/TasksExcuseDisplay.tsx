@@ -30,8 +30,8 @@ export function TasksExcuseDisplay() {
   const { h, w } = useScreenSize();
   const argument = useRouteArgument("/tasks_excuse_display");
   const excuseApi = useStateObject(TasksExcuseApi);
-  const kept = useRead("excuses", documentIdText(argument), ExcuseRowsSchema, () =>
-    excuseApi.GetTasksExcuse(documentIdText(argument)),
+  const kept = useRead("excuses", documentIdText(argument), ExcuseRowsSchema, (signal) =>
+    excuseApi.GetTasksExcuse(documentIdText(argument), signal),
   );
   const { load, refresh } = kept;
   const rows = kept.value ?? [];

@@ -59,8 +59,13 @@ export class TasksCommentsApi {
   }
 
   /** Silent on a refusal; a failed send or an unreadable list shows its reason, without a prefix. */
-  GetTaskComment(documentId: string, screen: ScreenHandle): Promise<Outcome<CommentRow[]>> {
+  GetTaskComment(
+    documentId: string,
+    screen: ScreenHandle,
+    signal?: AbortSignal,
+  ): Promise<Outcome<CommentRow[]>> {
     return sendRequest({
+      signal,
       banner: "GET TASKS COMMENTS",
       variant: "B",
       path: "task_comments",

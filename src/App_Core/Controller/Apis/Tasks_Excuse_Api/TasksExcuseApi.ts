@@ -60,8 +60,9 @@ export class TasksExcuseApi {
     });
   }
 
-  GetTasksExcuse(documentId: string): Promise<Outcome<ExcuseRow[]>> {
+  GetTasksExcuse(documentId: string, signal?: AbortSignal): Promise<Outcome<ExcuseRow[]>> {
     return sendRequest({
+      signal,
       banner: "Get TASKS Excuse",
       variant: "A",
       path: "get_document_delays",
