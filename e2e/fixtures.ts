@@ -34,8 +34,11 @@ function listeningAddress(child: ChildProcess): Promise<string> {
   });
 }
 
+/** Policy reports, which the policyViolations fixture owns. */
+const POLICY_REPORT = /Content Security Policy/i;
+
 export const test = base.extend<
-  { consoleLines: string[]; policyViolations: string[] },
+  { consoleLines: string[]; policyViolations: string[]; consoleErrors: string[] },
   { server: StandInServer }
 >({
   server: [
@@ -109,10 +112,27 @@ export const test = base.extend<
         });
       });
       page.on("console", (m) => {
-        if (m.type() === "error" && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+        if (m.type() === "error" && POLICY_REPORT.test(m.text())) violations.push(m.text());
       });
       await use(violations);
       expect(violations, "content policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every error the page writes to its console, or throws uncaught, fails the test; so do the
+  // browser's own complaints about the page's headers, which it logs as warnings that begin "Error".
+  // A test that causes one on purpose removes the lines it expects, as with policyViolations.
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on("console", (m) => {
+        const text = m.text();
+        const error = m.type() === "error" || (m.type() === "warning" && /^Error\b/.test(text));
+        if (error && !POLICY_REPORT.test(text)) errors.push(`${m.type()}: ${text} (${m.location().url})`);
+      });
+      page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
+      await use(errors);
+      expect(errors, "errors in the page's console").toEqual([]);
     },
     { auto: true },
   ],
