@@ -3,7 +3,7 @@ import path from "node:path";
 import { createScanner, SyntaxKind } from "jsonc-parser";
 import { badRequest } from "./envelope";
 import { count, FIELD_WORDS, isRecord, parseJson } from "./input";
-import { STORED_NAME } from "./uploads";
+import { isStoredName } from "./uploads";
 
 export const NO_IMAGE = "No Image Available";
 
@@ -108,7 +108,7 @@ export function checkChecklistJson(text: string, documentsDir: string): string {
     typeof photo === "string" &&
     photo !== "" &&
     photo !== NO_IMAGE &&
-    !(STORED_NAME.test(photo) && fs.existsSync(path.join(documentsDir, photo)))
+    !(isStoredName(photo) && fs.existsSync(path.join(documentsDir, photo)))
   ) {
     throw badRequest(
       `The checklist's photo ${JSON.stringify(photo)} is not a file uploaded here: attach the photo again.`,

@@ -6,7 +6,7 @@ import { badRequest, refusal, success, type Envelope } from "./envelope";
 import { dateTimeText, Fields, isRecord, parseJson } from "./input";
 import { approvedBy, mustApprove, recipientEntry, recipientsOf } from "./lists";
 import { get, run, type Db } from "./sql";
-import { STORED_NAME } from "./uploads";
+import { isStoredName } from "./uploads";
 
 export const NEEDS = ["View", "Approval", "Approve & Signed"] as const;
 const SOURCES = ["Select Source", "file", "checklist"] as const;
@@ -101,7 +101,7 @@ function readAttachments(ctx: Context, text: string): string {
   for (const name of list) {
     if (
       typeof name !== "string" ||
-      !STORED_NAME.test(name) ||
+      !isStoredName(name) ||
       !fs.existsSync(path.join(ctx.documentsDir, name))
     ) {
       throw badRequest(`The attachment ${JSON.stringify(name)} is not a file uploaded here.`);
