@@ -79,14 +79,14 @@ test.describe("the page's content policy", () => {
     await frameFromAnotherSite(page, brokenAddress(server));
     expectOnly(policyViolations, /frame-ancestors/);
     // The refused frame's own status, which the browser logs as the frame's error page.
-    expectOnly(consoleErrors, /status of 400 .*chrome-error:/);
+    consoleErrors.expect(/status of 400 .*chrome-error:/);
   });
 
   test("the browser finds nothing to complain of in the page's headers", async ({ page, consoleErrors }) => {
     await openLogin(page);
     await page.reload();
     await expect(page.getByTestId("login.username.input").first()).toBeVisible();
-    expect(consoleErrors.filter((text) => /header/i.test(text))).toEqual([]);
+    expect(consoleErrors.lines.filter((text) => /header/i.test(text))).toEqual([]);
   });
 
   test("a script injected into the page does not run, and is reported", async ({
