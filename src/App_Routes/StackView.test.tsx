@@ -21,7 +21,6 @@ const back = () => {
 const settle = (ms = 350) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const alertKinds = () => AlertCenter.all().map((a) => a.kind);
 
-beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe("the system back action acts on the topmost thing first", () => {

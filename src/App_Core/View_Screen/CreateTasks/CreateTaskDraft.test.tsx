@@ -147,7 +147,6 @@ async function endTheApp(): Promise<string> {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
   await AsyncStorage.clear();
   answerLookups();
   pending.collect.mockClear();

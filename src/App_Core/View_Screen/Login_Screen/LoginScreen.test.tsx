@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
   server.requests.length = 0;
   await prepareApp({ baseUrl: server.baseUrl });
 });
