@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { Image, RefreshControl, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -137,7 +138,7 @@ export function MyProfile() {
       <ScrollView
         testID="profile.screen"
         refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProfileData)} />
+          <AppRefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProfileData)} />
         }
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}
       >

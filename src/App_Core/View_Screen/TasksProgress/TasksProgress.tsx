@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -73,7 +74,7 @@ export function TasksProgress() {
       <ScrollView
         testID="progress.screen"
         refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProgress)} />
+          <AppRefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProgress)} />
         }
         {...scrollable}
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -48,7 +49,7 @@ export function ViewTasksComments() {
       <FlatList
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksComments)} />
+          <AppRefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksComments)} />
         }
         testID="viewComments.screen"
         {...scrollable}
