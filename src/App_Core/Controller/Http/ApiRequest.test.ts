@@ -67,12 +67,21 @@ describe("without a connection", () => {
     },
   );
 
-  it("a connection the system cannot yet tell about does not hold a write back", async () => {
-    server.on("thing", { body: envelope });
-    setConnected(null);
-    expect(await sendRequest(spec("C"))).toEqual({ ok: true, value: envelope });
-    expect(sent()).toHaveLength(1);
-  });
+  // iOS's "unknown" before its first answer; Android's "unknown, not connected" for a transport it
+  // does not recognise (and as its first answer), which may well carry the request.
+  it.each([
+    [null, "unknown"],
+    [false, "unknown"],
+  ] as const)(
+    "a connection the system cannot tell about (%p, %s) does not hold a write back",
+    async (connected, type) => {
+      server.on("thing", { body: envelope });
+      setConnected(connected, type);
+      expect(await sendRequest(spec("C"))).toEqual({ ok: true, value: envelope });
+      expect(sent()).toHaveLength(1);
+      expect(alerts()).toEqual([]);
+    },
+  );
 });
 
 describe("status codes", () => {

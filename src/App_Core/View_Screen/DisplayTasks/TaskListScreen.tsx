@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
-import { FlatList, RefreshControl, View } from "react-native";
+import { FlatList, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -353,7 +354,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
         initialNumToRender={FIRST_DRAW_CARDS}
         // A short or empty page can be pulled too: the list always takes the gesture.
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={reads.refreshing} onRefresh={refresh} />}
+        refreshControl={<AppRefreshControl refreshing={reads.refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
           shown.reply > 0 && failedPage === null ? (
             <AppText

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
-import { Image, RefreshControl, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -135,7 +136,7 @@ export function MyProfile() {
       {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <ScrollView
         testID="profile.screen"
-        refreshControl={<RefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
+        refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}
       >
         <View style={styles.header}>

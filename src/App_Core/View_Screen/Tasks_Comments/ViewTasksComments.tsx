@@ -1,5 +1,6 @@
 import { useEffect } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -42,7 +43,7 @@ export function ViewTasksComments() {
       {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <FlatList
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
+        refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         testID="viewComments.screen"
         {...scrollable}
         data={rows}
