@@ -115,7 +115,10 @@ if (!html.includes('<div id="root"></div>')) {
 writeFileSync(
   index,
   html
-    .replace("</head>", `  ${icon}\n    ${afterLoginMeta}\n    ${links}\n    ${faceList}\n    ${launch}\n  </head>`)
+    .replace(
+      "</head>",
+      `  ${icon}\n    ${afterLoginMeta}\n    ${links}\n    ${faceList}\n    ${launch}\n  </head>`,
+    )
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchMarkup}`),
 );
 
