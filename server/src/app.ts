@@ -5,6 +5,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { login, profile } from "./account";
+import { compressJsonReplies } from "./compression";
 import { makeContext, type Context } from "./context";
 import { failure, HttpError, sendJsonText, success, type Envelope } from "./envelope";
 import { documentDelays, saveComment, saveExcuse, taskComments } from "./followUp";
@@ -65,6 +66,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...framingOptions(security) });
   registerSecurityHeaders(app, security);
   answerFramingInEnvelope(app, security);
+  compressJsonReplies(app);
   endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
   keepRemovingUnusedUploads(app, ctx.db, ctx.documentsDir, options.unusedUploads ?? DEFAULT_UNUSED_UPLOADS);
 
