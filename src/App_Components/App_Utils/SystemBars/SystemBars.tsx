@@ -6,8 +6,8 @@ import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 /**
  * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws
- * edge to edge), and paints those areas: the status bar white (its icons are set dark at start), the
- * navigation bar black.
+ * edge to edge), and paints those areas: the status bar in the surface colour (white, dark grey in a
+ * dark look; `MyApp` sets its icons to match), the navigation bar black.
  */
 export function SystemBars({ children }: { children: ReactNode }) {
   const styles = useStyles();
@@ -27,8 +27,8 @@ export function SystemBars({ children }: { children: ReactNode }) {
 }
 
 const useStyles = makeStyles((AppColors) => ({
-  frame: { flex: 1, backgroundColor: AppColors.black },
+  frame: { flex: 1, backgroundColor: AppColors.navigationBar },
   status: { backgroundColor: AppColors.white },
   content: { flex: 1, backgroundColor: AppColors.background },
-  navigation: { backgroundColor: AppColors.black },
+  navigation: { backgroundColor: AppColors.navigationBar },
 }));

@@ -1,24 +1,65 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 
-import { HIGH_CONTRAST, type Palette, THEME } from "./AppTheme";
+import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { type Palette, paletteFor, THEME } from "./AppTheme";
+import { AppearanceChoice, lookFor } from "./AppearanceChoice";
 import { followSystemContrast, systemAsksForMoreContrast } from "./systemContrast";
+import { followSystemScheme, systemIsDark } from "./systemScheme";
+import { followSystemTextScale, systemTextScale } from "./textScale";
+
+/** The look in use: dark or light, with more contrast or not, and the text scale. */
+export interface Look {
+  dark: boolean;
+  more: boolean;
+  /** The system's text size over the normal one (1 unless the person asked for larger text). */
+  textScale: number;
+}
 
 const PaletteContext = createContext<Palette>(THEME);
+const LookContext = createContext<Look>({ dark: false, more: false, textScale: 1 });
 
 /**
- * Gives the tree its palette: the theme's, or the high-contrast one while the system asks for more
- * contrast. It follows the system's setting as it changes, so the whole tree redraws in the other
- * palette without a restart.
+ * Gives the tree its palette and text scale. The palette comes from the appearance chosen in the app
+ * and, for "System", from the system's colour scheme and request for more contrast; all three are
+ * followed as they change, so the whole tree redraws without a restart. The text scale follows the
+ * system's text size.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [more, setMore] = useState(systemAsksForMoreContrast);
+  const [dark, setDark] = useState(systemIsDark);
+  const [textScale, setTextScale] = useState(systemTextScale);
+  useObservable(AppearanceChoice);
   useEffect(() => followSystemContrast(setMore), []);
-  return <PaletteContext.Provider value={more ? HIGH_CONTRAST : THEME}>{children}</PaletteContext.Provider>;
+  useEffect(() => followSystemScheme(setDark), []);
+  useEffect(() => followSystemTextScale(setTextScale), []);
+  const look = lookFor(AppearanceChoice.chosen(), { dark, more });
+  const palette = paletteFor(look.dark, look.more);
+  const value = lookOf(look.dark, look.more, textScale);
+  return (
+    <LookContext.Provider value={value}>
+      <PaletteContext.Provider value={palette}>{children}</PaletteContext.Provider>
+    </LookContext.Provider>
+  );
+}
+
+const looks = new Map<string, Look>();
+/** One object per look, so a redraw of the provider redraws no reader of an unchanged look. */
+function lookOf(dark: boolean, more: boolean, textScale: number): Look {
+  const key = `${dark}:${more}:${textScale}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = { dark, more, textScale };
+    looks.set(key, look);
+  }
+  return look;
 }
 
 /** The palette in use where the component is drawn. */
 export const usePalette = (): Palette => useContext(PaletteContext);
+
+/** Whether the look is dark or has more contrast, and the text scale. */
+export const useLook = (): Look => useContext(LookContext);
 
 /**
  * A component's style sheet made from the palette, as a hook: `const useStyles = makeStyles((AppColors)

@@ -265,6 +265,6 @@ const useStyles = makeStyles((AppColors) => ({
   },
   option: { justifyContent: "center" },
   optionActive: { backgroundColor: AppColors.background },
-  optionSelected: { backgroundColor: "#FFE9E4" },
+  optionSelected: { backgroundColor: AppColors.selectedOption },
   optionText: { fontSize: 15 },
 }));

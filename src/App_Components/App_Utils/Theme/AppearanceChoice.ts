@@ -1,0 +1,56 @@
+import { Observable } from "@/App_Core/Controller/Observable";
+import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
+
+/**
+ * The appearance chosen in the app: `system` follows the system's dark and contrast settings; `light`
+ * and `dark` fix the look and still follow the system's request for more contrast; `contrast` always
+ * has more contrast, dark while the system is dark.
+ */
+export type Appearance = "system" | "light" | "dark" | "contrast";
+
+export const APPEARANCES: readonly Appearance[] = ["system", "light", "dark", "contrast"];
+
+/** Kept for the device, not for a user: logout leaves it. */
+const SAVED_APPEARANCE_KEY = "app.appearance";
+
+const isAppearance = (value: string | null): value is Appearance =>
+  APPEARANCES.includes(value as Appearance);
+
+class AppearanceChoiceState extends Observable {
+  private current: Appearance = "system";
+
+  chosen = (): Appearance => this.current;
+
+  /** Reads the saved choice before the first frame; an unreadable store leaves "system". */
+  async load(): Promise<void> {
+    const saved = await KeyValueStore.getItem(SAVED_APPEARANCE_KEY).catch(() => null);
+    this.current = isAppearance(saved) ? saved : "system";
+  }
+
+  /** Switches the whole app at once and keeps the choice on the device. */
+  choose(appearance: Appearance): void {
+    if (appearance === this.current) return;
+    this.current = appearance;
+    KeyValueStore.setItem(SAVED_APPEARANCE_KEY, appearance).catch(() => undefined);
+    this.notifyListeners();
+  }
+}
+
+export const AppearanceChoice = new AppearanceChoiceState();
+
+/** Whether the look is dark and has more contrast, from the choice and what the system asks for. */
+export function lookFor(
+  choice: Appearance,
+  system: { dark: boolean; more: boolean },
+): { dark: boolean; more: boolean } {
+  switch (choice) {
+    case "light":
+      return { dark: false, more: system.more };
+    case "dark":
+      return { dark: true, more: system.more };
+    case "contrast":
+      return { dark: system.dark, more: true };
+    default:
+      return system;
+  }
+}
