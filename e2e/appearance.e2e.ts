@@ -4,16 +4,7 @@
  */
 import type { Locator, Page } from "@playwright/test";
 
-import {
-  cards,
-  expect,
-  logInToDashboard,
-  onTop as shown,
-  openDrawer,
-  openList,
-  openLogin,
-  test,
-} from "./fixtures";
+import { cards, expect, logInToDashboard, onTop as shown, openDrawer, openLogin, test } from "./fixtures";
 
 /** The relative luminance of a CSS rgb()/rgba() colour, 0 (black) to 1 (white). */
 function luminance(css: string): number {
@@ -93,7 +84,15 @@ test.describe("with the system dark", () => {
     await shown(page, "drawer.my.received").click();
     await expect(cards(page).first()).toBeVisible();
     expect(await look(page, title(page))).toBe("dark");
-    expect(await look(page, cards(page).first().getByTestId(/^card\.line\./).first())).toBe("dark");
+    expect(
+      await look(
+        page,
+        cards(page)
+          .first()
+          .getByTestId(/^card\.line\./)
+          .first(),
+      ),
+    ).toBe("dark");
     await cards(page).first().getByTestId("card.details.button").click();
     await expect(shown(page, "details.screen")).toBeVisible();
     expect(await look(page, shown(page, "details.line.title"))).toBe("dark");

@@ -161,7 +161,9 @@ for (const viewport of [
 
     for (const palette of PALETTES) {
       for (const arabic of [false, true]) {
-        test(`with ${palette.name}, every text passes in ${arabic ? "Arabic" : "English"}`, async ({ page }) => {
+        test(`with ${palette.name}, every text passes in ${arabic ? "Arabic" : "English"}`, async ({
+          page,
+        }) => {
           test.setTimeout(180_000);
           await page.emulateMedia(palette.media);
           expect(await walk(page, arabic)).toEqual([]);

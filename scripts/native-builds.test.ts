@@ -338,7 +338,10 @@ describe("native projects without build settings", () => {
     const { red, green, blue } = background.colors[0].color.components;
     assert.deepEqual([red, green, blue].map(Number), [1, 1, 1]);
     const darkColour = (
-      background.colors as { appearances?: { value: string }[]; color: { components: Record<string, string> } }[]
+      background.colors as {
+        appearances?: { value: string }[];
+        color: { components: Record<string, string> };
+      }[]
     ).find((entry) => entry.appearances?.some((a) => a.value === "dark"));
     assert.ok(darkColour, "a dark appearance for the launch screen's background");
     const dark = darkColour.color.components;

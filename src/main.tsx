@@ -13,7 +13,12 @@ import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
 import { installFocusRing } from "./App_Components/App_Utils/Focus/focusRing";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
 import { AppearanceChoice } from "./App_Components/App_Utils/Theme/AppearanceChoice";
-import { makeStyles, ThemeProvider, useLook, usePalette } from "./App_Components/App_Utils/Theme/ThemeProvider";
+import {
+  makeStyles,
+  ThemeProvider,
+  useLook,
+  usePalette,
+} from "./App_Components/App_Utils/Theme/ThemeProvider";
 import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
 import { ChangeLanguage } from "./App_Core/Controller/LanguageChange/change_language";
 import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";

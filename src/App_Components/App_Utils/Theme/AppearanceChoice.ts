@@ -13,8 +13,7 @@ export const APPEARANCES: readonly Appearance[] = ["system", "light", "dark", "c
 /** Kept for the device, not for a user: logout leaves it. */
 const SAVED_APPEARANCE_KEY = "app.appearance";
 
-const isAppearance = (value: string | null): value is Appearance =>
-  APPEARANCES.includes(value as Appearance);
+const isAppearance = (value: string | null): value is Appearance => APPEARANCES.includes(value as Appearance);
 
 class AppearanceChoiceState extends Observable {
   private current: Appearance = "system";
