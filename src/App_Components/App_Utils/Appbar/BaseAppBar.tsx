@@ -65,7 +65,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: P
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   leading: { padding: 4 },
   trailing: { marginStart: "auto", padding: 8 },
   middle: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },

@@ -27,7 +27,7 @@ export const HIGH_CONTRAST: Palette = { ...THEME, ...tokens.highContrast };
 /** The dark look: every text reaches 4.5:1 on the surfaces it is drawn on. */
 export const DARK: Palette = tokens.dark;
 
-/** Dark with more contrast: black surfaces, white text, every text at 7:1 or more. */
+/** Dark with more contrast: black surfaces, white text, every text at 6:1 or more. */
 export const DARK_HIGH_CONTRAST: Palette = tokens.darkHighContrast;
 
 /** The palette for a dark or light look, with or without more contrast. */

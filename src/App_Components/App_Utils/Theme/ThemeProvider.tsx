@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { StyleSheet } from "react-native";
+import { Platform, type StyleProp, StyleSheet, type TextStyle } from "react-native";
 
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { type Palette, paletteFor, THEME } from "./AppTheme";
@@ -60,6 +60,31 @@ export const usePalette = (): Palette => useContext(PaletteContext);
 
 /** Whether the look is dark or has more contrast, and the text scale. */
 export const useLook = (): Look => useContext(LookContext);
+
+/**
+ * The factor a text's own size is multiplied by: the text scale in a browser, where every size is in
+ * pixels; 1 on phones, where the system scales every text itself (`allowFontScaling`).
+ */
+export const useFontScale = (): number => {
+  const { textScale } = useLook();
+  return Platform.OS === "web" ? textScale : 1;
+};
+
+/** React Native's size for a text that names none. */
+const DEFAULT_FONT_SIZE = 14;
+
+/**
+ * The size (and line height, where one is set) of a text or field style at the given factor, to put
+ * after that style; nothing at 1, so the web keeps the style's classes.
+ */
+export function scaledFont(style: StyleProp<TextStyle>, scale: number): TextStyle | undefined {
+  if (scale === 1) return undefined;
+  const { fontSize = DEFAULT_FONT_SIZE, lineHeight } = StyleSheet.flatten(style) ?? {};
+  return {
+    fontSize: fontSize * scale,
+    ...(typeof lineHeight === "number" ? { lineHeight: lineHeight * scale } : {}),
+  };
+}
 
 /**
  * A component's style sheet made from the palette, as a hook: `const useStyles = makeStyles((AppColors)

@@ -6,7 +6,7 @@ import {
   type TextDirection,
 } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, scaledFont, useFontScale } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 interface Props extends TextProps {
   /**
@@ -29,7 +29,9 @@ export function AppText({ style, textDirection = "interface", children, ...rest 
   // writing every text's whole style inline.
   const flat = StyleSheet.flatten(style) ?? {};
   const align = flat.textAlign === undefined || flat.textAlign === "auto" ? startAlign : flat.textAlign;
-  const resolved = [styles.base, style, faceAndAlign(familyFor(flat.fontWeight), align)];
+  // In a browser the text grows with the browser's default font size.
+  const scaled = scaledFont(flat, useFontScale());
+  const resolved = [styles.base, style, faceAndAlign(familyFor(flat.fontWeight), align), scaled];
   if (Platform.OS === "web") {
     // The web infers a direction from each text's first letter unless told; tell it.
     const webDir = textDirection === "interface" ? dir : textDirection;

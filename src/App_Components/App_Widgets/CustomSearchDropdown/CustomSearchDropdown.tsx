@@ -18,7 +18,12 @@ import { Platform, Pressable, ScrollView, TextInput, View, type PressableProps }
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import {
+  makeStyles,
+  usePalette,
+  scaledFont,
+  useFontScale,
+} from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
@@ -85,6 +90,7 @@ export function CustomSearchDropdown({
   describedBy,
 }: Props) {
   const styles = useStyles();
+  const fontScale = useFontScale();
   const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const [open, setOpen] = useState(false);
@@ -197,7 +203,12 @@ export function CustomSearchDropdown({
               }}
               onSubmitEditing={() => shown[0] && choose(shown[0].item)}
               {...searchDirection.props}
-              style={[styles.search, searchDirection.style, { minHeight: h * 0.05, marginBottom: h * 0.008 }]}
+              style={[
+                styles.search,
+                searchDirection.style,
+                { minHeight: h * 0.05, marginBottom: h * 0.008 },
+                scaledFont(styles.search, fontScale),
+              ]}
             />
           )}
           <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
