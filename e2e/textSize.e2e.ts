@@ -46,13 +46,24 @@ function expectGrown(large: number[], normal: number[]) {
 
 /**
  * Every element on top whose text is cut off: a box that hides what overflows and whose content is
- * larger than it (a pixel of rounding allowed), named by its test id or its text.
+ * larger than it (a pixel of rounding allowed), or a text out of the app's column where no scrolling
+ * reaches it; named by its test id or its text.
  */
 async function clipped(page: Page, where: string): Promise<string[]> {
   // Fades and the layout's second pass are over.
   await page.waitForTimeout(450);
   const found = await page.evaluate(() => {
     const seen: string[] = [];
+    const column = document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect();
+    // A text out of the column's sides, where no scrolling brings it.
+    const outside = (el: HTMLElement, box: DOMRect) => {
+      if (!column || (box.left >= column.left - 1 && box.right <= column.right + 1)) return false;
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const x = getComputedStyle(node).overflowX;
+        if (x === "auto" || x === "scroll") return false;
+      }
+      return true;
+    };
     for (const el of document.querySelectorAll<HTMLElement>("body *")) {
       if (!el.textContent?.trim() || el.closest("[inert], [aria-hidden='true']")) continue;
       const box = el.getBoundingClientRect();
@@ -66,6 +77,9 @@ async function clipped(page: Page, where: string): Promise<string[]> {
       // A box that clips only other boxes (the app's column, a screen) is not a text cut off: look at
       // boxes whose own children are text.
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (ownText && outside(el, box)) {
+        seen.push(`${el.dataset.testid ?? el.textContent.trim().slice(0, 40)} out of the column`);
+      }
       if ((cutY || cutX) && ownText) {
         seen.push(
           `${el.dataset.testid ?? el.textContent.trim().slice(0, 40)} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
