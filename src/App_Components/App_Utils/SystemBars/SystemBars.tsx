@@ -26,9 +26,12 @@ export function SystemBars({ children }: { children: ReactNode }) {
   );
 }
 
+// The navigation bar is black in every palette (the palettes' `black` is their text colour).
+const NAVIGATION_BAR = "#000000";
+
 const useStyles = makeStyles((AppColors) => ({
-  frame: { flex: 1, backgroundColor: AppColors.navigationBar },
+  frame: { flex: 1, backgroundColor: NAVIGATION_BAR },
   status: { backgroundColor: AppColors.white },
   content: { flex: 1, backgroundColor: AppColors.background },
-  navigation: { backgroundColor: AppColors.navigationBar },
+  navigation: { backgroundColor: NAVIGATION_BAR },
 }));

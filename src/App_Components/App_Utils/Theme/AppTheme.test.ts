@@ -1,5 +1,8 @@
-import { DARK, DARK_HIGH_CONTRAST, HIGH_CONTRAST, type Palette, THEME } from "./AppTheme";
-import { systemAsksForMoreContrast } from "./systemContrast.web";
+import { HIGH_CONTRAST, type Palette, paletteFor, THEME } from "./AppTheme";
+import { systemAsksForMoreContrast } from "./systemSettings.web";
+
+const DARK = paletteFor(true, false);
+const DARK_HIGH_CONTRAST = paletteFor(true, true);
 
 /** WCAG 2 contrast ratio of two "#RRGGBB" colours. */
 function contrast(a: string, b: string): number {

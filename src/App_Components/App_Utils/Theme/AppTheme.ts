@@ -6,7 +6,7 @@ import tokens from "./tokens.json";
  * checklist boxes, `badgeRed` the "Pending" badge, `fileRed`/`fileBlue`/`fileGreen` the file tiles
  * (PDF and unknown files, Word documents, spreadsheets), `accentText` the accent where it is the
  * colour of a text of our own on the screen's background (the browser's Refresh), `selectedOption` a
- * dropdown's chosen row, `navigationBar` the area behind the phone's navigation bar.
+ * dropdown's chosen row.
  *
  * The roles keep their names in the dark palettes: `white` is the surface (cards, fields, dialogs) and
  * the text drawn on the accent and on the badges, `black` the text on that surface; in a dark palette
@@ -24,17 +24,18 @@ export const THEME: Palette = tokens.theme;
  */
 export const HIGH_CONTRAST: Palette = { ...THEME, ...tokens.highContrast };
 
-/** The dark look: every text reaches 4.5:1 on the surfaces it is drawn on. */
-export const DARK: Palette = tokens.dark;
-
-/** Dark with more contrast: black surfaces, white text, every text at 6:1 or more. */
-export const DARK_HIGH_CONTRAST: Palette = tokens.darkHighContrast;
-
-/** The palette for a dark or light look, with or without more contrast. */
+/**
+ * The palette for a dark or light look, with or without more contrast. The dark look
+ * (`tokens.dark`): every text reaches 4.5:1 on the surfaces it is drawn on; dark with more contrast
+ * (`tokens.darkHighContrast`): black surfaces, white text, every text at 6:1 or more.
+ */
 export function paletteFor(dark: boolean, more: boolean): Palette {
-  if (dark) return more ? DARK_HIGH_CONTRAST : DARK;
+  if (dark) return more ? DARK_HIGH_CONTRAST : tokens.dark;
   return more ? HIGH_CONTRAST : THEME;
 }
+
+// The changes of more contrast to the dark palette, as `highContrast` is to the theme.
+const DARK_HIGH_CONTRAST: Palette = { ...tokens.dark, ...tokens.darkHighContrast };
 
 export const QuicksandFamily = {
   regular: "Quicksand_400Regular",

@@ -8,22 +8,20 @@ import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
  */
 export type Appearance = "system" | "light" | "dark" | "contrast";
 
-export const APPEARANCES: readonly Appearance[] = ["system", "light", "dark", "contrast"];
-
 /** Kept for the device, not for a user: logout leaves it. */
 const SAVED_APPEARANCE_KEY = "app.appearance";
 
-const isAppearance = (value: string | null): value is Appearance => APPEARANCES.includes(value as Appearance);
+const CHOICES: readonly string[] = ["light", "dark", "contrast"];
 
 class AppearanceChoiceState extends Observable {
   private current: Appearance = "system";
 
   chosen = (): Appearance => this.current;
 
-  /** Reads the saved choice before the first frame; an unreadable store leaves "system". */
+  /** Reads the saved choice before the first frame; a value it does not know is "system". */
   async load(): Promise<void> {
-    const saved = await KeyValueStore.getItem(SAVED_APPEARANCE_KEY).catch(() => null);
-    this.current = isAppearance(saved) ? saved : "system";
+    const saved = await KeyValueStore.getItem(SAVED_APPEARANCE_KEY);
+    this.current = saved && CHOICES.includes(saved) ? (saved as Appearance) : "system";
   }
 
   /** Switches the whole app at once and keeps the choice on the device. */
@@ -36,20 +34,3 @@ class AppearanceChoiceState extends Observable {
 }
 
 export const AppearanceChoice = new AppearanceChoiceState();
-
-/** Whether the look is dark and has more contrast, from the choice and what the system asks for. */
-export function lookFor(
-  choice: Appearance,
-  system: { dark: boolean; more: boolean },
-): { dark: boolean; more: boolean } {
-  switch (choice) {
-    case "light":
-      return { dark: false, more: system.more };
-    case "dark":
-      return { dark: true, more: system.more };
-    case "contrast":
-      return { dark: system.dark, more: true };
-    default:
-      return system;
-  }
-}

@@ -16,29 +16,26 @@ import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
-import { DARK, DARK_HIGH_CONTRAST, HIGH_CONTRAST, type Palette, THEME } from "./AppTheme";
+import { HIGH_CONTRAST, type Palette, paletteFor, THEME } from "./AppTheme";
 import { type Appearance as Choice, AppearanceChoice } from "./AppearanceChoice";
 import { makeStyles, ThemeProvider, useLook } from "./ThemeProvider";
 
+const DARK = paletteFor(true, false);
+const DARK_HIGH_CONTRAST = paletteFor(true, true);
+
 // Jest resolves the phone's module; the browser's stands in while a case runs as the web.
-jest.mock("./systemContrast", () => {
+jest.mock("./systemSettings", () => {
   const { Platform: platform } = jest.requireActual<typeof import("react-native")>("react-native");
-  const phone = jest.requireActual<typeof import("./systemContrast")>("./systemContrast");
-  const web = jest.requireActual<typeof import("./systemContrast.web")>("./systemContrast.web");
+  const phone = jest.requireActual<typeof import("./systemSettings")>("./systemSettings");
+  const web = jest.requireActual<typeof import("./systemSettings.web")>("./systemSettings.web");
   const pick = () => (platform.OS === "web" ? web : phone);
   return {
     systemAsksForMoreContrast: () => pick().systemAsksForMoreContrast(),
     followSystemContrast: (onChange: (more: boolean) => void) => pick().followSystemContrast(onChange),
-  };
-});
-jest.mock("./systemScheme", () => {
-  const { Platform: platform } = jest.requireActual<typeof import("react-native")>("react-native");
-  const phone = jest.requireActual<typeof import("./systemScheme")>("./systemScheme");
-  const web = jest.requireActual<typeof import("./systemScheme.web")>("./systemScheme.web");
-  const pick = () => (platform.OS === "web" ? web : phone);
-  return {
     systemIsDark: () => pick().systemIsDark(),
     followSystemScheme: (onChange: (dark: boolean) => void) => pick().followSystemScheme(onChange),
+    systemTextScale: () => pick().systemTextScale(),
+    followSystemTextScale: (onChange: (scale: number) => void) => pick().followSystemTextScale(onChange),
   };
 });
 

@@ -6,12 +6,7 @@ import {
   type TextDirection,
 } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import {
-  makeStyles,
-  scaledFont,
-  useFontScale,
-  useLook,
-} from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, useScaledFont, useLook } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 interface Props extends TextProps {
   /**
@@ -47,7 +42,7 @@ export function AppText({
   const flat = StyleSheet.flatten(style) ?? {};
   const align = flat.textAlign === undefined || flat.textAlign === "auto" ? startAlign : flat.textAlign;
   // In a browser the text grows with the browser's default font size.
-  const scaled = scaledFont(flat, useFontScale());
+  const scaled = useScaledFont(flat);
   const large = useLook().textScale > 1;
   const lines = wrapWhenLarge && large ? undefined : numberOfLines;
   const resolved = [styles.base, style, faceAndAlign(familyFor(flat.fontWeight), align), scaled];

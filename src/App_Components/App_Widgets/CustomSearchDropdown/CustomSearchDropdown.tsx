@@ -18,12 +18,7 @@ import { Platform, Pressable, ScrollView, TextInput, View, type PressableProps }
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import {
-  makeStyles,
-  usePalette,
-  scaledFont,
-  useFontScale,
-} from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
@@ -90,7 +85,8 @@ export function CustomSearchDropdown({
   describedBy,
 }: Props) {
   const styles = useStyles();
-  const fontScale = useFontScale();
+  // In a browser the field's text grows with the default font size.
+  const largeText = useScaledFont(styles.search);
   const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const [open, setOpen] = useState(false);
@@ -207,7 +203,7 @@ export function CustomSearchDropdown({
                 styles.search,
                 searchDirection.style,
                 { minHeight: h * 0.05, marginBottom: h * 0.008 },
-                scaledFont(styles.search, fontScale),
+                largeText,
               ]}
             />
           )}

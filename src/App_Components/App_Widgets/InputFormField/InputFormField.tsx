@@ -7,8 +7,7 @@ import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
 import {
   makeStyles,
   usePalette,
-  scaledFont,
-  useFontScale,
+  useScaledFont,
   useLook,
 } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
@@ -47,7 +46,8 @@ interface Props {
  */
 export function InputFormField(props: Props) {
   const styles = useStyles();
-  const fontScale = useFontScale();
+  // In a browser the field's text grows with the default font size.
+  const largeText = useScaledFont(styles.input);
   const { textScale } = useLook();
   const AppColors = usePalette();
   const {
@@ -116,7 +116,7 @@ export function InputFormField(props: Props) {
             : { minHeight: h * 0.06 },
           direction.style,
           NO_WEB_OUTLINE,
-          scaledFont(styles.input, fontScale),
+          largeText,
         ]}
       />
     </View>
