@@ -3,6 +3,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import { type ConfigPlugin, withAndroidManifest, withDangerousMod, withInfoPlist } from "expo/config-plugins";
 
+import tokens from "./src/App_Components/App_Utils/Theme/tokens.json";
 import permissionTexts from "./assets/native/en.json";
 import { version } from "./package.json";
 
@@ -106,7 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version,
     orientation: "portrait",
     icon: "./assets/images/app-icon.png",
-    userInterfaceStyle: "light",
+    // Light or dark as the system is; the app draws its own palette for each.
+    userInterfaceStyle: "automatic",
     platforms: ["android", "ios", "web"],
     // Permission prompts in the app's two languages (iOS shows these texts; Android has none of its own).
     locales: {
@@ -158,15 +160,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ["expo-notifications", { mode: apsEnvironment() }],
       ["expo-localization", { supportedLocales: { ios: ["en", "ar"] } }],
-      // The system's launch screen shows the splash screen's logo on white, where the splash screen draws it.
+      // The system's launch screen shows the splash screen's logo on the surface colour, where the splash
+      // screen draws it: white, or the dark palette's surface while the system is dark (a light tick).
       [
         "expo-splash-screen",
         {
           backgroundColor: "#ffffff",
           image: "./assets/images/launch-logo.png",
           imageWidth: 250,
+          dark: { backgroundColor: tokens.dark.white, image: "./assets/images/launch-logo-dark.png" },
           // Android draws the launch icon inside a circle two thirds of its size: this copy has the margin.
-          android: { image: "./assets/images/launch-logo-android.png", imageWidth: 288 },
+          android: {
+            image: "./assets/images/launch-logo-android.png",
+            imageWidth: 288,
+            dark: {
+              backgroundColor: tokens.dark.white,
+              image: "./assets/images/launch-logo-android-dark.png",
+            },
+          },
         },
       ],
       "expo-font",

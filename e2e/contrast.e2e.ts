@@ -1,7 +1,8 @@
 /**
- * Contrast where the system asks for more: with `prefers-contrast: more` every text on every screen
- * passes axe-core's colour-contrast rule (WCAG 2.0/2.1 AA: 4.5:1, large text 3:1), in both languages,
- * on a phone and on a desktop window. Without the request the theme's own colours are kept.
+ * Contrast in every palette but the theme's own: with `prefers-contrast: more`, with the system dark,
+ * and with both, every text on every screen and layer passes axe-core's colour-contrast rule (WCAG
+ * 2.0/2.1 AA: 4.5:1, large text 3:1), in both languages, on a phone and on a desktop window. Without a
+ * request the theme's own colours are kept.
  */
 import type { Page } from "@playwright/test";
 
@@ -87,6 +88,10 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   await expect(shown(page, "language.dialog")).toBeVisible();
   failures.push(...(await contrastFailures(page, "language dialog")));
   await page.keyboard.press("Escape");
+  await shown(page, "drawer.appearance").click();
+  await expect(shown(page, "appearance.dialog")).toBeVisible();
+  failures.push(...(await contrastFailures(page, "appearance dialog")));
+  await page.keyboard.press("Escape");
 
   await shown(page, "drawer.profile").click();
   await expect(shown(page, "profile.email")).not.toHaveText("");
@@ -140,6 +145,13 @@ async function walk(page: Page, arabic: boolean): Promise<string[]> {
   return failures;
 }
 
+/** What the system asks for in each palette the walk checks. */
+const PALETTES = [
+  { name: "more contrast", media: { contrast: "more" } },
+  { name: "the system dark", media: { colorScheme: "dark" } },
+  { name: "the system dark with more contrast", media: { colorScheme: "dark", contrast: "more" } },
+] as const;
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -147,14 +159,16 @@ for (const viewport of [
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    for (const arabic of [false, true]) {
-      test(`with more contrast asked for, every text passes in ${arabic ? "Arabic" : "English"}`, async ({
-        page,
-      }) => {
-        test.setTimeout(180_000);
-        await page.emulateMedia({ contrast: "more" });
-        expect(await walk(page, arabic)).toEqual([]);
-      });
+    for (const palette of PALETTES) {
+      for (const arabic of [false, true]) {
+        test(`with ${palette.name}, every text passes in ${arabic ? "Arabic" : "English"}`, async ({
+          page,
+        }) => {
+          test.setTimeout(180_000);
+          await page.emulateMedia(palette.media);
+          expect(await walk(page, arabic)).toEqual([]);
+        });
+      }
     }
   });
 }

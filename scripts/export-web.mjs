@@ -68,10 +68,20 @@ const launchLogo = logoSvg
 const tokens = JSON.parse(
   readFileSync(path.resolve("src/App_Components/App_Utils/Theme/tokens.json"), "utf8"),
 );
-function themeColour(name) {
-  const colour = tokens.theme[name];
-  if (!/^#[0-9A-Fa-f]{6}$/.test(colour ?? "")) throw new Error(`export-web: no colour ${name} in the theme`);
+function themeColour(name, palette = "theme") {
+  const colour = tokens[palette]?.[name];
+  if (!/^#[0-9A-Fa-f]{6}$/.test(colour ?? "")) throw new Error(`export-web: no colour ${name} in ${palette}`);
   return colour;
+}
+// While the system is dark the splash draws the logo's dark drawing on the dark surface: the same
+// circles and tick, the halo in the surface colour and the tick light. The launch screen recolours the
+// inlined drawing to match.
+const darkLogo = readFileSync(path.resolve("assets/images/src/orvane-logo-dark.svg"), "utf8");
+const darkTick = /<path [^>]*stroke="(#[0-9A-Fa-f]{6})"/.exec(darkLogo)?.[1];
+const darkHalo = /<circle [^>]*stroke="(#[0-9A-Fa-f]{6})"/.exec(darkLogo)?.[1];
+if (!darkTick || !darkHalo) {
+  console.error("export-web: the dark logo has no halo and tick colours");
+  process.exit(1);
 }
 // The splash screen's layout: the app's column (at most 480 px wide, centred on the backdrop), white,
 // the logo centred, 250 px high and 80% of the column wide, fading in along the splash's curve (the
@@ -87,6 +97,12 @@ const launch = `<style id="launch-style">
       #launch > div { width: min(100%, 480px); height: 100%; display: flex; align-items: center; justify-content: center; background: ${themeColour("white")}; }
       #launch-logo { width: 80%; height: 250px; animation: launch-fade 800ms cubic-bezier(0.55, 0, 1, 0.45) -16ms both; }
       @keyframes launch-fade { from { opacity: 0; } to { opacity: 1; } }
+      @media (prefers-color-scheme: dark) {
+        #launch { background: ${themeColour("backdrop", "dark")}; }
+        #launch > div { background: ${themeColour("white", "dark")}; }
+        #launch-logo circle:first-of-type { stroke: ${darkHalo}; }
+        #launch-logo path { stroke: ${darkTick}; }
+      }
     </style>
     <noscript><style>#launch { display: none; }</style></noscript>`;
 const launchMarkup = `<div id="launch" aria-hidden="true"><div>${launchLogo}</div></div>`;

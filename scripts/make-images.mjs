@@ -1,5 +1,6 @@
 // Renders the app's own pictures from assets/images/src/*.svg with headless Chromium.
-// Run with `node scripts/make-images.mjs` after editing an SVG; the outputs are committed.
+// Run with `node scripts/make-images.mjs [name …]` after editing an SVG (all of them without names);
+// the outputs are committed.
 import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
@@ -10,8 +11,10 @@ const dir = path.resolve("assets/images");
 const jpeg = new Set(["profile_pic", "company"]);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_QUIET_ARGS });
 const page = await browser.newPage();
+const only = new Set(process.argv.slice(2));
 for (const file of readdirSync(path.join(dir, "src")).filter((f) => f.endsWith(".svg"))) {
   const name = file.replace(/\.svg$/, "");
+  if (only.size > 0 && !only.has(name)) continue;
   const svg = readFileSync(path.join(dir, "src", file), "utf8");
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
   await page.setViewportSize({ width: Number(w), height: Number(h) });

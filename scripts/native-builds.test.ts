@@ -328,7 +328,7 @@ describe("native projects without build settings", () => {
     assert.equal(activity.$["android:screenOrientation"], "portrait");
   });
 
-  test("the system launch screen shows the splash logo on white", () => {
+  test("the system launch screen shows the splash logo on white, or on the dark surface while the system is dark", () => {
     assert.equal(built.infoPlist.UILaunchStoryboardName, "SplashScreen");
     const storyboard = built.file("ios/OrvaneTasks/SplashScreen.storyboard");
     assert.match(storyboard, /<image name="SplashScreenLogo" width="250" height="250"\/>/);
@@ -337,6 +337,24 @@ describe("native projects without build settings", () => {
     ) as { colors: { color: { components: Record<string, string> } }[] };
     const { red, green, blue } = background.colors[0].color.components;
     assert.deepEqual([red, green, blue].map(Number), [1, 1, 1]);
+    const darkColour = (
+      background.colors as {
+        appearances?: { value: string }[];
+        color: { components: Record<string, string> };
+      }[]
+    ).find((entry) => entry.appearances?.some((a) => a.value === "dark"));
+    assert.ok(darkColour, "a dark appearance for the launch screen's background");
+    const dark = darkColour.color.components;
+    // The dark palette's surface, #1E1E1E.
+    assert.deepEqual(
+      [dark.red, dark.green, dark.blue].map((c) => Math.round(Number(c) * 255)),
+      [0x1e, 0x1e, 0x1e],
+    );
+    const logoSet = JSON.parse(
+      built.file("ios/OrvaneTasks/Images.xcassets/SplashScreenLogo.imageset/Contents.json"),
+    ) as { images: { appearances?: { value: string }[] }[] };
+    assert.ok(logoSet.images.some((image) => image.appearances?.some((a) => a.value === "dark")));
+    assert.equal(built.infoPlist.UIUserInterfaceStyle, "Automatic");
     assert.ok(
       existsSync(
         path.join(built.dir, "ios/OrvaneTasks/Images.xcassets/SplashScreenLogo.imageset/image@3x.png"),
@@ -350,6 +368,15 @@ describe("native projects without build settings", () => {
     assert.match(
       built.file("android/app/src/main/res/values/colors.xml"),
       /<color name="splashscreen_background">#ffffff<\/color>/,
+    );
+    assert.match(
+      built.file("android/app/src/main/res/values-night/colors.xml"),
+      /<color name="splashscreen_background">#1E1E1E<\/color>/i,
+    );
+    assert.ok(
+      existsSync(
+        path.join(built.dir, "android/app/src/main/res/drawable-night-xxxhdpi/splashscreen_logo.png"),
+      ),
     );
     assert.ok(
       existsSync(path.join(built.dir, "android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png")),

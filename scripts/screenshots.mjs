@@ -1,7 +1,9 @@
 // Takes the README's screenshots: the web app against a fresh seeded stand-in server, in English and
-// Arabic, on a phone-sized window and on a desktop window, each shot taken at rest (no fade running).
+// Arabic, on a phone-sized window and on a desktop window, and on a phone with the system dark, each
+// shot taken at rest (no fade running).
 //   node scripts/screenshots.mjs            builds the web app first
 //   node scripts/screenshots.mjs --no-build uses the dist/ already there
+//   node scripts/screenshots.mjs --dark     only the tours with the system dark
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -92,8 +94,8 @@ async function openFromDrawer(page, entry) {
 }
 
 /** One tour: login, dashboard, drawer, a list and the profile. */
-async function tour(browser, { viewport, arabic, prefix }) {
-  const context = await browser.newContext({ viewport, baseURL });
+async function tour(browser, { viewport, arabic, prefix, colorScheme = "light" }) {
+  const context = await browser.newContext({ viewport, baseURL, colorScheme });
   const page = await context.newPage();
   await openLogin(page, arabic);
   await shoot(page, `${prefix}login`);
@@ -121,10 +123,14 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 try {
   const phone = { width: 390, height: 844 };
   const desktop = { width: 1280, height: 800 };
-  await tour(browser, { viewport: phone, arabic: false, prefix: "" });
-  await tour(browser, { viewport: phone, arabic: true, prefix: "ar-" });
-  await tour(browser, { viewport: desktop, arabic: false, prefix: "desktop-" });
-  await tour(browser, { viewport: desktop, arabic: true, prefix: "desktop-ar-" });
+  if (!process.argv.includes("--dark")) {
+    await tour(browser, { viewport: phone, arabic: false, prefix: "" });
+    await tour(browser, { viewport: phone, arabic: true, prefix: "ar-" });
+    await tour(browser, { viewport: desktop, arabic: false, prefix: "desktop-" });
+    await tour(browser, { viewport: desktop, arabic: true, prefix: "desktop-ar-" });
+  }
+  await tour(browser, { viewport: phone, arabic: false, prefix: "dark-", colorScheme: "dark" });
+  await tour(browser, { viewport: phone, arabic: true, prefix: "dark-ar-", colorScheme: "dark" });
 } finally {
   await browser.close();
   server.kill("SIGTERM");

@@ -12,7 +12,13 @@ import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/Loadi
 import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
 import { installFocusRing } from "./App_Components/App_Utils/Focus/focusRing";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
-import { makeStyles, ThemeProvider, usePalette } from "./App_Components/App_Utils/Theme/ThemeProvider";
+import { AppearanceChoice } from "./App_Components/App_Utils/Theme/AppearanceChoice";
+import {
+  makeStyles,
+  ThemeProvider,
+  useLook,
+  usePalette,
+} from "./App_Components/App_Utils/Theme/ThemeProvider";
 import { configureBaseAddress } from "./App_Core/Controller/Http/baseAddress";
 import { ChangeLanguage } from "./App_Core/Controller/LanguageChange/change_language";
 import { isRtl, Locale } from "./App_Core/Controller/LanguageChange/i18n";
@@ -42,6 +48,8 @@ export async function startUp(): Promise<void> {
   Fonts.load();
   await PushMessaging.initialize();
   await Locale.init(deviceLocales());
+  // The appearance chosen in the app is known before the first frame, which is drawn in it.
+  await AppearanceChoice.load();
   lockPortrait();
   // Voice notes play with the ring/silent switch on; it never fails the start-up.
   void AudioSession.forPlayback();
@@ -61,10 +69,11 @@ export function MyApp() {
   const locale = Locale.locale();
   const rtl = isRtl(locale);
   const { w } = useScreenSize();
-  const ring = usePalette().black;
+  const { black: ring, white: halo } = usePalette();
+  const { dark } = useLook();
 
   // A ring only where the keyboard put focus; a title that took focus from code shows none.
-  useEffect(() => (Platform.OS === "web" ? installFocusRing(ring) : undefined), [ring]);
+  useEffect(() => (Platform.OS === "web" ? installFocusRing(ring, halo) : undefined), [ring, halo]);
 
   useEffect(() => {
     lookup(ChangeLanguage).SelectLanguage(locale);
@@ -85,7 +94,7 @@ export function MyApp() {
         style={[styles.app, { width: w, direction: rtl ? "rtl" : "ltr" }]}
         {...webDirection(rtl)}
       >
-        <StatusBar style="dark" />
+        <StatusBar style={dark ? "light" : "dark"} />
         <SystemBars>
           <StackView />
         </SystemBars>

@@ -129,6 +129,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         height={h * 0.06}
         testID="route.retry.button"
         labelStyle={styles.retry}
+        strong
       />
     </View>
   );

@@ -9,6 +9,7 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { showAppearanceDialog } from "@/App_Components/App_Widgets/AppearanceDialog/AppearanceDialog";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
@@ -158,6 +159,12 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             icon="language"
             label={t("Change Language")}
             onPress={() => MyDialog.show(screen, SelectedLanguage.get(), onOptionChanged)}
+          />
+          <Entry
+            testID="drawer.appearance"
+            icon="appearance"
+            label={t("Appearance")}
+            onPress={() => showAppearanceDialog(screen)}
           />
           <Entry
             testID="drawer.logout"

@@ -13,7 +13,8 @@ export function LoadingOverlayHost() {
   if (!LoadingOverlay.isVisible()) return null;
   return (
     <View pointerEvents="none" style={styles.layer} testID="loading.overlay" accessibilityLiveRegion="polite">
-      <View style={styles.spinnerBox}>
+      {/* The surface colour at 90 %. */}
+      <View style={[styles.spinnerBox, { backgroundColor: `${AppColors.white}E6` }]}>
         {/* The spinner is a progress bar to assistive technology, and it is named by what it shows. */}
         <ActivityIndicator
           testID="loading.spinner"
@@ -28,5 +29,5 @@ export function LoadingOverlayHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
-  spinnerBox: { padding: 18, borderRadius: 12, backgroundColor: "rgba(255,255,255,0.9)" },
+  spinnerBox: { padding: 18, borderRadius: 12 },
 });

@@ -4,9 +4,8 @@ import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { useAppLogo } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
-
-const LOGO = require("@assets/images/orvane-logo.png");
 
 interface Props {
   backgroundColor?: string;
@@ -25,6 +24,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: P
   backgroundColor ??= AppColors.background;
   const t = useTranslate();
   const { h } = useScreenSize();
+  const LOGO = useAppLogo();
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       {logo && (
@@ -55,7 +55,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: P
           style={styles.trailing}
           hitSlop={8}
         >
-          <AppText style={{ color: AppColors.primary, fontSize: h * 0.02, fontWeight: "700" }}>
+          <AppText style={{ color: AppColors.accentText, fontSize: h * 0.02, fontWeight: "700" }}>
             {t("Refresh")}
           </AppText>
         </Pressable>
@@ -65,7 +65,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: P
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   leading: { padding: 4 },
   trailing: { marginStart: "auto", padding: 8 },
   middle: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },

@@ -87,6 +87,7 @@ function ErrorNotice({ back, onBack }: { back: () => WayBack; onBack: (run: () =
         onPress={() => onBack(run)}
         width={160}
         height={48}
+        strong
       />
     </View>
   );

@@ -13,14 +13,16 @@ const STYLE_ID = "focus-ring-style";
 
 /**
  * The sheet's rules: no browser ring anywhere, and while the keyboard is in use a solid ring of `color`
- * just outside the focused control (so it is drawn against the surface around the control). Fields that
- * show focus their own way turn the outline off inline, which wins over both rules.
+ * just outside the focused control, with the gap between them filled in `halo`. The ring's colour is the
+ * text colour and the halo the surface's, so the ring stands out from the control and the halo from
+ * whatever lies around it, a band in the accent colour included. Fields that show focus their own way
+ * turn the outline off inline, which wins over both rules.
  */
-export function focusRingRules(color: string): string[] {
+export function focusRingRules(color: string, halo: string): string[] {
   return [
     ":focus { outline: none; }",
     `html[${KEYBOARD_IN_USE_ATTRIBUTE}] :focus-visible:not([${SCREEN_TITLE_ATTRIBUTE}]) {` +
-      ` outline: 2px solid ${color}; outline-offset: 2px; }`,
+      ` outline: 2px solid ${color}; outline-offset: 2px; box-shadow: 0 0 0 2px ${halo}; }`,
     // Tabs fill a rounded bar that clips what lies outside it: their ring is drawn inside.
     `html[${KEYBOARD_IN_USE_ATTRIBUTE}] [role="tab"]:focus-visible { outline-offset: -4px; }`,
   ];
@@ -40,7 +42,7 @@ function onPointer(): void {
  * Installs the ring once (later calls only change its colour); returns the removal, for tests. Keys and
  * pointers are seen in the capture phase, before any control acts on them and moves focus.
  */
-export function installFocusRing(color: string): () => void {
+export function installFocusRing(color: string, halo: string): () => void {
   if (typeof document === "undefined") return () => undefined;
   let sheet = document.getElementById(STYLE_ID);
   const fresh = sheet === null;
@@ -54,7 +56,7 @@ export function installFocusRing(color: string): () => void {
   const rules = (sheet as HTMLStyleElement).sheet;
   if (rules) {
     while (rules.cssRules.length > 0) rules.deleteRule(0);
-    for (const rule of focusRingRules(color)) rules.insertRule(rule, rules.cssRules.length);
+    for (const rule of focusRingRules(color, halo)) rules.insertRule(rule, rules.cssRules.length);
   }
   if (!fresh) return () => undefined;
   document.addEventListener("keydown", onKey, true);

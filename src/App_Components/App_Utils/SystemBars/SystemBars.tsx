@@ -6,8 +6,8 @@ import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 /**
  * Keeps the screens out of the status bar, the navigation bar and the home indicator (Android draws
- * edge to edge), and paints those areas: the status bar white (its icons are set dark at start), the
- * navigation bar black.
+ * edge to edge), and paints those areas: the status bar in the surface colour (white, dark grey in a
+ * dark look; `MyApp` sets its icons to match), the navigation bar black.
  */
 export function SystemBars({ children }: { children: ReactNode }) {
   const styles = useStyles();
@@ -26,9 +26,12 @@ export function SystemBars({ children }: { children: ReactNode }) {
   );
 }
 
+// The navigation bar is black in every palette (the palettes' `black` is their text colour).
+const NAVIGATION_BAR = "#000000";
+
 const useStyles = makeStyles((AppColors) => ({
-  frame: { flex: 1, backgroundColor: AppColors.black },
+  frame: { flex: 1, backgroundColor: NAVIGATION_BAR },
   status: { backgroundColor: AppColors.white },
   content: { flex: 1, backgroundColor: AppColors.background },
-  navigation: { backgroundColor: AppColors.black },
+  navigation: { backgroundColor: NAVIGATION_BAR },
 }));

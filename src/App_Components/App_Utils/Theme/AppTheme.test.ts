@@ -1,5 +1,8 @@
-import { HIGH_CONTRAST } from "./AppTheme";
-import { systemAsksForMoreContrast } from "./systemContrast.web";
+import { HIGH_CONTRAST, type Palette, paletteFor, THEME } from "./AppTheme";
+import { systemAsksForMoreContrast } from "./systemSettings.web";
+
+const DARK = paletteFor(true, false);
+const DARK_HIGH_CONTRAST = paletteFor(true, true);
 
 /** WCAG 2 contrast ratio of two "#RRGGBB" colours. */
 function contrast(a: string, b: string): number {
@@ -14,23 +17,56 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe("the high-contrast palette", () => {
-  const P = HIGH_CONTRAST;
-  // Each text colour on each background it is drawn on.
-  it.each([
-    ["white on the accent (buttons, the login band)", P.white, P.primary],
-    ["the accent on white (headings, figures)", P.primary, P.white],
-    ["the accent on the screen background", P.primary, P.background],
-    ["grey on white (hints, names)", P.grey, P.white],
-    ["grey on the screen background (dates)", P.grey, P.background],
-    ["mid grey on white", P.midGrey, P.white],
-    ["red on white (errors, Pending)", P.red, P.white],
-    ["green on white (Completed)", P.green, P.white],
-    ["white on the Pending badge", P.white, P.badgeRed],
-    ["white on the Approved badge", P.white, P.green],
-    ["black on the checklist's grey", P.black, P.lightGrey],
-  ])("%s reaches 4.5:1", (_, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+// Each text colour on each background it is drawn on.
+const TEXTS = (P: Palette): [string, string, string][] => [
+  ["white on the accent (buttons, the login band)", P.white, P.primary],
+  ["the accent on white (headings, figures)", P.primary, P.white],
+  ["the accent on the screen background", P.primary, P.background],
+  ["the accent text on the screen background (Refresh)", P.accentText, P.background],
+  ["white on the accent text's colour (the error notice's button)", P.white, P.accentText],
+  ["black on white", P.black, P.white],
+  ["black on the screen background", P.black, P.background],
+  ["grey on white (hints, names)", P.grey, P.white],
+  ["grey on the screen background (dates)", P.grey, P.background],
+  ["mid grey on white", P.midGrey, P.white],
+  ["red on white (errors, Pending)", P.red, P.white],
+  ["green on white (Completed)", P.green, P.white],
+  ["white on the Pending badge", P.white, P.badgeRed],
+  ["white on the Approved badge", P.white, P.green],
+  ["black on the checklist's grey", P.black, P.lightGrey],
+  ["black on the checklist boxes", P.black, P.paleGrey],
+  ["black on a dropdown's chosen row", P.black, P.selectedOption],
+];
+
+describe.each<[string, Palette, number]>([
+  ["the high-contrast palette", HIGH_CONTRAST, 4.5],
+  ["the dark palette", DARK, 4.5],
+  ["the dark high-contrast palette", DARK_HIGH_CONTRAST, 6],
+])("%s", (_, P, ratio) => {
+  it.each(TEXTS(P))(`%s reaches ${ratio}:1`, (_case, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(ratio);
+  });
+
+  if (P !== HIGH_CONTRAST) {
+    // The light palettes keep the theme's borders; the dark ones draw theirs at 3:1, as for controls.
+    it.each([
+      ["a field's border on white", P.lightGrey, P.white],
+      ["a field's border on the screen background", P.lightGrey, P.background],
+      ["a file tile on white (PDF)", P.fileRed, P.white],
+      ["a file tile on white (Word)", P.fileBlue, P.white],
+      ["a file tile on white (spreadsheet)", P.fileGreen, P.white],
+    ])("%s reaches 3:1", (_case, control, background) => {
+      expect(contrast(control, background)).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+describe("the theme's own look", () => {
+  it("keeps the organisation's colours; only our own additions differ from them and reach 4.5:1", () => {
+    expect(THEME).toMatchObject({ primary: "#FC745A", background: "#F4F1F1", grey: "#808080" });
+    expect(contrast(THEME.accentText, THEME.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(THEME.white, THEME.accentText)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(THEME.black, THEME.selectedOption)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,51 +1,82 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  AccessibilityInfo,
+  Appearance,
+  Dimensions,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
 import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 import { prepareApp, renderScreen } from "@/testing/appHarness";
 import { withCraftedServer } from "@/testing/withCraftedServer";
-import { HIGH_CONTRAST, type Palette, THEME } from "./AppTheme";
-import { makeStyles, ThemeProvider } from "./ThemeProvider";
+import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
+import { HIGH_CONTRAST, type Palette, paletteFor, THEME } from "./AppTheme";
+import { type Appearance as Choice, AppearanceChoice } from "./AppearanceChoice";
+import { makeStyles, ThemeProvider, useLook } from "./ThemeProvider";
+
+const DARK = paletteFor(true, false);
+const DARK_HIGH_CONTRAST = paletteFor(true, true);
 
 // Jest resolves the phone's module; the browser's stands in while a case runs as the web.
-jest.mock("./systemContrast", () => {
+jest.mock("./systemSettings", () => {
   const { Platform: platform } = jest.requireActual<typeof import("react-native")>("react-native");
-  const phone = jest.requireActual<typeof import("./systemContrast")>("./systemContrast");
-  const web = jest.requireActual<typeof import("./systemContrast.web")>("./systemContrast.web");
+  const phone = jest.requireActual<typeof import("./systemSettings")>("./systemSettings");
+  const web = jest.requireActual<typeof import("./systemSettings.web")>("./systemSettings.web");
   const pick = () => (platform.OS === "web" ? web : phone);
   return {
     systemAsksForMoreContrast: () => pick().systemAsksForMoreContrast(),
     followSystemContrast: (onChange: (more: boolean) => void) => pick().followSystemContrast(onChange),
+    systemIsDark: () => pick().systemIsDark(),
+    followSystemScheme: (onChange: (dark: boolean) => void) => pick().followSystemScheme(onChange),
+    systemTextScale: () => pick().systemTextScale(),
+    followSystemTextScale: (onChange: (scale: number) => void) => pick().followSystemTextScale(onChange),
   };
 });
 
 const server = withCraftedServer();
 
-/** A stand-in for the browser's `matchMedia` whose `prefers-contrast: more` can be switched. */
-function fakeBrowser(more: boolean) {
-  const listeners = new Set<(event: { matches: boolean }) => void>();
+type Listener = (event: { matches: boolean }) => void;
+
+/** One media query of the stand-in browser, whose answer can be switched. */
+function fakeQuery(matches: boolean) {
+  const listeners = new Set<Listener>();
   const list = {
     get matches() {
-      return more;
+      return matches;
     },
-    addEventListener: (_: "change", listener: (event: { matches: boolean }) => void) =>
-      listeners.add(listener),
-    removeEventListener: (_: "change", listener: (event: { matches: boolean }) => void) =>
-      listeners.delete(listener),
+    addEventListener: (_: "change", listener: Listener) => listeners.add(listener),
+    removeEventListener: (_: "change", listener: Listener) => listeners.delete(listener),
   };
-  const matchMedia = jest.fn((query: string) => {
-    if (query !== "(prefers-contrast: more)") throw new Error(`unexpected query ${query}`);
-    return list;
-  });
-  Object.defineProperty(window, "matchMedia", { value: matchMedia, configurable: true });
   return {
+    list,
     listeners,
     set(next: boolean) {
-      more = next;
+      matches = next;
       act(() => listeners.forEach((listener) => listener({ matches: next })));
     },
   };
+}
+
+/**
+ * A stand-in for the browser's `matchMedia` whose `prefers-contrast: more` (and `prefers-color-scheme:
+ * dark`) can be switched.
+ */
+function fakeBrowser(more: boolean, dark = false) {
+  const contrast = fakeQuery(more);
+  const scheme = fakeQuery(dark);
+  const matchMedia = jest.fn((query: string) => {
+    if (query === "(prefers-contrast: more)") return contrast.list;
+    if (query === "(prefers-color-scheme: dark)") return scheme.list;
+    throw new Error(`unexpected query ${query}`);
+  });
+  Object.defineProperty(window, "matchMedia", { value: matchMedia, configurable: true });
+  return { listeners: contrast.listeners, set: contrast.set, scheme };
 }
 
 type PhoneEvent = "darkerSystemColorsChanged" | "highTextContrastChanged";
@@ -92,7 +123,10 @@ async function openLogin() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => AppearanceChoice.choose("system"));
+});
 
 describe("on the web, the palette follows prefers-contrast while the app runs", () => {
   beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
@@ -120,9 +154,141 @@ describe("on the web, the palette follows prefers-contrast while the app runs", 
         <View />
       </ThemeProvider>,
     );
-    expect(browser.listeners.size).toBe(1);
+    expect([browser.listeners.size, browser.scheme.listeners.size]).toEqual([1, 1]);
     view.unmount();
-    expect(browser.listeners.size).toBe(0);
+    expect([browser.listeners.size, browser.scheme.listeners.size]).toEqual([0, 0]);
+  });
+
+  it("follows prefers-color-scheme from the first frame and while the page runs, with contrast on top", async () => {
+    const browser = fakeBrowser(false, true);
+    await openLogin();
+    expect(loginColours()).toEqual(colours(DARK));
+    browser.set(true);
+    expect(loginColours()).toEqual(colours(DARK_HIGH_CONTRAST));
+    browser.scheme.set(false);
+    expect(loginColours()).toEqual(colours(HIGH_CONTRAST));
+    browser.set(false);
+    expect(loginColours()).toEqual(colours(THEME));
+  });
+});
+
+type SchemeListener = (preferences: { colorScheme: "light" | "dark" | null | undefined }) => void;
+
+/** A stand-in for the phone's appearance module: its answer now, and its change event. */
+function fakeAppearance(scheme: "light" | "dark" | null) {
+  let listener: SchemeListener | undefined;
+  const removed = jest.fn();
+  jest.spyOn(Appearance, "getColorScheme").mockImplementation(() => scheme);
+  jest.spyOn(Appearance, "addChangeListener").mockImplementation(((handler: SchemeListener) => {
+    listener = handler;
+    return { remove: removed };
+  }) as unknown as typeof Appearance.addChangeListener);
+  return {
+    removed,
+    send(next: "light" | "dark") {
+      scheme = next;
+      if (!listener) throw new Error("no one listens to the appearance");
+      act(() => listener?.({ colorScheme: next }));
+    },
+  };
+}
+
+describe("on a phone, the palette follows the system's appearance while the app runs", () => {
+  beforeEach(() => jest.replaceProperty(Platform, "OS", "ios"));
+
+  it("a dark phone draws the dark palette at once; a change to light and back redraws the login", async () => {
+    fakePhone("ios", "isDarkerSystemColorsEnabled", Promise.resolve(false));
+    const phone = fakeAppearance("dark");
+    await openLogin();
+    expect(loginColours()).toEqual(colours(DARK));
+    phone.send("light");
+    expect(loginColours()).toEqual(colours(THEME));
+    phone.send("dark");
+    expect(loginColours()).toEqual(colours(DARK));
+  });
+
+  it("dark with the system's more contrast is the dark high-contrast palette", async () => {
+    fakePhone("ios", "isDarkerSystemColorsEnabled", Promise.resolve(true));
+    fakeAppearance("dark");
+    await openLogin();
+    expect(loginColours()).toEqual(colours(DARK_HIGH_CONTRAST));
+  });
+
+  it("a phone that gives no appearance is light; the subscription ends with the tree", () => {
+    fakePhone("ios", "isDarkerSystemColorsEnabled", Promise.resolve(false));
+    const phone = fakeAppearance(null);
+    const view = render(
+      <ThemeProvider>
+        <View />
+      </ThemeProvider>,
+    );
+    view.unmount();
+    expect(phone.removed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the appearance chosen in the app", () => {
+  beforeEach(() => jest.replaceProperty(Platform, "OS", "ios"));
+
+  // The system's dark and contrast settings, the choice, and the palette drawn.
+  it.each<[string, "light" | "dark", boolean, Choice, Palette]>([
+    ["System on a light phone", "light", false, "system", THEME],
+    ["System on a dark phone", "dark", false, "system", DARK],
+    ["Light on a dark phone", "dark", false, "light", THEME],
+    ["Light with the system's more contrast", "light", true, "light", HIGH_CONTRAST],
+    ["Dark on a light phone", "light", false, "dark", DARK],
+    ["Dark with the system's more contrast", "light", true, "dark", DARK_HIGH_CONTRAST],
+    ["High contrast on a light phone", "light", false, "contrast", HIGH_CONTRAST],
+    ["High contrast on a dark phone", "dark", false, "contrast", DARK_HIGH_CONTRAST],
+  ])("%s", async (_, scheme, more, choice, palette) => {
+    fakePhone("ios", "isDarkerSystemColorsEnabled", Promise.resolve(more));
+    fakeAppearance(scheme);
+    await openLogin();
+    act(() => AppearanceChoice.choose(choice));
+    expect(loginColours()).toEqual(colours(palette));
+  });
+
+  it("is kept on the device and read again at the next start; a value it does not know is System", async () => {
+    act(() => AppearanceChoice.choose("dark"));
+    await expect(KeyValueStore.getItem("app.appearance")).resolves.toBe("dark");
+    act(() => AppearanceChoice.choose("system"));
+    await KeyValueStore.setItem("app.appearance", "contrast");
+    await AppearanceChoice.load();
+    expect(AppearanceChoice.chosen()).toBe("contrast");
+    await KeyValueStore.setItem("app.appearance", "sepia");
+    await AppearanceChoice.load();
+    expect(AppearanceChoice.chosen()).toBe("system");
+  });
+});
+
+/** Shows the text scale the theme gives. */
+function ScaleProbe() {
+  return <Text testID="scale">{String(useLook().textScale)}</Text>;
+}
+
+describe("the text scale", () => {
+  it("on a phone is the system's font scale, followed through the window's change event", () => {
+    jest.replaceProperty(Platform, "OS", "android");
+    jest.spyOn(PixelRatio, "getFontScale").mockReturnValue(1.3);
+    let changed: ((change: { window: { fontScale: number } }) => void) | undefined;
+    const removed = jest.fn();
+    jest.spyOn(Dimensions, "addEventListener").mockImplementation(((
+      _: "change",
+      handler: (change: { window: { fontScale: number } }) => void,
+    ) => {
+      changed = handler;
+      return { remove: removed };
+    }) as unknown as typeof Dimensions.addEventListener);
+    const view = render(
+      <ThemeProvider>
+        <ScaleProbe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId("scale")).toHaveTextContent("1.3");
+    act(() => changed?.({ window: { fontScale: 2 } }));
+    expect(screen.getByTestId("scale")).toHaveTextContent("2");
+    view.unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 });
 

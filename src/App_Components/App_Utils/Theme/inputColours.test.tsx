@@ -1,6 +1,7 @@
 /**
- * A phone in dark mode gives a text field without its own colour the system's light text, white on
- * the forms' white boxes: every field on the forms names its text colour (and its hint colour).
+ * A phone in dark mode gives a text field without its own colour the system's light text, which would
+ * be wrong on a light palette's white boxes (and a dark palette chosen in the app on a light phone
+ * would get dark text): every field on the forms names its text colour (and its hint colour).
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -97,15 +98,15 @@ describe("every text field names its colours", () => {
   });
 });
 
-describe("the phones keep the light look those colours are chosen for", () => {
+describe("the phones follow the system's light or dark appearance, which the palettes follow", () => {
   const root = join(__dirname, "../../../..");
   const read = (file: string) => JSON.parse(readFileSync(join(root, file), "utf8"));
 
-  it("the system-interface module is installed and reads the light style for Android and iOS", () => {
+  it("the system-interface module is installed and reads the automatic style for Android and iOS", () => {
     // Without the module Android ignores the setting and follows the system's dark mode.
     expect(read("package.json").dependencies).toHaveProperty("expo-system-ui");
     const config = appConfig({ config: {} } as ConfigContext);
-    expect(resolveProps(config).userInterfaceStyle).toBe("light");
-    expect(getUserInterfaceStyle(config)).toBe("light");
+    expect(resolveProps(config).userInterfaceStyle).toBe("automatic");
+    expect(getUserInterfaceStyle(config)).toBe("automatic");
   });
 });

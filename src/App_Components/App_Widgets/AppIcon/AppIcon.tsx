@@ -2,6 +2,7 @@
 import { Circle, Path, Rect, Svg } from "@/App_Components/App_Widgets/SvgParts/SvgParts";
 
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
+import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 export type IconName =
   | "dashboard"
@@ -30,7 +31,8 @@ export type IconName =
   | "close"
   | "download"
   | "document"
-  | "pdf";
+  | "pdf"
+  | "appearance";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -49,6 +51,8 @@ interface Props {
 
 export function AppIcon({ name, size, color }: Props) {
   const rtl = useIsRtl();
+  // The cross on a filled circle is drawn in the surface colour (white, or dark in a dark look).
+  const knockout = usePalette().white;
   const stroke = {
     stroke: color,
     strokeWidth: 2,
@@ -113,7 +117,13 @@ export function AppIcon({ name, size, color }: Props) {
       {name === "cancel" && (
         <>
           <Circle cx={12} cy={12} r={9} fill={color} />
-          <Path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+          <Path d="M9 9l6 6M15 9l-6 6" stroke={knockout} strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
+      {name === "appearance" && (
+        <>
+          <Circle cx={12} cy={12} r={9} {...stroke} />
+          <Path d="M12 3a9 9 0 0 1 0 18z" fill={color} />
         </>
       )}
       {name === "add" && <Path d="M12 5v14M5 12h14" {...stroke} />}

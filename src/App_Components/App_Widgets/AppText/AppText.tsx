@@ -6,7 +6,7 @@ import {
   type TextDirection,
 } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, useScaledFont, useLook } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 
 interface Props extends TextProps {
   /**
@@ -16,26 +16,42 @@ interface Props extends TextProps {
    * around them, and the text stays aligned to the interface's start side.
    */
   textDirection?: TextDirection;
+  /**
+   * Its `numberOfLines` holds at the normal text size only: with larger text (the system's or the
+   * browser's) it wraps onto as many lines as it needs, for a one-line name in a box that cannot widen.
+   */
+  wrapWhenLarge?: boolean;
 }
 
 /**
  * Text in the program's font, aligned to the interface's start side. The weight picks the Quicksand
  * face, as custom fonts have no synthetic bold.
  */
-export function AppText({ style, textDirection = "interface", children, ...rest }: Props) {
+export function AppText({
+  style,
+  textDirection = "interface",
+  wrapWhenLarge = false,
+  children,
+  numberOfLines,
+  ...rest
+}: Props) {
   const styles = useStyles();
   const { dir, startAlign } = useTextDirection();
   // Read only: the caller's style goes on as given, so the web keeps its sheet classes instead of
   // writing every text's whole style inline.
   const flat = StyleSheet.flatten(style) ?? {};
   const align = flat.textAlign === undefined || flat.textAlign === "auto" ? startAlign : flat.textAlign;
-  const resolved = [styles.base, style, faceAndAlign(familyFor(flat.fontWeight), align)];
+  // In a browser the text grows with the browser's default font size.
+  const scaled = useScaledFont(flat);
+  const large = useLook().textScale > 1;
+  const lines = wrapWhenLarge && large ? undefined : numberOfLines;
+  const resolved = [styles.base, style, faceAndAlign(familyFor(flat.fontWeight), align), scaled];
   if (Platform.OS === "web") {
     // The web infers a direction from each text's first letter unless told; tell it.
     const webDir = textDirection === "interface" ? dir : textDirection;
     const webProps = { dir: webDir } as object;
     return (
-      <Text {...rest} {...webProps} style={resolved}>
+      <Text {...rest} numberOfLines={lines} {...webProps} style={resolved}>
         {children}
       </Text>
     );
@@ -51,7 +67,7 @@ export function AppText({ style, textDirection = "interface", children, ...rest 
       </>
     );
   return (
-    <Text {...rest} style={resolved}>
+    <Text {...rest} numberOfLines={lines} style={resolved}>
       {isolated}
     </Text>
   );

@@ -1,15 +1,10 @@
-import { Pressable, View } from "react-native";
-
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
-import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
-import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
-import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { LocalizationChecker } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { Locale, tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
-import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { DialogChoices } from "@/App_Components/App_Widgets/DialogChoices/DialogChoices";
 
 /** The options are shown in these fixed texts whatever the locale. */
 const OPTIONS = [
@@ -45,10 +40,7 @@ export const MyDialog = {
   },
 };
 
-/**
- * The two options, one Tab stop; the arrows move between them without choosing (a choice changes the
- * language at once), Space or Enter chooses. The option already selected does nothing.
- */
+/** The two options; a choice changes the language at once. The option already selected does nothing. */
 function LanguageChoices({
   selectedIndex,
   onChoose,
@@ -58,57 +50,16 @@ function LanguageChoices({
 }) {
   // One change of language per dialog, however fast the presses come.
   const change = useAction(async (_signal, option: (typeof OPTIONS)[number]) => onChoose(option));
-  const styles = useStyles();
-  const choose = (option: (typeof OPTIONS)[number]) => {
-    if (option.value !== selectedIndex) change.run(option);
-  };
-  const keys = useRadioGroupKeys({
-    count: OPTIONS.length,
-    checked: OPTIONS.findIndex((o) => o.value === selectedIndex),
-    choose: (at) => choose(OPTIONS[at]),
-    rtl: useIsRtl(),
-    follow: false,
-  });
   return (
-    <View testID="language.dialog" role="radiogroup" aria-label={tr("Change Language")}>
-      {OPTIONS.map((option, at) => {
-        const selected = option.value === selectedIndex;
-        return (
-          <Pressable
-            key={option.value}
-            testID={`language.option.${option.value}`}
-            role="radio"
-            aria-label={option.label}
-            aria-checked={selected}
-            style={styles.option}
-            {...pendingProps(change.pending)}
-            accessibilityState={{ checked: selected, busy: change.pending, disabled: change.pending }}
-            onPress={() => choose(option)}
-            {...keys(at)}
-          >
-            <View style={[styles.radio, selected && styles.radioSelected]}>
-              {selected && <View style={styles.dot} />}
-            </View>
-            <AppText style={styles.label}>{option.label}</AppText>
-          </Pressable>
-        );
-      })}
-    </View>
+    <DialogChoices
+      testID="language.dialog"
+      label={tr("Change Language")}
+      options={OPTIONS.map((option) => ({ label: option.label, testID: `language.option.${option.value}` }))}
+      checked={OPTIONS.findIndex((o) => o.value === selectedIndex)}
+      onChoose={(at) => {
+        if (OPTIONS[at].value !== selectedIndex) change.run(OPTIONS[at]);
+      }}
+      pending={change.pending}
+    />
   );
 }
-
-const useStyles = makeStyles((AppColors) => ({
-  option: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14 },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: AppColors.grey,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  radioSelected: { borderColor: AppColors.primary },
-  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: AppColors.primary },
-  label: { fontSize: 16, fontWeight: "600" },
-}));

@@ -55,7 +55,7 @@ export function CustomChecklist({ checklist }: { checklist: ChecklistObject }) {
           { marginTop: h * 0.008, paddingHorizontal: w * 0.04, paddingVertical: h * 0.008 },
         ]}
       >
-        <AppText testID="checklist.image" numberOfLines={1} textDirection="ltr">
+        <AppText testID="checklist.image" numberOfLines={1} wrapWhenLarge textDirection="ltr">
           {checklist.checklistImage ?? NO_IMAGE_AVAILABLE}
         </AppText>
       </View>

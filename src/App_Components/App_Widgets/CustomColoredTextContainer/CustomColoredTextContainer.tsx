@@ -17,7 +17,10 @@ export function CustomColoredTextContainer({
   const styles = useStyles();
   const { h, w } = useScreenSize();
   return (
-    <View testID={testID} style={[styles.box, { backgroundColor: color, width: w * 0.3, height: h * 0.2 }]}>
+    <View
+      testID={testID}
+      style={[styles.box, { backgroundColor: color, width: w * 0.3, minHeight: h * 0.2 }]}
+    >
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );

@@ -27,7 +27,8 @@ export function CustomContainerBox({
 }: Props) {
   const styles = useStyles();
   const { h, w } = useScreenSize();
-  const size = { width, height, paddingHorizontal: w * 0.04, paddingVertical: h * 0.02 };
+  // The height is a least height: larger text makes the tile taller instead of spilling out of it.
+  const size = { width, minHeight: height, paddingHorizontal: w * 0.04, paddingVertical: h * 0.02 };
   if (!onPress) {
     // A tile that does nothing takes no keyboard focus and is not announced as a control.
     return (

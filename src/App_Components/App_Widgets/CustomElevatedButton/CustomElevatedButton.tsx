@@ -16,6 +16,11 @@ interface Props {
   pending?: boolean;
   /** The name a screen reader gives, when the label alone does not say what the button acts on. */
   accessibilityName?: string;
+  /**
+   * Filled in the accent's text colour, which carries white at 4.5:1, for buttons of our own screens
+   * (the error notice, a screen that failed to load) rather than the organisation's accent.
+   */
+  strong?: boolean;
 }
 
 /** A filled accent-coloured button, at least the given size. */
@@ -29,6 +34,7 @@ export function CustomElevatedButton({
   disabled,
   pending = false,
   accessibilityName,
+  strong = false,
 }: Props) {
   const busy = pendingProps(pending);
   const styles = useStyles();
@@ -43,6 +49,7 @@ export function CustomElevatedButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        strong && styles.strong,
         { minWidth: width, minHeight: height, opacity: pressed ? 0.85 : 1 },
       ]}
     >
@@ -60,5 +67,6 @@ const useStyles = makeStyles((AppColors) => ({
     justifyContent: "center",
     elevation: 2,
   },
+  strong: { backgroundColor: AppColors.accentText },
   label: { color: AppColors.white, fontWeight: "700" },
 }));

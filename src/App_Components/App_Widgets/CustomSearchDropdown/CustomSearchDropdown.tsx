@@ -18,7 +18,7 @@ import { Platform, Pressable, ScrollView, TextInput, View, type PressableProps }
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
@@ -85,6 +85,8 @@ export function CustomSearchDropdown({
   describedBy,
 }: Props) {
   const styles = useStyles();
+  // In a browser the field's text grows with the default font size.
+  const largeText = useScaledFont(styles.search);
   const AppColors = usePalette();
   const { h, w } = useScreenSize();
   const [open, setOpen] = useState(false);
@@ -197,7 +199,12 @@ export function CustomSearchDropdown({
               }}
               onSubmitEditing={() => shown[0] && choose(shown[0].item)}
               {...searchDirection.props}
-              style={[styles.search, searchDirection.style, { minHeight: h * 0.05, marginBottom: h * 0.008 }]}
+              style={[
+                styles.search,
+                searchDirection.style,
+                { minHeight: h * 0.05, marginBottom: h * 0.008 },
+                largeText,
+              ]}
             />
           )}
           <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
@@ -265,6 +272,6 @@ const useStyles = makeStyles((AppColors) => ({
   },
   option: { justifyContent: "center" },
   optionActive: { backgroundColor: AppColors.background },
-  optionSelected: { backgroundColor: "#FFE9E4" },
+  optionSelected: { backgroundColor: AppColors.selectedOption },
   optionText: { fontSize: 15 },
 }));

@@ -246,7 +246,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
               { minHeight: h * 0.04, paddingHorizontal: w * 0.04, paddingVertical: h * 0.008 },
             ]}
           >
-            <AppText testID="checklist.image" numberOfLines={1} textDirection="ltr">
+            <AppText testID="checklist.image" numberOfLines={1} wrapWhenLarge textDirection="ltr">
               {state.checklistImage}
             </AppText>
           </View>

@@ -3,7 +3,7 @@ import { TextInput } from "react-native";
 
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { NO_WEB_OUTLINE, inputDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
 
 export const FORM_FIELD_REQUIRED_MESSAGE = "Feilds cant be empty";
@@ -27,6 +27,8 @@ interface Props {
  */
 export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessibilityLabel, ltr }: Props) {
   const styles = useStyles();
+  // In a browser the field's text grows with the default font size.
+  const largeText = useScaledFont(styles.input);
   const direction = inputDirection(useTextDirection(), ltr);
   const [focused, setFocused] = useState(false);
   return (
@@ -40,7 +42,7 @@ export function FormFieldInput({ onChange, value, maxLines = 1, testID, accessib
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       {...direction.props}
-      style={[styles.input, direction.style, NO_WEB_OUTLINE, focused && styles.focused]}
+      style={[styles.input, direction.style, NO_WEB_OUTLINE, focused && styles.focused, largeText]}
     />
   );
 }

@@ -4,7 +4,12 @@ import { Pressable, TextInput, View } from "react-native";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import {
+  makeStyles,
+  usePalette,
+  useScaledFont,
+  useLook,
+} from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
 import { NO_WEB_OUTLINE, inputDirection } from "./inputDirection";
@@ -41,6 +46,9 @@ interface Props {
  */
 export function InputFormField(props: Props) {
   const styles = useStyles();
+  // In a browser the field's text grows with the default font size.
+  const largeText = useScaledFont(styles.input);
+  const { textScale } = useLook();
   const AppColors = usePalette();
   const {
     hint,
@@ -100,10 +108,15 @@ export function InputFormField(props: Props) {
         style={[
           styles.input,
           multiline
-            ? { height: maxLines * h * 0.028 + h * 0.02, paddingVertical: h * 0.01, textAlignVertical: "top" }
+            ? {
+                height: maxLines * h * 0.028 * textScale + h * 0.02,
+                paddingVertical: h * 0.01,
+                textAlignVertical: "top",
+              }
             : { minHeight: h * 0.06 },
           direction.style,
           NO_WEB_OUTLINE,
+          largeText,
         ]}
       />
     </View>

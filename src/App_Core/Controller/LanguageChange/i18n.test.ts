@@ -55,6 +55,10 @@ describe("the translation tables", () => {
     expect(missing).toEqual([]);
   });
 
+  it("give every key as its own English text, so the app need not ship the English table", () => {
+    expect(Object.entries(enUS).filter(([key, text]) => key !== text)).toEqual([]);
+  });
+
   it("give real Arabic text for every key", () => {
     const notArabic = Object.entries(arAE).filter(([, v]) => !/[\u0600-\u06FF]/.test(v));
     expect(notArabic).toEqual([]);

@@ -5,7 +5,6 @@
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 
 import arAE from "@assets/translations/ar_AE.json";
-import enUS from "@assets/translations/en_US.json";
 import type { DeviceLocale } from "@/App_Core/Platform/DeviceLocale";
 import { Observable } from "@/App_Core/Controller/Observable";
 
@@ -31,7 +30,9 @@ export const isRtl = (locale: string): boolean => locale === "ar_AE";
 
 type Table = Readonly<Record<string, string>>;
 export type Tables = Readonly<Record<AppLocale, Table>>;
-const TABLES: Tables = { en_US: enUS, ar_AE: arAE };
+// English texts are their keys (en_US.json holds each key as its own text, which a test keeps so): the
+// app ships only the Arabic table, and an English lookup falls through to the key.
+const TABLES: Tables = { en_US: {}, ar_AE: arAE };
 
 /** A key's text in a table; an empty text counts as missing, so the fallback or the key shows. */
 function entry(table: Table, key: string): string | undefined {
@@ -103,7 +104,8 @@ export function noteTranslationKey(key: string): void {
 }
 
 /** True when both tables hold the key. */
-export const isTranslated = (key: string): boolean => key in enUS && key in arAE;
+// The two tables hold the same keys (a test keeps them so).
+export const isTranslated = (key: string): boolean => key in arAE;
 
 /** The translation of a key; a missing key shows the key itself. */
 export function tr(key: string, values?: TranslationValues): string {

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { getSuggestions } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
@@ -23,6 +23,8 @@ interface Props {
  */
 export function TitleSearchField({ titles, selected, onPick, label }: Props) {
   const styles = useStyles();
+  // In a browser the field's text grows with the default font size.
+  const largeText = useScaledFont(styles.input);
   const { h, w } = useScreenSize();
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
@@ -60,7 +62,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
         }}
         onSubmitEditing={() => suggestions[0] !== undefined && pick(suggestions[0])}
         autoCorrect={false}
-        style={[styles.input, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }]}
+        style={[styles.input, { minHeight: h * 0.06, paddingHorizontal: w * 0.03 }, largeText]}
         {...(Platform.OS === "web" ? { onClick: toggle } : {})}
       />
       {listShown && (

@@ -129,7 +129,7 @@ export function DashBoardScreen() {
   };
 
   const titled = (section: SectionId, centred = false) => (
-    <View style={[styles.stack, centred && styles.centred]}>
+    <View style={[styles.stack, styles.headingSide, centred && styles.centred]}>
       <AppText
         nativeID={headingId(section)}
         accessibilityRole="header"
@@ -154,7 +154,7 @@ export function DashBoardScreen() {
       <View style={styles.screen} testID="dashboard.screen">
         <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>
-            <View>
+            <View style={styles.headerText}>
               <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Dashboard")}</ScreenTitle>
               <AppText testID="dashboard.date" textDirection="auto" style={styles.date}>
                 {date}
@@ -208,18 +208,23 @@ export function DashBoardScreen() {
 
 const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1 },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
+  // With large text the title wraps beside the picture, and a section's heading above its tile.
+  headerText: { flexShrink: 1 },
   heading: { fontWeight: "700" },
   date: { color: AppColors.grey, marginTop: 4 },
   picture: { borderRadius: 10 },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end", paddingVertical: 8 },
   rowReversed: { flexDirection: "row-reverse" },
   stack: { gap: 8 },
+  // The section's heading side gives way to its tiles: with large text the heading wraps.
+  headingSide: { flexShrink: 1 },
   centred: { alignItems: "center" },
   sectionTitle: { fontWeight: "700" },
   tileTitle: { fontWeight: "700" },
   chart: { flex: 1, alignItems: "center", justifyContent: "center" },
-  columns: { flexDirection: "row", justifyContent: "space-around", marginTop: 6 },
+  // With large text a tile's two figures go one under the other rather than out of the tile.
+  columns: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-around", marginTop: 6 },
   column: { alignItems: "center" },
   figure: { color: AppColors.primary, fontWeight: "700" },
   caption: { fontSize: 12, color: AppColors.black },

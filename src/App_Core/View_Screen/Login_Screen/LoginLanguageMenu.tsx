@@ -93,6 +93,6 @@ const useStyles = makeStyles((AppColors) => ({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  menuItem: { height: 48, justifyContent: "center", paddingHorizontal: 16 },
+  menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
   menuText: { fontSize: 16 },
 }));

@@ -168,7 +168,7 @@ export async function _requestPermissionAndToken(screen: ScreenHandle, store: (t
 const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1, backgroundColor: AppColors.background },
   band: { position: "absolute", top: 0, start: 0, end: 0 },
-  topBar: { height: 56, paddingHorizontal: 16, flexDirection: "row", alignItems: "center" },
+  topBar: { minHeight: 56, paddingHorizontal: 16, flexDirection: "row", alignItems: "center" },
   brand: { position: "absolute", start: 0, end: 0, alignItems: "center" },
   welcome: { color: AppColors.white, fontWeight: "700", marginTop: 8 },
 }));

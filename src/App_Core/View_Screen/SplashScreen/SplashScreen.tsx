@@ -3,7 +3,7 @@ import { Image, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
-import { APP_LOGO } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
+import { useAppLogo } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
@@ -21,6 +21,7 @@ export const hasRememberedLogin = (): boolean =>
 
 export function SplashScreen() {
   const styles = useStyles();
+  const logo = useAppLogo();
   // The next screen is chosen once, before the first frame.
   const [next] = useState(() => (hasRememberedLogin() ? "dashboard" : "login"));
   // Its code and the faces arrive while the logo shows; the hand-over waits for both, so the next
@@ -71,7 +72,7 @@ export function SplashScreen() {
       <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" elapsedMs={elapsedMs} onShown={onShown}>
         <Image
           testID="splash.logo"
-          source={APP_LOGO}
+          source={logo}
           onLoad={logoPainted}
           onError={logoPainted}
           style={[styles.logo, { width: w * 0.8 }]}

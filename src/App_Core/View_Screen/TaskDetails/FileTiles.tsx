@@ -74,6 +74,7 @@ export function FileTile({ name, onDownload }: { name: string; onDownload: () =>
         style={styles.fileName}
         textDirection="ltr"
         numberOfLines={1}
+        wrapWhenLarge
       >
         {TaskDetailsData.shortenedName(name)}
       </AppText>
@@ -107,5 +108,5 @@ const useStyles = makeStyles((AppColors) => ({
     alignItems: "center",
     justifyContent: "center",
   },
-  fileName: { flex: 1, fontSize: 15 },
+  fileName: { flex: 1, minWidth: 0, fontSize: 15 },
 }));
