@@ -315,3 +315,19 @@ export async function createOwnTask(request: APIRequestContext, task: OwnTask): 
   expect(saved.status()).toBe(200);
   expect(((await saved.json()) as { error: unknown }).error).toBe(false);
 }
+
+/**
+ * The tab hidden and shown again, as a switch to another tab or app does: the page's visibility, which
+ * the web build's AppState reads, changes and is announced.
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    show("hidden");
+    show("visible");
+  });
+}

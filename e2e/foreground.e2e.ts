@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, expectFiguresShown, logInToDashboard, onTop, test } from "./fixtures";
+import { expect, expectFiguresShown, leaveAndReturn, logInToDashboard, onTop, test } from "./fixtures";
 
 /** The task lists the screens read, the dashboard's figures among them. */
 const isListRead = (url: string) => /\/api\/\w*_tasks\?/.test(url);
@@ -12,22 +12,6 @@ function countListReads(page: Page): () => number {
     if (isListRead(r.url())) count += 1;
   });
   return () => count;
-}
-
-/**
- * The tab hidden and shown again, as a switch to another tab or app does: the page's visibility, which
- * the web build's AppState reads, changes and is announced.
- */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    show("hidden");
-    show("visible");
-  });
 }
 
 /** Long enough for any read a return would send to have gone out. */

@@ -2,32 +2,20 @@
  * One browser tab, two people: what staff1's session read or sent is never read, kept or drawn for
  * staff2, even when the tab is hidden and shown between them (a return to the foreground).
  */
-import type { Page, Route } from "@playwright/test";
+import type { Route } from "@playwright/test";
 
 import {
   accountIds,
   cards,
   DEMO_PASSWORD,
   expect,
+  leaveAndReturn,
   onTop,
   openDrawer,
   openList,
   logInToDashboard,
   test,
 } from "./fixtures";
-
-/** The tab hidden and shown again, as a switch to another tab or app does. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    show("hidden");
-    show("visible");
-  });
-}
 
 test("staff2 after staff1 on one tab: no read carries staff1's id, and none of staff1's tasks is drawn", async ({
   page,

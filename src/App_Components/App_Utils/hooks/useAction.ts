@@ -3,8 +3,8 @@ import { Platform } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
-import { AppNavigator } from "@/App_Routes/Navigator";
 import { RouteContext } from "@/App_Routes/ScreenContext";
+import { useScreenSignal } from "@/App_Components/App_Utils/hooks/useScreenSignal";
 
 /** What a pressed control needs of its action. */
 export interface Action<A extends unknown[]> {
@@ -44,7 +44,7 @@ export function useAction<A extends unknown[]>(
   });
   const route = useContext(RouteContext);
   const routeKey = route?.key;
-  const gone = useScreenGone();
+  const gone = useScreenSignal();
 
   const run = useCallback(
     (...args: A) => {
@@ -86,32 +86,6 @@ const unexpectedFailure =
       );
     }
   };
-
-/**
- * An abort controller for the calling component: aborted when it unmounts or when its route leaves
- * the stack (a replaced route stays drawn for its successor's fade, but is gone for its requests).
- */
-function useScreenGone(): { readonly current: AbortController } {
-  const route = useContext(RouteContext);
-  const controller = useRef(new AbortController());
-  useEffect(() => {
-    // A fresh controller per mount, so a remount (React's strict checks) starts live again.
-    if (controller.current.signal.aborted) controller.current = new AbortController();
-    const current = controller.current;
-    const key = route?.key;
-    const unsubscribe =
-      key === undefined
-        ? undefined
-        : AppNavigator.subscribe(() => {
-            if (!AppNavigator.isOnStack(key)) current.abort();
-          });
-    return () => {
-      unsubscribe?.();
-      current.abort();
-    };
-  }, [route?.key]);
-  return controller;
-}
 
 /**
  * Props that show a pending action on a pressable: busy for assistive technology, and disabled on

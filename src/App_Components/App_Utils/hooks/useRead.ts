@@ -1,10 +1,9 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { cancelled, type Outcome } from "@/App_Core/Controller/Http/Outcome";
 import { LastSeen, type KeptSchema, type Section, type Shown } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
-import { AppNavigator } from "@/App_Routes/Navigator";
-import { RouteContext } from "@/App_Routes/ScreenContext";
+import { useScreenSignal } from "@/App_Components/App_Utils/hooks/useScreenSignal";
 
 /**
  * How a read was started. "open": the screen asks for what it shows (opening, a page, Retry).
@@ -189,30 +188,4 @@ export function useRead<T>(section: Section, key: string, schema: KeptSchema<T>,
     load,
     refresh,
   };
-}
-
-/**
- * The signal of the calling screen's reads: aborted when it unmounts or when its route leaves the
- * stack (a replaced route stays drawn for its successor's fade, but is gone for its requests).
- */
-function useScreenSignal(): { readonly current: AbortController } {
-  const route = useContext(RouteContext);
-  const controller = useRef(new AbortController());
-  useEffect(() => {
-    // A fresh controller per mount, so a remount (React's strict checks) starts live again.
-    if (controller.current.signal.aborted) controller.current = new AbortController();
-    const current = controller.current;
-    const key = route?.key;
-    const unsubscribe =
-      key === undefined
-        ? undefined
-        : AppNavigator.subscribe(() => {
-            if (!AppNavigator.isOnStack(key)) current.abort();
-          });
-    return () => {
-      unsubscribe?.();
-      current.abort();
-    };
-  }, [route?.key]);
-  return controller;
 }
