@@ -7,7 +7,6 @@ import type { Page, Response } from "@playwright/test";
 
 import {
   expect,
-  logInToDashboard,
   onTop as shown,
   test,
   openCreateTask,
