@@ -16,7 +16,13 @@ import {
   type RecordGroup,
   type TaskRecord,
 } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { LAST_SEEN_CAPS, keptTime } from "@/App_Core/Controller/LastSeen/keptEntries";
+import {
+  LAST_SEEN_BYTES,
+  LAST_SEEN_CAPS,
+  entryBytes,
+  keptText,
+  keptTime,
+} from "@/App_Core/Controller/LastSeen/keptEntries";
 import type { ListScreenName } from "@/App_Core/View_Screen/DisplayTasks/TaskListScreens";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 51);
@@ -254,9 +260,13 @@ async function main(): Promise<void> {
   const deviceKey = `lastseen.e.${page.section}:${page.key}`;
   let entry = "";
   const ours = median(() => {
-    entry = JSON.stringify({ at: Date.now(), value: page.value });
+    entry = keptText(Date.now(), page.value) ?? "";
   });
-  const ourTotal = cache.reduce((sum, e) => sum + JSON.stringify({ at: 0, value: e.value }).length, 0);
+  const ourTotal = cache.reduce((sum, e) => sum + (keptText(1, e.value) ?? "").length, 0);
+  const ourBytes = cache.reduce(
+    (sum, e) => sum + entryBytes(`lastseen.e.${e.section}:${e.key}`, keptText(1, e.value) ?? ""),
+    0,
+  );
   console.log(
     `kept reads at the caps: ${cache.length} entries (${Object.keys(LISTS).length} lists × ${CAPS.list} pages of ${PAGE_SIZE})`,
   );
@@ -267,9 +277,14 @@ async function main(): Promise<void> {
   const share = (units: number) =>
     `${((100 * units) / QUOTA_UNITS).toFixed(0)}% of a 5 Mi-unit local storage`;
   console.log(`ours, all entries: ${kib(ourTotal)} UTF-16 units in ${cache.length} keys, ${share(ourTotal)}`);
+  console.log(
+    `ours, the byte cap: ${kib(LAST_SEEN_BYTES)} bytes as the store counts them (2 per UTF-16 unit); ` +
+      `the caps' entries would take ${kib(ourBytes)}, so the oldest go past ` +
+      `${Math.floor(LAST_SEEN_BYTES / entryBytes(deviceKey, entry))} pages of ${PAGE_SIZE}`,
+  );
   // Opening the store at the first read after start: each entry's time is read from the start of its
   // text, against parsing every entry whole.
-  const texts = cache.map((e, i) => JSON.stringify({ at: i, value: e.value }));
+  const texts = cache.map((e, i) => keptText(i + 1, e.value) ?? "");
   const times = median(() => {
     for (const text of texts) if (keptTime(text) === undefined) throw new Error("no time");
   });

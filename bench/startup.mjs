@@ -41,6 +41,18 @@ async function pageTimes(url, ids, until) {
   }, ids);
   await page.goto(url, { waitUntil: "commit" });
   await page.waitForSelector(until, { state: "visible", timeout: 30_000 });
+  // The paint entries are queued once the frame is presented, which can be a frame after the text is
+  // in the document.
+  await page
+    .waitForFunction(
+      () =>
+        ["first-paint", "first-contentful-paint"].every(
+          (name) => performance.getEntriesByName(name).length > 0,
+        ),
+      null,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
   const times = await page.evaluate(() => ({
     marks: window.__benchMarks,
     firstPaint: performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime,

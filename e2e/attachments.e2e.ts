@@ -122,7 +122,9 @@ test.describe("attached files", () => {
 
   test("a file of a type the server refuses takes none of the others of its pick with it", async ({
     page,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/status of 415 .*\/api\/upload_document_file\)$/);
     await openCreateTask(page);
     await openAdvanceWithSource(page, "Attach File");
     const refused = page.waitForResponse(

@@ -246,7 +246,9 @@ test.describe("creating a task", () => {
   test("nothing is sent without a recipient; a failed save keeps the form, and a retry saves once", async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/net::ERR_CONNECTION_REFUSED .*\/api\/save_task\)$/);
     const saves: Request[] = [];
     page.on("request", (r) => {
       if (isSave(r)) saves.push(r);

@@ -81,7 +81,9 @@ test.describe("task details", () => {
   test("a photo, a voice note and a PDF the server cannot give: the rest is drawn, nothing throws, the console says why", async ({
     page,
     consoleLines,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/status of 404 .*\/uploads\/documents\/\w+\.(jpg|wav|pdf)\)$/);
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(String(error)));
     await logInToDashboard(page, "staff1");

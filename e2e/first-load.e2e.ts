@@ -59,11 +59,19 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   ];
   expect(preloaded.map((m) => m[1]).sort()).toEqual([...new Set(fonts)].sort());
 
+  // Typing has the browser fetch the after-login code ahead of Login, the chunk index.html names.
+  const afterLogin = /<meta name="after-login-code" content="([^"]+)"/.exec(
+    readFileSync(path.join(dist, "index.html"), "utf8"),
+  )?.[1];
+  expect(afterLogin && all.includes(afterLogin), "index.html names the after-login chunk").toBe(true);
   await onTop(page, "login.username.input").fill("head.ali");
+  await expect.poll(() => scripts.includes(afterLogin ?? "")).toBe(true);
   await onTop(page, "login.password.input").fill(DEMO_PASSWORD);
   await onTop(page, "login.submit.button").click();
   await expect(onTop(page, "dashboard.screen")).toBeVisible();
-  expect(scriptsAtLogin, "scripts present when the login request was sent").toEqual(entry);
+  expect(scriptsAtLogin, "scripts present when the login request was sent").toEqual(
+    [...entry, afterLogin].sort(),
+  );
   const later = scripts.filter((s) => !entry.includes(s));
   expect(later.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
   expect(later.every((s) => all.includes(s))).toBe(true);

@@ -34,8 +34,19 @@ function listeningAddress(child: ChildProcess): Promise<string> {
   });
 }
 
+/** Policy reports, which the policyViolations fixture owns. */
+const POLICY_REPORT = /Content Security Policy/i;
+
+/** The errors a page writes to its console; a test says which it causes on purpose. */
+export interface ConsoleErrors {
+  /** What was written so far, each line with the address it came from. */
+  readonly lines: readonly string[];
+  /** Lines matching this are the test's own doing (a refusal, a stopped server) and do not fail it. */
+  expect(pattern: RegExp): void;
+}
+
 export const test = base.extend<
-  { consoleLines: string[]; policyViolations: string[] },
+  { consoleLines: string[]; policyViolations: string[]; consoleErrors: ConsoleErrors },
   { server: StandInServer }
 >({
   server: [
@@ -109,10 +120,29 @@ export const test = base.extend<
         });
       });
       page.on("console", (m) => {
-        if (m.type() === "error" && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+        if (m.type() === "error" && POLICY_REPORT.test(m.text())) violations.push(m.text());
       });
       await use(violations);
       expect(violations, "content policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every error the page writes to its console, or throws uncaught, fails the test, and so does every
+  // resource the browser could not load; so do the browser's own complaints about the page's headers,
+  // which it logs as warnings that begin "Error". A test that causes some on purpose says which.
+  consoleErrors: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const expected: RegExp[] = [];
+      page.on("console", (m) => {
+        const text = m.text();
+        const error = m.type() === "error" || (m.type() === "warning" && /^Error\b/.test(text));
+        if (error && !POLICY_REPORT.test(text)) lines.push(`${m.type()}: ${text} (${m.location().url})`);
+      });
+      page.on("pageerror", (error) => lines.push(`uncaught: ${error.message}`));
+      await use({ lines, expect: (pattern) => void expected.push(pattern) });
+      const unexpected = lines.filter((line) => !expected.some((pattern) => pattern.test(line)));
+      expect(unexpected, "errors in the page's console").toEqual([]);
     },
     { auto: true },
   ],

@@ -70,7 +70,12 @@ test.describe("comments", () => {
     await readmePicture(page, "comments-list");
   });
 
-  test("with the server stopped, sending shows the error and keeps the comment", async ({ page, server }) => {
+  test("with the server stopped, sending shows the error and keeps the comment", async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/net::ERR_CONNECTION_REFUSED .*\/api\/save_comment\)$/);
     await openCommentForm(page);
     await server.stop();
     try {

@@ -5,7 +5,9 @@ test.describe("last-seen data without a connection", () => {
   test("a list seen before is shown with the offline notice, a task opens, and Refresh brings it back live", async ({
     page,
     context,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED /);
     await logInToDashboard(page, "head.ali");
     await openList(page, "drawer.my.sent");
     await expect(cards(page)).toHaveCount(10);
@@ -83,7 +85,8 @@ test.describe("last-seen data without a connection", () => {
     });
   }
 
-  test("a list never seen fails as before, with no notice", async ({ page, context }) => {
+  test("a list never seen fails as before, with no notice", async ({ page, context, consoleErrors }) => {
+    consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED /);
     await logInToDashboard(page, "head.ali");
     await context.setOffline(true);
     await openList(page, "drawer.my.received");

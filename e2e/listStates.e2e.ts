@@ -29,7 +29,9 @@ test.describe("list states", () => {
   test("a failed page says so without an alert, keeps what was shown, and Retry asks for the same page again", async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/net::ERR_CONNECTION_REFUSED .*\/api\/pending_sent_tasks\?/);
     await openList(page, "head.ali", "drawer.my.sent");
     await expect(cards(page)).toHaveCount(10);
     await server.stop();

@@ -74,13 +74,19 @@ test.describe("browser Back is the system back action", () => {
     await expect(shown(page, "dashboard.screen")).toBeVisible();
   });
 
-  test("on a list host it opens the dashboard over the host", async ({ page }) => {
+  test("on a list host it opens a dashboard, and the host beneath is released", async ({ page }) => {
     await logInToDashboard(page, "head.ali");
     await shown(page, "dashboard.my.received.tile").click();
     await expect(shown(page, "host.title")).toHaveText("My Received Tasks");
     await page.goBack();
     await expect(shown(page, "dashboard.screen")).toBeVisible();
-    await expect(page.getByTestId("host.title")).toHaveCount(1);
+    // Nothing leads back to the host or the first dashboard: neither is kept.
+    await expect(page.getByTestId("host.title")).toHaveCount(0);
+    await expect(page.getByTestId("dashboard.screen")).toHaveCount(1);
+    // The dashboard ignores Back.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
   });
 
   test("an open alert is closed first, the screen stays", async ({ page }) => {

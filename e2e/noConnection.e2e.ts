@@ -16,7 +16,9 @@ async function openCommentForm(page: Page) {
 test.describe("with no connection", () => {
   test("a comment whose request gets no answer says the server could not be reached and keeps the comment", async ({
     page,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED .*\/api\/save_comment\)$/);
     await openCommentForm(page);
     const field = shown(page, "comments.comment.input");
     await field.fill("Sent from the basement");
@@ -30,7 +32,11 @@ test.describe("with no connection", () => {
     await expect(field).toHaveValue("Sent from the basement");
   });
 
-  test("a comment list whose request is cut off says so without a prefix", async ({ page }) => {
+  test("a comment list whose request is cut off says so without a prefix", async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED .*\/api\/task_comments\?/);
     await openCommentForm(page);
     await page.route("**/api/task_comments*", (route) => route.abort("internetdisconnected"));
     await shown(page, "comments.view.button").click();

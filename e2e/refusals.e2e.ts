@@ -38,7 +38,9 @@ const fileChips = (page: Page) => page.getByTestId(/^createTask\.files\.file\.\d
 
 test("a refused file is named with the server's reason; what was attached stays and later files go", async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/status of 415 .*\/api\/upload_document_file\)$/);
   await openCreateTask(page);
   await shown(page, "createTask.advance.toggle").click();
   await choose(page, "createTask.source", "Attach File");
@@ -66,7 +68,11 @@ test("a refused file is named with the server's reason; what was attached stays 
   await expect(page.getByTestId("alert").locator("visible=true")).toHaveCount(0);
 });
 
-test("a refused save with a voice note says why, and the form keeps everything", async ({ page }) => {
+test("a refused save with a voice note says why, and the form keeps everything", async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(/status of 400 .*\/api\/save_task\)$/);
   await openCreateTask(page);
   await shown(page, "createTask.title.text").fill("Site walk with a long note");
   await choose(page, "createTask.recipient.1.user", "Sara Khan");

@@ -72,7 +72,9 @@ test.describe("logging in and out", () => {
   test("with the server stopped it says the server could not be reached, the spinner goes, the fields stay", async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/net::ERR_CONNECTION_REFUSED /);
     await openLogin(page);
     await server.stop();
     try {

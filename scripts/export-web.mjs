@@ -7,14 +7,23 @@
 // which the server sends to browsers that take them.
 //   node scripts/export-web.mjs [output folder, default dist]
 import { spawnSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { precompress } from "./precompress.mjs";
 import { makeWebFaces } from "./web-fonts.mjs";
 
 const out = path.resolve(process.argv[2] ?? "dist");
-const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+// Expo's tree shaking drops the exports no module imports (of react-native-web, expo-modules-core and
+// our own modules), where Metro alone keeps every module whole: 8.9 KiB gzip less on the first load.
+const env = {
+  ...process.env,
+  CI: "1",
+  EXPO_OFFLINE: "1",
+  EXPO_NO_TELEMETRY: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+};
 const build = spawnSync(
   "npx",
   ["expo", "export", "-p", "web", "--output-dir", out, ...process.argv.slice(3)],
@@ -82,7 +91,23 @@ const launch = `<style id="launch-style">
     <noscript><style>#launch { display: none; }</style></noscript>`;
 const launchMarkup = `<div id="launch" aria-hidden="true"><div>${launchLogo}</div></div>`;
 
+// The after-login screens' chunk, which the login form has the browser fetch ahead of Login
+// (CodePrefetch.web.ts); named here, as only the export knows its hashed name.
+const scripts = "_expo/static/js/web";
+const afterLogin = readdirSync(path.join(out, scripts)).filter((f) => /^AfterLoginScreens-\w+\.js$/.test(f));
+if (afterLogin.length !== 1) {
+  console.error(`export-web: expected one AfterLoginScreens chunk, found ${afterLogin.length}`);
+  process.exit(1);
+}
+
 const html = readFileSync(index, "utf8");
+// Beside the entry script, wherever the export's base address puts it.
+const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+if (!entry) {
+  console.error("export-web: index.html has no entry script");
+  process.exit(1);
+}
+const afterLoginMeta = `<meta name="after-login-code" content="${entry[1]}${afterLogin[0]}" />`;
 if (!html.includes('<div id="root"></div>')) {
   console.error("export-web: index.html has no root element to put the launch screen beside");
   process.exit(1);
@@ -90,7 +115,10 @@ if (!html.includes('<div id="root"></div>')) {
 writeFileSync(
   index,
   html
-    .replace("</head>", `  ${icon}\n    ${links}\n    ${faceList}\n    ${launch}\n  </head>`)
+    .replace(
+      "</head>",
+      `  ${icon}\n    ${afterLoginMeta}\n    ${links}\n    ${faceList}\n    ${launch}\n  </head>`,
+    )
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchMarkup}`),
 );
 

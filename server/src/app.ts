@@ -5,10 +5,11 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { login, profile } from "./account";
+import { compressJsonReplies } from "./compression";
 import { makeContext, type Context } from "./context";
 import { failure, HttpError, sendJsonText, success, type Envelope } from "./envelope";
 import { documentDelays, saveComment, saveExcuse, taskComments } from "./followUp";
-import { answerFramingInEnvelope, FRAMING_OPTIONS } from "./framing";
+import { answerFramingInEnvelope, framingOptions } from "./framing";
 import { Fields } from "./input";
 import { TASK_LISTS, listPage, listReplyText } from "./lists";
 import { departmentChecklists, departments, departmentTags, departmentUsers, locations } from "./lookups";
@@ -26,7 +27,7 @@ import {
   removeStored,
   type MultipartBody,
 } from "./uploads";
-import { registerSecurityHeaders } from "./security";
+import { registerSecurityHeaders, securityHeaders } from "./security";
 import { addressKind, registerWebApp, sendAppPage } from "./webApp";
 
 export interface ServerOptions {
@@ -61,9 +62,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   removeIncoming(ctx.documentsDir);
   const webDir =
     options.webDir && fs.existsSync(path.join(options.webDir, "index.html")) ? options.webDir : null;
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...FRAMING_OPTIONS });
-  answerFramingInEnvelope(app);
-  registerSecurityHeaders(app, webDir);
+  const security = securityHeaders(webDir);
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...framingOptions(security) });
+  registerSecurityHeaders(app, security);
+  answerFramingInEnvelope(app, security);
+  compressJsonReplies(app);
   endStalledBodies(app, options.bodyTimeouts ?? DEFAULT_BODY_TIMEOUTS);
   keepRemovingUnusedUploads(app, ctx.db, ctx.documentsDir, options.unusedUploads ?? DEFAULT_UNUSED_UPLOADS);
 
@@ -94,7 +97,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     index: false,
     list: false,
     dotfiles: "deny",
-    setHeaders: (res) => res.setHeader("X-Content-Type-Options", "nosniff"),
   });
   // The generic type table calls webm and mp4 video; a voice note is audio, whatever its container.
   app.addHook("onSend", async (request, reply, payload) => {

@@ -3,7 +3,8 @@ import path from "node:path";
 import { createScanner, SyntaxKind } from "jsonc-parser";
 import { badRequest } from "./envelope";
 import { count, FIELD_WORDS, isRecord, parseJson } from "./input";
-import { STORED_NAME } from "./uploads";
+import { all, type Db } from "./sql";
+import { isStoredName } from "./uploads";
 
 export const NO_IMAGE = "No Image Available";
 
@@ -78,12 +79,63 @@ function hasRepeatedMember(text: string): boolean {
   return false;
 }
 
+/** The first bytes of the image types a checklist photo is uploaded as. */
+const IMAGE_TYPES: { extensions: readonly string[]; magic: Buffer }[] = [
+  { extensions: ["jpg", "jpeg"], magic: Buffer.from([0xff, 0xd8, 0xff]) },
+  { extensions: ["png"], magic: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+];
+
+/** Whether a stored file is an image by its name and by its content alike. */
+function isStoredImage(documentsDir: string, name: string): boolean {
+  const extension = name.slice(name.lastIndexOf(".") + 1);
+  const type = IMAGE_TYPES.find((candidate) => candidate.extensions.includes(extension));
+  if (!type) return false;
+  let fd: number | undefined;
+  try {
+    fd = fs.openSync(path.join(documentsDir, name), "r");
+    const head = Buffer.alloc(type.magic.length);
+    return fs.readSync(fd, head, 0, head.length, 0) === head.length && head.equals(type.magic);
+  } catch {
+    return false;
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
+  }
+}
+
+/**
+ * Whether a task other than `documentId` names the file: as an attachment, its voice note or its
+ * checklist photo. SQLite narrows the rows by the text alone; each is then read as the sweep reads it.
+ */
+function namedByAnotherTask(db: Db, name: string, documentId: number | null): boolean {
+  const rows = all<{ files: string; audio: string; checklist: string }>(
+    db,
+    `SELECT document_file AS files, audio_file AS audio, task_checklist_json AS checklist FROM documents
+     WHERE id IS NOT ? AND (instr(document_file, ?) > 0 OR audio_file = ? OR instr(task_checklist_json, ?) > 0)`,
+    documentId,
+    name,
+    name,
+    name,
+  );
+  return rows.some(
+    (row) =>
+      row.files.split(",").includes(name) || row.audio === name || checklistImage(row.checklist) === name,
+  );
+}
+
+/** Where a checklist is checked: the open database, the stored files, and the task it is for (none yet on a save). */
+export interface ChecklistPlace {
+  db: Db;
+  documentsDir: string;
+  documentId: number | null;
+}
+
 /**
  * Checks a checklist object sent as JSON text and returns the text unchanged, so the member order the
- * app wrote (item order) is kept exactly. Its photo must be one this server stored in `documentsDir`
- * (or none).
+ * app wrote (item order) is kept exactly. Its photo must be an image this server stored in
+ * `documentsDir` that no other task names (or none): a photo of someone else's task, an attachment or
+ * a voice note is not this checklist's to show.
  */
-export function checkChecklistJson(text: string, documentsDir: string): string {
+export function checkChecklistJson(text: string, place: ChecklistPlace): string {
   const name = "task_checklist_json";
   if (text.length > MAX_CHECKLIST_CHARS)
     throw badRequest(`${FIELD_WORDS[name]} is longer than ${count(MAX_CHECKLIST_CHARS)} characters.`);
@@ -104,15 +156,16 @@ export function checkChecklistJson(text: string, documentsDir: string): string {
     }
   }
   const photo = value.checklist_image;
-  if (
-    typeof photo === "string" &&
-    photo !== "" &&
-    photo !== NO_IMAGE &&
-    !(STORED_NAME.test(photo) && fs.existsSync(path.join(documentsDir, photo)))
-  ) {
-    throw badRequest(
-      `The checklist's photo ${JSON.stringify(photo)} is not a file uploaded here: attach the photo again.`,
-    );
+  if (typeof photo !== "string" || photo === "" || photo === NO_IMAGE) return text;
+  const quoted = JSON.stringify(photo);
+  if (!(isStoredName(photo) && fs.existsSync(path.join(place.documentsDir, photo)))) {
+    throw badRequest(`The checklist's photo ${quoted} is not a file uploaded here: attach the photo again.`);
+  }
+  if (!isStoredImage(place.documentsDir, photo)) {
+    throw badRequest(`The checklist's photo ${quoted} is not a JPEG or PNG image: attach a photo.`);
+  }
+  if (namedByAnotherTask(place.db, photo, place.documentId)) {
+    throw badRequest(`The checklist's photo ${quoted} belongs to another task: attach the photo again.`);
   }
   return text;
 }

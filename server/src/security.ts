@@ -1,7 +1,6 @@
 import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
 
 /**
@@ -10,10 +9,14 @@ import type { FastifyInstance } from "fastify";
  * read as another type than the one it is sent as.
  */
 
-/** The microphone records voice notes and the camera takes checklist photos; nothing else is asked for. */
+/**
+ * The microphone records voice notes and the camera takes checklist photos; nothing else is asked for.
+ * Only features browsers know are named: an unknown one (Chromium knows no `bluetooth`)
+ * is an error in the console of every page.
+ */
 export const PERMISSIONS_POLICY =
-  "microphone=(self), camera=(self), geolocation=(), payment=(), usb=(), serial=(), bluetooth=(), " +
-  "midi=(), hid=(), display-capture=(), browsing-topics=()";
+  "microphone=(self), camera=(self), geolocation=(), payment=(), usb=(), serial=(), midi=(), hid=(), " +
+  "display-capture=(), browsing-topics=()";
 
 const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
@@ -61,39 +64,55 @@ function pageHashes(webDir: string | null): () => InlineHashes {
  */
 export const EMPTY_STYLE = sha256("");
 
-/** The policy as helmet writes it: one function per directive that depends on the page. */
-export function registerSecurityHeaders(app: FastifyInstance, webDir: string | null): void {
+export type SecurityHeaders = () => Record<string, string>;
+
+/**
+ * Every header of the browser's rules, in one list: the normal replies, the refusals the router and
+ * the HTTP layer answer themselves (framing.ts) and the page all carry the same.
+ */
+export function securityHeaders(webDir: string | null): SecurityHeaders {
   const hashes = pageHashes(webDir);
-  const own = (list: () => string[]) => [() => ["'self'", ...list()].join(" ")];
-  void app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: own(() => hashes().scripts),
-        styleSrc: own(() => [...new Set([EMPTY_STYLE, ...hashes().styles])]),
-        imgSrc: ["'self'", "data:", "blob:"],
-        mediaSrc: ["'self'", "blob:"],
-        fontSrc: ["'self'", "data:"],
-        connectSrc: ["'self'"],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'none'"],
-      },
-    },
-    // The server speaks plain HTTP on a trusted network; a proxy that adds TLS sets its own.
-    strictTransportSecurity: false,
-    xFrameOptions: { action: "deny" },
-    referrerPolicy: { policy: "same-origin" },
-    // Uploads are public files the app shows wherever its page comes from (Expo's dev server is another
-    // site than the server); which page may load what is the policy's to say.
-    crossOriginResourcePolicy: false,
-  });
+  return () => {
+    const { scripts, styles } = hashes();
+    const policy: [directive: string, sources: string[]][] = [
+      ["default-src", ["'self'"]],
+      ["script-src", ["'self'", ...scripts]],
+      ["style-src", ["'self'", ...new Set([EMPTY_STYLE, ...styles])]],
+      ["img-src", ["'self'", "data:", "blob:"]],
+      ["media-src", ["'self'", "blob:"]],
+      ["font-src", ["'self'", "data:"]],
+      ["connect-src", ["'self'"]],
+      ["worker-src", ["'self'"]],
+      ["manifest-src", ["'self'"]],
+      ["form-action", ["'self'"]],
+      ["frame-ancestors", ["'none'"]],
+      ["object-src", ["'none'"]],
+      ["base-uri", ["'none'"]],
+    ];
+    return {
+      "Content-Security-Policy": policy.map(([name, sources]) => `${name} ${sources.join(" ")}`).join(";"),
+      "Permissions-Policy": PERMISSIONS_POLICY,
+      "X-Frame-Options": "DENY",
+      "Referrer-Policy": "same-origin",
+      "X-Content-Type-Options": "nosniff",
+      "Cross-Origin-Opener-Policy": "same-origin",
+      "Origin-Agent-Cluster": "?1",
+      "X-DNS-Prefetch-Control": "off",
+      "X-Download-Options": "noopen",
+      "X-Permitted-Cross-Domain-Policies": "none",
+      // The old XSS auditor is off: where it still runs, it opened more holes than it closed.
+      "X-XSS-Protection": "0",
+      // No Strict-Transport-Security: the server speaks plain HTTP on a trusted network, and a proxy
+      // that adds TLS sets its own. No Cross-Origin-Resource-Policy: uploads are public files the app
+      // shows wherever its page comes from (Expo's dev server is another site than the server).
+    };
+  };
+}
+
+/** Sets the rules on each reply as it starts, before any hook or route may answer it. */
+export function registerSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
   app.addHook("onRequest", (_request, reply, done) => {
-    void reply.header("Permissions-Policy", PERMISSIONS_POLICY);
+    void reply.headers(headers());
     done();
   });
 }

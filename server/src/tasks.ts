@@ -6,7 +6,7 @@ import { badRequest, refusal, success, type Envelope } from "./envelope";
 import { dateTimeText, Fields, isRecord, parseJson } from "./input";
 import { approvedBy, mustApprove, recipientEntry, recipientsOf } from "./lists";
 import { get, run, type Db } from "./sql";
-import { STORED_NAME } from "./uploads";
+import { isStoredName } from "./uploads";
 
 export const NEEDS = ["View", "Approval", "Approve & Signed"] as const;
 const SOURCES = ["Select Source", "file", "checklist"] as const;
@@ -101,7 +101,7 @@ function readAttachments(ctx: Context, text: string): string {
   for (const name of list) {
     if (
       typeof name !== "string" ||
-      !STORED_NAME.test(name) ||
+      !isStoredName(name) ||
       !fs.existsSync(path.join(ctx.documentsDir, name))
     ) {
       throw badRequest(`The attachment ${JSON.stringify(name)} is not a file uploaded here.`);
@@ -220,10 +220,11 @@ export function saveTask(ctx: Context, fields: Fields, audioFile: string): Envel
     dueDate: dateTimeText(fields.text("document_due_date", 30, ""), "document_due_date"),
     details: fields.text("details", 5000, ""),
     checklistId,
-    checklistJson: checkChecklistJson(
-      fields.text("task_checklist_json", 100_000, EMPTY_CHECKLIST_JSON),
-      ctx.documentsDir,
-    ),
+    checklistJson: checkChecklistJson(fields.text("task_checklist_json", 100_000, EMPTY_CHECKLIST_JSON), {
+      db: ctx.db,
+      documentsDir: ctx.documentsDir,
+      documentId: null,
+    }),
     sender,
     recipients: readProcess(ctx.db, fields.text("process", 20_000), sender),
     createdAt,
@@ -398,7 +399,11 @@ export function updateChecklist(db: Db, documentsDir: string, fields: Fields): E
   const documentId = fields.id("document_id");
   const permissionId = fields.id("permission_id");
   const checklistId = fields.text("task_checklist_id", 20, "");
-  const json = checkChecklistJson(fields.text("task_checklist_json", 100_000), documentsDir);
+  const json = checkChecklistJson(fields.text("task_checklist_json", 100_000), {
+    db,
+    documentsDir,
+    documentId,
+  });
 
   const permission = findPermission(db, permissionId);
   if (!permission || permission.document_id !== documentId || permission.recipient_user_id !== userId) {

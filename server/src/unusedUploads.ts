@@ -3,7 +3,7 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { checklistImage } from "./checklist";
 import { all, type Db } from "./sql";
-import { STORED_NAME } from "./uploads";
+import { isStoredName } from "./uploads";
 
 export interface UnusedUploads {
   /** An upload that no task names is removed once it is this old. */
@@ -42,7 +42,7 @@ function namedFiles(db: Db): Set<string> {
  */
 export function removeUnusedUploads(db: Db, dir: string, maxAgeMs: number, now = Date.now()): string[] {
   const old = fs.readdirSync(dir).filter((name) => {
-    if (!STORED_NAME.test(name)) return false;
+    if (!isStoredName(name)) return false;
     const stat = fs.statSync(path.join(dir, name), { throwIfNoEntry: false });
     return stat !== undefined && stat.isFile() && now - stat.mtimeMs >= maxAgeMs;
   });

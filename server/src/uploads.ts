@@ -37,16 +37,33 @@ export const DOCUMENT_EXTENSIONS = [
 ] as const;
 
 const STEM_MAX = 40;
+/**
+ * A stem's bytes in UTF-8: 40 characters of four bytes each. A character with many marks can take far
+ * more, and the stored name must stay within a file system's 255 bytes.
+ */
+const STEM_MAX_BYTES = 160;
 const RANDOM_HEX = 24;
+
+/** Characters as a reader counts them: a letter with its marks, a cluster of a script, is one. */
+const CHARACTERS = new Intl.Segmenter("und", { granularity: "grapheme" });
+const characterCount = (text: string): number => [...CHARACTERS.segment(text)].length;
 
 /**
  * The only shapes a stored name can have: an optional cleaned stem, a random part and a lower-cased
  * extension. Seeded and older names are the random part alone (32 hex digits).
  */
-export const STORED_NAME = new RegExp(
-  `^(?:(?:[\\p{L}\\p{N}][\\p{L}\\p{M}\\p{N}_-]{0,${STEM_MAX - 1}}_)?[0-9a-f]{${RANDOM_HEX}}|[0-9a-f]{32})\\.[a-z0-9]{2,4}$`,
+const STORED_SHAPE = new RegExp(
+  `^(?:(?:([\\p{L}\\p{N}][\\p{L}\\p{M}\\p{N}_-]{0,${STEM_MAX_BYTES - 1}})_)?[0-9a-f]{${RANDOM_HEX}}|[0-9a-f]{32})\\.[a-z0-9]{2,4}$`,
   "u",
 );
+
+/** Whether a name is one this server could have given a stored file (its stem within cleanStem's limits). */
+export function isStoredName(name: string): boolean {
+  const match = STORED_SHAPE.exec(name);
+  if (!match) return false;
+  const stem = match[1] ?? "";
+  return Buffer.byteLength(stem) <= STEM_MAX_BYTES && characterCount(stem) <= STEM_MAX;
+}
 
 /** Files being received are written under a dot name, which the static file server never serves. */
 const INCOMING_PREFIX = ".incoming-";
@@ -55,7 +72,8 @@ const INCOMING_PREFIX = ".incoming-";
  * A readable, safe stem of the client's file name, in the user's own script: the last path piece without
  * its extension, in NFC, keeping letters (with their marks) and numbers of every script and "-", every
  * run of anything else (spaces, dots, slashes, controls, bidi controls) turned into one "_", at most 40
- * characters (whole characters, never half of one); "file" when nothing is left (only punctuation).
+ * characters as a reader counts them (a letter with its marks is one, never cut from them) and 160
+ * bytes; "file" when nothing is left (only punctuation).
  */
 export function cleanStem(filename: string): string {
   const base = filename.split(/[/\\]/).pop() ?? "";
@@ -64,10 +82,14 @@ export function cleanStem(filename: string): string {
     .normalize("NFC")
     .replace(/[^\p{L}\p{M}\p{N}-]+/gu, "_")
     .replace(/^[\p{M}_-]+/u, "");
-  const stem = [...cleaned]
-    .slice(0, STEM_MAX)
-    .join("")
-    .replace(/[_-]+$/, "");
+  let stem = "";
+  let count = 0;
+  for (const { segment } of CHARACTERS.segment(cleaned)) {
+    if (count === STEM_MAX || Buffer.byteLength(stem + segment) > STEM_MAX_BYTES) break;
+    stem += segment;
+    count += 1;
+  }
+  stem = stem.replace(/[_-]+$/, "");
   return stem === "" ? "file" : stem;
 }
 

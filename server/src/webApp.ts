@@ -51,7 +51,7 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
 }
 
 /** The encodings of ours that Accept-Encoding takes, best first ("*" means gzip, as for the files). */
-function acceptedEncodings(header: string | undefined): { name: string; suffix: string }[] {
+export function acceptedEncodings(header: string | undefined): (typeof ENCODINGS)[number][] {
   const weights = new Map<string, number>();
   for (const part of (header ?? "").toLowerCase().split(",")) {
     const [token, ...params] = part.split(";").map((s) => s.trim());

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
-import { cleanStem, STORED_NAME } from "../src/uploads";
+import { cleanStem, isStoredName } from "../src/uploads";
 import { filePart, getJson, postForm, postMultipart, startTestServer, type TestServer } from "./helpers";
 
 const LIMIT = 10_485_760;
@@ -293,6 +293,14 @@ describe("stored names", () => {
     ["📎 notes.pdf", "notes"],
     [`${"ع".repeat(45)}.pdf`, "ع".repeat(40)],
     [`${"𠀀".repeat(41)}.pdf`, "𠀀".repeat(40)],
+    // Forty characters as a reader counts them: a letter keeps its marks, the 41st goes whole.
+    [`${"ب".repeat(39)}بَ.pdf`, `${"ب".repeat(39)}بَ`],
+    [`${"ب".repeat(39)}كِتَاب.pdf`, `${"ب".repeat(39)}كِ`],
+    [`${"بَ".repeat(41)}.pdf`, "بَ".repeat(40)],
+    [`${"क".repeat(39)}कि.pdf`, `${"क".repeat(39)}कि`],
+    // ... and no more than 160 bytes, so the stored name stays within a file system's 255.
+    [`${"क्षि".repeat(40)}.pdf`, "क्षि".repeat(13)],
+    [`notes z${"\u0316".repeat(100)}.pdf`, "notes"],
     ["...", "file"],
     [".hidden.csv", "hidden"],
     ["___--name--___.png", "name"],
@@ -303,8 +311,9 @@ describe("stored names", () => {
   for (const [original, stem] of cases) {
     test(`${JSON.stringify(original)} keeps the stem ${JSON.stringify(stem)}`, () => {
       assert.equal(cleanStem(original), stem);
-      assert.ok([...stem].length <= 40);
-      assert.match(`${stem}_${"0".repeat(24)}.pdf`, STORED_NAME);
+      assert.ok([...new Intl.Segmenter().segment(stem)].length <= 40);
+      assert.ok(Buffer.byteLength(stem) <= 160);
+      assert.ok(isStoredName(`${stem}_${"0".repeat(24)}.pdf`));
     });
   }
 
@@ -321,10 +330,11 @@ describe("stored names", () => {
       "a\u0000b_000000000000000000000000.pdf",
       "\u0301a_000000000000000000000000.pdf",
       `${"ع".repeat(41)}_000000000000000000000000.pdf`,
+      `${"क्षि".repeat(14)}_000000000000000000000000.pdf`,
     ]) {
-      assert.doesNotMatch(name, STORED_NAME, name);
+      assert.ok(!isStoredName(name), name);
     }
-    assert.match(`${"f".repeat(32)}.wav`, STORED_NAME, "seeded names stay valid");
+    assert.ok(isStoredName(`${"f".repeat(32)}.wav`), "seeded names stay valid");
   });
 });
 

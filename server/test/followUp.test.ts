@@ -1,11 +1,15 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import { photoJpeg } from "../src/sampleFiles";
+import { DEMO_FILES } from "../src/seed";
 import { get } from "../src/sql";
 import {
+  filePart,
   getJson,
   listPageOf,
   loginIds,
   postForm,
+  postMultipart,
   startTestServer,
   type Ids,
   type Item,
@@ -292,6 +296,58 @@ describe("update_task_checklist", () => {
       assert.equal(reply.status, 200, photo);
       assert.equal(reply.body.error, false, photo);
     }
+  });
+
+  test("its photo is an image stored for it: its own again or a new one, never another task's", async () => {
+    const upload = async (): Promise<string> => {
+      const form = new FormData();
+      filePart(form, "checklist_file", "room.jpg", new Uint8Array(photoJpeg()));
+      return (await postMultipart<string>(server, "upload_checklist_file", form)).body.data;
+    };
+    const withPhoto = (photo: string) => ({
+      task_checklist_json: JSON.stringify({ ...JSON.parse(checklist), checklist_image: photo }),
+    });
+    const own = await upload();
+    for (const photo of [own, own]) {
+      const reply = await update(editable, withPhoto(photo));
+      assert.equal(reply.status, 200, reply.text);
+      assert.equal(reply.body.error, false);
+    }
+    // A photo another task took first, through its own save.
+    const taken = await upload();
+    const [omar, sara] = [ids["emp.omar"], ids["lead.sara"]];
+    const saved = await postForm(server, "save_task", {
+      document_name: "Another checklist",
+      fk_user_id: omar.id,
+      fk_department_id: omar.department,
+      task_checklist_json: JSON.stringify({ checklist_image: taken }),
+      process: JSON.stringify([
+        {
+          document_view: 1,
+          department: sara.department,
+          document_need: "View",
+          user: sara.id,
+          document_edit: 0,
+        },
+      ]),
+    });
+    assert.equal(saved.body.error, false, saved.text);
+    const refusals: [photo: string, words: string][] = [
+      [taken, "belongs to another task: attach the photo again."],
+      [DEMO_FILES.photo, "belongs to another task: attach the photo again."],
+      [DEMO_FILES.voice, "is not a JPEG or PNG image: attach a photo."],
+    ];
+    for (const [photo, words] of refusals) {
+      const reply = await update(editable, withPhoto(photo));
+      assert.equal(reply.status, 400, photo);
+      assert.equal(reply.body.error, `The checklist's photo ${JSON.stringify(photo)} ${words}`);
+    }
+    const stored = get<{ task_checklist_json: string }>(
+      server.db,
+      "SELECT task_checklist_json FROM documents WHERE id = ?",
+      Number(editable.fk_document_id),
+    );
+    assert.equal(JSON.parse(stored?.task_checklist_json ?? "{}").checklist_image, own);
   });
 
   test("a checklist that is not a JSON object is a 400", async () => {

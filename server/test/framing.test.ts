@@ -67,6 +67,7 @@ const CASES: [name: string, request: string, status: number][] = [
     "GET /api/profile%ZZ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n",
     400,
   ],
+  ["the root with a broken %-escape", "GET /%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n", 400],
   ["no Host header", "GET /api/profile?user_id=1 HTTP/1.1\r\n\r\n", 400],
   ["two Host headers", "GET /api/profile?user_id=1 HTTP/1.1\r\nHost: x\r\nHost: y\r\n\r\n", 400],
   ["a CONNECT", "CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n", 405],
@@ -77,14 +78,45 @@ const CASES: [name: string, request: string, status: number][] = [
   ],
 ];
 
+/** The browser's rules every reply carries, framed or not. */
+const RULES = [
+  "content-security-policy",
+  "permissions-policy",
+  "x-frame-options",
+  "referrer-policy",
+  "x-content-type-options",
+  "cross-origin-opener-policy",
+];
+
+/** A reply's head as lower-cased header names and their values. */
+function headerLines(head: string): Map<string, string> {
+  return new Map(
+    head
+      .split("\r\n")
+      .slice(1)
+      .map((line): [string, string] => {
+        const colon = line.indexOf(":");
+        return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+      }),
+  );
+}
+
 describe("requests the HTTP layer cannot read", () => {
+  let normal: Headers;
+  before(async () => {
+    normal = (await fetch(`${server.url}api/profile?user_id=1`)).headers;
+    assert.match(String(normal.get("content-security-policy")), /frame-ancestors 'none'/);
+    assert.equal(normal.get("x-frame-options"), "DENY");
+  });
+
   for (const [name, request, status] of CASES) {
     test(`${name} is answered ${status} in the envelope`, async () => {
       const text = await rawExchange(request);
       const [head, body] = text.split("\r\n\r\n", 2);
       assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), text);
-      assert.match(head, /\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
-      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i);
+      const headers = headerLines(head);
+      assert.equal(headers.get("content-type"), "application/json; charset=utf-8");
+      for (const rule of RULES) assert.equal(headers.get(rule), normal.get(rule), `${name}: ${rule}`);
       const envelope = JSON.parse(body) as Record<string, unknown>;
       assert.deepEqual(Object.keys(envelope), ["error", "message", "data"]);
       assert.equal(typeof envelope.error, "string");

@@ -2,6 +2,8 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
+import { photoJpeg } from "../src/sampleFiles";
+import { DEMO_FILES } from "../src/seed";
 import { get } from "../src/sql";
 import {
   filePart,
@@ -291,6 +293,64 @@ describe("save_task as a form post", () => {
       if (typeof reason === "string") assert.equal(reply.body.error, reason);
       else assert.match(String(reply.body.error), reason);
       assert.equal(reply.body.message, reply.body.error);
+      assert.equal(taskCount(), before);
+    });
+  }
+});
+
+/** Uploads one file as the app uploads a checklist photo, and returns its stored name. */
+async function uploadChecklistFile(name: string, bytes: Uint8Array<ArrayBuffer> | string): Promise<string> {
+  const form = new FormData();
+  filePart(form, "checklist_file", name, bytes);
+  const reply = await postMultipart<string>(server, "upload_checklist_file", form);
+  assert.equal(reply.status, 200, reply.text);
+  return reply.body.data;
+}
+
+describe("a checklist photo on save_task", () => {
+  const withPhoto = (photo: string): Pairs =>
+    taskForm(ids["emp.omar"], [entry(ids["lead.sara"], "Approval")], {
+      document_source: "checklist",
+      task_checklist_json: JSON.stringify({ ...JSON.parse(EMPTY_CHECKLIST), checklist_image: photo }),
+    });
+  const refusal = (photo: string, words: string): string =>
+    `The checklist's photo ${JSON.stringify(photo)} ${words}`;
+
+  test("an image uploaded for it is kept, and no second task may take it", async () => {
+    const photo = await uploadChecklistFile("room.jpg", new Uint8Array(photoJpeg()));
+    const id = await save(withPhoto(photo));
+    const stored = get<{ task_checklist_json: string }>(
+      server.db,
+      "SELECT task_checklist_json FROM documents WHERE id = ?",
+      Number(id),
+    );
+    assert.equal(JSON.parse(stored?.task_checklist_json ?? "{}").checklist_image, photo);
+    const again = await postForm(server, "save_task", withPhoto(photo));
+    assert.equal(again.status, 400, again.text);
+    assert.equal(again.body.error, refusal(photo, "belongs to another task: attach the photo again."));
+  });
+
+  const belongs = "belongs to another task: attach the photo again.";
+  const notImage = "is not a JPEG or PNG image: attach a photo.";
+  const cases: [what: string, photo: () => Promise<string>, words: string][] = [
+    ["another task's checklist photo", async () => DEMO_FILES.checklistPhoto, belongs],
+    ["another task's attached photo", async () => DEMO_FILES.photo, belongs],
+    ["another task's voice note", async () => DEMO_FILES.voice, notImage],
+    ["an uploaded document", () => uploadChecklistFile("scan.pdf", "%PDF-1.4 scan"), notImage],
+    ["text uploaded under an image's name", () => uploadChecklistFile("fake.jpg", "<svg/>"), notImage],
+    [
+      "a PNG's name over JPEG bytes",
+      () => uploadChecklistFile("odd.png", new Uint8Array(photoJpeg())),
+      notImage,
+    ],
+  ];
+  for (const [what, photoOf, words] of cases) {
+    test(`${what} is refused in words, and nothing is stored`, async () => {
+      const photo = await photoOf();
+      const before = taskCount();
+      const reply = await postForm(server, "save_task", withPhoto(photo));
+      assert.equal(reply.status, 400, reply.text);
+      assert.equal(reply.body.error, refusal(photo, words));
       assert.equal(taskCount(), before);
     });
   }

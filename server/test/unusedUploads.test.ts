@@ -3,6 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { after, before, describe, test } from "node:test";
+import { photoJpeg } from "../src/sampleFiles";
 import { all } from "../src/sql";
 import {
   filePart,
@@ -74,7 +75,7 @@ describe("while running", () => {
 
   async function upload(endpoint: string, field: string, name: string): Promise<string> {
     const form = new FormData();
-    filePart(form, field, name, "%PDF-1.4 test");
+    filePart(form, field, name, name.endsWith(".jpg") ? new Uint8Array(photoJpeg()) : "%PDF-1.4 test");
     const reply = await postMultipart<string[] | string>(server, endpoint, form);
     assert.equal(reply.status, 200, reply.text);
     const data = reply.body.data;
@@ -85,7 +86,7 @@ describe("while running", () => {
     const omar = await loginIds(server, "emp.omar");
     const sara = await loginIds(server, "lead.sara");
     const attached = await upload("upload_document_file", "document_file[]", "kept.pdf");
-    const checklistFile = await upload("upload_checklist_file", "checklist_file", "room.pdf");
+    const checklistFile = await upload("upload_checklist_file", "checklist_file", "room.jpg");
     const abandoned = await upload("upload_document_file", "document_file[]", "abandoned.pdf");
     const saved = await postForm<{ document_id: string }>(server, "save_task", {
       document_name: "Keep my files",

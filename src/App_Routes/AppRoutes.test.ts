@@ -117,10 +117,11 @@ describe("opening a route by name", () => {
     AppNavigator.pushNamed("/tasks_progress", FOLLOW_UP);
     // @ts-expect-error: the details need their record
     AppNavigator.pushNamed("/task_details");
-    // @ts-expect-error: the dashboard takes no argument
-    AppNavigator.pushNamed("/dashboard_screen", RECORD);
     // @ts-expect-error: only a screen opened without an argument can be re-created
     AppNavigator.recreated("/tasks_comments");
-    expect(AppNavigator.routes()).toHaveLength(7);
+    expect(AppNavigator.routes()).toHaveLength(6);
+    // @ts-expect-error: the dashboard takes no argument
+    AppNavigator.pushNamed("/dashboard_screen", RECORD);
+    expect(top().settings.name).toBe("/dashboard_screen");
   });
 });

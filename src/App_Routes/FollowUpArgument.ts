@@ -8,8 +8,8 @@ export interface FollowUpArgument {
   fkuserId: string;
 }
 
-/** A route value as text: numbers keep their digits, anything that is not text or a number is "". */
-export function argumentText(value: unknown): string {
+/** A follow-up id as text: numbers keep their digits, anything that is not text or a number is "". */
+function argumentText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";

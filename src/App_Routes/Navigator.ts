@@ -1,12 +1,31 @@
 /**
- * The navigation stack. Routes are pushed by name through the installed route generator; every route
- * stays on the stack (and painted beneath a fading route) until it is closed or replaced.
+ * The navigation stack. Routes are pushed by name through the installed route generator; a route stays
+ * on the stack until it is closed or replaced, or until a screen that ignores back (the login, a
+ * dashboard) is opened over it and so nothing can lead back to it.
  */
 import type { ComponentType } from "react";
 
 import { Observable } from "@/App_Core/Controller/Observable";
 import { directRoute } from "./CustomPageTransition";
 import type { PlainRouteName, RouteArgumentList, RouteName } from "./RouteArguments";
+
+/**
+ * The screens that ignore back, and what stays beneath one when it is opened: nothing beneath them can
+ * be reached by back again, so the rest is released. A dashboard keeps the create-task form, which the
+ * drawer and the plus button bring back as it was left (`openOrRaise`); the login keeps nothing, so the
+ * next person to log in finds nothing of the last one's screens.
+ */
+const FLOORS: Partial<Record<PlainRouteName, readonly RouteName[]>> = {
+  "/login_screen": [],
+  "/dashboard_screen": ["/create_tasks"],
+};
+
+/** What a route pushed under this name keeps beneath it, or null when it keeps everything. */
+function keptBeneath(name: string): readonly string[] | null {
+  // A re-created login or dashboard ("/dashboard_screen/1734…") is the same screen.
+  const base = /^(\/[a-z_]+)(\/\d+)?$/.exec(name)?.[1] ?? name;
+  return Object.prototype.hasOwnProperty.call(FLOORS, base) ? (FLOORS[base as PlainRouteName] ?? null) : null;
+}
 
 export interface RouteSettings {
   /** A route name, or a re-created one ("/login_screen/1734…"); the generator gives the splash for others. */
@@ -39,10 +58,13 @@ export type BackHandler = () => boolean;
 /** Something open over the screens (an alert, a dialog) that answers back before any screen does. */
 export type BackInterceptor = () => boolean;
 
-/** A route taken off the stack by `replace`, still painted until the route that replaced it has faded in. */
+/**
+ * A route taken off the stack by `replace`, or released beneath a login or dashboard, still painted until
+ * the route that took its place has faded in.
+ */
 export interface LeavingRoute {
   route: AppRoute;
-  /** Key of the route that replaced it. */
+  /** Key of the route that took its place. */
   by: string;
 }
 
@@ -112,9 +134,26 @@ class NavigatorState extends Observable {
     return "raised";
   }
 
-  /** Opens a route built by the caller (the direct re-creations of login and dashboard). */
+  /**
+   * Opens a route built by the caller (the direct re-creations of login and dashboard). A login or a
+   * dashboard releases the routes beneath it that back can no longer reach; the top one of them stays
+   * painted (not on the stack) until the new route has faded in.
+   */
   push(route: Omit<AppRoute, "key">): void {
-    this.stack = [...this.stack, this.make(route)];
+    const added = this.make(route);
+    const kept = keptBeneath(added.settings.name);
+    if (kept === null) {
+      this.stack = [...this.stack, added];
+    } else {
+      const released = this.stack.filter((r) => !kept.includes(r.settings.name));
+      const gone = new Set(released.map((r) => r.key));
+      const top = this.stack[this.stack.length - 1];
+      for (const key of gone) this.forget(key);
+      this.dropLeaving((l) => gone.has(l.by));
+      if (top && gone.has(top.key) && added.transition.durationMs > 0)
+        this.leavingRoutes = [...this.leavingRoutes, { route: top, by: added.key }];
+      this.stack = [...this.stack.filter((r) => !gone.has(r.key)), added];
+    }
     this.notifyListeners();
   }
 

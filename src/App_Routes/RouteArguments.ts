@@ -9,6 +9,16 @@ import type { FollowUpArgument } from "./FollowUpArgument";
 /** A task's document id as its list record holds it (text or a number, as the server sent it). */
 export type DocumentIdArgument = TaskRecord["document_id"];
 
+/**
+ * A document id as the text a request, a kept entry's key and a route take: text as it is, a number in
+ * its digits, a missing id "null" (as the session's missing ids are); any other value as JSON. Every
+ * screen that sends a task's id turns it into text here, so one task has one id everywhere.
+ */
+export function documentIdText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return JSON.stringify(value) ?? "null";
+}
+
 export interface RouteArguments {
   "/splash_screen": undefined;
   "/login_screen": undefined;

@@ -9,6 +9,7 @@ import {
 } from "react";
 
 import { AppNavigator, type BackHandler, type RouteSettings } from "./Navigator";
+import type { RouteArguments, RouteName } from "./RouteArguments";
 import type { ScreenHandle } from "./ScreenHandle";
 
 export interface RouteInfo {
@@ -24,9 +25,13 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
-/** The argument the opener passed, unchanged. */
-export function useRouteArgument<T = unknown>(): T {
-  return useRoute().settings.arguments as T;
+/**
+ * The argument the opener passed, unchanged, typed by the screen's route name. Openers are held to that
+ * type when they compile; a screen still reads it leniently, as any value may be forced in.
+ */
+// The name only types the reading: a screen is also shown under other names (re-created, or in a test).
+export function useRouteArgument<N extends RouteName>(_route: N): RouteArguments[N] {
+  return useRoute().settings.arguments as RouteArguments[N];
 }
 
 /**

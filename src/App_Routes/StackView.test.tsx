@@ -21,7 +21,6 @@ const back = () => {
 const settle = (ms = 350) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const alertKinds = () => AlertCenter.all().map((a) => a.kind);
 
-beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe("the system back action acts on the topmost thing first", () => {
@@ -215,5 +214,83 @@ describe("a route opened once", () => {
     expect(stackNames()).toEqual(["/dashboard_screen", "/x", "/y"]);
     expect(screen.getByTestId("y")).toBeTruthy();
     await settleApp();
+  });
+});
+
+describe("routes that back can no longer reach", () => {
+  const probe = (text: string) =>
+    function Probe() {
+      return <Text testID={`screen.${text}`}>{text}</Text>;
+    };
+  const route = (name: string, text = name) => ({
+    Screen: probe(text),
+    settings: { name },
+    transition: FADE_TRANSITION,
+  });
+  const drawn = (text: string) =>
+    screen.queryByTestId(`screen.${text}`, { includeHiddenElements: true }) !== null;
+
+  it.each<[string, string, string[]]>([
+    [
+      "a dashboard keeps only the create-task form",
+      "/dashboard_screen",
+      ["/create_tasks", "/dashboard_screen"],
+    ],
+    [
+      "a re-created dashboard likewise",
+      "/dashboard_screen/1734567890123",
+      ["/create_tasks", "/dashboard_screen/1734567890123"],
+    ],
+    ["the login keeps nothing", "/login_screen", ["/login_screen"]],
+    ["any other screen keeps everything", "/my_profile", ["/first", "/create_tasks", "/list", "/my_profile"]],
+    // Only the exact names ignore back; another name that starts alike is an ordinary screen.
+    [
+      "a name that only starts like the login",
+      "/login_screenx",
+      ["/first", "/create_tasks", "/list", "/login_screenx"],
+    ],
+  ])("%s", async (_, pushed, after) => {
+    await prepareApp();
+    renderScreen(probe("/first"), "/first");
+    act(() => AppNavigator.push(route("/create_tasks")));
+    act(() => AppNavigator.push(route("/list")));
+    await settle();
+    const keys = AppNavigator.routes().map((r) => r.key);
+    act(() => AppNavigator.push(route(pushed)));
+    expect(stackNames()).toEqual(after);
+    const released = keys.filter((k) => !AppNavigator.isOnStack(k));
+    expect(released).toHaveLength(4 - after.length);
+    // The screen that was on top stays painted while the new one fades in; then what was released goes.
+    expect(drawn("/list")).toBe(true);
+    await settle();
+    expect(["/first", "/create_tasks", "/list"].filter(drawn)).toEqual(
+      after.filter((n) => ["/first", "/create_tasks", "/list"].includes(n)),
+    );
+  });
+
+  it("a screen released beneath a dashboard tells its work that it is gone, and a raised form comes back", async () => {
+    await prepareApp();
+    let listHandle: ReturnType<typeof useScreenHandle> | undefined;
+    function List() {
+      listHandle = useScreenHandle();
+      return <Text testID="screen.list">list</Text>;
+    }
+    renderScreen(probe("dash"), "/dashboard_screen");
+    act(() => AppNavigator.push(route("/create_tasks", "form")));
+    act(() => AppNavigator.push({ ...route("/list"), Screen: List }));
+    await settle();
+    expect(listHandle?.isMounted()).toBe(true);
+    act(() => AppNavigator.push(route("/dashboard_screen", "dash2")));
+    // Still painted for the fade, but already off the stack.
+    expect(drawn("list")).toBe(true);
+    expect(listHandle?.isMounted()).toBe(false);
+    await settle();
+    expect([drawn("dash"), drawn("list"), drawn("form"), drawn("dash2")]).toEqual([false, false, true, true]);
+
+    act(() => void AppNavigator.openOrRaise("/create_tasks"));
+    expect(stackNames()).toEqual(["/dashboard_screen", "/create_tasks"]);
+    // Back from the form lands on the dashboard it was raised over.
+    expect(back()).toBe(true);
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
   });
 });

@@ -20,9 +20,10 @@ const INERT = Platform.OS === "web" ? ({ inert: true } as object) : {};
 const LAYER_MARK = Platform.OS === "web" ? ({ dataSet: { routeLayer: "" } } as object) : {};
 
 /**
- * Draws the navigation stack. Every route stays mounted so its state survives; only the top route and,
- * while it fades in, the one beneath (or the route it replaced) are painted. Every route but the top is
- * hidden from assistive technology and takes no touch, click or key.
+ * Draws the navigation stack. Every route on the stack stays mounted so its state survives; a route taken
+ * off it (replaced, or released beneath a login or dashboard) stays only until its successor has faded
+ * in. Only the top route and, while it fades in, the one beneath (or the route it took the place of) are
+ * painted. Every route but the top is hidden from assistive technology and takes no touch, click or key.
  */
 export function StackView() {
   const styles = useStyles();
@@ -42,7 +43,8 @@ export function StackView() {
   );
 
   const onSettled = useCallback((key: string) => {
-    setSettled((s) => new Set(s).add(key));
+    // Only routes still drawn are remembered, so the set does not grow with every visit.
+    setSettled((s) => new Set([...s].filter((k) => AppNavigator.isOnStack(k))).add(key));
     AppNavigator.transitionDone(key);
   }, []);
 

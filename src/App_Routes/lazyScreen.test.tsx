@@ -6,7 +6,7 @@ import { lazyScreen } from "./lazyScreen";
 import { useRouteArgument } from "./ScreenContext";
 
 function Target() {
-  return <Text testID="target.screen">{String(useRouteArgument())}</Text>;
+  return <Text testID="target.screen">{String(useRouteArgument("/tasks_progress"))}</Text>;
 }
 
 /** A module load that the test settles by hand. */

@@ -4,15 +4,22 @@
  */
 import { act } from "@testing-library/react-native";
 
+import type { Answer } from "./netInfoFake";
+
 type NetInfoFake = typeof import("./netInfoFake");
 
-function answer(isConnected: boolean | null): void {
-  jest.requireMock<NetInfoFake>("@react-native-community/netinfo").tell({ isConnected });
+function answer(state: Answer): void {
+  jest.requireMock<NetInfoFake>("@react-native-community/netinfo").tell(state);
 }
 
-/** The system now says the device is connected (true), not connected (false) or does not know (null). */
-export function setConnected(isConnected: boolean | null): void {
-  act(() => answer(isConnected));
+const TYPICAL = { true: "wifi", false: "none", null: "unknown" } as const;
+
+/**
+ * The system now says the device is connected (true), not connected (false) or does not know (null),
+ * each with the network type it gives then; `type` names another.
+ */
+export function setConnected(isConnected: boolean | null, type: string = TYPICAL[`${isConnected}`]): void {
+  act(() => answer({ type, isConnected }));
 }
 
-afterEach(() => answer(true));
+afterEach(() => answer({ type: "wifi", isConnected: true }));

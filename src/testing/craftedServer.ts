@@ -7,6 +7,8 @@ export interface RecordedRequest {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
+  /** Set once the exchange is over: true when the client hung up before the whole reply was sent. */
+  clientLeft?: boolean;
 }
 
 export interface CraftedReply {
@@ -17,6 +19,8 @@ export interface CraftedReply {
   delayMs?: number;
   /** Takes the request and never answers (the connection stays open until the server closes). */
   neverAnswer?: boolean;
+  /** Answers once this settles, for a test that decides when the reply lands. */
+  hold?: Promise<unknown>;
 }
 
 export type Responder = (req: RecordedRequest) => CraftedReply;
@@ -24,6 +28,8 @@ export type Responder = (req: RecordedRequest) => CraftedReply;
 export interface CraftedServer {
   baseUrl: string;
   requests: RecordedRequest[];
+  /** The addresses of requests whose connection the client closed before the reply was sent. */
+  abandoned: string[];
   /** Sets the reply for a path under /api/ (without query). */
   on(path: string, responder: Responder | CraftedReply): void;
   close(): Promise<void>;
@@ -32,17 +38,24 @@ export interface CraftedServer {
 export async function startCraftedServer(): Promise<CraftedServer> {
   const routes = new Map<string, Responder>();
   const requests: RecordedRequest[] = [];
+  const abandoned: string[] = [];
   const server = http.createServer((req, res) => {
+    res.on("close", () => {
+      if (!res.writableEnded) abandoned.push(req.url ?? "");
+    });
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
-      const recorded = {
+      const recorded: RecordedRequest = {
         method: req.method ?? "",
         url: req.url ?? "",
         headers: req.headers,
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
+      res.on("close", () => {
+        recorded.clientLeft = !res.writableFinished;
+      });
       const path = (req.url ?? "").split("?")[0].replace(/^\/api\//, "");
       const responder = routes.get(path);
       const reply: CraftedReply = responder
@@ -60,7 +73,8 @@ export async function startCraftedServer(): Promise<CraftedServer> {
         res.end(reply.status === 204 ? undefined : body);
       };
       if (reply.neverAnswer) return;
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.hold) void reply.hold.then(() => (res.destroyed ? undefined : send()));
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });
@@ -69,6 +83,7 @@ export async function startCraftedServer(): Promise<CraftedServer> {
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     requests,
+    abandoned,
     on(path, responder) {
       routes.set(path, typeof responder === "function" ? responder : () => responder);
     },

@@ -24,6 +24,7 @@ export function withCraftedServer(): CraftedServerHandle {
   beforeEach(() => {
     configureBaseAddress(handle.baseUrl, undefined);
     handle.requests.length = 0;
+    handle.abandoned.length = 0;
     AlertCenter.clearForTests();
     LoadingOverlay.dismiss();
     log = jest.spyOn(console, "log").mockImplementation(() => undefined);

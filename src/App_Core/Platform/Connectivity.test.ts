@@ -1,31 +1,50 @@
 import { connectivityOf, stateOf, type ConnectionState } from "./Connectivity";
+
 import { browserConnectivity } from "./Connectivity.web";
 
+type Answer = Parameters<typeof stateOf>[0];
+
 describe("the system's connectivity answer", () => {
-  it.each<[boolean | null, ConnectionState]>([
-    [false, "offline"],
-    [true, "online"],
-    [null, "unknown"],
-  ])("isConnected %p reads as %s", (isConnected, state) => {
-    expect(stateOf({ isConnected })).toBe(state);
+  // What NetInfo gives: Android says "unknown, not connected" before its first look and for transports
+  // it does not recognise; iOS says "unknown" with isConnected null until it knows.
+  it.each<[Answer["type"], boolean | null, ConnectionState]>([
+    ["none", false, "offline"],
+    ["wifi", false, "offline"],
+    ["cellular", false, "offline"],
+    ["other", false, "offline"],
+    ["unknown", false, "unknown"],
+    ["unknown", null, "unknown"],
+    ["unknown", true, "online"],
+    ["wifi", true, "online"],
+    ["cellular", true, "online"],
+    ["vpn", true, "online"],
+    ["wifi", null, "unknown"],
+  ])("type %s, isConnected %p reads as %s", (type, isConnected, state) => {
+    expect(stateOf({ type, isConnected })).toBe(state);
   });
 
   it("on phones: unknown until NetInfo answers, then each change told once to every listener", () => {
-    let told: ((info: { isConnected: boolean | null }) => void) | undefined;
+    let told: ((info: Answer) => void) | undefined;
     const addEventListener = jest.fn((listener: NonNullable<typeof told>) => {
       told = listener;
       return () => undefined;
     });
-    const reader = connectivityOf({ addEventListener } as unknown as Parameters<typeof connectivityOf>[0]);
+    const configure = jest.fn();
+    const reader = connectivityOf({ addEventListener, configure } as unknown as Parameters<
+      typeof connectivityOf
+    >[0]);
     expect(reader.current()).toBe("unknown");
     const heard: ConnectionState[] = [];
     const stop = reader.subscribe(() => heard.push(reader.current()));
     expect(addEventListener).toHaveBeenCalledTimes(1);
-    told?.({ isConnected: false });
-    told?.({ isConnected: false });
-    told?.({ isConnected: true });
+    // Configured once, before the listener: configuring later would drop it.
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(addEventListener.mock.invocationCallOrder[0]);
+    told?.({ type: "none", isConnected: false });
+    told?.({ type: "none", isConnected: false });
+    told?.({ type: "wifi", isConnected: true });
     stop();
-    told?.({ isConnected: false });
+    told?.({ type: "none", isConnected: false });
     expect(heard).toEqual(["offline", "online"]);
     expect(reader.current()).toBe("offline");
   });

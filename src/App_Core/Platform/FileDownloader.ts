@@ -8,6 +8,8 @@ import * as LegacyFileSystem from "expo-file-system/legacy";
 import * as Sharing from "expo-sharing";
 import { PermissionsAndroid, Platform } from "react-native";
 
+import { whileOwnDialog } from "./OwnDialogs";
+
 const MIME_TYPES: Record<string, string> = {
   pdf: "application/pdf",
   doc: "application/msword",
@@ -73,7 +75,7 @@ async function saveOnIos(url: string, name: string): Promise<void> {
     throw new Error(`the server answered ${result.status}`);
   }
   if (!(await Sharing.isAvailableAsync())) throw new Error("sharing is not available");
-  await Sharing.shareAsync(result.uri, { dialogTitle: name });
+  await whileOwnDialog(() => Sharing.shareAsync(result.uri, { dialogTitle: name }));
 }
 
 export const FileDownloader = {
@@ -84,7 +86,9 @@ export const FileDownloader = {
   async requestStoragePermission(): Promise<boolean> {
     if (Platform.OS !== "android" || androidSdk() >= MEDIA_STORE_SDK) return true;
     try {
-      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      const answer = await whileOwnDialog(() =>
+        PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE),
+      );
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     } catch (error) {
       console.log("storage permission could not be asked:", reason(error));

@@ -3,6 +3,8 @@ import * as DocumentPicker from "expo-document-picker";
 import { File } from "expo-file-system";
 import * as ImagePicker from "expo-image-picker";
 
+import { whileOwnDialog } from "./OwnDialogs";
+
 export interface PickedFile {
   /** Where the file lies on the device (a blob: address on the web). */
   uri: string;
@@ -19,13 +21,15 @@ const lastPiece = (uri: string): string => uri.split("/").pop() ?? uri;
 export const FilePickers = {
   /** One photo from the rear camera; null when the user cancels. Throws when the camera is refused. */
   async takePhoto(): Promise<PickedFile | null> {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    const permission = await whileOwnDialog(() => ImagePicker.requestCameraPermissionsAsync());
     if (!permission.granted) throw new Error("camera permission refused");
-    const result = await ImagePicker.launchCameraAsync({
-      mediaTypes: ["images"],
-      cameraType: ImagePicker.CameraType.back,
-      quality: 0.8,
-    });
+    const result = await whileOwnDialog(() =>
+      ImagePicker.launchCameraAsync({
+        mediaTypes: ["images"],
+        cameraType: ImagePicker.CameraType.back,
+        quality: 0.8,
+      }),
+    );
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
     return { uri: asset.uri, name: asset.fileName ?? lastPiece(asset.uri), size: asset.fileSize };
@@ -33,12 +37,14 @@ export const FilePickers = {
 
   /** Files of any type, several at once; null when the user cancels. */
   async chooseFiles(): Promise<PickedFile[] | null> {
-    const result = await DocumentPicker.getDocumentAsync({
-      type: "*/*",
-      multiple: true,
-      copyToCacheDirectory: true,
-      base64: false,
-    });
+    const result = await whileOwnDialog(() =>
+      DocumentPicker.getDocumentAsync({
+        type: "*/*",
+        multiple: true,
+        copyToCacheDirectory: true,
+        base64: false,
+      }),
+    );
     if (result.canceled) return null;
     return result.assets.map((asset) => ({
       uri: asset.uri,

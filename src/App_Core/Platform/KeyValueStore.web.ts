@@ -1,3 +1,4 @@
+import { setEvictor, writeMakingRoom } from "./KeyValueEviction";
 import type { KeyValueStorage } from "./KeyValueStore";
 
 export type { KeyValueStorage } from "./KeyValueStore";
@@ -5,11 +6,12 @@ export type { KeyValueStorage } from "./KeyValueStore";
 /**
  * The page's local storage, under the same plain keys the storage module uses in a browser, so what
  * an earlier build stored is still found. Each call is async so a storage error (quota, storage turned
- * off) reaches the caller as a rejection, not as an exception thrown at it.
+ * off) reaches the caller as a rejection, not as an exception thrown at it; a full one
+ * (QuotaExceededError) first drops the kept copies of reads.
  */
 export const KeyValueStore: KeyValueStorage = {
   getItem: async (key) => window.localStorage.getItem(key),
-  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  setItem: (key, value) => writeMakingRoom(key, async () => window.localStorage.setItem(key, value)),
   getAllKeys: async () => {
     const keys: string[] = [];
     for (let i = 0; i < window.localStorage.length; i += 1) {
@@ -22,4 +24,5 @@ export const KeyValueStore: KeyValueStorage = {
   multiRemove: async (keys) => {
     for (const key of keys) window.localStorage.removeItem(key);
   },
+  setEvictor,
 };

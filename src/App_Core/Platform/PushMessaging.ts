@@ -1,6 +1,8 @@
 /** The push-messaging client: notification permission and the device token sent at login. */
 import * as Notifications from "expo-notifications";
 
+import { whileOwnDialog } from "./OwnDialogs";
+
 export const PushMessaging = {
   async initialize(): Promise<void> {
     // The app handles no incoming message itself; show them the platform's default way.
@@ -15,7 +17,7 @@ export const PushMessaging = {
   },
   async requestPermission(): Promise<boolean> {
     try {
-      const { granted } = await Notifications.requestPermissionsAsync();
+      const { granted } = await whileOwnDialog(() => Notifications.requestPermissionsAsync());
       return granted;
     } catch {
       return false;

@@ -15,6 +15,7 @@ import { Directory, File, Paths } from "expo-file-system";
 import { Platform } from "react-native";
 
 import { AudioSession } from "./AudioSession";
+import { whileOwnDialog } from "./OwnDialogs";
 
 export type RecorderStatus = "unset" | "initialized" | "recording" | "paused" | "stopped";
 
@@ -110,7 +111,7 @@ export const VoiceRecorder = {
   fileExtension: (): string => ".m4a",
 
   async requestPermission(): Promise<boolean> {
-    const { granted } = await requestRecordingPermissionsAsync();
+    const { granted } = await whileOwnDialog(() => requestRecordingPermissionsAsync());
     return granted;
   },
 

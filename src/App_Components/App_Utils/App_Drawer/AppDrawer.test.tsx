@@ -4,6 +4,7 @@ import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHa
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { lookup } from "@/App_Core/Controller/StateRegistry";
 import { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
@@ -67,7 +68,7 @@ describe("logout", () => {
     expect(SessionStore.read("user_id")).toBe("1");
   });
 
-  it("'Yes' opens the login screen, empties the recipients and erases the session", async () => {
+  it("'Yes' ends the session, opens the login screen, empties the recipients and erases what it kept", async () => {
     await openDrawerOnDashboard({ user_role: "4", user_id: "1", username: "head.ali", password: "pw" });
     lookup(NetworkApis).addreceiptent({
       document_view: 1,
@@ -78,10 +79,14 @@ describe("logout", () => {
       document_delete: "0",
       document_edit: 0,
     });
+    const session = SessionEpoch.current();
     fireEvent.press(screen.getByTestId("drawer.logout"));
     fireEvent.press(screen.getByTestId("alert.yes"));
     await settleApp();
-    expect(stackNames()).toEqual(["/dashboard_screen", "/login_screen"]);
+    // Nothing beneath the login can be reached again: the dashboard is released.
+    expect(stackNames()).toEqual(["/login_screen"]);
+    // Every request of the session is ended with it.
+    expect(session.signal.aborted).toBe(true);
     expect(lookup(NetworkApis).recipients).toEqual([]);
     expect(
       ["user_id", "user_role", "username", "password"].map((k) => SessionStore.read(k as never)),
@@ -101,7 +106,8 @@ describe("the language dialog", () => {
     await waitFor(() => expect(Locale.locale()).toBe("ar_AE"));
     await settleApp();
     expect(SelectedLanguage.get()).toBe(2);
-    expect(stackNames()[1]).toMatch(/^\/dashboard_screen\/\d{13}$/);
+    // The new dashboard releases the one it was opened over.
+    expect(stackNames()).toEqual([expect.stringMatching(/^\/dashboard_screen\/\d{13}$/)]);
   });
 
   it("choosing Arabic while already in Arabic keeps Arabic and still opens a new dashboard", async () => {
@@ -115,6 +121,6 @@ describe("the language dialog", () => {
     await settleApp();
     expect(Locale.locale()).toBe("ar_AE");
     expect(SelectedLanguage.get()).toBe(2);
-    expect(stackNames()).toHaveLength(2);
+    expect(stackNames()).toEqual([expect.stringMatching(/^\/dashboard_screen\/\d{13}$/)]);
   });
 });

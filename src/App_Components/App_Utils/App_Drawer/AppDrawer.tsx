@@ -14,27 +14,16 @@ import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog"
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
+import { sectionsFor, type TaskSection } from "@/App_Routes/TaskSections";
 
 const LOGO = require("@assets/images/orvane-logo.png");
 const NAME_ICON = require("@assets/images/name_icon.png");
 const TASK_ICON = require("@assets/images/task_icon.png");
-
-/** The extra sections a role sees, compared as text. */
-export function drawerSections(role: string | undefined): ("Dept Head Tasks" | "Dept Team Tasks")[] {
-  if (role === "4") return ["Dept Head Tasks", "Dept Team Tasks"];
-  if (role === "2") return ["Dept Team Tasks"];
-  return [];
-}
-
-const SECTION_ROUTES = {
-  "My Tasks": { sent: "/my_sent_tasks", received: "/my_tasks_receive", id: "my" },
-  "Dept Head Tasks": { sent: "/dept_head_sent_tasks", received: "/dept_head_received_tasks", id: "head" },
-  "Dept Team Tasks": { sent: "/team_sent_tasks", received: "/team_received_tasks", id: "team" },
-} as const;
 
 /** The navigation drawer of one screen; entries open on top without closing it. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
@@ -62,6 +51,8 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   };
   // A second Yes, or a Yes once the drawer's screen is gone, logs out no second time.
   const logout = useAction(async () => {
+    // Every read of the session ends here; a write still on its way runs out unseen.
+    SessionEpoch.end();
     AppNavigator.pushNamed("/login_screen");
     networkApis.addreceiptentclear();
     SessionStore.erase();
@@ -70,12 +61,11 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const onSuccessAlert = () => logout.run();
   const onCancelAlert = (close: () => void) => close();
 
-  const section = (title: keyof typeof SECTION_ROUTES) => {
-    const routes = SECTION_ROUTES[title];
+  const section = ({ id, title, sent, received }: TaskSection) => {
     // Three sections hold the same two entries: their names say which section they belong to.
     const inSection = (entry: string) => t("{{section}}, {{entry}}", { section: t(title), entry: t(entry) });
     return (
-      <View key={title} testID={`drawer.section.${routes.id}`}>
+      <View key={id} testID={`drawer.section.${id}`}>
         <Divider />
         <AppText
           accessibilityRole="header"
@@ -85,18 +75,18 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
           {t(title)}
         </AppText>
         <Entry
-          testID={`drawer.${routes.id}.sent`}
+          testID={`drawer.${id}.sent`}
           icon="outgoing"
           label={t("Sent Tasks")}
           accessibilityName={inSection("Sent Tasks")}
-          onPress={open(routes.sent)}
+          onPress={open(sent.route)}
         />
         <Entry
-          testID={`drawer.${routes.id}.received`}
+          testID={`drawer.${id}.received`}
           icon="incoming"
           label={t("Received Tasks")}
           accessibilityName={inSection("Received Tasks")}
-          onPress={open(routes.received)}
+          onPress={open(received.route)}
         />
       </View>
     );
@@ -160,8 +150,8 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             onPress={open("/my_profile")}
           />
           <Entry testID="drawer.create" image={TASK_ICON} label={t("Create Task")} onPress={openForm} />
-          {section("My Tasks")}
-          {drawerSections(role).map(section)}
+          {/* "My Tasks" for every role, then the sections of the user's role. */}
+          {sectionsFor(role).map(section)}
           <Divider />
           <Entry
             testID="drawer.language"

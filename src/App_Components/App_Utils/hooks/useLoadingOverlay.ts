@@ -4,17 +4,22 @@ import { drawAtOnce } from "@/App_Components/App_Utils/Render/drawAtOnce";
 /**
  * Shows the app-wide spinner while `work` runs. When it ends the spinner goes, whatever the outcome,
  * and `deliver` gets the result in the same draw, so no frame shows neither the spinner nor the result.
+ * A spinner shown again since by another wait (the tab that replaced a left one) is left to that wait.
  */
 export function whileLoading<T>(work: () => Promise<T>, deliver: (result: T) => void): void {
   LoadingOverlay.show();
+  const showing = LoadingOverlay.showings();
+  const dismiss = () => {
+    if (LoadingOverlay.showings() === showing) LoadingOverlay.dismiss();
+  };
   // Started at once; a synchronous throw counts as a failed run.
   new Promise<T>((resolve) => resolve(work())).then(
     (result) =>
       drawAtOnce(() => {
-        LoadingOverlay.dismiss();
+        dismiss();
         deliver(result);
       }),
-    () => LoadingOverlay.dismiss(),
+    dismiss,
   );
 }
 

@@ -23,6 +23,9 @@ export type UploadEnd<T> =
   /** The screen went while it travelled: nothing of it is shown. */
   | { kind: "gone" };
 
+/** A checklist file's end: as any upload's, or stored after a file sent later was (its name never shows). */
+export type ChecklistEnd = UploadEnd<string> | { kind: "superseded" };
+
 /** What a size check found: the file may go, was refused with the alert, or its size cannot be read. */
 export type Admission = "accepted" | "refused" | "unreadable";
 
@@ -34,8 +37,11 @@ export interface UploadPipeline {
   admit(file: PickedFile, unreadable: string): Admission;
   /** Every file under "document_file[]"; a refusal is the caller's to name (it knows whom it blames). */
   sendDocuments(files: readonly PickedFile[]): Promise<UploadEnd<string[]>>;
-  /** The one checklist file; a refusal names it. */
-  sendChecklistFile(file: PickedFile): Promise<UploadEnd<string>>;
+  /**
+   * The one checklist file; a refusal names it. The newest choice wins: a reply that lands after a
+   * later choice's reply was stored is `superseded`.
+   */
+  sendChecklistFile(file: PickedFile): Promise<ChecklistEnd>;
   /** The alert that names the files a refusal spoiled, with the server's reason. */
   sayNotAttached(files: readonly { name: string }[], refusal: string): void;
 }
@@ -49,6 +55,8 @@ export interface UploadPipeline {
 export function useUploadPipeline(screen: ScreenHandle): UploadPipeline {
   const uploads = useStateObject(UploadImageApi);
   return useMemo(() => {
+    // The checklist files sent, and the newest of them stored so far.
+    const checklist = { sent: 0, stored: 0 };
     const sayNotAttached = (files: readonly { name: string }[], refusal: string) =>
       Utility.showWarningAlert(
         screen,
@@ -77,9 +85,14 @@ export function useUploadPipeline(screen: ScreenHandle): UploadPipeline {
           : { kind: "refused", reason: outcome.refused };
       },
       async sendChecklistFile(file) {
+        const ticket = ++checklist.sent;
         const outcome = await uploads.GetUploadChecklistImagApi(file, screen);
         if (!screen.isMounted()) return { kind: "gone" };
-        if (outcome.ok) return { kind: "stored", value: outcome.value };
+        if (outcome.ok) {
+          if (ticket < checklist.stored) return { kind: "superseded" };
+          checklist.stored = ticket;
+          return { kind: "stored", value: outcome.value };
+        }
         if (outcome.refused === undefined) return { kind: "failed" };
         sayNotAttached([file], outcome.refused);
         return { kind: "refused", reason: outcome.refused };

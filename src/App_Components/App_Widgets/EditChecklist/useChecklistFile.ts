@@ -1,8 +1,5 @@
-import { useState } from "react";
-
 import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
-import { NewestReply } from "@/App_Components/App_Utils/hooks/NewestReply";
 import { useUploadPipeline } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
 import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
 
@@ -15,9 +12,8 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
  */
 export function useChecklistFile(): (onStored: (storedName: string) => void) => void {
   const handle = useScreenHandle();
+  // The newest choice wins there: an older upload's late reply never replaces a newer one's name.
   const pipeline = useUploadPipeline(handle);
-  // The newest choice wins: an older upload's late reply never replaces a newer one's name.
-  const [replies] = useState(() => new NewestReply());
 
   const upload = async (
     pick: () => Promise<PickedFile | PickedFile[] | null>,
@@ -38,11 +34,9 @@ export function useChecklistFile(): (onStored: (storedName: string) => void) => 
     }
     if (!handle.isMounted()) return;
     if (pipeline.admit(file, "File not selected: ") !== "accepted") return;
-    const ticket = replies.start();
     const end = await pipeline.sendChecklistFile(file);
-    if (end.kind === "stored") {
-      if (replies.show(ticket)) onStored(end.value);
-    } else if (end.kind !== "gone")
+    if (end.kind === "stored") onStored(end.value);
+    else if (end.kind !== "gone" && end.kind !== "superseded")
       console.log(`the checklist file ${file.name} was not uploaded; the checklist keeps its file name`);
   };
 

@@ -15,6 +15,9 @@ import {
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { configureBaseAddress } from "./baseAddress";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const server = withCraftedServer();
 
@@ -64,12 +67,21 @@ describe("without a connection", () => {
     },
   );
 
-  it("a connection the system cannot yet tell about does not hold a write back", async () => {
-    server.on("thing", { body: envelope });
-    setConnected(null);
-    expect(await sendRequest(spec("C"))).toEqual({ ok: true, value: envelope });
-    expect(sent()).toHaveLength(1);
-  });
+  // iOS's "unknown" before its first answer; Android's "unknown, not connected" for a transport it
+  // does not recognise (and as its first answer), which may well carry the request.
+  it.each([
+    [null, "unknown"],
+    [false, "unknown"],
+  ] as const)(
+    "a connection the system cannot tell about (%p, %s) does not hold a write back",
+    async (connected, type) => {
+      server.on("thing", { body: envelope });
+      setConnected(connected, type);
+      expect(await sendRequest(spec("C"))).toEqual({ ok: true, value: envelope });
+      expect(sent()).toHaveLength(1);
+      expect(alerts()).toEqual([]);
+    },
+  );
 });
 
 describe("status codes", () => {
@@ -434,13 +446,13 @@ describe("console trace", () => {
 });
 
 describe("a caller that stops waiting", () => {
-  it.each(["A", "C", "D", "E"] as Variant[])(
-    "variant %s: aborting its signal ends the exchange at once, cancelled, overlay hidden, no alert",
+  it.each(["A", "B"] as Variant[])(
+    "variant %s (a read): aborting its signal ends the exchange at once, cancelled, overlay hidden, no alert",
     async (variant) => {
       server.on("thing", { neverAnswer: true, body: "" });
       const caller = new AbortController();
       const pending = sendRequest(spec(variant, { signal: caller.signal, transportAlert: (r) => r }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await pause(50);
       caller.abort();
       expect(await pending).toEqual({ ok: false, failure: "flag", cancelled: true });
       expect(LoadingOverlay.isVisible()).toBe(false);
@@ -448,11 +460,132 @@ describe("a caller that stops waiting", () => {
     },
   );
 
+  const envelope = { error: false, message: "done", data: "stored.pdf" };
+  it.each([
+    ["C", { body: envelope }, { ok: true, value: envelope }],
+    ["D", { body: envelope }, { ok: true, value: "done" }],
+    ["E", { body: envelope }, { ok: true, value: "stored.pdf" }],
+    ["D", { status: 500, body: { error: "refused" } }, { ok: false, failure: "none" }],
+    ["C", { body: "not JSON" }, { ok: false, failure: "flag" }],
+  ] as const)(
+    "variant %s (a write) sent runs to its end when its caller goes: %j delivers its outcome, shows no alert",
+    async (variant, reply, outcome) => {
+      server.on("thing", { ...reply, delayMs: 150 });
+      const caller = new AbortController();
+      const started = Date.now();
+      const pending = sendRequest(spec(variant, { signal: caller.signal, transportAlert: (r) => r }));
+      await pause(50);
+      caller.abort();
+      expect(await pending).toEqual(outcome);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(server.requests).toHaveLength(1);
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  it("a spinner shown again by someone else while it travelled stays, theirs to dismiss", async () => {
+    server.on("thing", { neverAnswer: true, body: "" });
+    const caller = new AbortController();
+    const pending = sendRequest(spec("A", { signal: caller.signal }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    LoadingOverlay.show();
+    caller.abort();
+    expect(await pending).toMatchObject({ cancelled: true });
+    expect(LoadingOverlay.isVisible()).toBe(true);
+  });
+
   it("an already aborted signal sends nothing", async () => {
     server.on("thing", { body: { data: 1 } });
     const caller = new AbortController();
     caller.abort();
     expect(await sendRequest(spec("A", { signal: caller.signal }))).toMatchObject({ cancelled: true });
+    expect(await sendRequest(spec("C", { signal: caller.signal }))).toMatchObject({ cancelled: true });
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe("a session that ends while its request travels", () => {
+  const envelope = { error: false, message: "done", data: { x: 1 } };
+
+  it.each(["A", "B"] as Variant[])(
+    "variant %s (a read) is ended at once by the logout: cancelled, overlay hidden, no alert",
+    async (variant) => {
+      server.on("thing", { neverAnswer: true, body: "" });
+      const started = Date.now();
+      const pending = sendRequest(spec(variant, { transportAlert: (r) => r }));
+      await pause(50);
+      SessionEpoch.end();
+      expect(await pending).toEqual({ ok: false, failure: "flag", cancelled: true });
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["C", { body: envelope }],
+    ["D", { status: 500, body: { error: "refused" } }],
+    ["E", { body: "not JSON" }],
+  ] as const)(
+    "variant %s (a write) is not aborted: it reaches the server and runs to its end, but %j is dropped with no alert",
+    async (variant, reply) => {
+      server.on("thing", { ...reply, delayMs: 150 });
+      const started = Date.now();
+      const pending = sendRequest(spec(variant, { transportAlert: (r) => r }));
+      await pause(50);
+      SessionEpoch.end();
+      expect(await pending).toEqual({ ok: false, failure: "flag", cancelled: true });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(server.requests).toHaveLength(1);
+      expect(LoadingOverlay.isVisible()).toBe(false);
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  it("a write's transport failure after its session ended shows nothing either", async () => {
+    Object.assign(RequestTimeLimits, { requestMs: 100 });
+    try {
+      server.on("thing", { neverAnswer: true, body: "" });
+      const pending = sendRequest(spec("D"));
+      await pause(20);
+      SessionEpoch.end();
+      expect(await pending).toEqual({ ok: false, failure: "flag", cancelled: true });
+      expect(alerts()).toEqual([]);
+    } finally {
+      Object.assign(RequestTimeLimits, { requestMs: 30_000 });
+    }
+  });
+
+  it("a read whose reply lands as its session ends is dropped, even when the abort came too late", async () => {
+    server.on("thing", { body: envelope });
+    const realFetch = global.fetch;
+    // The logout falls between the last byte and its reading: the exchange can no longer be aborted.
+    const fetchSpy = jest.spyOn(global, "fetch").mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      const bytes = await response.arrayBuffer();
+      return {
+        status: response.status,
+        headers: response.headers,
+        arrayBuffer: async () => {
+          SessionEpoch.end();
+          return bytes;
+        },
+      } as Response;
+    });
+    const read = jest.fn(readData);
+    try {
+      expect(await sendRequest(spec("A", { read }))).toEqual({ ok: false, failure: "flag", cancelled: true });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(read).not.toHaveBeenCalled();
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+
+  it("a request sent in the session that followed is not touched by the one before ending", async () => {
+    server.on("thing", { body: envelope, delayMs: 50 });
+    SessionEpoch.begin();
+    expect(await sendRequest(spec("A"))).toEqual({ ok: true, value: { x: 1 } });
   });
 });

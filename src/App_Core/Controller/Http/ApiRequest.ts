@@ -9,6 +9,7 @@ import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter"
 import { Connectivity } from "@/App_Core/Platform/Connectivity";
 import { devicePart } from "@/App_Core/Platform/UploadFile";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -70,8 +71,11 @@ export interface RequestSpec<T> {
   /** The screen on which the operation's alerts are shown. */
   screen?: ScreenHandle;
   /**
-   * Aborted when whoever asked no longer waits (the screen went): the exchange stops, the overlay goes,
-   * no alert is shown and the outcome is a cancelled failure.
+   * Aborted when whoever asked no longer waits (the screen went). A read then stops: its overlay goes
+   * (unless shown again since by someone else), no alert is shown and the outcome is a cancelled
+   * failure. A write that was sent is never stopped: it runs to its end and its outcome is delivered (so
+   * a success still clears what would send it again), but it shows no alert of its own. Aborted before
+   * it is sent, neither is sent.
    */
   signal?: AbortSignal;
   /**
@@ -158,22 +162,52 @@ function parseEnvelope(text: string): Envelope {
   return EnvelopeSchema.parse(json);
 }
 
+/**
+ * Every request belongs to the session it was sent in. Logout ends a read of that session at once;
+ * a write runs to its end, but as with a read, nothing of an ended session is handed on or shown.
+ */
 export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
   traceBanner(spec.banner);
   if (spec.signal?.aborted) return cancelled(spec.failure);
+  const session = SessionEpoch.current();
+  const write = WRITES.has(spec.variant);
+  // The exchange's own alerts: none once its session ended, nor for a write whose caller went.
+  const mayAlert = () => session.isCurrent() && !spec.signal?.aborted;
   // Without a connection a write is refused before it is sent, instead of after the time limit. It is
   // not kept to be sent later: a save has no key the server could recognise a replay by, so a resend
   // whose first reply was lost would make the task twice. The caller's fields stay as they are.
-  if (WRITES.has(spec.variant) && Connectivity.current() === "offline") {
+  if (write && Connectivity.current() === "offline") {
     traceDebug(`${spec.banner} not sent: no connection`);
     AlertCenter.showWarningAlert(spec.screen, tr(NO_CONNECTION));
     return offline(spec.failure);
   }
   const overlay = OVERLAY[spec.variant];
+  // The spinner belongs to the screen that asked: it goes when the exchange ends, or when a write's
+  // screen goes first (the write itself runs on).
+  let spinning = false;
+  // Which showing of the spinner is this exchange's own.
+  let showing = 0;
+  const showOverlay = () => {
+    if (!overlay) return;
+    spinning = true;
+    LoadingOverlay.show();
+    showing = LoadingOverlay.showings();
+  };
+  const dismissOverlay = ({ unlessShownSince = false } = {}) => {
+    if (!spinning) return;
+    spinning = false;
+    if (!unlessShownSince || LoadingOverlay.showings() === showing) LoadingOverlay.dismiss();
+  };
   let url = "";
   const abort = new AbortController();
-  const stop = () => abort.abort(spec.signal?.reason);
-  spec.signal?.addEventListener("abort", stop);
+  // Only a read stops when its caller or its session goes: a write that was sent runs to its end.
+  const stop = () => abort.abort();
+  const follow = !write;
+  if (follow) spec.signal?.addEventListener("abort", stop);
+  const screenGone = () => dismissOverlay({ unlessShownSince: true });
+  if (!follow) spec.signal?.addEventListener("abort", screenGone);
+  const unfollowSession = follow ? session.onEnd(stop) : () => undefined;
+  const stopped = () => follow && (spec.signal?.aborted === true || session.signal.aborted);
   let timedOut = false;
   const limit = spec.variant === "E" ? RequestTimeLimits.uploadMs : RequestTimeLimits.requestMs;
   const timer = setTimeout(() => {
@@ -206,20 +240,26 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     if (spec.files)
       traceDebug("files:", spec.files.map((f) => `${f.field}=${f.name ?? fileNameOf(f.uri)}`).join(", "));
 
-    if (overlay) LoadingOverlay.show();
+    showOverlay();
     const response = await fetch(url, init);
     const bytes = new Uint8Array(await response.arrayBuffer());
+    // A reply that lands after its session ended is nobody's now: dropped, whichever way it went.
+    if (!session.isCurrent()) {
+      traceDebug(`${spec.banner} dropped: its session ended`);
+      dismissOverlay();
+      return cancelled(spec.failure);
+    }
     kind = "decoding";
     // Multipart replies are always UTF-8; the others follow the content type.
     const contentType = spec.variant === "E" ? null : response.headers.get("content-type");
     traceDebug("status:", response.status);
 
     if (response.status !== 200) {
-      if (overlay) LoadingOverlay.dismiss();
+      dismissOverlay();
       if (spec.variant === "D" || spec.showRefusal) {
         const envelope = parseEnvelope(decodeBody(bytes, contentType));
         if (!spec.secret) traceDebug("body:", JSON.stringify(envelope));
-        AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
+        if (mayAlert()) AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
       return failed(
@@ -232,26 +272,31 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     traceDebug("body:", spec.secret ? `(${text.length} characters, not shown)` : text);
     const envelope = parseEnvelope(text);
     const value = spec.read({ envelope, text });
-    if (overlay) LoadingOverlay.dismiss();
-    // A reply that lands after its caller stopped waiting is dropped, not handed on.
-    return spec.signal?.aborted ? cancelled(spec.failure) : payload(value);
+    dismissOverlay();
+    // A read's reply that lands after its caller stopped waiting is dropped, not handed on; a write's
+    // is delivered, for what its success must still clear.
+    return stopped() ? cancelled(spec.failure) : payload(value);
   } catch (error) {
-    if (spec.signal?.aborted && !timedOut) {
+    if ((stopped() && !timedOut) || !session.isCurrent()) {
       traceDebug(`${spec.banner} cancelled`);
-      if (overlay) LoadingOverlay.dismiss();
+      // Nobody waits for this one any more: a spinner shown since by someone else (the screen that
+      // replaced it, a form's opening wait) is theirs to dismiss.
+      dismissOverlay({ unlessShownSince: true });
       return cancelled(spec.failure);
     }
     const reason = describe(error, timedOut, kind);
     traceDebug(`${spec.banner} failed (${kind}):`, timedOut ? reason : engineWords(error));
-    if (overlay) LoadingOverlay.dismiss();
+    dismissOverlay();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
-    if (alert) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
+    if (alert && mayAlert()) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
     const failure = spec.variant === "D" ? "none" : spec.failure;
     // Callers that can do without an answer (kept data) tell "no answer" from "an unusable one".
     return kind === "transport" ? unanswered(failure) : failed(failure);
   } finally {
     clearTimeout(timer);
     spec.signal?.removeEventListener("abort", stop);
+    spec.signal?.removeEventListener("abort", screenGone);
+    unfollowSession();
   }
 }
 

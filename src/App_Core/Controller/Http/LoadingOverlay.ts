@@ -6,10 +6,15 @@ import { Observable } from "@/App_Core/Controller/Observable";
  */
 class LoadingOverlayState extends Observable {
   private visible = false;
+  private shown = 0;
 
   isVisible = (): boolean => this.visible;
 
+  /** How many times it has been shown: whoever showed it last can tell whether it is still theirs. */
+  showings = (): number => this.shown;
+
   show(): void {
+    this.shown += 1;
     this.visible = true;
     this.notifyListeners();
   }

@@ -12,7 +12,10 @@ export type Outcome<T> =
       refused?: string;
       /** No answer came (no connection, refused, cut off, out of time), as opposed to an unusable one. */
       transport?: true;
-      /** The caller stopped waiting (its screen went) before the exchange ended; nothing was shown. */
+      /**
+       * Nothing was shown and nothing is to be drawn: a read whose caller stopped waiting (its screen
+       * went), or any request whose session ended before its reply landed.
+       */
       cancelled?: true;
       /** Not sent: the device had no connection, which the person was told at once. */
       offline?: true;

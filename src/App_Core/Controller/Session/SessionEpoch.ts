@@ -9,6 +9,12 @@ export interface SessionTicket {
   readonly signal: AbortSignal;
   /** True while this is still the session in use. */
   isCurrent(): boolean;
+  /**
+   * Runs `ended` once when this session ends (at once if it has); the returned function takes it back.
+   * The same as listening to `signal`, without one listener per request on one signal (engines warn
+   * past ten).
+   */
+  onEnd(ended: () => void): () => void;
 }
 
 class SessionEpochState {
@@ -16,9 +22,23 @@ class SessionEpochState {
   private ticket: SessionTicket = this.make(this.controller);
 
   private make(controller: AbortController): SessionTicket {
+    const waiting = new Set<() => void>();
+    controller.signal.addEventListener("abort", () => {
+      const all = [...waiting];
+      waiting.clear();
+      for (const ended of all) ended();
+    });
     return {
       signal: controller.signal,
       isCurrent: () => this.controller === controller && !controller.signal.aborted,
+      onEnd: (ended) => {
+        if (controller.signal.aborted) {
+          ended();
+          return () => undefined;
+        }
+        waiting.add(ended);
+        return () => waiting.delete(ended);
+      },
     };
   }
 

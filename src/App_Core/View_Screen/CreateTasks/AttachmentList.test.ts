@@ -16,8 +16,8 @@ const stored = (ids: number[], names: string[]) =>
   ({ type: "stored", target: "documents", ids, names }) as const;
 const failed = (ids: number[]) => ({ type: "failed", ids }) as const;
 const refused = (ids: number[]) => ({ type: "refused", ids }) as const;
-const checklistStored = (id: number, name: string, ticket: number | null) =>
-  ({ type: "stored", target: "checklist", id, name, ticket }) as const;
+const checklistStored = (id: number, name: string) =>
+  ({ type: "stored", target: "checklist", id, name }) as const;
 
 const run = (actions: readonly AttachmentAction[]) => actions.reduce(attachmentReducer, NO_ATTACHMENTS);
 
@@ -107,16 +107,16 @@ describe("the attachment list", () => {
     ],
     [
       "a checklist file is named by its reply and never goes out with the documents",
-      [picked("photo.jpg", 1, "checklist"), checklistStored(1, "c-photo", 1), picked("a.pdf", 2)],
+      [picked("photo.jpg", 1, "checklist"), checklistStored(1, "c-photo"), picked("a.pdf", 2)],
       { documents: [], checklist: "c-photo", sends: ["a.pdf"] },
     ],
     [
-      "a newer checklist file replaces the one shown; an older late reply does not",
+      "a newer checklist file replaces the one shown; an older one superseded goes",
       [
         picked("first.jpg", 1, "checklist"),
         picked("second.jpg", 2, "checklist"),
-        checklistStored(2, "c-second", 2),
-        checklistStored(1, "c-first", 1),
+        checklistStored(2, "c-second"),
+        { type: "removed", id: 1 },
       ],
       { documents: [], checklist: "c-second", sends: [] },
     ],
@@ -124,7 +124,7 @@ describe("the attachment list", () => {
       "the checklist chip's cancel empties the name; a file still on its way may still name it",
       [
         picked("first.jpg", 1, "checklist"),
-        checklistStored(1, "c-first", 1),
+        checklistStored(1, "c-first"),
         picked("second.jpg", 2, "checklist"),
         { type: "checklistCleared" },
       ],

@@ -34,11 +34,9 @@ export interface AttachmentList {
   readonly items: readonly Attachment[];
   /** The last id given. */
   readonly made: number;
-  /** The ticket of the newest checklist reply shown: an older reply never replaces its name. */
-  readonly checklistShown: number;
 }
 
-export const NO_ATTACHMENTS: AttachmentList = { items: [], made: 0, checklistShown: 0 };
+export const NO_ATTACHMENTS: AttachmentList = { items: [], made: 0 };
 
 export type AttachmentAction =
   | { type: "picked"; file: PickedFile; pick: number; target: AttachmentTarget }
@@ -51,8 +49,11 @@ export type AttachmentAction =
    * names only the files of its own request.
    */
   | { type: "stored"; target: "documents"; ids: readonly number[]; names: readonly string[] }
-  /** The checklist file `id` was taken. A null ticket is the restored photo's upload of its own. */
-  | { type: "stored"; target: "checklist"; id: number; name: string; ticket: number | null }
+  /**
+   * The checklist file `id` was taken. The upload pipeline delivers only the newest choice's name: an
+   * older reply that lands later is never stored here.
+   */
+  | { type: "stored"; target: "checklist"; id: number; name: string }
   /** An upload that carried `ids` failed: they go again with the next upload. */
   | { type: "failed"; ids: readonly number[] }
   | { type: "refused"; ids: readonly number[] }
@@ -140,14 +141,9 @@ function storedDocuments(list: AttachmentList, { ids, names }: Stored<"documents
   };
 }
 
-function storedChecklist(list: AttachmentList, { id, name, ticket }: Stored<"checklist">): AttachmentList {
-  const newest = ticket === null || ticket >= list.checklistShown;
-  if (!newest)
-    // Its name never shows: an older reply does not replace the newer one's.
-    return { ...list, items: list.items.filter((item) => item.id !== id) };
+function storedChecklist(list: AttachmentList, { id, name }: Stored<"checklist">): AttachmentList {
   return {
     ...list,
-    checklistShown: ticket ?? list.checklistShown,
     // The checklist has one file: the newest replaces the one shown.
     items: list.items
       .filter((item) => item.target !== "checklist" || item.id === id || travelling(item))

@@ -429,6 +429,20 @@ describe("submitting", () => {
     expect(recipients()).toEqual([]);
   });
 
+  it("a 200 whose every member is null says nothing and keeps the form as it was", async () => {
+    await openForm({ save_task: { body: { error: null, message: null, data: null } } });
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Order chairs");
+    await run({ user: [1, "Bea Cruz"] });
+    await submit();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await settle();
+    expect(alerts()).toEqual([]);
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    expect(screen.getByTestId("createTask.title.text").props.value).toBe("Order chairs");
+    expect(rowUsers()).toEqual(["Bea Cruz"]);
+    expect(stackNames()).toEqual(["/create_tasks"]);
+  });
+
   it("Back to the form after a save shows no recipient the list no longer holds", async () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Order chairs");
@@ -697,12 +711,13 @@ describe("one create-task form at a time", () => {
     [
       "the drawer of a dashboard opened above the form",
       ["appbar.drawer.button", "drawer.dashboard", "appbar.drawer.button", "drawer.create"],
-      ["/dashboard_screen", "/dashboard_screen", "/create_tasks"],
+      // The first dashboard is released beneath the second; the form stays to be raised.
+      ["/dashboard_screen", "/create_tasks"],
     ],
     [
       "the create button of a dashboard opened above the form",
       ["appbar.drawer.button", "drawer.dashboard", "dashboard.create.button"],
-      ["/dashboard_screen", "/dashboard_screen", "/create_tasks"],
+      ["/dashboard_screen", "/create_tasks"],
     ],
     [
       "the form's own drawer",

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
+import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -113,8 +114,9 @@ export function CreateTask() {
   const [checklistList, setChecklistList] = useState<ChecklistRecord[]>([]);
   const [form, setForm] = useState<FormState>(INITIAL_FORM);
   const patch = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
-  /** The latest title lookup; an older answer that arrives late is dropped. */
-  const titleRequest = useRef(0);
+  // The form's lookups: the latest title lookup wins, an older answer that arrives late is dropped.
+  const lookups = useReads();
+  const { fetch } = lookups;
 
   const attachments = useAttachments({ screen, selectedSource: form.selectedSource });
   const checklistImage = checklistName(attachments.list);
@@ -142,40 +144,47 @@ export function CreateTask() {
   useEffect(() => {
     // A new form starts with no recipients, whatever an earlier one left.
     networkApis.addreceiptentclear();
-    void checklists.GetChecklistApi(session.departmentId).then((outcome) => {
-      if (outcome.ok && screen.isMounted()) setChecklistList(outcome.value);
-    });
+    void fetch("checklists", (signal) => checklists.GetChecklistApi(session.departmentId, signal)).then(
+      (outcome) => {
+        if (outcome?.ok) setChecklistList(outcome.value);
+      },
+    );
     overlay.show();
     let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       timer = null;
       overlay.dismiss();
     }, OPENING_OVERLAY_MS);
-    void dropdowns.GetSelectTypeApi(session.clientId, session.branchId).then((outcome) => {
-      if (!outcome.ok || !screen.isMounted()) return;
+    void fetch("types", (signal) =>
+      dropdowns.GetSelectTypeApi(session.clientId, session.branchId, signal),
+    ).then((outcome) => {
+      if (!outcome?.ok) return;
       setSelectTypeList(distinct(outcome.value));
       // A form that came back keeps its type; the answer may arrive after it.
       setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f));
     });
-    void dropdowns.GetLocationApi(session.clientId).then((outcome) => {
-      if (screen.isMounted()) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);
-    });
+    void fetch("locations", (signal) => dropdowns.GetLocationApi(session.clientId, signal)).then(
+      (outcome) => {
+        if (outcome) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);
+      },
+    );
     return () => {
       if (timer) {
         clearTimeout(timer);
         overlay.dismiss();
       }
     };
-  }, [checklists, dropdowns, networkApis, overlay, screen, session]);
+  }, [checklists, dropdowns, networkApis, overlay, session, fetch]);
 
   const chooseType = (type: string) => {
     patch({ selectedType: type });
     if (type === "") return;
-    const request = ++titleRequest.current;
+    // Of several departments of one name, the list of the one asked last is shown.
     for (const department of dropdowns.departments.filter((d) => d.department_name === type)) {
-      void networkApis.GetTitleApi(department.department_id).then((outcome) => {
-        if (!screen.isMounted() || request !== titleRequest.current) return;
-        patch({ titleList: outcome.ok ? outcome.value : [NO_DATA] });
-      });
+      void fetch("titles", (signal) => networkApis.GetTitleApi(department.department_id, signal)).then(
+        (outcome) => {
+          if (outcome) patch({ titleList: outcome.ok ? outcome.value : [NO_DATA] });
+        },
+      );
     }
   };
 
@@ -225,8 +234,11 @@ export function CreateTask() {
             screen,
             signal,
           );
-    if (!outcome.ok || !screen.isMounted()) return;
+    if (!outcome.ok) return;
+    // The server took the save: its draft goes even if the form was closed meanwhile, so the same
+    // task is not offered again; a closed form shows nothing more.
     draft.discard();
+    if (signal.aborted) return;
     // The alert stays beneath the sent-task list that its OK opens.
     Utility.showWarningAlert(screen, outcome.value, () => {
       AppNavigator.pushNamed("/my_sent_tasks");

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { AppState } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
+import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
 import type { CraftedReply, RecordedRequest } from "@/testing/craftedServer";
@@ -146,7 +147,6 @@ async function endTheApp(): Promise<string> {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
   await AsyncStorage.clear();
   answerLookups();
   pending.collect.mockClear();
@@ -494,7 +494,7 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
       },
     ],
     [
-      "logout, with the form still beneath the login",
+      "logout, the form released beneath the login",
       async () => {
         act(() => AppNavigator.pushNamed("/login_screen"));
         const { SessionStore } = jest.requireActual<
@@ -502,11 +502,9 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
         >("@/App_Core/Controller/Session/SessionStore");
         SessionStore.erase();
         await SessionStore.flushed();
-        // A change drawn after logout keeps nothing.
-        fireEvent.changeText(
-          screen.getByTestId("createTask.title.text", { includeHiddenElements: true }),
-          "after",
-        );
+        await settle();
+        // Once the login has faded in the form is gone, and going kept nothing of it.
+        expect(screen.queryByTestId("createTask.title.text", { includeHiddenElements: true })).toBeNull();
         await settle();
       },
     ],
@@ -523,5 +521,57 @@ describe("the draft in a browser, where a reload or a closed tab ends the page",
     expect(await stored()).toContain("Roof check");
     await leave();
     expect(await stored()).toBeNull();
+  });
+});
+
+describe("a save whose form is closed while it travels", () => {
+  beforeEach(() => {
+    mockInBrowser = true;
+  });
+  afterEach(() => {
+    mockInBrowser = false;
+  });
+
+  it("runs to its end, stored once: its success still clears the draft, and the closed form shows nothing", async () => {
+    let land = () => {};
+    server.on("save_task", {
+      ...ok({ document_id: "90" }, "Task sent successfully"),
+      hold: new Promise<void>((resolve) => (land = resolve)),
+    });
+    await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
+    renderScreen(DashBoardScreen, "/dashboard_screen");
+    act(() => AppNavigator.pushNamed("/create_tasks"));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.includes("get_all_departments_users"))).toBe(true),
+    );
+    await settle();
+    fireEvent.changeText(screen.getByTestId("createTask.title.text"), "Roof check");
+    await pick("createTask.recipient.1.user", "Bea Cruz");
+    await settle();
+    expect(await stored()).toContain("Roof check");
+
+    fireEvent.press(screen.getByTestId("createTask.submit.button"));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    act(() => {
+      AppNavigator.handleBack();
+    });
+    await settle();
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+    // Kept on the device after the form went (a form released beneath a dashboard comes back from it).
+    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ version: 1, userId: "5", away: false, form: {} }));
+
+    await act(async () => land());
+    await settleApp();
+    expect(saves()).toHaveLength(1);
+    // The client waited for the reply instead of hanging up on it.
+    expect(saves()[0].clientLeft).toBe(false);
+    expect(await stored()).toBeNull();
+    expect(AlertCenter.all()).toEqual([]);
+    expect(LoadingOverlay.isVisible()).toBe(false);
+
+    act(() => AppNavigator.pushNamed("/create_tasks"));
+    await settle();
+    expect(screen.getByTestId("createTask.title.text").props.value).toBe("");
+    await settleApp();
   });
 });

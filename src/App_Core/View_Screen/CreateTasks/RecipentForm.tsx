@@ -3,6 +3,7 @@ import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -11,7 +12,6 @@ import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoi
 import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchDropdown/CustomSearchDropdown";
 import { CustomTickBox } from "@/App_Components/App_Widgets/CustomTickBox/CustomTickBox";
 import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
-import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import {
   NetworkApis,
   freshRow,
@@ -49,7 +49,8 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
   const onLeaveId = useId();
   const inRow = (name: string) => t("{{name}}, {{row}}", { name, row: rowLabel });
   const { h, w } = useScreenSize();
-  const screen = useScreenHandle();
+  // The department users read with the screen: nothing of it lands once the screen is gone.
+  const { fetch } = useReads();
   const networkApis = useStateObject(NetworkApis);
   useObservable(networkApis);
   const [session] = useState(() => ({
@@ -64,8 +65,10 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
   const approvalKind = APPROVAL_KINDS.find((k) => k.need === row.need)?.kind ?? 1;
 
   useEffect(() => {
-    void networkApis.GetDepartmentUserApi(session.clientId, session.userId).then((outcome) => {
-      if (!outcome.ok || !screen.isMounted()) return;
+    void fetch("users", (signal) =>
+      networkApis.GetDepartmentUserApi(session.clientId, session.userId, signal),
+    ).then((outcome) => {
+      if (!outcome?.ok) return;
       setDepartmentUsers(outcome.value);
       // The name of a user chosen before the form came back, as the list now gives it.
       if (own)
@@ -78,7 +81,7 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
             : c;
         });
     });
-  }, [networkApis, own, screen, session]);
+  }, [networkApis, own, session, fetch]);
 
   /** Keeps the row's choices in its record (and its entry, when it has one). */
   const choose = (choices: RowChoices, chosen = false) =>

@@ -84,8 +84,6 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     source.current = targets.selectedSource;
   });
   const picks = useRef(0);
-  // A checklist count only: of its uploads out at once, only a newer reply replaces the name shown.
-  const checklistTickets = useRef(0);
   // The document uploads of this form, one at a time: while one travels, what is picked meanwhile
   // waits and goes with the next.
   const sending = useRef<Promise<void> | null>(null);
@@ -146,10 +144,11 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
   }, [sendOnce, store]);
 
   const uploadChecklistFile = useCallback(
-    async (id: number, file: PickedFile, ticket: number | null) => {
+    async (id: number, file: PickedFile) => {
       const end = await pipeline.sendChecklistFile(file);
-      if (end.kind === "stored")
-        store.dispatch({ type: "stored", target: "checklist", id, name: end.value, ticket });
+      if (end.kind === "stored") store.dispatch({ type: "stored", target: "checklist", id, name: end.value });
+      // Its name never shows: an older reply does not replace the newer one's.
+      else if (end.kind === "superseded") store.dispatch({ type: "removed", id });
       else if (end.kind === "refused") store.dispatch({ type: "refused", ids: [id] });
     },
     [pipeline, store],
@@ -163,7 +162,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     (file: PickedFile, pick: number): boolean => {
       const target: AttachmentTarget = source.current === "checklist" ? "checklist" : "documents";
       const { made } = store.dispatch({ type: "picked", file, pick, target });
-      if (target === "checklist") void uploadChecklistFile(made, file, ++checklistTickets.current);
+      if (target === "checklist") void uploadChecklistFile(made, file);
       return target === "documents";
     },
     [store, uploadChecklistFile],
@@ -207,7 +206,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       if (pipeline.admit(photo, "Error picking image: ") !== "accepted") return;
       const target: AttachmentTarget = from === "checklist" ? "checklist" : "documents";
       const { made: id } = store.dispatch({ type: "photo", file: photo, target });
-      if (target === "checklist") return uploadChecklistFile(id, photo, null);
+      if (target === "checklist") return uploadChecklistFile(id, photo);
       // The files before it are on the server already, kept by name: only the photo travels.
       return uploadDocuments();
     },

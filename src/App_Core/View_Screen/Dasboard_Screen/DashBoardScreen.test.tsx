@@ -225,7 +225,7 @@ describe("the dashboard's figures", () => {
     expect(tileFigures("my")).toEqual(["2", "2", "2", "2"]);
   });
 
-  it("late answers to a dashboard that was replaced change nothing", async () => {
+  it("a dashboard that was replaced abandons the counts it had in flight; nothing of them is shown", async () => {
     serveLists(7, Object.fromEntries(ALL_LISTS.map((p) => [p, () => page(7, 1, 200)])));
     await openDashboard("3");
     await settle(40);
@@ -240,6 +240,11 @@ describe("the dashboard's figures", () => {
     await settle();
     expect(stackNames()).toEqual(["/dashboard_screen"]);
     expect(tileFigures("my")).toEqual(["2", "2", "2", "2"]);
+    expect([...server.abandoned].sort()).toEqual(
+      [...MY_SENT, ...MY_RECEIVED]
+        .map((path) => server.requests.find((r) => r.url.startsWith(`/api/${path}?`))?.url)
+        .sort(),
+    );
   });
 });
 

@@ -17,11 +17,12 @@ import { CustomPieChart, type RingSection } from "@/App_Components/App_Widgets/C
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
+import { sectionsFor, TASK_SECTION, type SectionId, type Side } from "@/App_Routes/TaskSections";
 import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
-import { useDashboardFigures, type Figures, type SectionId, type Side } from "./useDashboardFigures";
+import { useDashboardFigures, type Figures } from "./useDashboardFigures";
 
 const PROFILE_PIC = require("@assets/images/profile_pic.jpeg");
 
@@ -53,19 +54,6 @@ const ringSections = (
       ]
     : [];
 
-const SECTIONS: Record<SectionId, { title: string; sent: PlainRouteName; received: PlainRouteName }> = {
-  my: { title: "My Tasks", sent: "/my_sent_tasks", received: "/my_tasks_receive" },
-  head: { title: "Dept Head Tasks", sent: "/dept_head_sent_tasks", received: "/dept_head_received_tasks" },
-  team: { title: "Dept Team Tasks", sent: "/team_sent_tasks", received: "/team_received_tasks" },
-};
-
-/** The sections a role sees, in order; roles are compared as text. */
-export function dashboardSections(role: string | undefined): SectionId[] {
-  if (role === "4") return ["my", "head", "team"];
-  if (role === "2") return ["my", "team"];
-  return ["my"];
-}
-
 export function DashBoardScreen() {
   const styles = useStyles();
   const AppColors = usePalette();
@@ -77,7 +65,7 @@ export function DashBoardScreen() {
   const [role] = useState(() => SessionStore.read("user_role"));
   useBackHandler(() => true);
 
-  const sections = dashboardSections(role);
+  const sections = sectionsFor(role).map((s) => s.id);
   const { figures, keptAt, refresh } = useDashboardFigures(sections);
   const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
   // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
@@ -99,12 +87,12 @@ export function DashBoardScreen() {
         accessibilityLabel={
           Platform.OS === "web"
             ? undefined
-            : `${title} ${columns.map((c) => `${c.text} ${t(c.label)}`).join(" ")}, ${t(SECTIONS[section].title)}`
+            : `${title} ${columns.map((c) => `${c.text} ${t(c.label)}`).join(" ")}, ${t(TASK_SECTION[section].title)}`
         }
         describedBy={Platform.OS === "web" ? headingId(section) : undefined}
         width={w * 0.45}
         height={h * 0.15}
-        onPress={open(SECTIONS[section][kind])}
+        onPress={open(TASK_SECTION[section][kind].route)}
       >
         <AppText style={[styles.tileTitle, { fontSize: h * 0.02 }]}>{title}</AppText>
         <View style={styles.columns}>
@@ -148,7 +136,7 @@ export function DashBoardScreen() {
         aria-level={2}
         style={[styles.sectionTitle, { fontSize: h * 0.022 }]}
       >
-        {t(SECTIONS[section].title)}
+        {t(TASK_SECTION[section].title)}
       </AppText>
       {totalTile(section)}
     </View>

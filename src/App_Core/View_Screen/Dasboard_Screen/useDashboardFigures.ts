@@ -1,24 +1,16 @@
 import { useCallback, useRef, useState } from "react";
 
 import { useOnForeground } from "@/App_Components/App_Utils/hooks/useOnForeground";
-import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
+import { useReads, type ReadHow } from "@/App_Components/App_Utils/hooks/useRead";
+import { z } from "@/App_Core/Controller/Decoder/z";
 
-import { useScreenHandle, useWhenOnTop } from "@/App_Routes/ScreenContext";
-import { TaskListHosts, type HostName } from "@/App_Core/View_Screen/DisplayTasks/TaskListHost";
+import { useWhenOnTop } from "@/App_Routes/ScreenContext";
+import { SECTION_HOSTS, SIDES, type SectionId, type Side } from "@/App_Routes/TaskSections";
+import { TaskListHosts } from "@/App_Core/View_Screen/DisplayTasks/TaskListHost";
 import { readListIdentity, TaskListScreens } from "@/App_Core/View_Screen/DisplayTasks/TaskListScreens";
 
-export type SectionId = "my" | "head" | "team";
-export type Side = "sent" | "received";
 export type Status = "pending" | "completed";
 
-/** The host each tile opens: its two tabs' lists are the ones the tile counts. */
-export const SECTION_HOSTS: Record<SectionId, Record<Side, HostName>> = {
-  my: { sent: "MyTaskSent", received: "MyTasksReceived" },
-  head: { sent: "DeptHeadTaskSent", received: "DeptHeadTaskReceived" },
-  team: { sent: "TeamTaskSent", received: "TeamTaskReceived" },
-};
-
-const SIDES: readonly Side[] = ["sent", "received"];
 const STATUSES: readonly Status[] = ["pending", "completed"];
 
 export type FigureKey = `${SectionId}.${Side}.${Status}`;
@@ -29,53 +21,62 @@ export interface DashboardFigures {
   figures: Figures;
   /** When the oldest kept figure shown was read, while any is shown for want of a connection. */
   keptAt: number | null;
-  /** Asks every figure again. */
+  /** Asks every figure again (a pull or the bar's Refresh). */
   refresh: () => void;
+  /** A refresh asked for by a person is on its way. */
+  refreshing: boolean;
 }
+
+/** A kept figure: a count. */
+const KeptCount = z
+  .number()
+  .int()
+  .refine((n) => n >= 0, "not a count");
 
 /**
  * The counts of the lists behind the given sections' tiles, for the session's user. All requests of a run
  * go out at once, when the screen is created and each time it is on top again after another screen
- * closed over it; a figure keeps its last value until its new answer arrives. Answers of an earlier run,
- * or that arrive once the screen is closed or replaced, change nothing.
+ * closed over it; a figure keeps its last value until its new answer arrives. Only the newest read of
+ * each figure counts; answers that arrive once the screen is closed or replaced change nothing.
  */
 export function useDashboardFigures(sections: readonly SectionId[]): DashboardFigures {
-  const handle = useScreenHandle();
   const [identity] = useState(readListIdentity);
   const [figures, setFigures] = useState<Figures>({});
-  // Per figure, when its kept copy was read; a live answer takes its figure out.
-  const [keptAts, setKeptAts] = useState<Partial<Record<FigureKey, number>>>({});
-  const run = useRef(0);
+  // Each figure is a part of the screen's reads: the notice's age is that of the oldest kept one.
+  const { read, showKept, keptAt, refreshing } = useReads();
   const sectionList = sections.join(",");
 
-  const runAll = useCallback(() => {
-    run.current += 1;
-    const thisRun = run.current;
-    for (const section of sectionList.split(",") as SectionId[]) {
-      for (const side of SIDES) {
-        for (const status of STATUSES) {
-          const request =
-            TaskListScreens[TaskListHosts[SECTION_HOSTS[section][side]][status]].request(identity);
-          if (!request) continue;
-          const key: FigureKey = `${section}.${side}.${status}`;
-          void LastSeen.read("dashboard", key, () => request.count()).then((outcome) => {
-            if (run.current !== thisRun || !handle.isMounted()) return;
-            setFigures((shown) => ({ ...shown, [key]: outcome.ok ? outcome.value : null }));
-            setKeptAts((kept) => {
-              const { [key]: _dropped, ...others } = kept;
-              return outcome.ok && outcome.keptAt !== undefined
-                ? { ...others, [key]: outcome.keptAt }
-                : others;
-            });
-          });
+  const runAll = useCallback(
+    (how: ReadHow) => {
+      for (const section of sectionList.split(",") as SectionId[]) {
+        for (const side of SIDES) {
+          for (const status of STATUSES) {
+            const request =
+              TaskListScreens[TaskListHosts[SECTION_HOSTS[section][side]][status]].request(identity);
+            if (!request) continue;
+            const key: FigureKey = `${section}.${side}.${status}`;
+            void read(key, "dashboard", key, KeptCount, (signal) => request.count(signal), how).then(
+              (outcome) => {
+                if (outcome === undefined) return;
+                setFigures((shown) => ({ ...shown, [key]: outcome.ok ? outcome.value : null }));
+                if (!outcome.ok) showKept(key, null);
+              },
+            );
+          }
         }
       }
-    }
-  }, [handle, identity, sectionList]);
-  useWhenOnTop(runAll);
+    },
+    [identity, sectionList, read, showKept],
+  );
+  // The first run opens the figures; later ones are the program's refreshes, one at a time per figure.
+  const opened = useRef(false);
+  const programRun = useCallback(() => {
+    runAll(opened.current ? "program" : "open");
+    opened.current = true;
+  }, [runAll]);
+  useWhenOnTop(programRun);
   // Back from another app or tab: the figures may have changed meanwhile.
-  useOnForeground(runAll);
+  useOnForeground(programRun);
 
-  const times = Object.values(keptAts);
-  return { figures, keptAt: times.length > 0 ? Math.min(...times) : null, refresh: runAll };
+  return { figures, keptAt, refresh: useCallback(() => runAll("pull"), [runAll]), refreshing };
 }

@@ -109,7 +109,7 @@ describe("late replies", () => {
 });
 
 describe("frame", () => {
-  it("the system back action opens the dashboard above the host", async () => {
+  it("the system back action opens the dashboard, and the host beneath it is released", async () => {
     await prepareApp({ baseUrl: server.baseUrl, session: SESSION });
     renderScreen(TeamTaskReceived, "/team_received_tasks");
     let handled = false;
@@ -117,7 +117,10 @@ describe("frame", () => {
       handled = AppNavigator.handleBack();
     });
     expect(handled).toBe(true);
-    expect(stackNames()).toEqual(["/team_received_tasks", "/dashboard_screen"]);
+    expect(stackNames()).toEqual(["/dashboard_screen"]);
+    // Nothing leads back to it: it is not kept beneath.
+    await settleApp();
+    expect(screen.queryByTestId("host.title", { includeHiddenElements: true })).toBeNull();
   });
 
   it("keeps the date of the moment it was created", async () => {

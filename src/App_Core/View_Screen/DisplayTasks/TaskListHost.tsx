@@ -11,6 +11,7 @@ import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
+import type { HostName } from "@/App_Routes/TaskSections";
 import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
 import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { TaskListScreen } from "./TaskListScreen";
@@ -50,9 +51,7 @@ export const TaskListHosts = {
     pending: "DeptHeadReceivedTaskPending",
     completed: "DeptHeadReceivedTaskComplete",
   },
-} satisfies Record<string, HostConfig>;
-
-export type HostName = keyof typeof TaskListHosts;
+} satisfies Record<HostName, HostConfig>;
 
 const TABS = [
   { tab: "pending", label: "Pending" },

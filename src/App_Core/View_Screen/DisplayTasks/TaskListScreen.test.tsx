@@ -278,6 +278,40 @@ describe("closed screens", () => {
     expect(LoadingOverlay.isVisible()).toBe(false);
   });
 
+  it("a page still travelling when its tab is left is abandoned, and the spinner stays for the tab shown", async () => {
+    server.on("pending_sent_tasks", { neverAnswer: true, body: "" });
+    server.on("completed_sent_tasks", { delayMs: 200, ...listReply(["done"]) });
+    await open(MyTaskSent);
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId("host.tab.completed"));
+    await waitFor(() =>
+      expect(server.abandoned).toEqual(["/api/pending_sent_tasks?user_id=15&department_id=3&pageno=1"]),
+    );
+    await settle();
+    expect(LoadingOverlay.isVisible()).toBe(true);
+    await screen.findByTestId("list.card.done");
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    expect(AlertCenter.all()).toEqual([]);
+  });
+
+  it.each([
+    ["Comments twice", ["card.comments.button", "card.comments.button"], "/tasks_comments"],
+    ["Excuse twice", ["card.excuse.button", "card.excuse.button"], "/tasks_sent_excuse"],
+    ["Comments, then Excuse", ["card.comments.button", "card.excuse.button"], "/tasks_comments"],
+  ])("%s while the details travel opens one form", async (_name, presses, form) => {
+    server.on("pending_receive_tasks", listReply(["41"], 1, { permission_id: "7" }));
+    server.on("task_details", {
+      delayMs: 100,
+      body: { error: false, message: "ok", data: { permission_id: "7", fk_document_id: "41" } },
+    });
+    await open(MyTasksReceived);
+    const card = await screen.findByTestId("list.card.41");
+    for (const button of presses) fireEvent.press(within(card).getByTestId(button));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(stackNames()).toEqual(["/host", form]);
+    expect(urls().filter((u) => u.startsWith("/api/task_details"))).toHaveLength(1);
+  });
+
   it("details that arrive after the tab was left open no form", async () => {
     server.on("pending_sent_tasks", listReply(["41"]));
     server.on("completed_sent_tasks", listReply([]));
@@ -304,7 +338,7 @@ describe("closed screens", () => {
     fireEvent.press(within(await screen.findByTestId("list.card.41")).getByTestId("card.approve.button"));
     await waitFor(() => expect(urls()).toContain("/api/approve_document"));
     act(() => AppNavigator.pushNamed("/dashboard_screen"));
-    act(() => AppNavigator.reset(AppNavigator.routes()[1]));
+    act(() => AppNavigator.reset(AppNavigator.routes()[0]));
     await settleApp();
     expect(urls()).toContain("/api/approve_document");
     expect(AlertCenter.all()).toEqual([]);

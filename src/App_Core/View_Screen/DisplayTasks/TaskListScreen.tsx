@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
-import { FlatList, RefreshControl, View } from "react-native";
+import { FlatList, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -7,6 +8,7 @@ import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useOnForeground } from "@/App_Components/App_Utils/hooks/useOnForeground";
+import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -19,11 +21,13 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
-import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { TaskRecordSchema, type TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { TaskDetailsApi } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
+import { z } from "@/App_Core/Controller/Decoder/z";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
@@ -48,17 +52,15 @@ interface Shown {
   reply: number;
   /** The page shown (1-based). */
   page: number;
-  /** When the shown page was read, if it is a kept copy: shown for want of a connection, or until a read lands. */
-  keptAt: number | null;
   /** The kept copy stands in while this page's read is on its way. */
   updating: boolean;
 }
 
 /** What is kept of one page of a list. */
-interface KeptPage {
-  records: TaskRecord[];
-  pageCount: number;
-}
+const KeptPageSchema = z.object({ records: z.array(TaskRecordSchema), pageCount: z.number().int() });
+
+/** What is kept of a task's details, for the forms its cards open. */
+const KeptDetailsSchema = z.record(z.string(), z.unknown());
 
 const readIdentity = (): ListIdentity => ({
   userId: SessionStore.readOrNull("user_id"),
@@ -66,10 +68,6 @@ const readIdentity = (): ListIdentity => ({
   branchId: SessionStore.readOrNull("branch_id"),
   role: SessionStore.readOrNull("user_role"),
 });
-
-/** A record value as the text a request or a route takes. */
-const asText = (value: unknown): string =>
-  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
 
 /** One tab of a list host: a page of task cards above the paginator, and the cards' actions. */
 export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props) {
@@ -84,14 +82,15 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   const { h, w } = useScreenSize();
   const [identity] = useState(readIdentity);
   // A first page kept from before is drawn in the frame that opens the screen; its read follows.
-  const [keptFirst] = useState(() => LastSeen.recall<KeptPage>("list", `${name}|1`));
+  const [keptFirst] = useState(() => LastSeen.recall("list", `${name}|1`, KeptPageSchema));
   const [shown, setShown] = useState<Shown>(() =>
     keptFirst
-      ? { ...keptFirst.value, reply: 1, page: 1, keptAt: keptFirst.at, updating: true }
-      : { records: [], pageCount: 1, reply: 0, page: 1, keptAt: null, updating: false },
+      ? { ...keptFirst.value, reply: 1, page: 1, updating: true }
+      : { records: [], pageCount: 1, reply: 0, page: 1, updating: false },
   );
-  // A pull to refresh (or the bar's button) is on its way: what is shown stays until its page lands.
-  const [refreshing, setRefreshing] = useState(false);
+  // The page's reads (part "page"), and apart from them the details the cards' forms need.
+  const reads = useReads(keptFirst ? { page: keptFirst.at } : undefined);
+  const detailsReads = useReads();
   // The page whose request failed last, for "Retry"; cleared by the next delivered page.
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const list = useRef<FlatList<TaskRecord>>(null);
@@ -100,33 +99,43 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   const overlay = useLoadingOverlay();
 
   /**
-   * Reads one page. `overlay`: the app's spinner covers the wait. `refresh`: what is shown stays until
-   * the page lands. `behindKept`: the page's kept copy is drawn already and the read replaces it.
+   * Reads one page. `overlay`: the app's spinner covers the wait. `pull` or `program`: a refresh,
+   * what is shown stays until the page lands (only a pull shows the spinner). `behindKept`: the page's
+   * kept copy is drawn already and the read replaces it.
    */
+  const { read: readPart, showKept } = reads;
   const fetchData = useCallback(
-    (page: number, how: "overlay" | "refresh" | "behindKept") => {
+    (page: number, how: "overlay" | "pull" | "program" | "behindKept") => {
       const request = config.request(identity);
       if (!request) return;
       const read = () =>
-        LastSeen.read<KeptPage>("list", `${name}|${page}`, async () => {
-          const outcome = await request.send(page);
-          return outcome.ok
-            ? { ok: true, value: { records: [...outcome.value], pageCount: request.pageCount() } }
-            : outcome;
-        });
+        // Each page is a part of its own: among pages, the reply that arrives last is shown.
+        readPart(
+          `page ${page}`,
+          "list",
+          `${name}|${page}`,
+          KeptPageSchema,
+          async (signal) => {
+            const outcome = await request.send(page, signal);
+            return outcome.ok
+              ? { ok: true as const, value: { records: [...outcome.value], pageCount: request.pageCount() } }
+              : outcome;
+          },
+          how === "pull" || how === "program" ? how : "open",
+          "page",
+        );
       const deliver = (outcome: Awaited<ReturnType<typeof read>>) => {
-        if (!handle.isMounted()) return;
-        setRefreshing(false);
+        // A newer read of the list was sent, or the screen or its session is gone.
+        if (outcome === undefined) return;
         if (!outcome.ok) {
           setFailedPage(page);
-          // A refusal never leaves the kept copy drawn for this read on screen; records shown before
-          // it (another page, or live) stay, and only a line says that this page did not come.
-          if (how === "behindKept")
-            setShown((s) =>
-              s.updating && s.page === page
-                ? { ...s, records: [], reply: s.reply + 1, keptAt: null, updating: false }
-                : s,
-            );
+          // A refusal never leaves the kept copy drawn for this read on screen (it is the newest read,
+          // so that copy is still what is drawn); records shown before it (another page, or live)
+          // stay, and only a line says that this page did not come.
+          if (how === "behindKept") {
+            setShown((s) => ({ ...s, records: [], reply: s.reply + 1, updating: false }));
+            showKept("page", null);
+          }
           return;
         }
         setFailedPage(null);
@@ -138,7 +147,6 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
           pageCount,
           reply: s.reply + 1,
           page,
-          keptAt: outcome.keptAt ?? null,
           updating: false,
         }));
       };
@@ -149,25 +157,23 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       }
       void read().then(deliver);
     },
-    [config, identity, handle, overlay, name],
+    [config, identity, overlay, name, readPart, showKept],
   );
 
   /** A page asked for (the paginator, Retry): drawn at once from its kept copy if there is one. */
   const openPage = (page: number) => {
-    const kept = LastSeen.recall<KeptPage>("list", `${name}|${page}`);
+    const kept = LastSeen.recall("list", `${name}|${page}`, KeptPageSchema);
     if (!kept) {
       fetchData(page, "overlay");
       return;
     }
     setFailedPage(null);
-    setShown((s) => ({ ...kept.value, reply: s.reply + 1, page, keptAt: kept.at, updating: true }));
+    setShown((s) => ({ ...kept.value, reply: s.reply + 1, page, updating: true }));
+    showKept("page", kept.at);
     fetchData(page, "behindKept");
   };
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    fetchData(shown.page, "refresh");
-  }, [fetchData, shown.page]);
+  const refresh = useCallback(() => fetchData(shown.page, "pull"), [fetchData, shown.page]);
   useEffect(() => {
     if (!refreshRef) return;
     refreshRef.current = refresh;
@@ -175,7 +181,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       refreshRef.current = null;
     };
   }, [refreshRef, refresh]);
-  useOnForeground(refresh);
+  useOnForeground(useCallback(() => fetchData(shown.page, "program"), [fetchData, shown.page]));
 
   useEffect(() => {
     fetchData(1, keptFirst ? "behindKept" : "overlay");
@@ -196,33 +202,42 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
 
   const progress = (record: TaskRecord) => AppNavigator.pushNamed("/tasks_progress", record.document_id);
 
-  /** Comments and excuse sending: the task's details give the ids the form needs. */
-  const openFollowUp = (
-    record: TaskRecord,
-    route: "/tasks_comments" | "/tasks_sent_excuse",
-    via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
-  ) => {
-    const taskId = asText(record.document_id);
-    // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
-    const request = LastSeen.read("details", `${via}|${taskId}`, () =>
-      via === "GetTaskDetails"
-        ? detailsApi.GetTaskDetails(taskId)
-        : networkApis.GetSentMyTaskDetailsApi(taskId),
-    );
-    void request.then((outcome) => {
-      if (!outcome.ok || !handle.isMounted()) return;
+  /**
+   * Comments and excuse sending: the task's details give the ids the form needs. One at a time: a
+   * second press while the details travel opens nothing more.
+   */
+  const followUp = useAction(
+    async (
+      _signal,
+      record: TaskRecord,
+      route: "/tasks_comments" | "/tasks_sent_excuse",
+      via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
+    ) => {
+      const taskId = documentIdText(record.document_id);
+      // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
+      const outcome = await detailsReads.read(
+        "details",
+        "details",
+        `${via}|${taskId}`,
+        KeptDetailsSchema,
+        (signal) =>
+          via === "GetTaskDetails"
+            ? detailsApi.GetTaskDetails(taskId, signal)
+            : networkApis.GetSentMyTaskDetailsApi(taskId, signal),
+      );
+      if (!outcome?.ok) return;
       const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;
       if (typeof permissionId !== "string" || typeof documentId !== "string") return;
       AppNavigator.pushNamed(route, { permissionId, fkdocumentId: documentId, fkuserId: identity.userId });
-    });
-  };
+    },
+  );
 
   const onComment = (record: TaskRecord) => {
-    if (config.comments) openFollowUp(record, "/tasks_comments", config.comments);
+    if (config.comments) followUp.run(record, "/tasks_comments", config.comments);
   };
 
   const onExcuse = (record: TaskRecord) => {
-    if (config.excuse === "send") openFollowUp(record, "/tasks_sent_excuse", "GetTaskDetails");
+    if (config.excuse === "send") followUp.run(record, "/tasks_sent_excuse", "GetTaskDetails");
     else if (config.excuse === "display") AppNavigator.pushNamed("/tasks_excuse_display", record.document_id);
   };
 
@@ -234,7 +249,8 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       handle,
       signal,
     );
-    if (!outcome.ok) return;
+    // The approval runs to its end; a list that has gone shows nothing of it.
+    if (!outcome.ok || signal.aborted) return;
     const { error, message } = outcome.value;
     const text = typeof message === "string" ? message : "";
     if (error === false) {
@@ -298,11 +314,11 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
 
   return (
     <View style={styles.screen} testID={`list.${name}`}>
-      {shown.keptAt !== null && (
+      {reads.keptAt !== null && (
         <KeptNotice
-          at={shown.keptAt}
+          at={reads.keptAt}
           onRetry={() => openPage(shown.page)}
-          pending={refreshing}
+          pending={reads.refreshing}
           updating={shown.updating}
         />
       )}
@@ -338,7 +354,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
         initialNumToRender={FIRST_DRAW_CARDS}
         // A short or empty page can be pulled too: the list always takes the gesture.
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<AppRefreshControl refreshing={reads.refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
           shown.reply > 0 && failedPage === null ? (
             <AppText

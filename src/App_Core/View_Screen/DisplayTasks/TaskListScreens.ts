@@ -29,12 +29,13 @@ export const readListIdentity = (): ListIdentity => ({
   role: SessionStore.readOrNull("user_role"),
 });
 
+/** `signal`: aborted once the screen that asked no longer waits; the exchange then stops. */
 export interface ChosenRequest {
-  send(page: number): Promise<Outcome<TaskRecord[]>>;
+  send(page: number, signal?: AbortSignal): Promise<Outcome<TaskRecord[]>>;
   /** The family's page count of the list kind, read after a reply. */
   pageCount(): number;
   /** How many tasks the same list holds in all, leaving the family's kept list as it is. */
-  count(): Promise<Outcome<number>>;
+  count(signal?: AbortSignal): Promise<Outcome<number>>;
 }
 
 export interface ListScreenConfig {
@@ -53,13 +54,13 @@ export interface ListScreenConfig {
 function listOf<K extends string, F extends TaskListFamily<K>>(
   family: new () => F,
   kind: K,
-  send: (api: F, page: number) => Promise<Outcome<TaskRecord[]>>,
-  count: (api: F) => Promise<Outcome<number>>,
+  send: (api: F, page: number, signal?: AbortSignal) => Promise<Outcome<TaskRecord[]>>,
+  count: (api: F, signal?: AbortSignal) => Promise<Outcome<number>>,
 ): ChosenRequest {
   return {
-    send: (page) => send(lookup(family), page),
+    send: (page, signal) => send(lookup(family), page, signal),
     pageCount: () => lookup(family).lists[kind].pageCount,
-    count: () => count(lookup(family)),
+    count: (signal) => count(lookup(family), signal),
   };
 }
 
@@ -78,8 +79,8 @@ const SCREENS = {
       listOf(
         MySentTaskApi,
         "pending",
-        (api, page) => api.GetMySentTaskPendingApi(id.userId, id.departmentId, page),
-        (api) => api.GetMySentTaskPendingCount(id.userId, id.departmentId),
+        (api, page, signal) => api.GetMySentTaskPendingApi(id.userId, id.departmentId, page, signal),
+        (api, signal) => api.GetMySentTaskPendingCount(id.userId, id.departmentId, signal),
       ),
     comments: "GetTaskDetails",
     excuse: "display",
@@ -92,8 +93,8 @@ const SCREENS = {
       listOf(
         MySentTaskApi,
         "completed",
-        (api, page) => api.GetMySentTaskCompleteApi(id.userId, id.departmentId, page),
-        (api) => api.GetMySentTaskCompleteCount(id.userId, id.departmentId),
+        (api, page, signal) => api.GetMySentTaskCompleteApi(id.userId, id.departmentId, page, signal),
+        (api, signal) => api.GetMySentTaskCompleteCount(id.userId, id.departmentId, signal),
       ),
     comments: "GetTaskDetails",
   },
@@ -105,8 +106,8 @@ const SCREENS = {
       listOf(
         MyReceivedTaskApi,
         "pending",
-        (api, page) => api.GetMyReceivedTaskPendingApi(id.userId, id.departmentId, page),
-        (api) => api.GetMyReceivedTaskPendingCount(id.userId, id.departmentId),
+        (api, page, signal) => api.GetMyReceivedTaskPendingApi(id.userId, id.departmentId, page, signal),
+        (api, signal) => api.GetMyReceivedTaskPendingCount(id.userId, id.departmentId, signal),
       ),
     comments: "GetTaskDetails",
     excuse: "send",
@@ -120,8 +121,8 @@ const SCREENS = {
       listOf(
         MyReceivedTaskApi,
         "completed",
-        (api, page) => api.GetMyReceivedTaskCompleteApi(id.userId, id.departmentId, page),
-        (api) => api.GetMyReceivedTaskCompleteCount(id.userId, id.departmentId),
+        (api, page, signal) => api.GetMyReceivedTaskCompleteApi(id.userId, id.departmentId, page, signal),
+        (api, signal) => api.GetMyReceivedTaskCompleteCount(id.userId, id.departmentId, signal),
       ),
     comments: "GetSentMyTaskDetailsApi",
   },
@@ -134,15 +135,15 @@ const SCREENS = {
         listOf(
           TeamSentTaskApi,
           "employeePending",
-          (api, p) => api.GetTeamEmployeeSentTaskPendingApi(branch, p),
-          (api) => api.GetTeamEmployeeSentTaskPendingCount(branch),
+          (api, p, signal) => api.GetTeamEmployeeSentTaskPendingApi(branch, p, signal),
+          (api, signal) => api.GetTeamEmployeeSentTaskPendingCount(branch, signal),
         ),
       (dept) =>
         listOf(
           TeamSentTaskApi,
           "teamPending",
-          (api, p) => api.GetTeamSentTaskPendingApi(dept, p),
-          (api) => api.GetTeamSentTaskPendingCount(dept),
+          (api, p, signal) => api.GetTeamSentTaskPendingApi(dept, p, signal),
+          (api, signal) => api.GetTeamSentTaskPendingCount(dept, signal),
         ),
     ),
   },
@@ -155,15 +156,15 @@ const SCREENS = {
         listOf(
           TeamSentTaskApi,
           "employeeCompleted",
-          (api, p) => api.GetTeamEmployeeSentTaskCompleteApi(branch, p),
-          (api) => api.GetTeamEmployeeSentTaskCompleteCount(branch),
+          (api, p, signal) => api.GetTeamEmployeeSentTaskCompleteApi(branch, p, signal),
+          (api, signal) => api.GetTeamEmployeeSentTaskCompleteCount(branch, signal),
         ),
       (dept) =>
         listOf(
           TeamSentTaskApi,
           "teamCompleted",
-          (api, p) => api.GetTeaSentTaskCompleteApi(dept, p),
-          (api) => api.GetTeamSentTaskCompleteCount(dept),
+          (api, p, signal) => api.GetTeaSentTaskCompleteApi(dept, p, signal),
+          (api, signal) => api.GetTeamSentTaskCompleteCount(dept, signal),
         ),
     ),
   },
@@ -176,15 +177,15 @@ const SCREENS = {
         listOf(
           TeamReceivedTaskApi,
           "employeePending",
-          (api, p) => api.GetTeamEmployeeReceivedTaskPendingApi(branch, p),
-          (api) => api.GetTeamEmployeeReceivedTaskPendingCount(branch),
+          (api, p, signal) => api.GetTeamEmployeeReceivedTaskPendingApi(branch, p, signal),
+          (api, signal) => api.GetTeamEmployeeReceivedTaskPendingCount(branch, signal),
         ),
       (dept) =>
         listOf(
           TeamReceivedTaskApi,
           "teamPending",
-          (api, p) => api.GetTeamReceivedTaskPendingApi(dept, p),
-          (api) => api.GetTeamReceivedTaskPendingCount(dept),
+          (api, p, signal) => api.GetTeamReceivedTaskPendingApi(dept, p, signal),
+          (api, signal) => api.GetTeamReceivedTaskPendingCount(dept, signal),
         ),
     ),
   },
@@ -197,15 +198,15 @@ const SCREENS = {
         listOf(
           TeamReceivedTaskApi,
           "employeeCompleted",
-          (api, p) => api.GetTeamEmployeeReceivedTaskCompleteApi(branch, p),
-          (api) => api.GetTeamEmployeeReceivedTaskCompleteCount(branch),
+          (api, p, signal) => api.GetTeamEmployeeReceivedTaskCompleteApi(branch, p, signal),
+          (api, signal) => api.GetTeamEmployeeReceivedTaskCompleteCount(branch, signal),
         ),
       (dept) =>
         listOf(
           TeamReceivedTaskApi,
           "teamCompleted",
-          (api, p) => api.GetTeamReaceivedTaskCompleteApi(dept, p),
-          (api) => api.GetTeamReceivedTaskCompleteCount(dept),
+          (api, p, signal) => api.GetTeamReaceivedTaskCompleteApi(dept, p, signal),
+          (api, signal) => api.GetTeamReceivedTaskCompleteCount(dept, signal),
         ),
     ),
   },
@@ -217,8 +218,8 @@ const SCREENS = {
       listOf(
         DeptHeadSentTaskApi,
         "pending",
-        (api, p) => api.GetDeptHeadSentTaskPendingApi(id.branchId, p),
-        (api) => api.GetDeptHeadSentTaskPendingCount(id.branchId),
+        (api, p, signal) => api.GetDeptHeadSentTaskPendingApi(id.branchId, p, signal),
+        (api, signal) => api.GetDeptHeadSentTaskPendingCount(id.branchId, signal),
       ),
   },
   DeptHeadSentTaskComplete: {
@@ -229,8 +230,8 @@ const SCREENS = {
       listOf(
         DeptHeadSentTaskApi,
         "completed",
-        (api, p) => api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
-        (api) => api.GetDeptHeadSentTaskCompleteCount(id.branchId),
+        (api, p, signal) => api.GetDeptHeadSentTaskCompleteApi(id.branchId, p, signal),
+        (api, signal) => api.GetDeptHeadSentTaskCompleteCount(id.branchId, signal),
       ),
   },
   DeptHeadReceivedTaskPending: {
@@ -241,8 +242,8 @@ const SCREENS = {
       listOf(
         DeptHeadReceivedTaskApi,
         "pending",
-        (api, p) => api.GetDeptHeadReceivedTaskPendingApi(id.branchId, p),
-        (api) => api.GetDeptHeadReceivedTaskPendingCount(id.branchId),
+        (api, p, signal) => api.GetDeptHeadReceivedTaskPendingApi(id.branchId, p, signal),
+        (api, signal) => api.GetDeptHeadReceivedTaskPendingCount(id.branchId, signal),
       ),
   },
   DeptHeadReceivedTaskComplete: {
@@ -253,8 +254,8 @@ const SCREENS = {
       listOf(
         DeptHeadReceivedTaskApi,
         "completed",
-        (api, p) => api.GetDeptHeadSentTaskCompleteApi(id.branchId, p),
-        (api) => api.GetDeptHeadReceivedTaskCompleteCount(id.branchId),
+        (api, p, signal) => api.GetDeptHeadSentTaskCompleteApi(id.branchId, p, signal),
+        (api, signal) => api.GetDeptHeadReceivedTaskCompleteCount(id.branchId, signal),
       ),
   },
 } satisfies Record<string, ListScreenConfig>;

@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
@@ -11,6 +12,7 @@ import { prepareApp, renderScreen, settleApp } from "@/testing/appHarness";
 import { configureBaseAddress } from "@/App_Core/Controller/Http/baseAddress";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { MyTaskSent } from "./MyTask_Screen/MyTaskSent";
 import { shown as seenText } from "@/testing/shownText";
@@ -145,6 +147,77 @@ describe("a list read that gets no answer", () => {
     await settleApp();
     expect(cardIds()).toEqual([]);
     expect(screen.getByTestId("list.error")).toBeTruthy();
+  });
+});
+
+describe("a read sent in one session and answered in another", () => {
+  it.each([
+    ["a logout and another user's login", "16"],
+    ["a logout and the same user's login", "15"],
+  ])("after %s, is neither drawn nor kept", async (_name, nextUser) => {
+    server.on(PATH, { ...listReply(["staff1"]), delayMs: 150 });
+    renderScreen(MyTaskSent, "/host");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    act(() => {
+      SessionEpoch.begin();
+      SessionStore.write("user_id", nextUser);
+      LastSeen.claim(nextUser);
+    });
+    await settleApp();
+    expect(server.requests).toHaveLength(1);
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId("list.error")).toBeNull();
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    expect(AlertCenter.all()).toEqual([]);
+    await LastSeen.flushed();
+    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain(
+      "staff1",
+    );
+    // Opened anew offline, the list has nothing kept to show.
+    configureBaseAddress(await closedAddress(), undefined);
+    reopen();
+    await settleApp();
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
+  });
+});
+
+describe("a kept page that does not read back", () => {
+  const KEY = "lastseen.e.list:MySentTaskPending|1";
+  const good = { records: [{ document_id: "kept" }], pageCount: 1 };
+  it.each([
+    ["records that are not tasks", '{"at":1,"v":1,"value":{"records":[null,1,"a"],"pageCount":1}}'],
+    ["records that are not tasks, in no format", '{"at":1,"value":{"records":[null,1,"a"],"pageCount":1}}'],
+    ["no value", '{"at":1,"v":1,"value":null}'],
+    ["a time no clock can show", JSON.stringify({ at: 1e17, v: 1, value: good })],
+  ])("with %s: the list reads as if nothing were kept, and the entry goes", async (_name, text) => {
+    await AsyncStorage.multiSet([
+      ["lastseen.owner", SESSION.user_id],
+      [KEY, text],
+    ]);
+    await LastSeen.open();
+    configureBaseAddress(await closedAddress(), undefined);
+    renderScreen(MyTaskSent, "/host");
+    await settleApp();
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId("kept.notice")).toBeNull();
+    expect(screen.getByTestId("list.error.text")).toHaveTextContent(
+      "The task list could not be loaded.",
+      seenText,
+    );
+    await LastSeen.flushed();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    // Healed: a live page is kept and stands in for the next read that gets no answer.
+    configureBaseAddress(server.baseUrl, undefined);
+    server.on(PATH, listReply(["fresh"]));
+    reopen();
+    await settleApp();
+    expect(cardIds()).toEqual(["fresh"]);
+    configureBaseAddress(await closedAddress(), undefined);
+    reopen();
+    await settleApp();
+    expect(cardIds()).toEqual(["fresh"]);
+    expect(screen.getByTestId("kept.notice.text")).toHaveTextContent("Offline · shown as of 10:42", seenText);
   });
 });
 

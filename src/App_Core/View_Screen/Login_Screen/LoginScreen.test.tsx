@@ -7,6 +7,7 @@ import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHa
 import { RequestTimeLimits } from "@/App_Core/Controller/Http/ApiRequest";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { AppNavigator } from "@/App_Routes/Navigator";
 import { placeCard } from "./LoginFormCard";
 import { LoginScreen } from "./LoginScreen";
 
@@ -22,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
   server.requests.length = 0;
   await prepareApp({ baseUrl: server.baseUrl });
 });
@@ -76,7 +76,8 @@ describe("the login screen", () => {
     fill("head.ali", "secret pw");
     fireEvent.press(screen.getByTestId("login.remember.checkbox"));
     fireEvent.press(screen.getByTestId("login.submit.button"));
-    await waitFor(() => expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]));
+    // The login ignores back, so nothing leads back to it: the dashboard is all that is left.
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard_screen"]));
     expect(
       [
         "user_id",
@@ -89,10 +90,9 @@ describe("the login screen", () => {
         "password",
       ].map((k) => SessionStore.read(k as never)),
     ).toEqual(["17", "4", "2", "3", "5", "Ali null", "head.ali", "secret pw"]);
-    // The login screen stays mounted beneath the dashboard, without the password.
-    const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId("login.password.input", hidden).props.value).toBe("");
     await settleApp();
+    // The login screen is released beneath the dashboard, and the typed password with it.
+    expect(screen.queryByTestId("login.password.input", { includeHiddenElements: true })).toBeNull();
   });
 
   it("pressed twice while its request travels sends one login and opens one dashboard", async () => {
@@ -107,10 +107,12 @@ describe("the login screen", () => {
     fireEvent.press(button);
     // The keyboard's Enter is the same action.
     fireEvent(screen.getByTestId("login.password.input"), "submitEditing");
-    await waitFor(() => expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]));
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard_screen"]));
+    // A second dashboard would release the first: the one opened is still the one on the stack.
+    const opened = AppNavigator.routes().map((r) => r.key);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(logins()).toHaveLength(1);
-    expect(stackNames()).toEqual(["/login_screen", "/dashboard_screen"]);
+    expect(AppNavigator.routes().map((r) => r.key)).toEqual(opened);
   });
 
   it("left while its request travels shows nothing afterwards", async () => {

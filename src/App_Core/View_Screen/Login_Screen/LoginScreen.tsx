@@ -25,6 +25,7 @@ import {
   SelectedLanguage,
 } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { CodePrefetch } from "@/App_Core/Platform/CodePrefetch";
 import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
 import { LoginFormCard } from "./LoginFormCard";
 import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
@@ -47,9 +48,11 @@ export function LoginScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const root = useRef<View>(null);
   const keyboard = useKeyboardCover(root);
-  // Once a field holds text again, its "Fields Can't Be Empty" goes.
+  // Once a field holds text again, its "Fields Can't Be Empty" goes. The first text typed (or filled in
+  // by the browser) has the dashboard's code fetched while the rest is typed.
   const edit = (field: "username" | "password", set: (text: string) => void) => (text: string) => {
     set(text);
+    CodePrefetch.afterLogin();
     if (text.length > 0) setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
   };
   const toggleRemember = () => setRemember((r) => !r);
@@ -74,7 +77,8 @@ export function LoginScreen() {
     // The dashboard's code loads while the login request runs (it is not part of the first load).
     OnDemandScreens.DashBoardScreen.load().catch(() => undefined);
     const outcome = await request;
-    if (!outcome.ok) return;
+    // A login whose screen went shows nothing; the reply still ran to its end, as every write does.
+    if (!outcome.ok || signal.aborted) return;
     if (outcome.value.error === false) {
       if (remember) {
         SessionStore.write("username", username);

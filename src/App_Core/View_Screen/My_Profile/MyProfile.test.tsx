@@ -59,7 +59,6 @@ describe("the profile screen", () => {
     server = await startCraftedServer();
   });
   afterAll(() => server.close());
-  beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
 
   it("asks for the stored user and shows 'Mobile No : ' empty when the phone is missing", async () => {
     server.on("profile", {
@@ -93,7 +92,6 @@ describe("the profile without a connection", () => {
     server = await startCraftedServer();
   });
   afterAll(() => server.close());
-  beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
 
   const openProfile = async () => {
     act(() => {

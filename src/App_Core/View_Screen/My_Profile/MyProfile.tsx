@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from "react";
-import { Image, RefreshControl, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { useEffect, useMemo, useState } from "react";
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useBaseAddress } from "@/App_Components/App_Utils/hooks/useBaseAddress";
-import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
+import { useRead } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { TextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -15,7 +16,6 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { ProfileApi } from "@/App_Core/Controller/Apis/Profile_Api/ProfileApi";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 
@@ -82,30 +82,32 @@ export const shownMembers = (data: unknown): Record<string, unknown> => {
   return Object.fromEntries(SHOWN_MEMBERS.filter((k) => k in d).map((k) => [k, d[k]]));
 };
 
+/** The members kept of a profile reply, as `shownMembers` gives them. */
+const ProfileSchema = z.record(z.string(), z.unknown());
+
 export function MyProfile() {
   const MyBoxDecorations = useMyBoxDecorations();
   const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
-  const screen = useScreenHandle();
   const profileApi = useStateObject(ProfileApi);
   const baseAddress = useBaseAddress();
-  const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [logoFailed, setLogoFailed] = useState(false);
 
   // The reply as decoded is kept; the fields are made from it on each showing.
-  const kept = useKeptRead<unknown>("profile", "me", (value) => {
-    if (screen.isMounted()) setFields(profileFields(value, baseAddress));
-  });
-  const { read, refresh } = kept;
-  const GetProfileData = useCallback(async () => {
-    const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"));
+  const kept = useRead("profile", "me", ProfileSchema, async (signal) => {
+    const outcome = await profileApi.GetProfileApi(SessionStore.readOrNull("user_id"), signal);
     return outcome.ok ? { ...outcome, value: shownMembers(outcome.value) } : outcome;
-  }, [profileApi]);
+  });
+  const { load, refresh } = kept;
+  const fields = useMemo(
+    () => (kept.value === undefined ? EMPTY : profileFields(kept.value, baseAddress)),
+    [kept.value, baseAddress],
+  );
 
   useEffect(() => {
-    void read(GetProfileData);
-  }, [read, GetProfileData, baseAddress]);
+    void load();
+  }, [load, baseAddress]);
 
   const line = (
     icon: ImageSourcePropType,
@@ -130,15 +132,11 @@ export function MyProfile() {
   );
 
   return (
-    <DrawerScaffold onRefresh={() => refresh(GetProfileData)}>
-      {kept.keptAt !== null && (
-        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetProfileData)} pending={kept.refreshing} />
-      )}
+    <DrawerScaffold onRefresh={refresh}>
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <ScrollView
         testID="profile.screen"
-        refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProfileData)} />
-        }
+        refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}
       >
         <View style={styles.header}>

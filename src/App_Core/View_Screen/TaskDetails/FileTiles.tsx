@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -50,8 +51,10 @@ export function Thumbnail({ url, name, onOpen }: { url: string; name: string; on
   );
 }
 
-export function FileTile({ name, onDownload }: { name: string; onDownload: () => void }) {
+export function FileTile({ name, onDownload }: { name: string; onDownload: () => Promise<unknown> }) {
   const styles = useStyles();
+  // One download of a file at a time: a press while it asks for permission or saves does nothing.
+  const download = useAction(() => onDownload());
   const AppColors = usePalette();
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -78,7 +81,8 @@ export function FileTile({ name, onDownload }: { name: string; onDownload: () =>
         testID="details.attachment.download"
         accessibilityRole="button"
         accessibilityLabel={`${t("Download")} ${name}`}
-        onPress={onDownload}
+        onPress={() => download.run()}
+        {...pendingProps(download.pending)}
         style={{ padding: w * 0.02 }}
       >
         <AppIcon name="download" size={h * 0.035} color={AppColors.primary} />

@@ -240,6 +240,27 @@ describe("the task details screen", () => {
     ]);
   });
 
+  it("a second press while the file downloads starts no second download", async () => {
+    let finish = (_saved: boolean) => {};
+    downloader.requestStoragePermission.mockClear();
+    downloader.download.mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    open(RECORD);
+    fireEvent.press(screen.getByTestId("details.attachment.download"));
+    await settle();
+    fireEvent.press(screen.getByTestId("details.attachment.download"));
+    await settle();
+    expect(downloader.requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(downloader.download).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("details.attachment.download").props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => finish(true));
+    fireEvent.press(screen.getByTestId("alert.ok"));
+    fireEvent.press(screen.getByTestId("details.attachment.download"));
+    await settle();
+    expect(downloader.download).toHaveBeenCalledTimes(2);
+  });
+
   it("downloads nothing when the storage permission is refused", async () => {
     downloader.requestStoragePermission.mockResolvedValue(false);
     open(RECORD);

@@ -32,7 +32,7 @@ export function TaskDetails() {
   const t = useTranslate();
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument("/task_details");
   const handle = useScreenHandle();
   // A voice note goes on playing when the screen is left.
   const voice = useVoiceNote({ keepPlayingWhenLeft: true });
@@ -139,7 +139,7 @@ export function TaskDetails() {
                   onOpen={() => _showImageDialog(handle, ServerFiles.documentUrl(name))}
                 />
               ) : (
-                <FileTile key={`${index}.${name}`} name={name} onDownload={() => void onDownload(name)} />
+                <FileTile key={`${index}.${name}`} name={name} onDownload={() => onDownload(name)} />
               ),
             )}
           </View>

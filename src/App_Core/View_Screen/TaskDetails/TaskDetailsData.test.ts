@@ -1,7 +1,9 @@
+import { expectConsole } from "@/testing/quietConsole";
 import { TaskDetailsData } from "./TaskDetailsData";
 
-beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+/** The test expects this console.log line, exactly; any other line fails it. */
+const expectLog = (line: string) =>
+  expectConsole("log", new RegExp(`^${line.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`));
 
 describe("attachment names", () => {
   it.each([
@@ -16,8 +18,8 @@ describe("attachment names", () => {
   });
 
   it("says on the console when the value is not text", () => {
+    expectLog('task details: "document_file" is not text');
     expect(TaskDetailsData.attachments(7)).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('task details: "document_file" is not text');
   });
 });
 
@@ -78,8 +80,8 @@ describe("which checklist control", () => {
     ["nothing to approve", { approve_permission: 0 }],
     ["a task to view only", { document_need: "View" }],
   ])("shows it read-only for %s", (_name, change) => {
+    // Quietly: any console line would fail the test.
     expect(TaskDetailsData.checklistControl({ ...EDITABLE, ...change })).toEqual({ kind: "view" });
-    expect(console.log).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -87,15 +89,14 @@ describe("which checklist control", () => {
     ["permission_id", null],
     ["task_checklist_id", 3],
   ])("shows it read-only, and says why, when %s is %p", (key, value) => {
+    expectLog(`task details: the checklist is shown read-only, as ${key} is not text`);
     expect(TaskDetailsData.checklistControl({ ...EDITABLE, [key]: value })).toEqual({ kind: "view" });
-    expect(console.log).toHaveBeenCalledWith(
-      `task details: the checklist is shown read-only, as ${key} is not text`,
-    );
   });
 });
 
 describe("reading the route argument", () => {
   it("takes the recipients and decodes the checklist once", () => {
+    expectLog("task details: recipient entries that are not objects were left out");
     const state = TaskDetailsData.read({
       permission: [{ first_name: "Sara" }, "junk"],
       task_checklist_json: '{"checklist_item":{}}',
@@ -105,14 +106,19 @@ describe("reading the route argument", () => {
     expect(state.control).toEqual({ kind: "view" });
   });
 
+  const NO_CHECKLIST = "Invalid or empty task_checklist_json";
   it.each([
-    ["not an object", "oops", "task details: the route argument is not a task record"],
-    ["recipients that are not a list", { permission: "x" }, 'task details: "permission" is not a list'],
-    ["no checklist", { permission: [] }, "Invalid or empty task_checklist_json"],
-  ])("%s: says so and goes on with what it can read", (_name, argument, message) => {
+    ["not an object", "oops", ["task details: the route argument is not a task record", NO_CHECKLIST]],
+    [
+      "recipients that are not a list",
+      { permission: "x" },
+      ['task details: "permission" is not a list', NO_CHECKLIST],
+    ],
+    ["no checklist", { permission: [] }, [NO_CHECKLIST]],
+  ])("%s: says so and goes on with what it can read", (_name, argument, lines) => {
+    lines.forEach(expectLog);
     const state = TaskDetailsData.read(argument);
     expect(state.recipients).toEqual([]);
     expect(state.checklist.members).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(message);
   });
 });

@@ -106,4 +106,20 @@ describe("the progress screen", () => {
     act(() => jest.advanceTimersByTime(PROGRESS_DELAY_MS * 2));
     expect(server.requests).toEqual([]);
   });
+
+  it("closed while its rows travel, it abandons the request and leaves no overlay", async () => {
+    server.on("task_progress", { neverAnswer: true, body: "" });
+    await openAndWait("41");
+    passTheDelay();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() =>
+      AppNavigator.reset({
+        ...AppNavigator.routes()[0],
+        Screen: Elsewhere,
+        settings: { name: "/elsewhere" },
+      }),
+    );
+    await waitFor(() => expect(server.abandoned).toEqual([server.requests[0].url]));
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
 });

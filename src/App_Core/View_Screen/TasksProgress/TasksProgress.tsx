@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { useEffect } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
-import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
+import { useRead } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
@@ -14,8 +15,9 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
-import { ProgressApi, type ProgressRow } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
+import { documentIdText } from "@/App_Routes/RouteArguments";
+import { useRouteArgument } from "@/App_Routes/ScreenContext";
+import { ProgressApi, ProgressRowsSchema } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 
 /** The fetch waits this long after the screen opens. */
@@ -25,10 +27,6 @@ export const PROGRESS_DELAY_MS = 2000;
 const shown = (value: unknown): string =>
   value === null || value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value);
 
-/** The route argument (a task's "document_id") as the text the request takes. */
-const asText = (value: unknown): string =>
-  typeof value === "string" ? value : value === null || value === undefined ? "null" : JSON.stringify(value);
-
 /** How far a task has got with each recipient, fetched once, two seconds after the screen opens. */
 export function TasksProgress() {
   const MyBoxDecorations = useMyBoxDecorations();
@@ -37,44 +35,35 @@ export function TasksProgress() {
   const scrollable = useKeyboardScrollable(t("Tasks Progress"));
   useObservable(useStateObject(ChangeLanguage));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument<unknown>();
-  const handle = useScreenHandle();
+  const argument = useRouteArgument("/tasks_progress");
   const progressApi = useStateObject(ProgressApi);
   const overlay = useLoadingOverlay();
-  const [rows, setRows] = useState<ProgressRow[]>([]);
-  const kept = useKeptRead<ProgressRow[]>("progress", asText(argument), (value) => {
-    if (handle.isMounted()) setRows(value);
-  });
-  const { read, refresh } = kept;
-  const GetProgress = useCallback(
-    () => progressApi.GetProgressApi(asText(argument)),
-    [progressApi, argument],
+  const kept = useRead("progress", documentIdText(argument), ProgressRowsSchema, (signal) =>
+    progressApi.GetProgressApi(documentIdText(argument), signal),
   );
+  const { load, refresh } = kept;
+  const rows = kept.value ?? [];
 
   useEffect(() => {
     overlay.show();
     let sent = false;
     const onProgessData = setTimeout(() => {
       sent = true;
-      void read(GetProgress);
+      void load();
     }, PROGRESS_DELAY_MS);
     return () => {
       clearTimeout(onProgessData);
       // Closed within the delay: nothing was sent, and the spinner goes with the screen.
       if (!sent) overlay.dismiss();
     };
-  }, [overlay, read, GetProgress]);
+  }, [overlay, load]);
 
   return (
-    <DrawerScaffold onRefresh={() => refresh(GetProgress)}>
-      {kept.keptAt !== null && (
-        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetProgress)} pending={kept.refreshing} />
-      )}
+    <DrawerScaffold onRefresh={refresh}>
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <ScrollView
         testID="progress.screen"
-        refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetProgress)} />
-        }
+        refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         {...scrollable}
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02, gap: h * 0.015 }}
       >

@@ -116,6 +116,7 @@ describe("the comment form", () => {
       ["Error: Only the sender and the recipients can comment"],
     ],
     ["a 200 without a message", { body: { error: false } }, []],
+    ["a 200 whose every member is null", { body: { error: null, message: null, data: null } }, []],
   ])("%s keeps the comment in the field", async (_name, reply, alerts) => {
     server.on("save_comment", reply);
     await openForm(ARGUMENT);

@@ -31,7 +31,7 @@ export function TasksComments() {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_comments");
   const commentsApi = useStateObject(TasksCommentsApi);
   // GetArgumentsData: the route argument is read once, as the screen is created.
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
@@ -55,7 +55,9 @@ export function TasksComments() {
   const onSubmitComments = useAction(async (signal, fields: CommentFields) => {
     const outcome = await commentsApi.SendTaskComment(fields, screen, signal);
     if (!outcome.ok) return;
+    // Taken by the server: the text is not offered again, even by a form closed meanwhile.
     commentSent();
+    if (signal.aborted) return;
     Utility.showWarningAlert(screen, outcome.value, onSuccessAlert);
   });
 

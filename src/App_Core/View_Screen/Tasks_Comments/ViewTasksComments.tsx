@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { useEffect } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
+import { useRead } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
@@ -11,11 +12,11 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import {
   TasksCommentsApi,
-  type CommentRow,
+  CommentRowsSchema,
 } from "@/App_Core/Controller/Apis/Tasks_Comments_Api/TasksCommentsApi";
 
 /** Every comment on a task, oldest first as the server lists them; fetched once when opened. */
@@ -25,31 +26,24 @@ export function ViewTasksComments() {
   const scrollable = useKeyboardScrollable(t("View Comments"));
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/view_tasks_comments");
   const commentsApi = useStateObject(TasksCommentsApi);
-  const [rows, setRows] = useState<CommentRow[]>([]);
-
-  const kept = useKeptRead<CommentRow[]>("comments", argumentText(argument), setRows);
-  const { read, refresh } = kept;
-  const GetTasksComments = useCallback(
-    () => commentsApi.GetTaskComment(argumentText(argument), screen),
-    [argument, commentsApi, screen],
+  const kept = useRead("comments", documentIdText(argument), CommentRowsSchema, (signal) =>
+    commentsApi.GetTaskComment(documentIdText(argument), screen, signal),
   );
+  const { load, refresh } = kept;
+  const rows = kept.value ?? [];
 
   useEffect(() => {
-    void read(GetTasksComments);
-  }, [read, GetTasksComments]);
+    void load();
+  }, [load]);
 
   return (
-    <DrawerScaffold onRefresh={() => refresh(GetTasksComments)}>
-      {kept.keptAt !== null && (
-        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetTasksComments)} pending={kept.refreshing} />
-      )}
+    <DrawerScaffold onRefresh={refresh}>
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <FlatList
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksComments)} />
-        }
+        refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         testID="viewComments.screen"
         {...scrollable}
         data={rows}

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { useEffect } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
+import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { useKeptRead } from "@/App_Components/App_Utils/hooks/useKeptRead";
+import { useRead } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
@@ -11,9 +12,13 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
-import { argumentText } from "@/App_Routes/FollowUpArgument";
+import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
-import { TasksExcuseApi, type ExcuseRow } from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
+import {
+  ExcuseRowsSchema,
+  TasksExcuseApi,
+  type ExcuseRow,
+} from "@/App_Core/Controller/Apis/Tasks_Excuse_Api/TasksExcuseApi";
 
 /** Stands in for the rows of a task without excuses, or whose excuses could not be loaded. */
 const NO_EXCUSE: ExcuseRow = { first_name: "", last_name: "", delay_created_at: "", delay_reason: "" };
@@ -24,33 +29,26 @@ export function TasksExcuseDisplay() {
   const t = useTranslate();
   const scrollable = useKeyboardScrollable(t("Tasks Excuse"));
   const { h, w } = useScreenSize();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_excuse_display");
   const excuseApi = useStateObject(TasksExcuseApi);
-  const [rows, setRows] = useState<ExcuseRow[]>([]);
-
-  const kept = useKeptRead<ExcuseRow[]>("excuses", argumentText(argument), setRows);
-  const { read, refresh } = kept;
-  const GetTasksExcuse = useCallback(
-    () => excuseApi.GetTasksExcuse(argumentText(argument)),
-    [argument, excuseApi],
+  const kept = useRead("excuses", documentIdText(argument), ExcuseRowsSchema, (signal) =>
+    excuseApi.GetTasksExcuse(documentIdText(argument), signal),
   );
+  const { load, refresh } = kept;
+  const rows = kept.value ?? [];
 
   useEffect(() => {
-    void read(GetTasksExcuse);
-  }, [read, GetTasksExcuse]);
+    void load();
+  }, [load]);
 
   const name = (row: ExcuseRow) => (row === NO_EXCUSE ? "" : `${row.first_name} ${row.last_name}`);
 
   return (
-    <DrawerScaffold onRefresh={() => refresh(GetTasksExcuse)}>
-      {kept.keptAt !== null && (
-        <KeptNotice at={kept.keptAt} onRetry={() => refresh(GetTasksExcuse)} pending={kept.refreshing} />
-      )}
+    <DrawerScaffold onRefresh={refresh}>
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
       <FlatList
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={kept.refreshing} onRefresh={() => refresh(GetTasksExcuse)} />
-        }
+        refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         testID="excuses.screen"
         {...scrollable}
         data={rows.length > 0 ? rows : [NO_EXCUSE]}

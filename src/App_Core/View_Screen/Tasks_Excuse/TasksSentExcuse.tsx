@@ -47,7 +47,7 @@ export function TasksSentExcuse() {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument("/tasks_sent_excuse");
   const excuseApi = useStateObject(TasksExcuseApi);
   // The route argument is read once, as the screen is created.
   const [ids] = useState<FollowUpArgument>(() => readFollowUpArgument(argument));
@@ -91,7 +91,9 @@ export function TasksSentExcuse() {
     const { message } = outcome.value;
     // A reply without a text message is a failed send: nothing is shown and the fields stay.
     if (typeof message !== "string") return;
+    // Taken by the server: the text is not offered again, even by a form closed meanwhile.
     excuseSent();
+    if (signal.aborted) return;
     Utility.showWarningAlert(screen, message, onSuccessAlert);
   });
 

@@ -24,8 +24,9 @@ export interface ChecklistUpdateFields {
 /** A task's checklist: the department checklists and the update of an edited one. */
 export class UserChecklist {
   /** The reply's "data" as it came, once it is known to be a list of checklist records. */
-  GetChecklistApi(departmentId: string): Promise<Outcome<ChecklistRecord[]>> {
+  GetChecklistApi(departmentId: string, signal?: AbortSignal): Promise<Outcome<ChecklistRecord[]>> {
     return sendRequest({
+      signal,
       banner: "CHECKLIST",
       variant: "A",
       path: "get_department_checklist",

@@ -1,3 +1,4 @@
+import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { withCraftedServer } from "@/testing/withCraftedServer";
 import { DeptHeadReceivedTaskApi } from "./Dept_HeadTask_Api/DeptHeadReceivedTaskApi";
@@ -11,14 +12,20 @@ import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 import type { CraftedReply } from "@/testing/craftedServer";
 
 const server = withCraftedServer();
+const CANCELLED = { ok: false, failure: "flag", cancelled: true };
+
+/** Resolves once the server holds `n` requests. */
+async function arrived(n: number): Promise<void> {
+  while (server.requests.length < n) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 interface Operation {
   name: string;
   /** Calls the operation on a fresh family with user 15 / department 3 / branch 8 and page 2. */
   call: () => {
-    send: () => Promise<Outcome<TaskRecord[]>>;
+    send: (signal?: AbortSignal) => Promise<Outcome<TaskRecord[]>>;
     /** The family's counting operation of the same list. */
-    count: () => Promise<Outcome<number>>;
+    count: (signal?: AbortSignal) => Promise<Outcome<number>>;
     list: TaskListState;
   };
   path: string;
@@ -32,16 +39,20 @@ interface Operation {
 function op<F>(
   make: () => F,
   name: string,
-  send: (f: F) => Promise<Outcome<TaskRecord[]>>,
+  send: (f: F, signal?: AbortSignal) => Promise<Outcome<TaskRecord[]>>,
   list: (f: F) => TaskListState,
-  count: (f: F) => Promise<Outcome<number>>,
+  count: (f: F, signal?: AbortSignal) => Promise<Outcome<number>>,
   rest: Omit<Operation, "name" | "call">,
 ): Operation {
   return {
     name,
     call: () => {
       const family = make();
-      return { send: () => send(family), count: () => count(family), list: list(family) };
+      return {
+        send: (signal) => send(family, signal),
+        count: (signal) => count(family, signal),
+        list: list(family),
+      };
     },
     ...rest,
   };
@@ -52,9 +63,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new MyReceivedTaskApi(),
     "GetMyReceivedTaskPendingApi",
-    (f) => f.GetMyReceivedTaskPendingApi("15", "3", 2),
+    (f, signal) => f.GetMyReceivedTaskPendingApi("15", "3", 2, signal),
     (f) => f.lists.pending,
-    (f) => f.GetMyReceivedTaskPendingCount("15", "3"),
+    (f, signal) => f.GetMyReceivedTaskPendingCount("15", "3", signal),
     {
       path: "pending_receive_tasks",
       query: `${MY}&sub_department_id=0&pageno=2`,
@@ -66,9 +77,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new MyReceivedTaskApi(),
     "GetMyReceivedTaskCompleteApi",
-    (f) => f.GetMyReceivedTaskCompleteApi("15", "3", 2),
+    (f, signal) => f.GetMyReceivedTaskCompleteApi("15", "3", 2, signal),
     (f) => f.lists.completed,
-    (f) => f.GetMyReceivedTaskCompleteCount("15", "3"),
+    (f, signal) => f.GetMyReceivedTaskCompleteCount("15", "3", signal),
     {
       path: "completed_receive_tasks",
       query: `${MY}&sub_department_id=0&pageno=2`,
@@ -80,9 +91,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new MySentTaskApi(),
     "GetMySentTaskPendingApi",
-    (f) => f.GetMySentTaskPendingApi("15", "3", 2),
+    (f, signal) => f.GetMySentTaskPendingApi("15", "3", 2, signal),
     (f) => f.lists.pending,
-    (f) => f.GetMySentTaskPendingCount("15", "3"),
+    (f, signal) => f.GetMySentTaskPendingCount("15", "3", signal),
     {
       path: "pending_sent_tasks",
       query: `${MY}&pageno=2`,
@@ -94,9 +105,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new MySentTaskApi(),
     "GetMySentTaskCompleteApi",
-    (f) => f.GetMySentTaskCompleteApi("15", "3", 2),
+    (f, signal) => f.GetMySentTaskCompleteApi("15", "3", 2, signal),
     (f) => f.lists.completed,
-    (f) => f.GetMySentTaskCompleteCount("15", "3"),
+    (f, signal) => f.GetMySentTaskCompleteCount("15", "3", signal),
     {
       path: "completed_sent_tasks",
       query: `${MY}&pageno=2`,
@@ -108,9 +119,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new DeptHeadReceivedTaskApi(),
     "GetDeptHeadReceivedTaskPendingApi",
-    (f) => f.GetDeptHeadReceivedTaskPendingApi("8", 2),
+    (f, signal) => f.GetDeptHeadReceivedTaskPendingApi("8", 2, signal),
     (f) => f.lists.pending,
-    (f) => f.GetDeptHeadReceivedTaskPendingCount("8"),
+    (f, signal) => f.GetDeptHeadReceivedTaskPendingCount("8", signal),
     {
       path: "manager_pending_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -122,9 +133,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new DeptHeadReceivedTaskApi(),
     "DeptHeadReceivedTaskApi.GetDeptHeadSentTaskCompleteApi",
-    (f) => f.GetDeptHeadSentTaskCompleteApi("8", 2),
+    (f, signal) => f.GetDeptHeadSentTaskCompleteApi("8", 2, signal),
     (f) => f.lists.completed,
-    (f) => f.GetDeptHeadReceivedTaskCompleteCount("8"),
+    (f, signal) => f.GetDeptHeadReceivedTaskCompleteCount("8", signal),
     {
       path: "manager_completed_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -136,9 +147,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new DeptHeadSentTaskApi(),
     "GetDeptHeadSentTaskPendingApi",
-    (f) => f.GetDeptHeadSentTaskPendingApi("8", 2),
+    (f, signal) => f.GetDeptHeadSentTaskPendingApi("8", 2, signal),
     (f) => f.lists.pending,
-    (f) => f.GetDeptHeadSentTaskPendingCount("8"),
+    (f, signal) => f.GetDeptHeadSentTaskPendingCount("8", signal),
     {
       path: "manager_pending_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -150,9 +161,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new DeptHeadSentTaskApi(),
     "DeptHeadSentTaskApi.GetDeptHeadSentTaskCompleteApi",
-    (f) => f.GetDeptHeadSentTaskCompleteApi("8", 2),
+    (f, signal) => f.GetDeptHeadSentTaskCompleteApi("8", 2, signal),
     (f) => f.lists.completed,
-    (f) => f.GetDeptHeadSentTaskCompleteCount("8"),
+    (f, signal) => f.GetDeptHeadSentTaskCompleteCount("8", signal),
     {
       path: "manager_completed_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -164,9 +175,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamReceivedTaskApi(),
     "GetTeamEmployeeReceivedTaskPendingApi",
-    (f) => f.GetTeamEmployeeReceivedTaskPendingApi("8", 2),
+    (f, signal) => f.GetTeamEmployeeReceivedTaskPendingApi("8", 2, signal),
     (f) => f.lists.employeePending,
-    (f) => f.GetTeamEmployeeReceivedTaskPendingCount("8"),
+    (f, signal) => f.GetTeamEmployeeReceivedTaskPendingCount("8", signal),
     {
       path: "employee_pending_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -178,9 +189,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamReceivedTaskApi(),
     "GetTeamEmployeeReceivedTaskCompleteApi",
-    (f) => f.GetTeamEmployeeReceivedTaskCompleteApi("8", 2),
+    (f, signal) => f.GetTeamEmployeeReceivedTaskCompleteApi("8", 2, signal),
     (f) => f.lists.employeeCompleted,
-    (f) => f.GetTeamEmployeeReceivedTaskCompleteCount("8"),
+    (f, signal) => f.GetTeamEmployeeReceivedTaskCompleteCount("8", signal),
     {
       path: "employee_completed_receive_tasks",
       query: "branch_id=8&pageno=2",
@@ -192,9 +203,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamReceivedTaskApi(),
     "GetTeamReceivedTaskPendingApi",
-    (f) => f.GetTeamReceivedTaskPendingApi("3", 2),
+    (f, signal) => f.GetTeamReceivedTaskPendingApi("3", 2, signal),
     (f) => f.lists.teamPending,
-    (f) => f.GetTeamReceivedTaskPendingCount("3"),
+    (f, signal) => f.GetTeamReceivedTaskPendingCount("3", signal),
     {
       path: "team_pending_receive_tasks",
       query: "department_id=3&pageno=2",
@@ -206,9 +217,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamReceivedTaskApi(),
     "GetTeamReaceivedTaskCompleteApi",
-    (f) => f.GetTeamReaceivedTaskCompleteApi("3", 2),
+    (f, signal) => f.GetTeamReaceivedTaskCompleteApi("3", 2, signal),
     (f) => f.lists.teamCompleted,
-    (f) => f.GetTeamReceivedTaskCompleteCount("3"),
+    (f, signal) => f.GetTeamReceivedTaskCompleteCount("3", signal),
     {
       path: "team_completed_receive_tasks",
       query: "department_id=3&pageno=2",
@@ -220,9 +231,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamSentTaskApi(),
     "GetTeamEmployeeSentTaskPendingApi",
-    (f) => f.GetTeamEmployeeSentTaskPendingApi("8", 2),
+    (f, signal) => f.GetTeamEmployeeSentTaskPendingApi("8", 2, signal),
     (f) => f.lists.employeePending,
-    (f) => f.GetTeamEmployeeSentTaskPendingCount("8"),
+    (f, signal) => f.GetTeamEmployeeSentTaskPendingCount("8", signal),
     {
       path: "employee_pending_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -234,9 +245,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamSentTaskApi(),
     "GetTeamEmployeeSentTaskCompleteApi",
-    (f) => f.GetTeamEmployeeSentTaskCompleteApi("8", 2),
+    (f, signal) => f.GetTeamEmployeeSentTaskCompleteApi("8", 2, signal),
     (f) => f.lists.employeeCompleted,
-    (f) => f.GetTeamEmployeeSentTaskCompleteCount("8"),
+    (f, signal) => f.GetTeamEmployeeSentTaskCompleteCount("8", signal),
     {
       path: "employee_completed_sent_tasks",
       query: "branch_id=8&pageno=2",
@@ -248,9 +259,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamSentTaskApi(),
     "GetTeamSentTaskPendingApi",
-    (f) => f.GetTeamSentTaskPendingApi("3", 2),
+    (f, signal) => f.GetTeamSentTaskPendingApi("3", 2, signal),
     (f) => f.lists.teamPending,
-    (f) => f.GetTeamSentTaskPendingCount("3"),
+    (f, signal) => f.GetTeamSentTaskPendingCount("3", signal),
     {
       path: "team_pending_sent_tasks",
       query: "department_id=3&pageno=2",
@@ -262,9 +273,9 @@ const OPERATIONS: Operation[] = [
   op(
     () => new TeamSentTaskApi(),
     "GetTeaSentTaskCompleteApi",
-    (f) => f.GetTeaSentTaskCompleteApi("3", 2),
+    (f, signal) => f.GetTeaSentTaskCompleteApi("3", 2, signal),
     (f) => f.lists.teamCompleted,
-    (f) => f.GetTeamSentTaskCompleteCount("3"),
+    (f, signal) => f.GetTeamSentTaskCompleteCount("3", signal),
     {
       path: "team_completed_sent_tasks",
       query: "department_id=3&pageno=2",
@@ -336,6 +347,30 @@ describe.each(OPERATIONS)("$name", (operation) => {
     expect(server.traceCalls()[0]).toEqual([operation.banner]);
     expect(list).toEqual({ pageCount: 0, records: [] });
   });
+
+  it("stops when its caller stops waiting: nothing sent once aborted, cancelled mid-flight, no alert, the kept list as it was", async () => {
+    const { send, count, list } = operation.call();
+    server.on(operation.path, reply(ITEMS));
+    await send();
+    const kept = list.records.map((r) => r.document_id);
+    server.requests.length = 0;
+
+    const gone = new AbortController();
+    gone.abort();
+    expect(await send(gone.signal)).toEqual(CANCELLED);
+    expect(await count(gone.signal)).toEqual(CANCELLED);
+    expect(server.requests).toEqual([]);
+
+    server.on(operation.path, { neverAnswer: true, body: "" });
+    const leaving = new AbortController();
+    const pending = send(leaving.signal);
+    await arrived(1);
+    leaving.abort();
+    expect(await pending).toEqual(CANCELLED);
+    expect(list.records.map((r) => r.document_id)).toEqual(kept);
+    expect(list.pageCount).toBe(3);
+    expect(AlertCenter.all()).toEqual([]);
+  });
 });
 
 /** A list reply of `items` tasks that says the list has `totalpages` pages. */
@@ -376,6 +411,18 @@ describe("counting a list", () => {
     expect(family.lists.pending).toEqual({ pageCount: 0, records: [] });
     expect(family.lists.completed.records).toBe(kept);
     expect(kept.map((r) => r.document_id)).toEqual(["own", "own2"]);
+  });
+
+  it("is cancelled when its caller stops waiting while the last page travels", async () => {
+    server.on("pending_sent_tasks", (req) =>
+      pageNo(req.url) === "1" ? page(10, 4) : { neverAnswer: true, body: "" },
+    );
+    const leaving = new AbortController();
+    const pending = new MySentTaskApi().GetMySentTaskPendingCount("15", "3", leaving.signal);
+    await arrived(2);
+    leaving.abort();
+    expect(await pending).toEqual(CANCELLED);
+    expect(server.requests.map((r) => pageNo(r.url))).toEqual(["1", "4"]);
   });
 });
 

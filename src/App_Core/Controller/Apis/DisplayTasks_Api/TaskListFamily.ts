@@ -26,9 +26,10 @@ export interface ListRequest {
 export type PageOutcome = Promise<Outcome<TaskRecord[]>>;
 export type CountOutcome = Promise<Outcome<number>>;
 
-/** One page of a list as the server gives it; kept nowhere. */
-function requestPage(request: ListRequest, page: number): Promise<Outcome<ListPage>> {
+/** One page of a list as the server gives it; kept nowhere. `signal`: aborted once nobody waits for it. */
+function requestPage(request: ListRequest, page: number, signal?: AbortSignal): Promise<Outcome<ListPage>> {
   return sendRequest({
+    signal,
     banner: request.banner,
     variant: "B",
     path: request.path,
@@ -49,10 +50,15 @@ export class TaskListFamily<Kind extends string> {
 
   /**
    * One page of a list: on success the kind's records are replaced in place and its page count stored,
-   * and the kind's own list is delivered; any failure is the failure flag and keeps both as they were.
+   * and the kind's own list is delivered; any failure (a cancelled one too) keeps both as they were.
    */
-  protected async fetchPage(kind: Kind, request: ListRequest, page: number): PageOutcome {
-    const outcome = await requestPage(request, page);
+  protected async fetchPage(
+    kind: Kind,
+    request: ListRequest,
+    page: number,
+    signal?: AbortSignal,
+  ): PageOutcome {
+    const outcome = await requestPage(request, page, signal);
     if (!outcome.ok) return outcome;
     const list = this.lists[kind];
     list.pageCount = outcome.value.totalPages;
@@ -65,12 +71,12 @@ export class TaskListFamily<Kind extends string> {
    * How many tasks a list holds, without touching the kept lists: page 1 gives the page count and the
    * page size, and a list of several pages adds what its last page holds. Either failing is the flag.
    */
-  protected async countTasks(request: ListRequest): CountOutcome {
-    const first = await requestPage(request, 1);
+  protected async countTasks(request: ListRequest, signal?: AbortSignal): CountOutcome {
+    const first = await requestPage(request, 1, signal);
     if (!first.ok) return first;
     const { totalPages, records } = first.value;
     if (totalPages <= 1) return payload(records.length);
-    const last = await requestPage(request, totalPages);
+    const last = await requestPage(request, totalPages, signal);
     if (!last.ok) return last;
     const count = (totalPages - 1) * records.length + last.value.records.length;
     traceDebug(`${request.path}: ${count} tasks in ${totalPages} pages`);

@@ -58,6 +58,15 @@ export type TaskRecordKey = (typeof TASK_RECORD_KEYS)[number][0];
  */
 export type TaskRecord = { [K in TaskRecordKey]?: JsonValue };
 
+const RECORD_KEYS: ReadonlySet<string> = new Set(TASK_RECORD_KEYS.map(([key]) => key));
+
+/** A task record as a kept copy holds it: an object of the table's members, values as JSON gives them. */
+export const TaskRecordSchema = z
+  .record(z.string(), z.unknown())
+  .refine((record) => Object.keys(record).every((key) => RECORD_KEYS.has(key)), "not a task record")
+  // Read from JSON text, so its values are JSON values.
+  .transform((record) => record as TaskRecord);
+
 const GROUP_COLUMN: Record<RecordGroup, 1 | 2 | 3 | 4 | 5> = { A: 1, B: 2, C: 3, D: 4, E: 5 };
 
 /** The lists whose items give "" rather than null for a missing or null value. */

@@ -1,5 +1,6 @@
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { withCraftedServer } from "@/testing/withCraftedServer";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { SessionStore, type SessionKey } from "@/App_Core/Controller/Session/SessionStore";
 import { LoginApi, type LoginFields } from "./LoginApi";
 
@@ -69,5 +70,20 @@ describe("the login reply's data", () => {
     expect(await new LoginApi().GetLoginApi(FIELDS, screen)).toEqual({ ok: false, failure: "flag" });
     expect(alerts()).toEqual(["Invalid Credentials"]);
     expect(stored()).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe("the session a login begins", () => {
+  it.each([
+    ["a successful login ends the session before it", { error: false, message: "ok", data: FULL }, false],
+    ["a refused login leaves it as it was", { error: true, message: "wrong" }, true],
+    ["an unreadable reply leaves it as it was", { error: false, data: [1] }, true],
+  ])("%s", async (_n, body, stillCurrent) => {
+    server.on("login", { body });
+    const before = SessionEpoch.current();
+    await new LoginApi().GetLoginApi(FIELDS, screen);
+    expect(before.isCurrent()).toBe(stillCurrent);
+    expect(before.signal.aborted).toBe(!stillCurrent);
+    expect(SessionEpoch.current().isCurrent()).toBe(true);
   });
 });

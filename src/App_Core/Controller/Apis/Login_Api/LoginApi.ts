@@ -5,6 +5,7 @@ import { readEnvelope, sendRequest, type Envelope } from "@/App_Core/Controller/
 import { memberSources } from "@/App_Core/Controller/Http/memberSources";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
+import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { SessionStore, toStoredText, toUserName } from "@/App_Core/Controller/Session/SessionStore";
 
 /** "data" must be an object; a member it lacks is stored as the text null. */
@@ -38,6 +39,8 @@ export class LoginApi {
         if (envelope.error === false) {
           const data = LoginData.parse(envelope.data);
           const sources = memberSources(reply.text, "data");
+          // A new session: whatever was still on its way for the one before is no one's now.
+          SessionEpoch.begin();
           // A number is stored as written in the reply (4.0 stays 4.0, long ids keep every digit).
           const stored = (member: string) => toStoredText(data[member], sources.get(member));
           this.session.write("user_id", stored("user_id"));

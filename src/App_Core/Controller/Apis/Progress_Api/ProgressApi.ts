@@ -8,10 +8,14 @@ export type ProgressRow = Record<string, unknown>;
 
 const RowsSchema = z.array(z.unknown());
 
+/** The rows as a kept copy holds them: objects only, as `GetProgressApi` gives them. */
+export const ProgressRowsSchema = z.array(z.record(z.string(), z.unknown()));
+
 /** How far a task has got with each of its recipients. */
 export class ProgressApi {
-  GetProgressApi(documentId: string): Promise<Outcome<ProgressRow[]>> {
+  GetProgressApi(documentId: string, signal?: AbortSignal): Promise<Outcome<ProgressRow[]>> {
     return sendRequest({
+      signal,
       banner: "PROGRESS",
       variant: "A",
       path: "task_progress",

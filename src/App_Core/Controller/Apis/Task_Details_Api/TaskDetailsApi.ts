@@ -16,8 +16,9 @@ export function readTaskDetails(reply: Reply): TaskDetailsObject {
 
 /** The details of one task, asked before the comment and excuse forms open. */
 export class TaskDetailsApi {
-  GetTaskDetails(taskId: string): Promise<Outcome<TaskDetailsObject>> {
+  GetTaskDetails(taskId: string, signal?: AbortSignal): Promise<Outcome<TaskDetailsObject>> {
     return sendRequest({
+      signal,
       banner: "TASKS DETAILS",
       variant: "A",
       path: "task_details",

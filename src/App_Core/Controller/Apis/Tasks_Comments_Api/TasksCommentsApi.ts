@@ -28,6 +28,9 @@ const CommentRowSchema = z.looseObject({
   last_name: OptionalText,
 });
 
+/** The list as it is read from a reply, and from the kept copy of one. */
+export const CommentRowsSchema = z.array(CommentRowSchema);
+
 /** Comments of a task, and sending one. */
 export class TasksCommentsApi {
   /** On 200 the text of "message"; a 200 without one gives no result and no alert. */
@@ -56,14 +59,19 @@ export class TasksCommentsApi {
   }
 
   /** Silent on a refusal; a failed send or an unreadable list shows its reason, without a prefix. */
-  GetTaskComment(documentId: string, screen: ScreenHandle): Promise<Outcome<CommentRow[]>> {
+  GetTaskComment(
+    documentId: string,
+    screen: ScreenHandle,
+    signal?: AbortSignal,
+  ): Promise<Outcome<CommentRow[]>> {
     return sendRequest({
+      signal,
       banner: "GET TASKS COMMENTS",
       variant: "B",
       path: "task_comments",
       query: [["document_id", documentId]],
       failure: "none",
-      read: (reply) => z.array(CommentRowSchema).parse(readData(reply)),
+      read: (reply) => CommentRowsSchema.parse(readData(reply)),
       transportAlert: (reason) => reason,
       screen,
     });

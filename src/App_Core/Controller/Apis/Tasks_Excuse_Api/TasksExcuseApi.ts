@@ -30,6 +30,9 @@ const ExcuseRowSchema = z.looseObject({
   delay_reason: z.string(),
 });
 
+/** The list as it is read from a reply, and from the kept copy of one. */
+export const ExcuseRowsSchema = z.array(ExcuseRowSchema);
+
 /** Excuses of a task, and sending one. Neither shows an alert of its own. */
 export class TasksExcuseApi {
   /** On 200 the whole envelope; the form reads only its "message", so nothing else is required. */
@@ -57,14 +60,15 @@ export class TasksExcuseApi {
     });
   }
 
-  GetTasksExcuse(documentId: string): Promise<Outcome<ExcuseRow[]>> {
+  GetTasksExcuse(documentId: string, signal?: AbortSignal): Promise<Outcome<ExcuseRow[]>> {
     return sendRequest({
+      signal,
       banner: "Get TASKS Excuse",
       variant: "A",
       path: "get_document_delays",
       query: [["document_id", documentId]],
       failure: "none",
-      read: (reply) => z.array(ExcuseRowSchema).parse(readData(reply)),
+      read: (reply) => ExcuseRowsSchema.parse(readData(reply)),
     });
   }
 }

@@ -80,6 +80,11 @@ describe("GetTaskAudioPendingApi", () => {
       ["Error: The reply has an unexpected shape."],
     ],
     [
+      "a reply whose every member is null",
+      { body: { error: null, message: null, data: null } },
+      ["Error: The reply has an unexpected shape."],
+    ],
+    [
       "a body that is not JSON",
       { body: "oops", contentType: "text/plain" },
       ["Error: The reply is not JSON."],

@@ -233,8 +233,9 @@ export class NetworkApis extends Observable {
   }
 
   /** The distinct tag names of a department, kept as the title names. */
-  async GetTitleApi(departmentId: string): Promise<Outcome<string[]>> {
+  async GetTitleApi(departmentId: string, signal?: AbortSignal): Promise<Outcome<string[]>> {
     const outcome = await sendRequest({
+      signal,
       banner: "Title",
       variant: "A",
       path: "get_department_tags",
@@ -255,8 +256,13 @@ export class NetworkApis extends Observable {
   }
 
   /** Every user the task can be sent to. */
-  GetDepartmentUserApi(clientId: string, userId: string): Promise<Outcome<DepartmentUserRecord[]>> {
+  GetDepartmentUserApi(
+    clientId: string,
+    userId: string,
+    signal?: AbortSignal,
+  ): Promise<Outcome<DepartmentUserRecord[]>> {
     return sendRequest({
+      signal,
       banner: "Department Users",
       variant: "A",
       path: "get_all_departments_users",
@@ -298,8 +304,9 @@ export class NetworkApis extends Observable {
   }
 
   /** The task-details request of a completed received task; its reply's "message" must be text. */
-  GetSentMyTaskDetailsApi(taskId: string): Promise<Outcome<TaskDetailsObject>> {
+  GetSentMyTaskDetailsApi(taskId: string, signal?: AbortSignal): Promise<Outcome<TaskDetailsObject>> {
     return sendRequest({
+      signal,
       banner: "MyTask Send TaskDetails ",
       variant: "A",
       path: "task_details",

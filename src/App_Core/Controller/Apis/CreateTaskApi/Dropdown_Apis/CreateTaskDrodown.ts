@@ -26,8 +26,13 @@ export class CreateTaskDrodown {
   locations: string[] = [];
 
   /** "Default", then the name of every department of the branch, in reply order. */
-  async GetSelectTypeApi(clientId: string, branchId: string): Promise<Outcome<string[]>> {
+  async GetSelectTypeApi(
+    clientId: string,
+    branchId: string,
+    signal?: AbortSignal,
+  ): Promise<Outcome<string[]>> {
     const outcome = await sendRequest({
+      signal,
       banner: "SelectType",
       variant: "A",
       path: "get_all_departments",
@@ -45,8 +50,9 @@ export class CreateTaskDrodown {
   }
 
   /** The distinct location names of the first branch of the client's reply. */
-  async GetLocationApi(clientId: string): Promise<Outcome<string[]>> {
+  async GetLocationApi(clientId: string, signal?: AbortSignal): Promise<Outcome<string[]>> {
     const outcome = await sendRequest({
+      signal,
       banner: "Location",
       variant: "A",
       path: "get_locations",

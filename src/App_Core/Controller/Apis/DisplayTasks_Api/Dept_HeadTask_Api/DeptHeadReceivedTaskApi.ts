@@ -24,20 +24,20 @@ export class DeptHeadReceivedTaskApi extends TaskListFamily<"pending" | "complet
     super(["pending", "completed"]);
   }
 
-  GetDeptHeadReceivedTaskPendingApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("pending", PENDING(branchId), page);
+  GetDeptHeadReceivedTaskPendingApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("pending", PENDING(branchId), page, signal);
   }
 
   /** The completed received list, despite the operation's name (kept as the system spells it). */
-  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("completed", COMPLETED(branchId), page);
+  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(branchId), page, signal);
   }
 
-  GetDeptHeadReceivedTaskPendingCount(branchId: string): CountOutcome {
-    return this.countTasks(PENDING(branchId));
+  GetDeptHeadReceivedTaskPendingCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(PENDING(branchId), signal);
   }
 
-  GetDeptHeadReceivedTaskCompleteCount(branchId: string): CountOutcome {
-    return this.countTasks(COMPLETED(branchId));
+  GetDeptHeadReceivedTaskCompleteCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(COMPLETED(branchId), signal);
   }
 }

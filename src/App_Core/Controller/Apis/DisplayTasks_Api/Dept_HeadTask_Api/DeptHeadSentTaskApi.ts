@@ -19,19 +19,19 @@ export class DeptHeadSentTaskApi extends TaskListFamily<"pending" | "completed">
     super(["pending", "completed"]);
   }
 
-  GetDeptHeadSentTaskPendingApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("pending", PENDING(branchId), page);
+  GetDeptHeadSentTaskPendingApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("pending", PENDING(branchId), page, signal);
   }
 
-  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("completed", COMPLETED(branchId), page);
+  GetDeptHeadSentTaskCompleteApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(branchId), page, signal);
   }
 
-  GetDeptHeadSentTaskPendingCount(branchId: string): CountOutcome {
-    return this.countTasks(PENDING(branchId));
+  GetDeptHeadSentTaskPendingCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(PENDING(branchId), signal);
   }
 
-  GetDeptHeadSentTaskCompleteCount(branchId: string): CountOutcome {
-    return this.countTasks(COMPLETED(branchId));
+  GetDeptHeadSentTaskCompleteCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(COMPLETED(branchId), signal);
   }
 }

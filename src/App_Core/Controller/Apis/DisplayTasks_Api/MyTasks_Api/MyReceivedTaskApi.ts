@@ -35,20 +35,30 @@ export class MyReceivedTaskApi extends TaskListFamily<"pending" | "completed"> {
     super(["pending", "completed"]);
   }
 
-  GetMyReceivedTaskPendingApi(userId: string, departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("pending", PENDING(userId, departmentId), page);
+  GetMyReceivedTaskPendingApi(
+    userId: string,
+    departmentId: string,
+    page: number,
+    signal?: AbortSignal,
+  ): PageOutcome {
+    return this.fetchPage("pending", PENDING(userId, departmentId), page, signal);
   }
 
-  GetMyReceivedTaskCompleteApi(userId: string, departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("completed", COMPLETED(userId, departmentId), page);
+  GetMyReceivedTaskCompleteApi(
+    userId: string,
+    departmentId: string,
+    page: number,
+    signal?: AbortSignal,
+  ): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(userId, departmentId), page, signal);
   }
 
-  GetMyReceivedTaskPendingCount(userId: string, departmentId: string): CountOutcome {
-    return this.countTasks(PENDING(userId, departmentId));
+  GetMyReceivedTaskPendingCount(userId: string, departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(PENDING(userId, departmentId), signal);
   }
 
-  GetMyReceivedTaskCompleteCount(userId: string, departmentId: string): CountOutcome {
-    return this.countTasks(COMPLETED(userId, departmentId));
+  GetMyReceivedTaskCompleteCount(userId: string, departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(COMPLETED(userId, departmentId), signal);
   }
 
   /** Delivers the whole envelope; the screen reads "error" and "message". */

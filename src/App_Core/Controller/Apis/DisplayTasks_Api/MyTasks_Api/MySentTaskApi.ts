@@ -25,19 +25,29 @@ export class MySentTaskApi extends TaskListFamily<"pending" | "completed"> {
     super(["pending", "completed"]);
   }
 
-  GetMySentTaskPendingApi(userId: string, departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("pending", PENDING(userId, departmentId), page);
+  GetMySentTaskPendingApi(
+    userId: string,
+    departmentId: string,
+    page: number,
+    signal?: AbortSignal,
+  ): PageOutcome {
+    return this.fetchPage("pending", PENDING(userId, departmentId), page, signal);
   }
 
-  GetMySentTaskCompleteApi(userId: string, departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("completed", COMPLETED(userId, departmentId), page);
+  GetMySentTaskCompleteApi(
+    userId: string,
+    departmentId: string,
+    page: number,
+    signal?: AbortSignal,
+  ): PageOutcome {
+    return this.fetchPage("completed", COMPLETED(userId, departmentId), page, signal);
   }
 
-  GetMySentTaskPendingCount(userId: string, departmentId: string): CountOutcome {
-    return this.countTasks(PENDING(userId, departmentId));
+  GetMySentTaskPendingCount(userId: string, departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(PENDING(userId, departmentId), signal);
   }
 
-  GetMySentTaskCompleteCount(userId: string, departmentId: string): CountOutcome {
-    return this.countTasks(COMPLETED(userId, departmentId));
+  GetMySentTaskCompleteCount(userId: string, departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(COMPLETED(userId, departmentId), signal);
   }
 }

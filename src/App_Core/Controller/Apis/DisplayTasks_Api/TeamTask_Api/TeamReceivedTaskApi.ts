@@ -33,35 +33,35 @@ export class TeamReceivedTaskApi extends TaskListFamily<
     super(["employeePending", "employeeCompleted", "teamPending", "teamCompleted"]);
   }
 
-  GetTeamEmployeeReceivedTaskPendingApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("employeePending", EMPLOYEE_PENDING(branchId), page);
+  GetTeamEmployeeReceivedTaskPendingApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("employeePending", EMPLOYEE_PENDING(branchId), page, signal);
   }
 
-  GetTeamEmployeeReceivedTaskCompleteApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("employeeCompleted", EMPLOYEE_COMPLETED(branchId), page);
+  GetTeamEmployeeReceivedTaskCompleteApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("employeeCompleted", EMPLOYEE_COMPLETED(branchId), page, signal);
   }
 
-  GetTeamReceivedTaskPendingApi(departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("teamPending", TEAM_PENDING(departmentId), page);
+  GetTeamReceivedTaskPendingApi(departmentId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("teamPending", TEAM_PENDING(departmentId), page, signal);
   }
 
-  GetTeamReaceivedTaskCompleteApi(departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("teamCompleted", TEAM_COMPLETED(departmentId), page);
+  GetTeamReaceivedTaskCompleteApi(departmentId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("teamCompleted", TEAM_COMPLETED(departmentId), page, signal);
   }
 
-  GetTeamEmployeeReceivedTaskPendingCount(branchId: string): CountOutcome {
-    return this.countTasks(EMPLOYEE_PENDING(branchId));
+  GetTeamEmployeeReceivedTaskPendingCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(EMPLOYEE_PENDING(branchId), signal);
   }
 
-  GetTeamEmployeeReceivedTaskCompleteCount(branchId: string): CountOutcome {
-    return this.countTasks(EMPLOYEE_COMPLETED(branchId));
+  GetTeamEmployeeReceivedTaskCompleteCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(EMPLOYEE_COMPLETED(branchId), signal);
   }
 
-  GetTeamReceivedTaskPendingCount(departmentId: string): CountOutcome {
-    return this.countTasks(TEAM_PENDING(departmentId));
+  GetTeamReceivedTaskPendingCount(departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(TEAM_PENDING(departmentId), signal);
   }
 
-  GetTeamReceivedTaskCompleteCount(departmentId: string): CountOutcome {
-    return this.countTasks(TEAM_COMPLETED(departmentId));
+  GetTeamReceivedTaskCompleteCount(departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(TEAM_COMPLETED(departmentId), signal);
   }
 }

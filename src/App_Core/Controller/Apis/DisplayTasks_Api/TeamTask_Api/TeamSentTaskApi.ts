@@ -29,35 +29,35 @@ export class TeamSentTaskApi extends TaskListFamily<
     super(["employeePending", "employeeCompleted", "teamPending", "teamCompleted"]);
   }
 
-  GetTeamEmployeeSentTaskPendingApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("employeePending", EMPLOYEE_PENDING(branchId), page);
+  GetTeamEmployeeSentTaskPendingApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("employeePending", EMPLOYEE_PENDING(branchId), page, signal);
   }
 
-  GetTeamEmployeeSentTaskCompleteApi(branchId: string, page: number): PageOutcome {
-    return this.fetchPage("employeeCompleted", EMPLOYEE_COMPLETED(branchId), page);
+  GetTeamEmployeeSentTaskCompleteApi(branchId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("employeeCompleted", EMPLOYEE_COMPLETED(branchId), page, signal);
   }
 
-  GetTeamSentTaskPendingApi(departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("teamPending", TEAM_PENDING(departmentId), page);
+  GetTeamSentTaskPendingApi(departmentId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("teamPending", TEAM_PENDING(departmentId), page, signal);
   }
 
-  GetTeaSentTaskCompleteApi(departmentId: string, page: number): PageOutcome {
-    return this.fetchPage("teamCompleted", TEAM_COMPLETED(departmentId), page);
+  GetTeaSentTaskCompleteApi(departmentId: string, page: number, signal?: AbortSignal): PageOutcome {
+    return this.fetchPage("teamCompleted", TEAM_COMPLETED(departmentId), page, signal);
   }
 
-  GetTeamEmployeeSentTaskPendingCount(branchId: string): CountOutcome {
-    return this.countTasks(EMPLOYEE_PENDING(branchId));
+  GetTeamEmployeeSentTaskPendingCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(EMPLOYEE_PENDING(branchId), signal);
   }
 
-  GetTeamEmployeeSentTaskCompleteCount(branchId: string): CountOutcome {
-    return this.countTasks(EMPLOYEE_COMPLETED(branchId));
+  GetTeamEmployeeSentTaskCompleteCount(branchId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(EMPLOYEE_COMPLETED(branchId), signal);
   }
 
-  GetTeamSentTaskPendingCount(departmentId: string): CountOutcome {
-    return this.countTasks(TEAM_PENDING(departmentId));
+  GetTeamSentTaskPendingCount(departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(TEAM_PENDING(departmentId), signal);
   }
 
-  GetTeamSentTaskCompleteCount(departmentId: string): CountOutcome {
-    return this.countTasks(TEAM_COMPLETED(departmentId));
+  GetTeamSentTaskCompleteCount(departmentId: string, signal?: AbortSignal): CountOutcome {
+    return this.countTasks(TEAM_COMPLETED(departmentId), signal);
   }
 }
