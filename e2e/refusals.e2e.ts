@@ -5,13 +5,7 @@
  */
 import type { Page, Response } from "@playwright/test";
 
-import {
-  expect,
-  onTop as shown,
-  test,
-  openCreateTask,
-  chooseOption as choose,
-} from "./fixtures";
+import { expect, onTop as shown, test, openCreateTask, chooseOption as choose } from "./fixtures";
 
 /** Picks files through the source sheet's "Gallery" and the browser's file chooser. */
 async function pickFiles(page: Page, names: string[]) {

@@ -12,6 +12,7 @@ export function DrawerScaffold({
   backgroundColor,
   logo,
   onRefresh,
+  actions,
 }: {
   children: ReactNode;
   backgroundColor?: string;
@@ -19,6 +20,8 @@ export function DrawerScaffold({
   logo?: boolean;
   /** Reads the screen's data again (the bar's Refresh button in a browser). */
   onRefresh?: () => void;
+  /** The screen's own buttons in the app bar. */
+  actions?: ReactNode;
 }) {
   const AppColors = usePalette();
   const [open, setOpen] = useState(false);
@@ -31,6 +34,7 @@ export function DrawerScaffold({
         onOpenDrawer={() => setOpen(true)}
         logo={logo}
         onRefresh={onRefresh}
+        actions={actions}
       />
       <View style={styles.body}>{children}</View>
       {open && <AppDrawer onClose={() => setOpen(false)} />}

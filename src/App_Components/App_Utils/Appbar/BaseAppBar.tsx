@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Image, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -14,12 +15,14 @@ interface Props {
   logo?: boolean;
   /** Reads the screen's data again; a browser has no pull to refresh, so the bar offers a button. */
   onRefresh?: () => void;
+  /** The screen's own buttons, at the end of the bar before Refresh. */
+  actions?: ReactNode;
 }
 
 export const APP_BAR_HEIGHT = 56;
 
 /** A flat app bar whose leading control opens the screen's navigation drawer. */
-export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: Props) {
+export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh, actions }: Props) {
   const AppColors = usePalette();
   backgroundColor ??= AppColors.background;
   const t = useTranslate();
@@ -47,19 +50,22 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: P
       >
         <AppIcon name="dashboard" size={h * 0.04} color={AppColors.primary} />
       </Pressable>
-      {onRefresh && Platform.OS === "web" && (
-        <Pressable
-          testID="appbar.refresh.button"
-          accessibilityRole="button"
-          onPress={onRefresh}
-          style={styles.trailing}
-          hitSlop={8}
-        >
-          <AppText style={{ color: AppColors.accentText, fontSize: h * 0.02, fontWeight: "700" }}>
-            {t("Refresh")}
-          </AppText>
-        </Pressable>
-      )}
+      <View style={styles.trailing}>
+        {actions}
+        {onRefresh && Platform.OS === "web" && (
+          <Pressable
+            testID="appbar.refresh.button"
+            accessibilityRole="button"
+            onPress={onRefresh}
+            style={styles.refresh}
+            hitSlop={8}
+          >
+            <AppText style={{ color: AppColors.accentText, fontSize: h * 0.02, fontWeight: "700" }}>
+              {t("Refresh")}
+            </AppText>
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
@@ -67,6 +73,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh }: P
 const styles = StyleSheet.create({
   bar: { minHeight: APP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   leading: { padding: 4 },
-  trailing: { marginStart: "auto", padding: 8 },
+  trailing: { marginStart: "auto", flexDirection: "row", alignItems: "center", gap: 4 },
+  refresh: { padding: 8 },
   middle: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
 });

@@ -32,7 +32,8 @@ export type IconName =
   | "download"
   | "document"
   | "pdf"
-  | "appearance";
+  | "appearance"
+  | "search";
 
 /** Icons that point a direction, mirrored in right-to-left layouts. */
 const DIRECTIONAL: ReadonlySet<IconName> = new Set([
@@ -131,6 +132,12 @@ export function AppIcon({ name, size, color }: Props) {
       {name === "expand" && <Path d="M6 9l6 6 6-6" {...stroke} strokeWidth={2.5} />}
       {name === "collapse" && <Path d="M6 15l6-6 6 6" {...stroke} strokeWidth={2.5} />}
       {name === "minus" && <Path d="M5 12h14" {...stroke} strokeWidth={3} />}
+      {name === "search" && (
+        <>
+          <Circle cx={11} cy={11} r={6} {...stroke} />
+          <Path d="M15.5 15.5L20 20" {...stroke} strokeWidth={2.5} />
+        </>
+      )}
       {name === "close" && <Path d="M7 7l10 10M17 7L7 17" {...stroke} strokeWidth={2.5} />}
       {name === "download" && <Path d="M12 4v11M7 10l5 5 5-5M5 20h14" {...stroke} />}
       {name === "document" && (

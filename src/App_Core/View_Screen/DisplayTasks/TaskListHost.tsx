@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
-import { Pressable, View } from "react-native";
+import { Platform, Pressable, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "@/App_Routes/Navigator";
@@ -72,11 +73,24 @@ export function TaskListHost({ host }: { host: HostName }) {
   const tabKeys = useRadioGroupKeys({
     count: TABS.length,
     checked: TABS.findIndex((each) => each.tab === tab),
-    choose: (index) => setTab(TABS[index].tab),
+    choose: (index) => showTab(TABS[index].tab),
     rtl: useIsRtl(),
     ends: true,
   });
   const refreshTab = useRef<(() => void) | null>(null);
+  const AppColors = usePalette();
+  // The search of the tab shown; a tab of its own starts without one.
+  const [searching, setSearching] = useState(false);
+  const searchButton = useRef<View>(null);
+  const showTab = (next: Tab) => {
+    setSearching(false);
+    setTab(next);
+  };
+  const closeSearch = () => {
+    setSearching(false);
+    // Focus goes back to the button that opened the search, not to the top of the page.
+    if (Platform.OS === "web") (searchButton.current as unknown as HTMLElement | null)?.focus();
+  };
 
   useBackHandler(() => {
     AppNavigator.pushNamed("/dashboard_screen");
@@ -84,7 +98,23 @@ export function TaskListHost({ host }: { host: HostName }) {
   });
 
   return (
-    <DrawerScaffold onRefresh={() => refreshTab.current?.()}>
+    <DrawerScaffold
+      onRefresh={() => refreshTab.current?.()}
+      actions={
+        <Pressable
+          ref={searchButton}
+          testID="appbar.search.button"
+          accessibilityRole="button"
+          accessibilityLabel={t("Search tasks")}
+          aria-expanded={searching}
+          onPress={() => (searching ? closeSearch() : setSearching(true))}
+          style={{ padding: 8 }}
+          hitSlop={8}
+        >
+          <AppIcon name="search" size={h * 0.032} color={AppColors.primary} />
+        </Pressable>
+      }
+    >
       <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
         <ScreenTitle testID="host.title" style={[styles.title, { fontSize: h * 0.028 }]}>
           {t(config.title)}
@@ -111,7 +141,7 @@ export function TaskListHost({ host }: { host: HostName }) {
               accessibilityRole="tab"
               accessibilityLabel={t(label)}
               aria-selected={selected}
-              onPress={() => setTab(each)}
+              onPress={() => showTab(each)}
               {...tabKeys(index)}
               style={[styles.tab, { paddingVertical: h * 0.012 }, selected && styles.selectedTab]}
             >
@@ -126,8 +156,10 @@ export function TaskListHost({ host }: { host: HostName }) {
       <TaskListScreen
         key={tab}
         name={tab === "pending" ? config.pending : config.completed}
-        onSwitchToCompleted={() => setTab("completed")}
+        onSwitchToCompleted={() => showTab("completed")}
         refreshRef={refreshTab}
+        searching={searching}
+        onCloseSearch={closeSearch}
       />
     </DrawerScaffold>
   );

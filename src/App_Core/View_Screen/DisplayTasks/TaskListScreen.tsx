@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { FlatList, View } from "react-native";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
@@ -19,19 +19,20 @@ import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/Custom
 import { CustomeReceiveMyTask } from "@/App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
+import { ListSearch } from "@/App_Core/View_Screen/DisplayTasks/ListSearch";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
-import { TaskRecordSchema, type TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { TaskDetailsApi } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
 import { z } from "@/App_Core/Controller/Decoder/z";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
+import { KeptPageSchema, TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
 
 interface Props {
   name: ListScreenName;
@@ -39,6 +40,9 @@ interface Props {
   onSwitchToCompleted: () => void;
   /** Set to this screen's refresh while it is shown, for the host's Refresh button. */
   refreshRef?: RefObject<(() => void) | null>;
+  /** The search of this list is open in place of its page, which stays as it was beneath. */
+  searching?: boolean;
+  onCloseSearch?: () => void;
 }
 
 interface Shown {
@@ -56,9 +60,6 @@ interface Shown {
   updating: boolean;
 }
 
-/** What is kept of one page of a list. */
-const KeptPageSchema = z.object({ records: z.array(TaskRecordSchema), pageCount: z.number().int() });
-
 /** What is kept of a task's details, for the forms its cards open. */
 const KeptDetailsSchema = z.record(z.string(), z.unknown());
 
@@ -70,7 +71,7 @@ const readIdentity = (): ListIdentity => ({
 });
 
 /** One tab of a list host: a page of task cards above the paginator, and the cards' actions. */
-export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props) {
+export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searching, onCloseSearch }: Props) {
   const styles = useStyles();
   const config = TaskListScreens[name];
   useObservable(useStateObject(ChangeLanguage));
@@ -195,6 +196,16 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
     drawnPage.current = shown.page;
   }, [shown.reply, shown.page]);
 
+  // The search starts from the page shown when it opens; the list's place is put back when it closes.
+  const searchRequest = useMemo(() => config.request(identity), [config, identity]);
+  const scrolledTo = useRef(0);
+  const wasSearching = useRef(false);
+  useEffect(() => {
+    if (wasSearching.current && !searching)
+      list.current?.scrollToOffset({ offset: scrolledTo.current, animated: false });
+    wasSearching.current = searching === true;
+  }, [searching]);
+
   const viewDetails = (record: TaskRecord) => {
     record.doc_status = config.statusLabel;
     AppNavigator.pushNamed("/task_details", record);
@@ -314,77 +325,98 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
 
   return (
     <View style={styles.screen} testID={`list.${name}`}>
-      {reads.keptAt !== null && (
-        <KeptNotice
-          at={reads.keptAt}
-          onRetry={() => openPage(shown.page)}
-          pending={reads.refreshing}
-          updating={shown.updating}
+      {searching && (
+        <ListSearch
+          name={name}
+          request={searchRequest}
+          shown={{
+            page: shown.page,
+            pageCount: shown.pageCount,
+            records: shown.records,
+            drawn: shown.reply > 0,
+          }}
+          renderCard={renderCard}
+          extraData={[screenVoice.playing, approval.pending]}
+          onClose={() => onCloseSearch?.()}
         />
       )}
-      {failedPage !== null && (
-        <View
-          testID="list.error"
-          style={[styles.state, { paddingVertical: h * 0.015, gap: h * 0.01 }]}
-          accessibilityLiveRegion="polite"
-          role="alert"
-        >
-          <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
-            {t("The task list could not be loaded.")}
-          </AppText>
-          <CustomElevatedButton
-            testID="list.retry.button"
-            label={t("Retry")}
-            onPress={() => openPage(failedPage)}
-            width={w * 0.3}
-            height={h * 0.045}
+      <View style={[styles.screen, searching && styles.hidden]}>
+        {reads.keptAt !== null && (
+          <KeptNotice
+            at={reads.keptAt}
+            onRetry={() => openPage(shown.page)}
+            pending={reads.refreshing}
+            updating={shown.updating}
+          />
+        )}
+        {failedPage !== null && (
+          <View
+            testID="list.error"
+            style={[styles.state, { paddingVertical: h * 0.015, gap: h * 0.01 }]}
+            accessibilityLiveRegion="polite"
+            role="alert"
+          >
+            <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
+              {t("The task list could not be loaded.")}
+            </AppText>
+            <CustomElevatedButton
+              testID="list.retry.button"
+              label={t("Retry")}
+              onPress={() => openPage(failedPage)}
+              width={w * 0.3}
+              height={h * 0.045}
+            />
+          </View>
+        )}
+        <FlatList
+          ref={list}
+          testID="list.cards"
+          style={styles.list}
+          data={shown.records}
+          extraData={[shown.reply, screenVoice.playing, approval.pending]}
+          keyExtractor={(_item, index) => `${shown.reply}.${index}`}
+          renderItem={renderCard}
+          // A card is more than half the list's height: the first frame draws the two that can be seen,
+          // the rest follows in later frames, so a page of 100 costs no more to show than a page of 10.
+          initialNumToRender={FIRST_DRAW_CARDS}
+          // A short or empty page can be pulled too: the list always takes the gesture.
+          alwaysBounceVertical
+          onScroll={({ nativeEvent }) => {
+            if (!searching) scrolledTo.current = nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={100}
+          refreshControl={<AppRefreshControl refreshing={reads.refreshing} onRefresh={refresh} />}
+          ListEmptyComponent={
+            shown.reply > 0 && failedPage === null ? (
+              <AppText
+                testID="list.empty"
+                style={[styles.stateText, { fontSize: h * 0.019, padding: h * 0.03 }]}
+              >
+                {t("No tasks")}
+              </AppText>
+            ) : null
+          }
+        />
+        <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
+          <CustomNumberPaginator
+            pageCount={shown.pageCount}
+            onPageChange={(index) => openPage(index + 1)}
+            contentBuilder={(index, pages) => (
+              <>
+                <AppText
+                  testID="paginator.current"
+                  aria-current="page"
+                  style={[styles.page, { fontSize: h * 0.02 }]}
+                >
+                  {String(index + 1)}
+                </AppText>
+                <AppText testID="paginator.count" style={[styles.count, { fontSize: h * 0.02 }]}>
+                  {String(pages)}
+                </AppText>
+              </>
+            )}
           />
         </View>
-      )}
-      <FlatList
-        ref={list}
-        testID="list.cards"
-        style={styles.list}
-        data={shown.records}
-        extraData={[shown.reply, screenVoice.playing, approval.pending]}
-        keyExtractor={(_item, index) => `${shown.reply}.${index}`}
-        renderItem={renderCard}
-        // A card is more than half the list's height: the first frame draws the two that can be seen,
-        // the rest follows in later frames, so a page of 100 costs no more to show than a page of 10.
-        initialNumToRender={FIRST_DRAW_CARDS}
-        // A short or empty page can be pulled too: the list always takes the gesture.
-        alwaysBounceVertical
-        refreshControl={<AppRefreshControl refreshing={reads.refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={
-          shown.reply > 0 && failedPage === null ? (
-            <AppText
-              testID="list.empty"
-              style={[styles.stateText, { fontSize: h * 0.019, padding: h * 0.03 }]}
-            >
-              {t("No tasks")}
-            </AppText>
-          ) : null
-        }
-      />
-      <View style={[styles.bar, { paddingHorizontal: w * 0.04, paddingBottom: h * 0.01 }]}>
-        <CustomNumberPaginator
-          pageCount={shown.pageCount}
-          onPageChange={(index) => openPage(index + 1)}
-          contentBuilder={(index, pages) => (
-            <>
-              <AppText
-                testID="paginator.current"
-                aria-current="page"
-                style={[styles.page, { fontSize: h * 0.02 }]}
-              >
-                {String(index + 1)}
-              </AppText>
-              <AppText testID="paginator.count" style={[styles.count, { fontSize: h * 0.02 }]}>
-                {String(pages)}
-              </AppText>
-            </>
-          )}
-        />
       </View>
     </View>
   );
@@ -394,6 +426,7 @@ const FIRST_DRAW_CARDS = 2;
 
 const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1 },
+  hidden: { display: "none" },
   list: { flex: 1 },
   bar: { backgroundColor: AppColors.white, borderTopWidth: 1, borderTopColor: AppColors.border },
   state: { alignItems: "center" },

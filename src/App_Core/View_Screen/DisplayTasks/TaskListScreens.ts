@@ -7,11 +7,15 @@ import { DeptHeadSentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { MySentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MySentTaskApi";
 import type { Outcome, TaskListFamily } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskListFamily";
-import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { TaskRecordSchema, type TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
+import { z } from "@/App_Core/Controller/Decoder/z";
 import { TeamReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamReceivedTaskApi";
 import { TeamSentTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TeamTask_Api/TeamSentTaskApi";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { lookup } from "@/App_Core/Controller/StateRegistry";
+
+/** What is kept of one page of a list, under "<list>|<page>". */
+export const KeptPageSchema = z.object({ records: z.array(TaskRecordSchema), pageCount: z.number().int() });
 
 /** The session values a list screen reads when it is created. */
 export interface ListIdentity {
