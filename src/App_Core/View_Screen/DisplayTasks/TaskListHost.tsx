@@ -111,7 +111,7 @@ export function TaskListHost({ host }: { host: HostName }) {
           style={{ padding: 8 }}
           hitSlop={8}
         >
-          <AppIcon name="search" size={h * 0.032} color={AppColors.primary} />
+          <AppIcon name="search" size={h * 0.032} color={AppColors.accentText} />
         </Pressable>
       }
     >
