@@ -13,33 +13,38 @@ import {
   test,
 } from "./fixtures";
 
+// The list's length depends on what other tests of the worker sent: the texts take the page count.
 const LANGUAGES = [
   {
     name: "English",
     code: "en_US",
-    reading: "Searched 1 of 2 pages",
-    all: "Searched 2 of 2 pages",
-    offline: "Searched 1 of 2 pages: the rest could not be read offline",
+    searched: (done: number, total: number) => `Searched ${done} of ${total} pages`,
+    offline: (total: number) => `Searched 1 of ${total} pages: the rest could not be read offline`,
   },
   {
     name: "Arabic",
     code: "ar_AE",
-    reading: "الصفحات التي بُحث فيها: 1 من 2",
-    all: "الصفحات التي بُحث فيها: 2 من 2",
-    offline: "الصفحات التي بُحث فيها: 1 من 2؛ تعذّرت قراءة البقية دون اتصال",
+    searched: (done: number, total: number) => `الصفحات التي بُحث فيها: ${done} من ${total}`,
+    offline: (total: number) => `الصفحات التي بُحث فيها: 1 من ${total}؛ تعذّرت قراءة البقية دون اتصال`,
   },
 ] as const;
 
 /** The last task of the last page of head.ali's sent pending list, as the server gives it. */
-async function lastTaskOfList(request: APIRequestContext): Promise<{ id: string; title: string }> {
+async function lastTaskOfList(
+  request: APIRequestContext,
+): Promise<{ id: string; title: string; pages: number }> {
   const ali = await accountIds(request, "head.ali");
-  const reply = await request.get(
-    `api/pending_sent_tasks?user_id=${ali.id}&department_id=${ali.department}&pageno=2`,
-  );
-  const { data } = (await reply.json()) as { data: Record<string, unknown> };
-  const items = Object.entries(data).filter(([key]) => key !== "totalpages");
+  const page = async (n: number) => {
+    const reply = await request.get(
+      `api/pending_sent_tasks?user_id=${ali.id}&department_id=${ali.department}&pageno=${n}`,
+    );
+    return ((await reply.json()) as { data: Record<string, unknown> }).data;
+  };
+  const pages = Number((await page(1)).totalpages);
+  expect(pages).toBeGreaterThan(1);
+  const items = Object.entries(await page(pages)).filter(([key]) => key !== "totalpages");
   const [, last] = items[items.length - 1] as [string, { document_id: unknown; document_name: unknown }];
-  return { id: String(last.document_id), title: String(last.document_name) };
+  return { id: String(last.document_id), title: String(last.document_name), pages };
 }
 
 async function logInIn(page: Page, code: string, username: string) {
@@ -67,22 +72,22 @@ for (const language of LANGUAGES) {
       await logInIn(page, language.code, "head.ali");
       await openList(page, "drawer.my.sent");
       await expect(cards(page)).toHaveCount(10);
-      await expect(shown(page, "paginator.count")).toHaveText("2");
+      await expect(shown(page, "paginator.count")).toHaveText(String(last.pages));
 
-      // Page 2 waits until the test has seen the progress line.
+      // The last page waits until the test has seen the progress line.
       const held: (() => Promise<void>)[] = [];
       await page.route(
-        "**/api/pending_sent_tasks?**pageno=2",
+        `**/api/pending_sent_tasks?**pageno=${last.pages}`,
         (route) => void held.push(() => route.continue()),
       );
       await openSearch(page, last.title);
-      await expect(shown(page, "search.progress")).toHaveText(language.reading);
+      await expect(shown(page, "search.progress")).toHaveText(language.searched(last.pages - 1, last.pages));
       await expect.poll(() => held.length).toBe(1);
       expect(await axeFindings(page)).toEqual([]);
       for (const release of held) await release();
 
       await expect(shown(page, `list.card.${last.id}`)).toBeVisible();
-      await expect(shown(page, "search.progress")).toHaveText(language.all);
+      await expect(shown(page, "search.progress")).toHaveText(language.searched(last.pages, last.pages));
       // The count is spoken politely, in the user's language.
       const live = page.getByTestId("search.count.live").locator("visible=true");
       await expect(live).toHaveAttribute("aria-live", "polite");
@@ -133,11 +138,12 @@ for (const language of LANGUAGES) {
       await openList(page, "drawer.my.sent");
       await expect(cards(page)).toHaveCount(10);
       const first = (await cards(page).first().getAttribute("data-testid")) ?? "";
+      const pages = Number(await shown(page, "paginator.count").textContent());
 
       await context.setOffline(true);
       // Its id: found on the page kept, while page 2 cannot be read.
       await openSearch(page, first.slice("list.card.".length));
-      await expect(shown(page, "search.progress")).toHaveText(language.offline);
+      await expect(shown(page, "search.progress")).toHaveText(language.offline(pages));
       await expect(shown(page, first)).toBeVisible();
       expect(await axeFindings(page)).toEqual([]);
     });
