@@ -66,7 +66,7 @@ export function DashBoardScreen() {
   useBackHandler(() => true);
 
   const sections = sectionsFor(role).map((s) => s.id);
-  const { figures, keptAt, refresh } = useDashboardFigures(sections);
+  const { figures, keptAt, refresh, pending } = useDashboardFigures(sections);
   const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
   // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
   const idPrefix = useId();
@@ -150,7 +150,7 @@ export function DashBoardScreen() {
 
   return (
     <DrawerScaffold onRefresh={refresh}>
-      {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} />}
+      {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} updating={pending} />}
       <View style={styles.screen} testID="dashboard.screen">
         <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>

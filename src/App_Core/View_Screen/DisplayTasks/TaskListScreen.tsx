@@ -9,6 +9,7 @@ import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOv
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useOnForeground } from "@/App_Components/App_Utils/hooks/useOnForeground";
 import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
+import { noAnswerWords, readFailureOf, type ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -89,10 +90,14 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       : { records: [], pageCount: 1, reply: 0, page: 1, updating: false },
   );
   // The page's reads (part "page"), and apart from them the details the cards' forms need.
-  const reads = useReads(keptFirst ? { page: keptFirst.at } : undefined);
+  // Back online, a kept page or a page that did not come is read again (called once drawn).
+  const reads = useReads(keptFirst ? { page: keptFirst.at } : undefined, {
+    onReconnect: () => (failedPage !== null ? openPage(failedPage) : fetchData(shown.page, "program")),
+  });
   const detailsReads = useReads();
-  // The page whose request failed last, for "Retry"; cleared by the next delivered page.
+  // The page whose request failed last, for "Retry", and why; cleared by the next delivered page.
   const [failedPage, setFailedPage] = useState<number | null>(null);
+  const [failure, setFailure] = useState<ReadFailure>("unusable");
   const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
@@ -129,6 +134,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
         if (outcome === undefined) return;
         if (!outcome.ok) {
           setFailedPage(page);
+          setFailure(readFailureOf(outcome));
           // A refusal never leaves the kept copy drawn for this read on screen (it is the newest read,
           // so that copy is still what is drawn); records shown before it (another page, or live)
           // stay, and only a line says that this page did not come.
@@ -225,7 +231,13 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
             ? detailsApi.GetTaskDetails(taskId, signal)
             : networkApis.GetSentMyTaskDetailsApi(taskId, signal),
       );
-      if (!outcome?.ok) return;
+      if (outcome === undefined) return;
+      if (!outcome.ok) {
+        // Nothing kept to open it with: say at once that no answer came, rather than nothing at all.
+        const words = noAnswerWords(readFailureOf(outcome));
+        if (words !== undefined) Utility.showWarningAlert(handle, t(words));
+        return;
+      }
       const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;
       if (typeof permissionId !== "string" || typeof documentId !== "string") return;
       AppNavigator.pushNamed(route, { permissionId, fkdocumentId: documentId, fkuserId: identity.userId });
@@ -318,8 +330,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
         <KeptNotice
           at={reads.keptAt}
           onRetry={() => openPage(shown.page)}
-          pending={reads.refreshing}
-          updating={shown.updating}
+          updating={shown.updating || reads.pending}
         />
       )}
       {failedPage !== null && (
@@ -330,7 +341,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
           role="alert"
         >
           <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
-            {t("The task list could not be loaded.")}
+            {t(LIST_FAILED[failure])}
           </AppText>
           <CustomElevatedButton
             testID="list.retry.button"
@@ -391,6 +402,12 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
 }
 
 const FIRST_DRAW_CARDS = 2;
+
+const LIST_FAILED: Record<ReadFailure, string> = {
+  offline: "The task list could not be loaded: no connection.",
+  unreachable: "The task list could not be loaded: the server could not be reached.",
+  unusable: "The task list could not be loaded.",
+};
 
 const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1 },
