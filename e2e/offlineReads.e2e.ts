@@ -1,5 +1,14 @@
 import { axeFindings } from "./axe";
-import { card, cards, expect, logInToDashboard, MAY_ACCOUNTS, onTop as shown, openList, test } from "./fixtures";
+import {
+  card,
+  cards,
+  expect,
+  logInToDashboard,
+  MAY_ACCOUNTS,
+  onTop as shown,
+  openList,
+  test,
+} from "./fixtures";
 
 const NO_CONNECTION = "No connection. Try again when you are online.";
 const DISCONNECTED = /net::ERR_INTERNET_DISCONNECTED /;
@@ -60,9 +69,11 @@ test.describe("reads without a connection", () => {
     await logInToDashboard(page, "head.ali");
     await context.setOffline(true);
     await openList(page, "drawer.my.received");
-    await expect(shown(page, "list.error.text")).toHaveText("The task list could not be loaded: no connection.");
+    await expect(shown(page, "list.error.text")).toHaveText(
+      "The task list could not be loaded: no connection.",
+    );
 
-    const again = page.waitForResponse((r) => r.url().includes("/api/pending_received_tasks?"));
+    const again = page.waitForResponse((r) => r.url().includes("/api/pending_receive_tasks?"));
     await context.setOffline(false);
     expect((await again).status()).toBe(200);
     await expect(page.getByTestId("list.error")).toHaveCount(0);
