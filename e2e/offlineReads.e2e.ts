@@ -126,4 +126,31 @@ test.describe("reads without a connection", () => {
     await expect(shown(page, "kept.retry.button")).toBeEnabled();
     await page.unroute("**/api/pending_sent_tasks?**");
   });
+
+  test("a task opened from a kept list shows the list's notice, and its Retry reads the list again once online", async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(DISCONNECTED);
+    await logInToDashboard(page, "head.ali");
+    await openList(page, "drawer.my.sent");
+    await expect(cards(page)).toHaveCount(10);
+    await context.setOffline(true);
+    await openList(page, "drawer.my.sent");
+    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await cards(page).first().getByTestId("card.details.button").click();
+    await expect(shown(page, "details.screen")).toBeVisible();
+    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    const title = (await shown(page, "details.line.title").textContent()) ?? "";
+    expect(title).not.toBe("");
+
+    await context.setOffline(false);
+    const again = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
+    await shown(page, "kept.retry.button").click();
+    expect((await again).status()).toBe(200);
+    await expect(shown(page, "details.screen")).toBeVisible();
+    await expect(page.getByTestId("kept.notice").locator("visible=true")).toHaveCount(0);
+    await expect(shown(page, "details.line.title")).toHaveText(title);
+  });
 });

@@ -32,6 +32,7 @@ import { z } from "@/App_Core/Controller/Decoder/z";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { KeptRecords } from "./keptRecords";
 import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
 
 interface Props {
@@ -200,6 +201,18 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
     if (shown.page !== drawnPage.current) list.current?.scrollToOffset({ offset: 0, animated: false });
     drawnPage.current = shown.page;
   }, [shown.reply, shown.page]);
+
+  // A task opened from a kept page shows the page's notice and Retry; a later page reaches it too.
+  useEffect(() => {
+    if (shown.reply === 0) return;
+    const at = reads.keptAt;
+    const updating = shown.updating || reads.pending;
+    KeptRecords.drawn(
+      shown.records,
+      at === null ? null : { at, updating, retry: () => openPage(shown.page) },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page drawn; Retry is of that page
+  }, [shown, reads.keptAt, reads.pending]);
 
   const viewDetails = (record: TaskRecord) => {
     record.doc_status = config.statusLabel;
