@@ -139,6 +139,7 @@ test.describe("reads without a connection", () => {
     await context.setOffline(true);
     await openList(page, "drawer.my.sent");
     await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await expect(cards(page)).toHaveCount(10);
     await cards(page).first().getByTestId("card.details.button").click();
     await expect(shown(page, "details.screen")).toBeVisible();
     await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
