@@ -2,6 +2,7 @@ import { axeFindings } from "./axe";
 import {
   card,
   cards,
+  chooseOption,
   expect,
   logInToDashboard,
   MAY_ACCOUNTS,
@@ -153,5 +154,55 @@ test.describe("reads without a connection", () => {
     await expect(shown(page, "details.screen")).toBeVisible();
     await expect(page.getByTestId("kept.notice").locator("visible=true")).toHaveCount(0);
     await expect(shown(page, "details.line.title")).toHaveText(title);
+  });
+
+  test("the create-task form opened for the first time offline says its choices are missing; Submit names the connection; online again they come", async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(DISCONNECTED);
+    await logInToDashboard(page, "emp.omar");
+    await context.setOffline(true);
+    await shown(page, "dashboard.create.button").click();
+    await expect(shown(page, "createTask.screen")).toBeVisible();
+    await expect(shown(page, "createTask.lookups.error.text")).toHaveText(
+      "The form's choices could not be loaded: no connection.",
+    );
+    await expect(page.getByTestId("loading.overlay")).toHaveCount(0, { timeout: 5_000 });
+    await shown(page, "createTask.title.text").fill("Check the roof drains");
+    await shown(page, "createTask.submit.button").click();
+    await expect(shown(page, "alert.message")).toHaveText(NO_CONNECTION);
+    await shown(page, "alert.ok").click();
+    await expect(shown(page, "createTask.title.text")).toHaveValue("Check the roof drains");
+
+    const users = page.waitForResponse((r) => r.url().includes("/api/get_all_departments_users?"));
+    await context.setOffline(false);
+    expect((await users).status()).toBe(200);
+    await expect(page.getByTestId("createTask.lookups.error")).toHaveCount(0);
+    await chooseOption(page, "createTask.recipient.1.user", "Sara Khan");
+  });
+
+  test("the create-task form opened before is filled from what was kept when opened offline", async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(DISCONNECTED);
+    await logInToDashboard(page, "emp.omar");
+    const users = page.waitForResponse((r) => r.url().includes("/api/get_all_departments_users?"));
+    await shown(page, "dashboard.create.button").click();
+    await users;
+    await chooseOption(page, "createTask.type", "Operations");
+    await page.goBack();
+    await expect(shown(page, "dashboard.screen")).toBeVisible();
+
+    await context.setOffline(true);
+    await shown(page, "dashboard.create.button").click();
+    await expect(shown(page, "createTask.screen")).toBeVisible();
+    await expect(page.getByTestId("loading.overlay")).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByTestId("createTask.lookups.error")).toHaveCount(0);
+    await chooseOption(page, "createTask.recipient.1.user", "Sara Khan");
+    await chooseOption(page, "createTask.type", "Operations");
   });
 });

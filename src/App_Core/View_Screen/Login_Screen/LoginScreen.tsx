@@ -81,8 +81,11 @@ export function LoginScreen() {
     if (!outcome.ok || signal.aborted) return;
     if (outcome.value.error === false) {
       if (remember) {
-        SessionStore.write("username", username);
-        SessionStore.write("password", password);
+        const written = [SessionStore.write("username", username), SessionStore.write("password", password)];
+        // Told over the dashboard the login opens: the next start would ask for the login again.
+        void Promise.all(written).then((kept) => {
+          if (!kept.every(Boolean)) Utility.showWarningAlert(undefined, t(NOT_REMEMBERED));
+        });
       }
       // The screen stays beneath the dashboard: it must not keep the password.
       setPassword("");
@@ -157,6 +160,9 @@ export function LoginScreen() {
     </TallPage>
   );
 }
+
+/** Remember Me could not keep the login: the device's storage refused it (full, or turned off). */
+const NOT_REMEMBERED = "The login could not be remembered on this device.";
 
 /** Asks for notification permission, then for the device token; neither answer blocks the login. */
 export async function _requestPermissionAndToken(screen: ScreenHandle, store: (token: string) => void) {
