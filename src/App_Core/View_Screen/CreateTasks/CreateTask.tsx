@@ -8,6 +8,7 @@ import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { noAnswerWords } from "@/App_Components/App_Utils/hooks/readFailure";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTodayLabel } from "@/App_Components/App_Utils/hooks/useTodayLabel";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -24,10 +25,9 @@ import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/Form
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler, useScreenHandle } from "@/App_Routes/ScreenContext";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
-import { formatHeaderDate, formatIsoDate } from "@/App_Core/Controller/Dates/AppDates";
+import { formatIsoDate } from "@/App_Core/Controller/Dates/AppDates";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { AddNewRecipent } from "./AddNewRecipent";
 import { checklistName, documentChips, documentNames } from "./AttachmentList";
 import { ChecklistPanel } from "./ChecklistPanel";
@@ -99,7 +99,7 @@ export function CreateTask() {
     userId: SessionStore.readOrNull("user_id"),
     departmentId: SessionStore.readOrNull("department_id"),
   }));
-  const [todayLabel] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
+  const todayLabel = useTodayLabel();
   const [form, setForm] = useState<FormState>(INITIAL_FORM);
   const patch = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
   // A form that came back keeps its type; the types may arrive after it.

@@ -17,7 +17,7 @@ import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitl
 import { CustomChecklist } from "@/App_Components/App_Widgets/CustomChecklist/CustomChecklist";
 import { CustomColoredTextContainer } from "@/App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { EditChecklist } from "@/App_Components/App_Widgets/EditChecklist/EditChecklist";
+import { EditChecklist } from "./EditChecklist";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
