@@ -9,7 +9,7 @@ import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOv
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useOnForeground } from "@/App_Components/App_Utils/hooks/useOnForeground";
 import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
-import { noAnswerWords, readFailureOf, type ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
+import { readFailureOf, type ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -22,18 +22,16 @@ import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
-import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import { TaskRecordSchema, type TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
-import { TaskDetailsApi } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
 import { z } from "@/App_Core/Controller/Decoder/z";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { KeptRecords } from "./keptRecords";
 import { TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
+import { useFollowUp } from "./useFollowUp";
 
 interface Props {
   name: ListScreenName;
@@ -61,9 +59,6 @@ interface Shown {
 /** What is kept of one page of a list. */
 const KeptPageSchema = z.object({ records: z.array(TaskRecordSchema), pageCount: z.number().int() });
 
-/** What is kept of a task's details, for the forms its cards open. */
-const KeptDetailsSchema = z.record(z.string(), z.unknown());
-
 const readIdentity = (): ListIdentity => ({
   userId: SessionStore.readOrNull("user_id"),
   departmentId: SessionStore.readOrNull("department_id"),
@@ -76,8 +71,6 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
   const styles = useStyles();
   const config = TaskListScreens[name];
   useObservable(useStateObject(ChangeLanguage));
-  const detailsApi = useStateObject(TaskDetailsApi);
-  const networkApis = useStateObject(NetworkApis);
   const receivedApi = useStateObject(MyReceivedTaskApi);
   const handle = useScreenHandle();
   const t = useTranslate();
@@ -90,12 +83,11 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
       ? { ...keptFirst.value, reply: 1, page: 1, updating: true }
       : { records: [], pageCount: 1, reply: 0, page: 1, updating: false },
   );
-  // The page's reads (part "page"), and apart from them the details the cards' forms need.
+  // The page's reads (part "page").
   // Back online, a kept page or a page that did not come is read again (called once drawn).
   const reads = useReads(keptFirst ? { page: keptFirst.at } : undefined, {
     onReconnect: () => (failedPage !== null ? openPage(failedPage) : fetchData(shown.page, "program")),
   });
-  const detailsReads = useReads();
   // The page whose request failed last, for "Retry", and why; cleared by the next delivered page.
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const [failure, setFailure] = useState<ReadFailure>("unusable");
@@ -221,50 +213,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef }: Props)
 
   const progress = (record: TaskRecord) => AppNavigator.pushNamed("/tasks_progress", record.document_id);
 
-  /**
-   * Comments and excuse sending: the task's details give the ids the form needs. One at a time: a
-   * second press while the details travel opens nothing more.
-   */
-  const followUp = useAction(
-    async (
-      _signal,
-      record: TaskRecord,
-      route: "/tasks_comments" | "/tasks_sent_excuse",
-      via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
-    ) => {
-      const taskId = documentIdText(record.document_id);
-      // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
-      const outcome = await detailsReads.read(
-        "details",
-        "details",
-        `${via}|${taskId}`,
-        KeptDetailsSchema,
-        (signal) =>
-          via === "GetTaskDetails"
-            ? detailsApi.GetTaskDetails(taskId, signal)
-            : networkApis.GetSentMyTaskDetailsApi(taskId, signal),
-      );
-      if (outcome === undefined) return;
-      if (!outcome.ok) {
-        // Nothing kept to open it with: say at once that no answer came, rather than nothing at all.
-        const words = noAnswerWords(readFailureOf(outcome));
-        if (words !== undefined) Utility.showWarningAlert(handle, t(words));
-        return;
-      }
-      const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;
-      if (typeof permissionId !== "string" || typeof documentId !== "string") return;
-      AppNavigator.pushNamed(route, { permissionId, fkdocumentId: documentId, fkuserId: identity.userId });
-    },
-  );
-
-  const onComment = (record: TaskRecord) => {
-    if (config.comments) followUp.run(record, "/tasks_comments", config.comments);
-  };
-
-  const onExcuse = (record: TaskRecord) => {
-    if (config.excuse === "send") followUp.run(record, "/tasks_sent_excuse", "GetTaskDetails");
-    else if (config.excuse === "display") AppNavigator.pushNamed("/tasks_excuse_display", record.document_id);
-  };
+  const { onComment, onExcuse } = useFollowUp(config, identity.userId);
 
   // One approval of the list at a time; the card whose approval travels shows it.
   const [approvingId, setApprovingId] = useState<string | null>(null);
