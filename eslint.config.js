@@ -72,13 +72,33 @@ module.exports = defineConfig([
           zones: [
             {
               target: "./src/App_Core/View_Screen",
-              from: "./src/App_Core/Controller/Http",
-              message: "Screens reach requests through state objects and the hooks of App_Utils.",
+              from: ["./src/App_Core/Controller/Http", "./src/App_Core/Platform"],
+              message:
+                "Screens reach requests and the device through state objects and the hooks of App_Utils.",
             },
             {
               target: "./src/App_Components/App_Widgets",
-              from: ["./src/App_Core/View_Screen", "./src/App_Core/Controller/Http"],
-              message: "Shared controls know no screen and send no request.",
+              from: [
+                "./src/App_Core/View_Screen",
+                "./src/App_Core/Controller/Http",
+                "./src/App_Core/Platform",
+              ],
+              message:
+                "Shared controls know no screen, send no request and reach the device through the hooks of App_Utils.",
+            },
+            {
+              // The records a control draws come from the state objects' folders; the objects that send
+              // requests stay with the screens.
+              target: "./src/App_Components/App_Widgets",
+              from: "./src/App_Core/Controller/Apis",
+              except: ["./DisplayTasks_Api/TaskRecord.ts", "./Checklist_Api/ChecklistObject.ts"],
+              message: "Shared controls send no request: a screen passes them what it read and what to do.",
+            },
+            {
+              target: "./src/App_Core/Controller",
+              from: ["./src/App_Components", "./src/App_Core/View_Screen"],
+              message:
+                "State objects and the request helper know no screen and no control: their alerts go through Http/alertPort.",
             },
             {
               target: "./src/App_Components/App_Utils",

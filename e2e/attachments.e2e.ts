@@ -108,6 +108,22 @@ test.describe("attached files", () => {
     expect((await uploads()).map(fileNames)).toEqual([["site plan.pdf", "photo.jpg"], ["budget.xlsx"]]);
   });
 
+  test("files picked under Attach File stay shown with their remove icons when the source becomes checklist", async ({
+    page,
+  }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    await pickFiles(page, "createTask.files.chooseFiles", [{ name: "site plan.pdf" }, { name: "photo.jpg" }]);
+    await expect(fileChips(page)).toHaveCount(2);
+
+    await choose(page, "createTask.source", "checklist");
+    // What the save would send is what is shown: both files, each with its remove icon.
+    await expect(fileChips(page)).toHaveText([/^site_plan_/, /^photo_/]);
+    await expect(page.getByTestId("createTask.files.chooseFiles").locator("visible=true")).toHaveCount(0);
+    await shown(page, "createTask.files.file.0.remove").click();
+    await expect(fileChips(page)).toHaveText([/^photo_/]);
+  });
+
   test("files picked one after another are each sent once, and listed in pick order", async ({ page }) => {
     await openCreateTask(page);
     await openAdvanceWithSource(page, "Attach File");

@@ -37,7 +37,10 @@ test.describe("list states", () => {
     await server.stop();
     try {
       await shown(page, "paginator.next").click();
-      await expect(shown(page, "list.error")).toContainText("The task list could not be loaded.");
+      // The connection is there, the server is not: the line says which.
+      await expect(shown(page, "list.error.text")).toHaveText(
+        "The task list could not be loaded: the server could not be reached.",
+      );
       await expect(page.getByTestId("alert")).toHaveCount(0);
       await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
       // The kept list stays.

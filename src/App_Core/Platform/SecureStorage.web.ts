@@ -3,6 +3,8 @@
  * kept in IndexedDB; only the ciphertext goes to local storage. Script on the page can still use the
  * key, but the secret never lies in storage in the clear.
  */
+import { writeMakingRoom } from "@/App_Core/Platform/KeyValueEviction";
+
 const DB_NAME = "orvane-secure";
 const STORE = "keys";
 const KEY_ID = "aes-gcm";
@@ -67,7 +69,9 @@ export const SecureStorage = {
         new TextEncoder().encode(value),
       ),
     );
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(data)}`);
+    const sealed = `${toBase64(iv)}.${toBase64(data)}`;
+    // Local storage is shared with the kept reads: a full one drops them first, as any write does.
+    await writeMakingRoom(PREFIX + key, async () => localStorage.setItem(PREFIX + key, sealed));
   },
   async remove(key: string): Promise<void> {
     localStorage.removeItem(PREFIX + key);

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from "react";
 
+import { AlertPort } from "@/App_Core/Controller/Http/alertPort";
 import { Observable } from "@/App_Core/Controller/Observable";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
@@ -116,3 +117,5 @@ class AlertCenterState extends Observable {
 }
 
 export const AlertCenter = new AlertCenterState();
+// The request helper's alerts (no connection, refusals, failures) are shown here.
+AlertPort.register((screen, message) => void AlertCenter.showWarningAlert(screen, message));

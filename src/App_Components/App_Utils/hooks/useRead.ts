@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 
 import { cancelled, type Outcome } from "@/App_Core/Controller/Http/Outcome";
 import { LastSeen, type KeptSchema, type Section, type Shown } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
 import { useScreenSignal } from "@/App_Components/App_Utils/hooks/useScreenSignal";
+import { Connectivity, type ConnectionState } from "@/App_Core/Platform/Connectivity";
+import { readFailureOf, type ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
+import { AppNavigator } from "@/App_Routes/Navigator";
+import { RouteContext } from "@/App_Routes/ScreenContext";
 
 /**
  * How a read was started. "open": the screen asks for what it shows (opening, a page, Retry).
@@ -49,6 +53,14 @@ export interface Reads {
   pending: boolean;
 }
 
+export interface ReadsOptions {
+  /**
+   * The screen's own read again (the latest given), called when the connection comes back while it shows a kept copy or
+   * a read of it got no answer (at once when it is on top, else when it is on top again).
+   */
+  onReconnect?: () => void;
+}
+
 /** The oldest of the parts' kept times; null when no part shows a kept copy. */
 export const oldestKept = (times: Readonly<Record<string, number>>): number | null => {
   const all = Object.values(times);
@@ -61,7 +73,7 @@ export const oldestKept = (times: Readonly<Record<string, number>>): number | nu
  * state and the age of the kept copies it shows. `initialKept`: the parts drawn from a kept copy in
  * the screen's first frame.
  */
-export function useReads(initialKept?: Readonly<Record<string, number>>): Reads {
+export function useReads(initialKept?: Readonly<Record<string, number>>, options?: ReadsOptions): Reads {
   const gone = useScreenSignal();
   const [kept, setKept] = useState<Readonly<Record<string, number>>>(() => initialKept ?? {});
   const [pulls, setPulls] = useState(0);
@@ -69,6 +81,8 @@ export function useReads(initialKept?: Readonly<Record<string, number>>): Reads 
   const newest = useRef(new Map<string, number>());
   const refreshingParts = useRef(new Set<string>());
   const sent = useRef(0);
+  // The parts whose last read got no answer: what the screen shows of them is not the server's now.
+  const unanswered = useRef(new Set<string>());
 
   const showKept = useCallback((part: string, at: number | null) => {
     setKept((times) => {
@@ -109,6 +123,8 @@ export function useReads(initialKept?: Readonly<Record<string, number>>): Reads 
       }
       if (signal.aborted || newest.current.get(part) !== ticket) return undefined;
       if (!shown.ok && shown.cancelled) return undefined;
+      if (!shown.ok && shown.transport) unanswered.current.add(part);
+      else unanswered.current.delete(part);
       return shown;
     },
     [gone],
@@ -143,6 +159,18 @@ export function useReads(initialKept?: Readonly<Record<string, number>>): Reads 
   );
 
   const keptAt = oldestKept(kept);
+  const keptNow = useRef(keptAt);
+  const reconnect = useRef(options?.onReconnect);
+  useEffect(() => {
+    keptNow.current = keptAt;
+    reconnect.current = options?.onReconnect;
+  });
+  useOnReconnect(
+    useCallback(() => {
+      // Only a screen that shows something not live reads again: a live one has nothing to catch up.
+      if (keptNow.current !== null || unanswered.current.size > 0) reconnect.current?.();
+    }, []),
+  );
   return useMemo(
     () => ({ read, fetch, showKept, keptAt, refreshing: pulls > 0, pending: inFlight > 0 }),
     [read, fetch, showKept, keptAt, pulls, inFlight],
@@ -154,6 +182,8 @@ export interface Read<T> {
   value: T | undefined;
   /** When the shown value was read, while it is a kept copy; null while it is live. */
   keptAt: number | null;
+  /** Why the last read brought nothing, while nothing (or a kept copy) is shown; null otherwise. */
+  failure: ReadFailure | null;
   refreshing: boolean;
   pending: boolean;
   /** The screen's read of what it shows (opening it). */
@@ -164,8 +194,10 @@ export interface Read<T> {
 
 /** A screen that shows one thing: its read, kept under `section`/`key` for the user. */
 export function useRead<T>(section: Section, key: string, schema: KeptSchema<T>, send: Send<T>): Read<T> {
-  const reads = useReads();
+  // Declared below; called only once the screen is drawn.
+  const reads = useReads(undefined, { onReconnect: () => void run("program") });
   const [value, setValue] = useState<T | undefined>(undefined);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const latest = useRef(send);
   useEffect(() => {
     latest.current = send;
@@ -174,7 +206,9 @@ export function useRead<T>(section: Section, key: string, schema: KeptSchema<T>,
   const run = useCallback(
     async (how: ReadHow) => {
       const shown = await read("value", section, key, schema, (signal) => latest.current(signal), how);
-      if (shown?.ok) setValue(shown.value);
+      if (shown === undefined) return;
+      if (shown.ok) setValue(shown.value);
+      setFailure(shown.ok ? null : readFailureOf(shown));
     },
     [read, section, key, schema],
   );
@@ -183,9 +217,49 @@ export function useRead<T>(section: Section, key: string, schema: KeptSchema<T>,
   return {
     value,
     keptAt: reads.keptAt,
+    failure,
     refreshing: reads.refreshing,
     pending: reads.pending,
     load,
     refresh,
   };
+}
+
+/**
+ * Calls `onReconnect` when the system says the connection is back after it was gone, with the
+ * caller's screen on top; a screen covered then calls it when it is on top again. Outside of a route
+ * (a test of a bare component) the caller counts as on top.
+ */
+function useOnReconnect(onReconnect: () => void): void {
+  const route = useContext(RouteContext);
+  const key = route?.key;
+  const latest = useRef(onReconnect);
+  useEffect(() => {
+    latest.current = onReconnect;
+  });
+  useEffect(() => {
+    const isTop = () => key === undefined || AppNavigator.topKey() === key;
+    let last: ConnectionState = Connectivity.current();
+    let missed = false;
+    const unsubscribeConnection = Connectivity.subscribe(() => {
+      const now = Connectivity.current();
+      const back = last === "offline" && now === "online";
+      last = now;
+      if (!back) return;
+      if (isTop()) latest.current();
+      else missed = true;
+    });
+    const unsubscribeStack =
+      key === undefined
+        ? undefined
+        : AppNavigator.subscribe(() => {
+            if (!missed || !isTop()) return;
+            missed = false;
+            if (Connectivity.current() !== "offline") latest.current();
+          });
+    return () => {
+      unsubscribeConnection();
+      unsubscribeStack?.();
+    };
+  }, [key]);
 }

@@ -10,11 +10,10 @@ interface Props {
   /** When the shown copy was read, ms since the epoch. */
   at: number;
   onRetry: () => void;
-  /** A retry is on its way. */
-  pending?: boolean;
   /**
-   * The copy is shown while a fresh read is on its way with the connection still there: it says so
-   * rather than "Offline", which would not be true yet.
+   * A fresh read is on its way (a retry, a refresh, the read behind a copy drawn at opening): the
+   * notice says it is updating rather than "Offline", which would not be true yet, and offers no
+   * Retry until that read ends.
    */
   updating?: boolean;
 }
@@ -27,7 +26,7 @@ export const clockTime = (at: number): string => {
 };
 
 /** Says that what is shown is a kept copy, not live, and offers to read again. */
-export function KeptNotice({ at, onRetry, pending, updating }: Props) {
+export function KeptNotice({ at, onRetry, updating = false }: Props) {
   const styles = useStyles();
   const t = useTranslate();
   const { h, w } = useScreenSize();
@@ -53,14 +52,15 @@ export function KeptNotice({ at, onRetry, pending, updating }: Props) {
           </AppText>
         )}
       </View>
-      <CustomElevatedButton
-        testID="kept.retry.button"
-        label={t("Retry")}
-        onPress={onRetry}
-        pending={pending || updating}
-        width={w * 0.26}
-        height={h * 0.04}
-      />
+      {!updating && (
+        <CustomElevatedButton
+          testID="kept.retry.button"
+          label={t("Retry")}
+          onPress={onRetry}
+          width={w * 0.26}
+          height={h * 0.04}
+        />
+      )}
     </View>
   );
 }

@@ -5,11 +5,11 @@
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
-import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { Connectivity } from "@/App_Core/Platform/Connectivity";
 import { devicePart } from "@/App_Core/Platform/UploadFile";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { SessionEpoch } from "@/App_Core/Controller/Session/SessionEpoch";
+import { AlertPort } from "./alertPort";
 import { getBaseAddress } from "./baseAddress";
 import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -178,7 +178,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   // whose first reply was lost would make the task twice. The caller's fields stay as they are.
   if (write && Connectivity.current() === "offline") {
     traceDebug(`${spec.banner} not sent: no connection`);
-    AlertCenter.showWarningAlert(spec.screen, tr(NO_CONNECTION));
+    AlertPort.showWarning(spec.screen, tr(NO_CONNECTION));
     return offline(spec.failure);
   }
   const overlay = OVERLAY[spec.variant];
@@ -259,7 +259,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
       if (spec.variant === "D" || spec.showRefusal) {
         const envelope = parseEnvelope(decodeBody(bytes, contentType));
         if (!spec.secret) traceDebug("body:", JSON.stringify(envelope));
-        if (mayAlert()) AlertCenter.showWarningAlert(spec.screen, ERROR_PREFIX + errorText(envelope.error));
+        if (mayAlert()) AlertPort.showWarning(spec.screen, ERROR_PREFIX + errorText(envelope.error));
         return failed("none");
       }
       return failed(
@@ -288,7 +288,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     traceDebug(`${spec.banner} failed (${kind}):`, timedOut ? reason : engineWords(error));
     dismissOverlay();
     const alert = spec.variant === "D" ? (r: string) => ERROR_PREFIX + r : spec.transportAlert;
-    if (alert && mayAlert()) AlertCenter.showWarningAlert(spec.screen, alert(reason, kind));
+    if (alert && mayAlert()) AlertPort.showWarning(spec.screen, alert(reason, kind));
     const failure = spec.variant === "D" ? "none" : spec.failure;
     // Callers that can do without an answer (kept data) tell "no answer" from "an unusable one".
     return kind === "transport" ? unanswered(failure) : failed(failure);

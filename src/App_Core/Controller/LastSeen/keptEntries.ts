@@ -13,6 +13,8 @@ export const LAST_SEEN_CAPS = {
   comments: 100,
   excuses: 100,
   profile: 1,
+  /** The create-task form's choices: types, locations, checklists, users, and titles per department. */
+  lookups: 50,
 } as const;
 
 /**

@@ -4,9 +4,29 @@
  * names the user it belongs to; all of them go at logout.
  */
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
+import { PageLifecycle } from "@/App_Core/Platform/PageLifecycle";
 
 /** The create-task form's draft (the device keeps at most one). */
 export const TASK_DRAFT_KEY = "create_task_draft";
+/** The create-task form's draft on the device: read, written and removed here only. */
+export const TaskDraftStore = {
+  read: (): Promise<string | null> => KeyValueStore.getItem(TASK_DRAFT_KEY),
+  write: (text: string): Promise<void> => KeyValueStore.setItem(TASK_DRAFT_KEY, text),
+  remove: (): Promise<void> => KeyValueStore.multiRemove([TASK_DRAFT_KEY]),
+};
+
+/**
+ * When a draft is written. In a browser a reload or a closed tab ends the page without warning
+ * (`endsWithoutWarning`): drafts are written as they change and as the page is hidden or left
+ * (`onLeave`); a phone's app writes its draft as it goes to the background.
+ */
+export const DraftMoments = {
+  get endsWithoutWarning(): boolean {
+    return PageLifecycle.endsWithoutWarning;
+  },
+  onLeave: (write: () => void): (() => void) => PageLifecycle.onLeave(write),
+};
+
 /** The typed text of one small form, under this prefix and the form's name. */
 const TEXT_PREFIX = "form_draft.";
 

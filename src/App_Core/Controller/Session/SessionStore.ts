@@ -45,9 +45,13 @@ class SessionStoreState {
     return this.values.get(key) ?? "null";
   }
 
-  write(key: SessionKey, value: string): void {
+  /**
+   * The value is read back at once; resolves once it reached the device (true) or could not (false: a
+   * full store, storage turned off), when it stays for this run only.
+   */
+  write(key: SessionKey, value: string): Promise<boolean> {
     this.values.set(key, value);
-    this.enqueue(() =>
+    return this.enqueue(() =>
       SECRET_KEYS.has(key) ? SecureStorage.set(key, value) : KeyValueStore.setItem(PREFIX + key, value),
     );
   }
@@ -68,11 +72,17 @@ class SessionStoreState {
     return this.flushing;
   }
 
-  private enqueue(step: () => Promise<void>): void {
-    this.flushing = this.flushing.then(step).catch((error: unknown) => {
-      // The store never reports failures to its callers; the value stays in memory for this run.
-      console.log("session store write failed:", error instanceof Error ? error.message : String(error));
-    });
+  private enqueue(step: () => Promise<void>): Promise<boolean> {
+    const done = this.flushing.then(step).then(
+      () => true,
+      (error: unknown) => {
+        // The value stays in memory for this run; a caller that must tell the person asks the result.
+        console.log("session store write failed:", error instanceof Error ? error.message : String(error));
+        return false;
+      },
+    );
+    this.flushing = done.then(() => undefined);
+    return done;
   }
 }
 

@@ -3,7 +3,7 @@
  * restored form brought, each with where it stands. The names sent, the chips and the draft are all
  * read from it.
  */
-import type { PickedFile } from "@/App_Core/Platform/FilePickers";
+import type { PickedFile } from "@/App_Components/App_Utils/hooks/useFilePickers";
 
 /**
  * Where an attachment stands: no upload that carried it answered yet, its upload failed (it goes again

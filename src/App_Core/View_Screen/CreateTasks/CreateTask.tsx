@@ -5,14 +5,15 @@ import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaf
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
-import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
-import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
+import { noAnswerWords } from "@/App_Components/App_Utils/hooks/readFailure";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTodayLabel } from "@/App_Components/App_Utils/hooks/useTodayLabel";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceRecorder } from "@/App_Components/App_Utils/hooks/useVoiceRecorder";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { ReadFailed } from "@/App_Components/App_Widgets/ReadFailed/ReadFailed";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { CustomExpansionTile } from "@/App_Components/App_Widgets/CustomExpansionTile/CustomExpansionTile";
@@ -23,22 +24,17 @@ import { VoiceNoteRecorder } from "@/App_Core/View_Screen/CreateTasks/VoiceNoteR
 import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/FormScrollView";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler, useScreenHandle } from "@/App_Routes/ScreenContext";
-import { UserChecklist, type ChecklistRecord } from "@/App_Core/Controller/Apis/Checklist_Api/UserChecklist";
-import { CreateTaskDrodown } from "@/App_Core/Controller/Apis/CreateTaskApi/Dropdown_Apis/CreateTaskDrodown";
-import { distinct } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
-import { formatHeaderDate, formatIsoDate } from "@/App_Core/Controller/Dates/AppDates";
+import { formatIsoDate } from "@/App_Core/Controller/Dates/AppDates";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { AddNewRecipent } from "./AddNewRecipent";
 import { checklistName, documentChips, documentNames } from "./AttachmentList";
 import { ChecklistPanel } from "./ChecklistPanel";
 import { FileTiles } from "./FileTiles";
-import { FieldLabel, FormChip, nameOf } from "./FormChip";
+import { FieldLabel, nameOf } from "./FormChip";
 import { ScheduleFields } from "./ScheduleFields";
 import {
-  NO_DATA,
   buildFormFields,
   buildMultipartFields,
   checklistKey,
@@ -51,12 +47,10 @@ import {
   type ChecklistAnswer,
   type CreateTaskForm,
 } from "./CreateTaskSteps";
-import { TitleSearchField } from "./TitleSearchField";
+import { TitleFields } from "./TitleFields";
 import { useAttachments } from "./useAttachments";
+import { useFormLookups } from "./useFormLookups";
 import { useTaskDraft } from "./useTaskDraft";
-
-/** How long the form's opening spinner stays, whatever the lookups are doing. */
-export const OPENING_OVERLAY_MS = 2000;
 
 const SOURCES = ["Select Source", "Attach File", "checklist"] as const;
 
@@ -97,10 +91,7 @@ export function CreateTask() {
   const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   useObservable(useStateObject(ChangeLanguage));
-  const dropdowns = useStateObject(CreateTaskDrodown);
-  const checklists = useStateObject(UserChecklist);
   const networkApis = useStateObject(NetworkApis);
-  const overlay = useLoadingOverlay();
 
   const [session] = useState(() => ({
     clientId: SessionStore.readOrNull("client_id"),
@@ -108,15 +99,14 @@ export function CreateTask() {
     userId: SessionStore.readOrNull("user_id"),
     departmentId: SessionStore.readOrNull("department_id"),
   }));
-  const [todayLabel] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
-  const [selectTypeList, setSelectTypeList] = useState<string[]>([]);
-  const [locationNameList, setLocationNameList] = useState<string[]>([]);
-  const [checklistList, setChecklistList] = useState<ChecklistRecord[]>([]);
+  const todayLabel = useTodayLabel();
   const [form, setForm] = useState<FormState>(INITIAL_FORM);
   const patch = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
-  // The form's lookups: the latest title lookup wins, an older answer that arrives late is dropped.
-  const lookups = useReads();
-  const { fetch } = lookups;
+  // A form that came back keeps its type; the types may arrive after it.
+  const lookups = useFormLookups(session, () =>
+    setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f)),
+  );
+  const checklistList = lookups.checklists;
 
   const attachments = useAttachments({ screen, selectedSource: form.selectedSource });
   const checklistImage = checklistName(attachments.list);
@@ -144,48 +134,11 @@ export function CreateTask() {
   useEffect(() => {
     // A new form starts with no recipients, whatever an earlier one left.
     networkApis.addreceiptentclear();
-    void fetch("checklists", (signal) => checklists.GetChecklistApi(session.departmentId, signal)).then(
-      (outcome) => {
-        if (outcome?.ok) setChecklistList(outcome.value);
-      },
-    );
-    overlay.show();
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-      timer = null;
-      overlay.dismiss();
-    }, OPENING_OVERLAY_MS);
-    void fetch("types", (signal) =>
-      dropdowns.GetSelectTypeApi(session.clientId, session.branchId, signal),
-    ).then((outcome) => {
-      if (!outcome?.ok) return;
-      setSelectTypeList(distinct(outcome.value));
-      // A form that came back keeps its type; the answer may arrive after it.
-      setForm((f) => (f.selectedType === undefined ? { ...f, selectedType: "Default" } : f));
-    });
-    void fetch("locations", (signal) => dropdowns.GetLocationApi(session.clientId, signal)).then(
-      (outcome) => {
-        if (outcome) setLocationNameList(outcome.ok ? outcome.value : [NO_DATA]);
-      },
-    );
-    return () => {
-      if (timer) {
-        clearTimeout(timer);
-        overlay.dismiss();
-      }
-    };
-  }, [checklists, dropdowns, networkApis, overlay, session, fetch]);
+  }, [networkApis]);
 
   const chooseType = (type: string) => {
     patch({ selectedType: type });
-    if (type === "") return;
-    // Of several departments of one name, the list of the one asked last is shown.
-    for (const department of dropdowns.departments.filter((d) => d.department_name === type)) {
-      void fetch("titles", (signal) => networkApis.GetTitleApi(department.department_id, signal)).then(
-        (outcome) => {
-          if (outcome) patch({ titleList: outcome.ok ? outcome.value : [NO_DATA] });
-        },
-      );
-    }
+    if (type !== "") lookups.readTitles(type, (titles) => patch({ titleList: titles }));
   };
 
   const chooseSource = (choice: string) => {
@@ -207,6 +160,12 @@ export function CreateTask() {
     }));
 
   const submit = useAction(async (signal) => {
+    // Without the form's choices, what is missing is the connection, not the fields.
+    const noAnswer = lookups.failure === null ? undefined : noAnswerWords(lookups.failure);
+    if (noAnswer !== undefined) {
+      Utility.showWarningAlert(screen, t(noAnswer));
+      return;
+    }
     const missing = missingForSave(taskName(form), networkApis.recipients);
     if (missing.length > 0) {
       Utility.showWarningAlert(screen, missing.map((key) => t(key)).join("\n"));
@@ -248,8 +207,6 @@ export function CreateTask() {
 
   const label = (key: string, suffix = "") => <FieldLabel text={key} suffix={suffix} />;
   const gap = { gap: h * 0.012 };
-  const showTitleSearch =
-    form.selectedType !== undefined && form.selectedType !== "Default" && form.titleList.length > 0;
   const choosePick = () => {
     draft.pickerOpening();
     attachments.showImagePickerOption();
@@ -267,51 +224,42 @@ export function CreateTask() {
             {todayLabel}
           </AppText>
         </View>
+        {lookups.failure !== null && (
+          <ReadFailed
+            testID="createTask.lookups"
+            text={
+              lookups.failure === "offline"
+                ? "The form's choices could not be loaded: no connection."
+                : "The form's choices could not be loaded: the server could not be reached."
+            }
+            onRetry={lookups.retry}
+            pending={lookups.pending}
+          />
+        )}
 
         <View style={[MyBoxDecorations.myBoxDecoration, { padding: w * 0.04 }, gap]}>
           {label("Select Type", ":")}
           <CustomSearchDropdown
             testID="createTask.type"
             label={t("Select Type")}
-            items={selectTypeList}
+            items={lookups.types}
             value={form.selectedType}
             hint="Default"
             onChanged={chooseType}
             search={{ hint: t("Search for an item..."), editable: false }}
           />
 
-          {label("Title : ")}
-          {showTitleSearch ? (
-            <TitleSearchField
-              titles={form.titleList}
-              selected={form.selectedTitles}
-              label={nameOf(t("Title : "))}
-              onPick={(title) => setForm((f) => ({ ...f, selectedTitles: [...f.selectedTitles, title] }))}
-            />
-          ) : (
-            <View style={styles.row}>
-              <FormFieldInput
-                testID="createTask.title.text"
-                accessibilityLabel={nameOf(t("Title : "))}
-                value={form.titleText}
-                onChange={(text) => patch({ titleText: text })}
-              />
-            </View>
-          )}
-          {form.selectedTitles.length > 0 && (
-            <View style={[styles.chips, { gap: w * 0.02 }]}>
-              {form.selectedTitles.map((title, index) => (
-                <FormChip
-                  key={`createTask.title.chip.${index}`}
-                  text={title}
-                  testID={`createTask.title.chip.${index}`}
-                  onRemove={() =>
-                    setForm((f) => ({ ...f, selectedTitles: f.selectedTitles.filter((x) => x !== title) }))
-                  }
-                />
-              ))}
-            </View>
-          )}
+          <TitleFields
+            selectedType={form.selectedType}
+            titleList={form.titleList}
+            selectedTitles={form.selectedTitles}
+            titleText={form.titleText}
+            onPick={(title) => setForm((f) => ({ ...f, selectedTitles: [...f.selectedTitles, title] }))}
+            onRemove={(title) =>
+              setForm((f) => ({ ...f, selectedTitles: f.selectedTitles.filter((x) => x !== title) }))
+            }
+            onText={(text) => patch({ titleText: text })}
+          />
 
           <CustomExpansionTile
             key={cameBack}
@@ -361,10 +309,10 @@ export function CreateTask() {
                 />
               )}
 
-              {form.selectedSource === "file" && (
+              {(form.selectedSource === "file" || documentChips(attachments.list).length > 0) && (
                 <FileTiles
                   files={documentChips(attachments.list)}
-                  onChoose={choosePick}
+                  onChoose={form.selectedSource === "file" ? choosePick : undefined}
                   onRemove={attachments.removeImage}
                 />
               )}
@@ -373,7 +321,7 @@ export function CreateTask() {
               <CustomSearchDropdown
                 testID="createTask.location"
                 label={t("Select Location")}
-                items={locationNameList}
+                items={lookups.locations}
                 value={form.selectedLocation}
                 hint=""
                 onChanged={(location) => patch({ selectedLocation: location })}
@@ -428,6 +376,5 @@ const useStyles = makeStyles((AppColors) => ({
   label: { fontWeight: "700" },
   row: { flexDirection: "row", alignItems: "center" },
   grow: { flex: 1 },
-  chips: { flexDirection: "row", flexWrap: "wrap" },
   divider: { height: 1, backgroundColor: AppColors.primary },
 }));

@@ -1,9 +1,9 @@
-import { useEffect, useId, useState } from "react";
+import { useCallback, useEffect, useId, useState } from "react";
 import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
-import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
+import { useReads, type ReadHow } from "@/App_Components/App_Utils/hooks/useRead";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -13,6 +13,7 @@ import { CustomSearchDropdown } from "@/App_Components/App_Widgets/CustomSearchD
 import { CustomTickBox } from "@/App_Components/App_Widgets/CustomTickBox/CustomTickBox";
 import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
 import {
+  DepartmentUsersSchema,
   NetworkApis,
   freshRow,
   withChoices,
@@ -49,8 +50,9 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
   const onLeaveId = useId();
   const inRow = (name: string) => t("{{name}}, {{row}}", { name, row: rowLabel });
   const { h, w } = useScreenSize();
-  // The department users read with the screen: nothing of it lands once the screen is gone.
-  const { fetch } = useReads();
+  // The department users read with the screen, kept per user: nothing of it lands once the screen is
+  // gone, and back online a list that did not come is read again (called once drawn).
+  const { read } = useReads(undefined, { onReconnect: () => readUsers("program") });
   const networkApis = useStateObject(NetworkApis);
   useObservable(networkApis);
   const [session] = useState(() => ({
@@ -64,24 +66,32 @@ export function RecipentForm({ rowKey, testID, rowLabel }: Props) {
   const [shown, setShown] = useState<Shown>({ name: undefined, onLeave: "" });
   const approvalKind = APPROVAL_KINDS.find((k) => k.need === row.need)?.kind ?? 1;
 
-  useEffect(() => {
-    void fetch("users", (signal) =>
-      networkApis.GetDepartmentUserApi(session.clientId, session.userId, signal),
-    ).then((outcome) => {
-      if (!outcome?.ok) return;
-      setDepartmentUsers(outcome.value);
-      // The name of a user chosen before the form came back, as the list now gives it.
-      if (own)
-        setShown((c) => {
-          const record = outcome.value.find(
-            (u) => u.userId === own.user && u.departmentId === own.department,
-          );
-          return c.name === undefined && record
-            ? { name: record["full name"], onLeave: record.isVaction }
-            : c;
-        });
-    });
-  }, [networkApis, own, session, fetch]);
+  const readUsers = useCallback(
+    (how: ReadHow) =>
+      void read(
+        "users",
+        "lookups",
+        `users|${session.clientId}|${session.userId}`,
+        DepartmentUsersSchema,
+        (signal) => networkApis.GetDepartmentUserApi(session.clientId, session.userId, signal),
+        how,
+      ).then((outcome) => {
+        if (!outcome?.ok) return;
+        setDepartmentUsers(outcome.value);
+        // The name of a user chosen before the form came back, as the list now gives it.
+        if (own)
+          setShown((c) => {
+            const record = outcome.value.find(
+              (u) => u.userId === own.user && u.departmentId === own.department,
+            );
+            return c.name === undefined && record
+              ? { name: record["full name"], onLeave: record.isVaction }
+              : c;
+          });
+      }),
+    [networkApis, own, session, read, setDepartmentUsers, setShown],
+  );
+  useEffect(() => readUsers("open"), [readUsers]);
 
   /** Keeps the row's choices in its record (and its entry, when it has one). */
   const choose = (choices: RowChoices, chosen = false) =>

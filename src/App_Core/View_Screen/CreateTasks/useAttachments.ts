@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 
-import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
+import { useFilePickers, type PickedFile } from "@/App_Components/App_Utils/hooks/useFilePickers";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
 import { useUploadPipeline } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
@@ -76,6 +76,7 @@ export interface Attachments {
 export function useAttachments(targets: AttachmentTargets): Attachments {
   const { screen } = targets;
   const pipeline = useUploadPipeline(screen);
+  const pickers = useFilePickers();
   const [store] = useState(() => new AttachmentStore());
   const list = useSyncExternalStore(store.subscribe, store.get);
   // Read when a pick comes back, which may be long after the render that started it.
@@ -171,7 +172,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
   const pickImageFromCamera = useCallback(async () => {
     let photo: PickedFile | null;
     try {
-      photo = await FilePickers.takePhoto();
+      photo = await pickers.takePhoto();
     } catch (error) {
       console.log(`Error picking image: ${reason(error)}`);
       return;
@@ -179,12 +180,12 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     if (!photo || !screen.isMounted()) return;
     if (pipeline.admit(photo, "Error picking image: ") === "accepted" && accept(photo, ++picks.current))
       void uploadDocuments();
-  }, [accept, pipeline, screen, uploadDocuments]);
+  }, [accept, pickers, pipeline, screen, uploadDocuments]);
 
   const pickImage = useCallback(async () => {
     let files: PickedFile[] | null;
     try {
-      files = await FilePickers.chooseFiles();
+      files = await pickers.chooseFiles();
     } catch (error) {
       console.log(`Error picking file: ${reason(error)}`);
       return;
@@ -199,7 +200,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     }
     // The pick's documents go together, in one request.
     if (documents) void uploadDocuments();
-  }, [accept, pipeline, screen, uploadDocuments]);
+  }, [accept, pickers, pipeline, screen, uploadDocuments]);
 
   const acceptPhoto = useCallback(
     async (photo: PickedFile, from: string) => {

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
 import { AppState } from "react-native";
 
+import { useFilePickers, type PickedFile } from "@/App_Components/App_Utils/hooks/useFilePickers";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { NetworkApis, type RecipientRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
-import type { PickedFile } from "@/App_Core/Platform/FilePickers";
+import { DraftMoments, TaskDraftStore } from "@/App_Core/Controller/Session/FormDrafts";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
-import { PageLifecycle } from "@/App_Core/Platform/PageLifecycle";
-import { PendingPhoto } from "@/App_Core/Platform/PendingPhoto";
 import { checklistName, documentNames } from "./AttachmentList";
-import { DRAFT_KEY, decodeDraft, encodeDraft, restoredForm, storedForm } from "./TaskDraft";
+import { decodeDraft, encodeDraft, restoredForm, storedForm } from "./TaskDraft";
 import type { Attachments } from "./useAttachments";
 
 /** What the draft reads of the form: the rest of it is kept as it is. */
@@ -67,7 +65,8 @@ const keep = (write: Promise<unknown>) => void write.catch(() => undefined);
  * Either way the draft goes on a successful save, on leaving the form, and at logout.
  */
 export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>): TaskDraftControl {
-  const web = PageLifecycle.endsWithoutWarning;
+  const web = DraftMoments.endsWithoutWarning;
+  const pickers = useFilePickers();
   const networkApis = useStateObject(NetworkApis);
   // Read when the app leaves the foreground, long after the render that gave them.
   const latest = useRef(targets);
@@ -78,7 +77,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
   // opening cannot replace it.
   const read = useRef(!web);
 
-  const discard = useCallback(() => keep(KeyValueStore.multiRemove([DRAFT_KEY])), []);
+  const discard = useCallback(() => keep(TaskDraftStore.remove()), []);
   // The form as it was when it was done with (saved, or left): a page that goes later, with the form
   // still beneath the next screen, must not keep it again. An edit made after that is a new draft.
   const doneWith = useRef<F | null>(null);
@@ -98,8 +97,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       return;
     }
     keep(
-      KeyValueStore.setItem(
-        DRAFT_KEY,
+      TaskDraftStore.write(
         encodeDraft({
           userId,
           away: !web,
@@ -118,7 +116,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
     if (doneWith.current !== targets.form) doneWith.current = null;
     write();
   }, [targets.form, web, write]);
-  useEffect(() => (web ? PageLifecycle.onLeave(write) : undefined), [web, write]);
+  useEffect(() => (web ? DraftMoments.onLeave(write) : undefined), [web, write]);
 
   useEffect(() => {
     let alive = true;
@@ -126,7 +124,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       const { userId, fresh } = latest.current;
       let text: string | null = null;
       try {
-        text = await KeyValueStore.getItem(DRAFT_KEY);
+        text = await TaskDraftStore.read();
       } catch (error) {
         console.log(`Error reading the task draft: ${reason(error)}`);
       }
@@ -150,7 +148,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       if (draft.recording) restoreRecording(draft.recording);
       let photo: PickedFile | null = null;
       try {
-        photo = await PendingPhoto.collect();
+        photo = await pickers.collectPendingPhoto();
       } catch (error) {
         console.log(`Error picking image: ${reason(error)}`);
       }
@@ -167,7 +165,7 @@ export function useTaskDraft<F extends DraftableForm>(targets: DraftTargets<F>):
       subscription?.remove();
       discard();
     };
-  }, [discard, networkApis, web, write]);
+  }, [discard, networkApis, pickers, web, write]);
 
   const done = useCallback(() => {
     doneWith.current = latest.current.form;

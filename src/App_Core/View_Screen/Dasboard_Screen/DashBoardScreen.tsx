@@ -5,6 +5,7 @@ import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaf
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useTodayLabel } from "@/App_Components/App_Utils/hooks/useTodayLabel";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -18,10 +19,8 @@ import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
 import { sectionsFor, TASK_SECTION, type SectionId, type Side } from "@/App_Routes/TaskSections";
-import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { useDashboardFigures, type Figures } from "./useDashboardFigures";
 
 const PROFILE_PIC = require("@assets/images/profile_pic.jpeg");
@@ -61,12 +60,12 @@ export function DashBoardScreen() {
   const { h, w } = useScreenSize();
   useObservable(useStateObject(ChangeLanguage));
   // Read once at creation: the date is not refreshed and a later role change needs a new dashboard.
-  const [date] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
+  const date = useTodayLabel();
   const [role] = useState(() => SessionStore.read("user_role"));
   useBackHandler(() => true);
 
   const sections = sectionsFor(role).map((s) => s.id);
-  const { figures, keptAt, refresh } = useDashboardFigures(sections);
+  const { figures, keptAt, refresh, pending } = useDashboardFigures(sections);
   const open = (route: PlainRouteName) => () => AppNavigator.pushNamed(route);
   // Several dashboards can be on the stack (a language change opens a new one): ids of their own.
   const idPrefix = useId();
@@ -150,7 +149,7 @@ export function DashBoardScreen() {
 
   return (
     <DrawerScaffold onRefresh={refresh}>
-      {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} />}
+      {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} updating={pending} />}
       <View style={styles.screen} testID="dashboard.screen">
         <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>

@@ -25,6 +25,8 @@ export interface DashboardFigures {
   refresh: () => void;
   /** A refresh asked for by a person is on its way. */
   refreshing: boolean;
+  /** Any figure's read is on its way. */
+  pending: boolean;
 }
 
 /** A kept figure: a count. */
@@ -43,7 +45,10 @@ export function useDashboardFigures(sections: readonly SectionId[]): DashboardFi
   const [identity] = useState(readListIdentity);
   const [figures, setFigures] = useState<Figures>({});
   // Each figure is a part of the screen's reads: the notice's age is that of the oldest kept one.
-  const { read, showKept, keptAt, refreshing } = useReads();
+  // Back online, figures shown from a kept copy or not read at all are read again.
+  const { read, showKept, keptAt, refreshing, pending } = useReads(undefined, {
+    onReconnect: () => runAll("program"),
+  });
   const sectionList = sections.join(",");
 
   const runAll = useCallback(
@@ -78,5 +83,5 @@ export function useDashboardFigures(sections: readonly SectionId[]): DashboardFi
   // Back from another app or tab: the figures may have changed meanwhile.
   useOnForeground(programRun);
 
-  return { figures, keptAt, refresh: useCallback(() => runAll("pull"), [runAll]), refreshing };
+  return { figures, keptAt, refresh: useCallback(() => runAll("pull"), [runAll]), refreshing, pending };
 }

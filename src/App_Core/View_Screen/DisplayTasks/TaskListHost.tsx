@@ -3,6 +3,7 @@ import { Platform, Pressable, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { useTodayLabel } from "@/App_Components/App_Utils/hooks/useTodayLabel";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
@@ -13,8 +14,6 @@ import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitl
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
 import type { HostName } from "@/App_Routes/TaskSections";
-import { formatHeaderDate } from "@/App_Core/Controller/Dates/AppDates";
-import { deviceLanguageTag } from "@/App_Core/Platform/DeviceLocale";
 import { TaskListScreen } from "./TaskListScreen";
 import type { ListScreenName } from "./TaskListScreens";
 
@@ -67,7 +66,7 @@ export function TaskListHost({ host }: { host: HostName }) {
   const t = useTranslate();
   const { h, w } = useScreenSize();
   // Like the dashboard, the date follows the device's formatting language, fixed when the host opens.
-  const [date] = useState(() => formatHeaderDate(new Date(), deviceLanguageTag()));
+  const date = useTodayLabel();
   const [tab, setTab] = useState<Tab>("pending");
   // The tab list is one Tab stop; the arrows, Home and End move to a tab and show its page.
   const tabKeys = useRadioGroupKeys({

@@ -9,6 +9,7 @@ import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOv
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useOnForeground } from "@/App_Components/App_Utils/hooks/useOnForeground";
 import { useReads } from "@/App_Components/App_Utils/hooks/useRead";
+import { readFailureOf, type ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useVoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -22,17 +23,15 @@ import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumber
 import { ListSearch } from "@/App_Core/View_Screen/DisplayTasks/ListSearch";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
 import { AppNavigator } from "@/App_Routes/Navigator";
-import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
 import { MyReceivedTaskApi } from "@/App_Core/Controller/Apis/DisplayTasks_Api/MyTasks_Api/MyReceivedTaskApi";
 import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
-import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
-import { TaskDetailsApi } from "@/App_Core/Controller/Apis/Task_Details_Api/TaskDetailsApi";
-import { z } from "@/App_Core/Controller/Decoder/z";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
+import { KeptRecords } from "./keptRecords";
 import { KeptPageSchema, TaskListScreens, type ListIdentity, type ListScreenName } from "./TaskListScreens";
+import { useFollowUp } from "./useFollowUp";
 
 interface Props {
   name: ListScreenName;
@@ -60,9 +59,6 @@ interface Shown {
   updating: boolean;
 }
 
-/** What is kept of a task's details, for the forms its cards open. */
-const KeptDetailsSchema = z.record(z.string(), z.unknown());
-
 const readIdentity = (): ListIdentity => ({
   userId: SessionStore.readOrNull("user_id"),
   departmentId: SessionStore.readOrNull("department_id"),
@@ -75,8 +71,6 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
   const styles = useStyles();
   const config = TaskListScreens[name];
   useObservable(useStateObject(ChangeLanguage));
-  const detailsApi = useStateObject(TaskDetailsApi);
-  const networkApis = useStateObject(NetworkApis);
   const receivedApi = useStateObject(MyReceivedTaskApi);
   const handle = useScreenHandle();
   const t = useTranslate();
@@ -89,11 +83,14 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
       ? { ...keptFirst.value, reply: 1, page: 1, updating: true }
       : { records: [], pageCount: 1, reply: 0, page: 1, updating: false },
   );
-  // The page's reads (part "page"), and apart from them the details the cards' forms need.
-  const reads = useReads(keptFirst ? { page: keptFirst.at } : undefined);
-  const detailsReads = useReads();
-  // The page whose request failed last, for "Retry"; cleared by the next delivered page.
+  // The page's reads (part "page").
+  // Back online, a kept page or a page that did not come is read again (called once drawn).
+  const reads = useReads(keptFirst ? { page: keptFirst.at } : undefined, {
+    onReconnect: () => (failedPage !== null ? openPage(failedPage) : fetchData(shown.page, "program")),
+  });
+  // The page whose request failed last, for "Retry", and why; cleared by the next delivered page.
   const [failedPage, setFailedPage] = useState<number | null>(null);
+  const [failure, setFailure] = useState<ReadFailure>("unusable");
   const list = useRef<FlatList<TaskRecord>>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
@@ -130,6 +127,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
         if (outcome === undefined) return;
         if (!outcome.ok) {
           setFailedPage(page);
+          setFailure(readFailureOf(outcome));
           // A refusal never leaves the kept copy drawn for this read on screen (it is the newest read,
           // so that copy is still what is drawn); records shown before it (another page, or live)
           // stay, and only a line says that this page did not come.
@@ -205,6 +203,17 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
       list.current?.scrollToOffset({ offset: scrolledTo.current, animated: false });
     wasSearching.current = searching === true;
   }, [searching]);
+  // A task opened from a kept page shows the page's notice and Retry; a later page reaches it too.
+  useEffect(() => {
+    if (shown.reply === 0) return;
+    const at = reads.keptAt;
+    const updating = shown.updating || reads.pending;
+    KeptRecords.drawn(
+      shown.records,
+      at === null ? null : { at, updating, retry: () => openPage(shown.page) },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page drawn; Retry is of that page
+  }, [shown, reads.keptAt, reads.pending]);
 
   const viewDetails = (record: TaskRecord) => {
     record.doc_status = config.statusLabel;
@@ -213,44 +222,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
 
   const progress = (record: TaskRecord) => AppNavigator.pushNamed("/tasks_progress", record.document_id);
 
-  /**
-   * Comments and excuse sending: the task's details give the ids the form needs. One at a time: a
-   * second press while the details travel opens nothing more.
-   */
-  const followUp = useAction(
-    async (
-      _signal,
-      record: TaskRecord,
-      route: "/tasks_comments" | "/tasks_sent_excuse",
-      via: "GetTaskDetails" | "GetSentMyTaskDetailsApi",
-    ) => {
-      const taskId = documentIdText(record.document_id);
-      // Kept too, so Comments and Excuse still open offline on a task whose details were read before.
-      const outcome = await detailsReads.read(
-        "details",
-        "details",
-        `${via}|${taskId}`,
-        KeptDetailsSchema,
-        (signal) =>
-          via === "GetTaskDetails"
-            ? detailsApi.GetTaskDetails(taskId, signal)
-            : networkApis.GetSentMyTaskDetailsApi(taskId, signal),
-      );
-      if (!outcome?.ok) return;
-      const { permission_id: permissionId, fk_document_id: documentId } = outcome.value;
-      if (typeof permissionId !== "string" || typeof documentId !== "string") return;
-      AppNavigator.pushNamed(route, { permissionId, fkdocumentId: documentId, fkuserId: identity.userId });
-    },
-  );
-
-  const onComment = (record: TaskRecord) => {
-    if (config.comments) followUp.run(record, "/tasks_comments", config.comments);
-  };
-
-  const onExcuse = (record: TaskRecord) => {
-    if (config.excuse === "send") followUp.run(record, "/tasks_sent_excuse", "GetTaskDetails");
-    else if (config.excuse === "display") AppNavigator.pushNamed("/tasks_excuse_display", record.document_id);
-  };
+  const { onComment, onExcuse } = useFollowUp(config, identity.userId);
 
   // One approval of the list at a time; the card whose approval travels shows it.
   const [approvingId, setApprovingId] = useState<string | null>(null);
@@ -345,8 +317,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
           <KeptNotice
             at={reads.keptAt}
             onRetry={() => openPage(shown.page)}
-            pending={reads.refreshing}
-            updating={shown.updating}
+            updating={shown.updating || reads.pending}
           />
         )}
         {failedPage !== null && (
@@ -357,7 +328,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
             role="alert"
           >
             <AppText testID="list.error.text" style={[styles.stateText, { fontSize: h * 0.019 }]}>
-              {t("The task list could not be loaded.")}
+              {t(LIST_FAILED[failure])}
             </AppText>
             <CustomElevatedButton
               testID="list.retry.button"
@@ -423,6 +394,12 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
 }
 
 const FIRST_DRAW_CARDS = 2;
+
+const LIST_FAILED: Record<ReadFailure, string> = {
+  offline: "The task list could not be loaded: no connection.",
+  unreachable: "The task list could not be loaded: the server could not be reached.",
+  unusable: "The task list could not be loaded.",
+};
 
 const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1 },

@@ -202,7 +202,7 @@ describe("a kept page that does not read back", () => {
     expect(cardIds()).toEqual([]);
     expect(screen.queryByTestId("kept.notice")).toBeNull();
     expect(screen.getByTestId("list.error.text")).toHaveTextContent(
-      "The task list could not be loaded.",
+      "The task list could not be loaded: the server could not be reached.",
       seenText,
     );
     await LastSeen.flushed();

@@ -25,8 +25,7 @@ import {
   SelectedLanguage,
 } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { CodePrefetch } from "@/App_Core/Platform/CodePrefetch";
-import { PushMessaging } from "@/App_Core/Platform/PushMessaging";
+import { StartScreens } from "@/App_Components/App_Utils/hooks/startScreens";
 import { LoginFormCard } from "./LoginFormCard";
 import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 
@@ -52,7 +51,7 @@ export function LoginScreen() {
   // by the browser) has the dashboard's code fetched while the rest is typed.
   const edit = (field: "username" | "password", set: (text: string) => void) => (text: string) => {
     set(text);
-    CodePrefetch.afterLogin();
+    StartScreens.prefetchAfterLogin();
     if (text.length > 0) setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
   };
   const toggleRemember = () => setRemember((r) => !r);
@@ -81,8 +80,11 @@ export function LoginScreen() {
     if (!outcome.ok || signal.aborted) return;
     if (outcome.value.error === false) {
       if (remember) {
-        SessionStore.write("username", username);
-        SessionStore.write("password", password);
+        const written = [SessionStore.write("username", username), SessionStore.write("password", password)];
+        // Told over the dashboard the login opens: the next start would ask for the login again.
+        void Promise.all(written).then((kept) => {
+          if (!kept.every(Boolean)) Utility.showWarningAlert(undefined, t(NOT_REMEMBERED));
+        });
       }
       // The screen stays beneath the dashboard: it must not keep the password.
       setPassword("");
@@ -158,10 +160,13 @@ export function LoginScreen() {
   );
 }
 
+/** Remember Me could not keep the login: the device's storage refused it (full, or turned off). */
+const NOT_REMEMBERED = "The login could not be remembered on this device.";
+
 /** Asks for notification permission, then for the device token; neither answer blocks the login. */
 export async function _requestPermissionAndToken(screen: ScreenHandle, store: (token: string) => void) {
-  await PushMessaging.requestPermission();
-  const token = await PushMessaging.deviceToken();
+  await StartScreens.requestPushPermission();
+  const token = await StartScreens.pushToken();
   if (screen.isMounted()) store(token);
 }
 

@@ -133,7 +133,7 @@ export function MyProfile() {
 
   return (
     <DrawerScaffold onRefresh={refresh}>
-      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
       <ScrollView
         testID="profile.screen"
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}

@@ -8,8 +8,7 @@ import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
-import { Fonts } from "@/App_Core/Platform/Fonts";
-import { LaunchScreen } from "@/App_Core/Platform/LaunchScreen";
+import { StartScreens } from "@/App_Components/App_Utils/hooks/startScreens";
 import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 
 export const SPLASH_FADE_MS = 800;
@@ -29,11 +28,11 @@ export function SplashScreen() {
   const [nextReady] = useState(() => {
     const Next = next === "dashboard" ? OnDemandScreens.DashBoardScreen : LoginScreen;
     const code = "load" in Next ? Next.load().catch(() => undefined) : undefined;
-    return Promise.all([Fonts.ready(), code]);
+    return Promise.all([StartScreens.fontsReady(), code]);
   });
   // A launch screen (the page's in a browser, the system's on a phone) may have begun or finished the
   // fade before the script ran; it goes on from there.
-  const [elapsedMs] = useState(() => LaunchScreen.fadeElapsedMs(SPLASH_FADE_MS));
+  const [elapsedMs] = useState(() => StartScreens.launchFadeElapsedMs(SPLASH_FADE_MS));
   const { w } = useScreenSize();
   const alive = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -42,12 +41,13 @@ export function SplashScreen() {
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
-      LaunchScreen.dismiss();
+      StartScreens.dismissLaunchScreen();
     };
   }, []);
 
   // The page's copy of the logo goes once ours is painted, so the hand-over shows no blank frame.
-  const logoPainted = () => requestAnimationFrame(() => requestAnimationFrame(() => LaunchScreen.dismiss()));
+  const logoPainted = () =>
+    requestAnimationFrame(() => requestAnimationFrame(() => StartScreens.dismissLaunchScreen()));
 
   // When the fade-in has finished: the wait, then the hand-over. Time the logo already stood fully
   // shown on the page, before the script arrived, counts towards the wait.

@@ -12,14 +12,16 @@ import { ServerFiles } from "@/App_Components/App_Utils/ServerFiles/ServerFiles"
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomChecklist } from "@/App_Components/App_Widgets/CustomChecklist/CustomChecklist";
 import { CustomColoredTextContainer } from "@/App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
-import { EditChecklist } from "@/App_Components/App_Widgets/EditChecklist/EditChecklist";
+import { EditChecklist } from "./EditChecklist";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
+import { KeptRecords } from "@/App_Core/View_Screen/DisplayTasks/keptRecords";
 import { FileTile, Thumbnail } from "./FileTiles";
 import { _showImageDialog } from "./ImageDialog";
 import { Recipients } from "./Recipients";
@@ -37,12 +39,26 @@ export function TaskDetails() {
   // A voice note goes on playing when the screen is left.
   const voice = useVoiceNote({ keepPlayingWhenLeft: true });
   const [details, setDetails] = useState<TaskDetailsState | null>(null);
+  // The task as its list drew it last: from a kept page (with the page's time and Retry), or live.
+  const [task, setTask] = useState(() => ({ record: argument, kept: KeptRecords.sourceOf(argument) }));
+
+  useEffect(
+    () =>
+      KeptRecords.subscribe((records, source) => {
+        const again = records.find((r) => r.document_id === argument.document_id);
+        if (!again) return;
+        // The list's status label is the screen's own, not the server's.
+        again.doc_status = argument.doc_status;
+        setTask({ record: again, kept: source ?? undefined });
+      }),
+    [argument],
+  );
 
   useEffect(() => {
-    // Read once after the first frame, in one state update.
-    const onTaskDetails = () => setDetails(TaskDetailsData.read(argument));
+    // Read after the first frame, in one state update, and again when the list draws the task anew.
+    const onTaskDetails = () => setDetails(TaskDetailsData.read(task.record));
     onTaskDetails();
-  }, [argument]);
+  }, [task.record]);
 
   const record = details?.record ?? {};
   const shown = (key: TaskRecordKey) => TaskDetailsData.shown(record[key]);
@@ -83,6 +99,7 @@ export function TaskDetails() {
 
   return (
     <DrawerScaffold>
+      {task.kept && <KeptNotice at={task.kept.at} updating={task.kept.updating} onRetry={task.kept.retry} />}
       <ScrollView
         testID="details.screen"
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02 }}

@@ -12,6 +12,8 @@ import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
 import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { ReadFailed } from "@/App_Components/App_Widgets/ReadFailed/ReadFailed";
+import type { ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -60,7 +62,7 @@ export function TasksProgress() {
 
   return (
     <DrawerScaffold onRefresh={refresh}>
-      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
       <ScrollView
         testID="progress.screen"
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
@@ -70,6 +72,14 @@ export function TasksProgress() {
         <ScreenTitle testID="progress.title" style={[styles.title, { fontSize: h * 0.028 }]}>
           {t("Tasks Progress")}
         </ScreenTitle>
+        {kept.failure !== null && kept.value === undefined && (
+          <ReadFailed
+            testID="progress"
+            text={PROGRESS_FAILED[kept.failure]}
+            onRetry={() => void load()}
+            pending={kept.pending}
+          />
+        )}
         {rows.map((row, index) => {
           const pending = row.document_status === "0";
           return (
@@ -116,6 +126,12 @@ export function TasksProgress() {
     </DrawerScaffold>
   );
 }
+
+const PROGRESS_FAILED: Record<ReadFailure, string> = {
+  offline: "The progress could not be loaded: no connection.",
+  unreachable: "The progress could not be loaded: the server could not be reached.",
+  unusable: "The progress could not be loaded.",
+};
 
 const styles = StyleSheet.create({
   title: { fontWeight: "700" },

@@ -40,7 +40,7 @@ export function ViewTasksComments() {
 
   return (
     <DrawerScaffold onRefresh={refresh}>
-      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
       <FlatList
         alwaysBounceVertical
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}

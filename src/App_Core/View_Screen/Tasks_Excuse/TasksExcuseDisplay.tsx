@@ -45,7 +45,7 @@ export function TasksExcuseDisplay() {
 
   return (
     <DrawerScaffold onRefresh={refresh}>
-      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} pending={kept.refreshing} />}
+      {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
       <FlatList
         alwaysBounceVertical
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}

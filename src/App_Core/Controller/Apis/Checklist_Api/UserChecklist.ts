@@ -11,6 +11,8 @@ const ChecklistSchema = z.looseObject({
   checklist_name: z.string(),
   checklist_items: z.string(),
 });
+/** The checklists as a kept copy holds them. */
+export const ChecklistsSchema = z.array(ChecklistSchema);
 
 /** The fields of a checklist update, sent in this order. */
 export interface ChecklistUpdateFields {

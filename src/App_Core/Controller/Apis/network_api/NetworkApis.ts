@@ -34,6 +34,19 @@ export interface DepartmentUserRecord {
   isVaction: string;
 }
 
+/** The department users as a kept copy holds them. */
+export const DepartmentUsersSchema = z.array(
+  z.object({
+    "branch name": z.string(),
+    "department name": z.string(),
+    "role name": z.string(),
+    userId: z.string(),
+    departmentId: z.string(),
+    "full name": z.string(),
+    isVaction: z.string(),
+  }),
+);
+
 /** A name part as its text; a missing one is the text null. */
 const namePart = z
   .unknown()

@@ -8,6 +8,11 @@ import { distinct } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 /** A department of the user's branch, as the server sent it; the form shows its name as a task type. */
 export type DepartmentRecord = z.infer<typeof DepartmentSchema>;
 const DepartmentSchema = z.looseObject({ department_name: z.string(), department_id: z.string() });
+/** The departments as a kept copy holds them. */
+export const DepartmentsSchema = z.array(DepartmentSchema);
+
+/** A list of names, as a kept copy holds a lookup. */
+export const NamesSchema = z.array(z.string());
 
 const LocationsSchema = z
   .array(z.unknown())

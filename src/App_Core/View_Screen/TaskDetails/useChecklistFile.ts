@@ -1,5 +1,5 @@
-import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
 import { useScreenHandle } from "@/App_Routes/ScreenContext";
+import { useFilePickers, type PickedFile } from "@/App_Components/App_Utils/hooks/useFilePickers";
 import { useUploadPipeline } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
 import { showImagePickerOption } from "@/App_Components/App_Widgets/ImagePickerOption/showImagePickerOption";
 
@@ -12,6 +12,7 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
  */
 export function useChecklistFile(): (onStored: (storedName: string) => void) => void {
   const handle = useScreenHandle();
+  const pickers = useFilePickers();
   // The newest choice wins there: an older upload's late reply never replaces a newer one's name.
   const pipeline = useUploadPipeline(handle);
 
@@ -42,7 +43,7 @@ export function useChecklistFile(): (onStored: (storedName: string) => void) => 
 
   return (onStored) =>
     showImagePickerOption(handle, {
-      onGallery: () => void upload(FilePickers.chooseFiles, onStored),
-      onCamera: () => void upload(FilePickers.takePhoto, onStored),
+      onGallery: () => void upload(pickers.chooseFiles, onStored),
+      onCamera: () => void upload(pickers.takePhoto, onStored),
     });
 }
