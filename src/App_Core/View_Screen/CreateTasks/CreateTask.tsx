@@ -353,6 +353,7 @@ export function CreateTask() {
                   entries={form.checklistEntries}
                   comment={form.checklistComment}
                   image={checklistImage}
+                  uploads={attachments.uploads}
                   onAnswer={answer}
                   onDescribe={describe}
                   onComment={(text) => patch({ checklistComment: text })}
@@ -364,6 +365,7 @@ export function CreateTask() {
               {form.selectedSource === "file" && (
                 <FileTiles
                   files={documentChips(attachments.list)}
+                  uploads={attachments.uploads}
                   onChoose={choosePick}
                   onRemove={attachments.removeImage}
                 />

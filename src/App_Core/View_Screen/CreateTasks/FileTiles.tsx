@@ -5,14 +5,21 @@ import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import type { Attachment } from "./AttachmentList";
 import { AttachmentRow, FormChip } from "./FormChip";
+import { UploadProgressRows } from "./UploadProgressRows";
+import type { UploadProgressStore } from "./UploadProgressStore";
 
-/** The "file" source: the types allowed (shown only), "Choose Files", and one tile per stored file. */
+/**
+ * The "file" source: the types allowed (shown only), "Choose Files", one tile per stored file, and how
+ * far each file in flight has got.
+ */
 export function FileTiles({
   files,
+  uploads,
   onChoose,
   onRemove,
 }: {
   files: readonly Attachment[];
+  uploads: UploadProgressStore;
   onChoose(): void;
   onRemove(id: number): void;
 }) {
@@ -33,6 +40,7 @@ export function FileTiles({
           file
         />
       ))}
+      <UploadProgressRows uploads={uploads} target="documents" testID="createTask.files.uploading" />
     </View>
   );
 }
