@@ -42,9 +42,9 @@ test.beforeEach(async ({ page }) => {
     // Uploads that show their progress go by XMLHttpRequest.
     const open = XMLHttpRequest.prototype.open;
     const addresses = new WeakMap<XMLHttpRequest, string>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: [string, string | URL]) {
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
       addresses.set(this, String(args[1]));
-      return open.apply(this, args);
+      return (open as (...all: unknown[]) => void).apply(this, args);
     } as typeof open;
     const post = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (
