@@ -1,7 +1,11 @@
 /* Test-wide setup: Node's own HTTP classes, and the native modules jest-expo leaves incomplete. */
+import { NodeXMLHttpRequest } from "./src/testing/nodeXhr";
+
 declare const __nodeHttp: Record<string, unknown>;
 
 Object.assign(globalThis, __nodeHttp);
+// Uploads that report their progress travel by XMLHttpRequest: one over Node's HTTP client, likewise.
+globalThis.XMLHttpRequest = NodeXMLHttpRequest as unknown as typeof XMLHttpRequest;
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -4,7 +4,8 @@
  */
 import type { Page } from "@playwright/test";
 
-import { expect, onTop as shown, test, openCreateTask, chooseOption as choose } from "./fixtures";
+import { expectNoAxeViolations } from "./axe";
+import { expect, onTop as shown, test, openCreateTask, openLogin, chooseOption as choose } from "./fixtures";
 
 const LIMIT = 10_485_760;
 
@@ -16,25 +17,42 @@ interface SentForm {
 
 /**
  * Every media element the page plays, and every multipart form it sends (the browser hands the test
- * no file parts of a request body, so the form is read as the app gives it to fetch).
+ * no file parts of a request body, so the form is read as the app gives it to fetch or XMLHttpRequest).
  */
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const forms: SentForm[] = [];
     (window as unknown as { __forms: SentForm[] }).__forms = forms;
+    const record = (url: string, body: unknown) => {
+      if (!(body instanceof FormData)) return;
+      forms.push({
+        url,
+        parts: [...body.entries()].map(([name, value]) =>
+          typeof value === "string"
+            ? { name, file: null, text: value }
+            : { name, file: value.name, text: null },
+        ),
+      });
+    };
     const send = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-      if (init?.body instanceof FormData) {
-        forms.push({
-          url: String(input),
-          parts: [...init.body.entries()].map(([name, value]) =>
-            typeof value === "string"
-              ? { name, file: null, text: value }
-              : { name, file: value.name, text: null },
-          ),
-        });
-      }
+      record(String(input), init?.body);
       return send(input, init);
+    };
+    // Uploads that show their progress go by XMLHttpRequest.
+    const open = XMLHttpRequest.prototype.open;
+    const addresses = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      addresses.set(this, String(args[1]));
+      return (open as (...all: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    const post = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      record(new URL(addresses.get(this) ?? "", location.href).href, body);
+      return post.call(this, body);
     };
     const made: HTMLMediaElement[] = [];
     (window as unknown as { __media: HTMLMediaElement[] }).__media = made;
@@ -308,5 +326,95 @@ test.describe("the voice note", () => {
     );
     expect(fileNames(form)).toEqual([]);
     await expect(shown(page, "alert.message")).toBeVisible();
+  });
+});
+
+test.describe("how far an upload has got", () => {
+  /** Chromium's own network emulation: the upload crawls at `bytesPerSecond`. */
+  async function slowUploads(page: Page, bytesPerSecond: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+  const bar = (page: Page, list: string) => shown(page, `createTask.${list}.uploading.0.bar`);
+
+  /** The bar's value, read while the upload travels, until it has gone. */
+  async function valuesUntilGone(page: Page, list: string): Promise<number[]> {
+    const values: number[] = [];
+    const until = Date.now() + 30_000;
+    while (Date.now() < until) {
+      const now = await bar(page, list)
+        .getAttribute("aria-valuenow", { timeout: 100 })
+        .catch(() => null);
+      if (now === null) return values;
+      if (values.at(-1) !== Number(now)) values.push(Number(now));
+      await page.waitForTimeout(100);
+    }
+    throw new Error("the upload never ended");
+  }
+
+  for (const arabic of [false, true]) {
+    test(`${arabic ? "in Arabic, " : ""}a slow upload's bar advances to its end, then its chip replaces it`, async ({
+      page,
+    }) => {
+      if (arabic) {
+        await openLogin(page);
+        await shown(page, "login.language.button").click();
+        await shown(page, "login.language.ar_AE").click();
+        await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+      }
+      await openCreateTask(page);
+      await openAdvanceWithSource(page, "Attach File");
+      // 400 KB at 160 KB/s: about two and a half seconds on the way.
+      await slowUploads(page, 160_000);
+      await pickFiles(page, "createTask.files.chooseFiles", [{ name: "site survey.pdf", bytes: 400_000 }]);
+      const progress = bar(page, "files");
+      await expect(progress).toHaveAttribute("role", "progressbar");
+      await expect(progress).toHaveAttribute("aria-valuemin", "0");
+      await expect(progress).toHaveAttribute("aria-valuemax", "100");
+      await expect(progress).toHaveAccessibleName(
+        arabic ? "جارٍ رفع site survey.pdf" : "Uploading site survey.pdf",
+      );
+      await expectNoAxeViolations(page, `create task, an upload in flight${arabic ? " (Arabic)" : ""}`);
+      const values = await valuesUntilGone(page, "files");
+      // Seen on its way, never going back.
+      expect(values.filter((v) => v > 0 && v < 100).length).toBeGreaterThanOrEqual(2);
+      expect(values).toEqual([...values].sort((a, b) => a - b));
+      await expect(fileChips(page)).toHaveText([/^site_survey_/]);
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+    });
+  }
+
+  test("a refused upload ends its bar, with the alert, and leaves no chip", async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/status of 415 .*\/api\/upload_document_file\)$/);
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "Attach File");
+    await slowUploads(page, 160_000);
+    await pickFiles(page, "createTask.files.chooseFiles", [{ name: "notes.txt", bytes: 300_000 }]);
+    await expect(bar(page, "files")).toBeVisible();
+    await expect(shown(page, "alert.message")).toHaveText(/^"notes\.txt" could not be attached: /, {
+      timeout: 20_000,
+    });
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(fileChips(page)).toHaveCount(0);
+  });
+
+  test("the checklist file shows its bar while it travels", async ({ page }) => {
+    await openCreateTask(page);
+    await openAdvanceWithSource(page, "checklist");
+    await choose(page, "createTask.checklist", "Fire safety checklist");
+    await slowUploads(page, 160_000);
+    await pickFiles(page, "createTask.checklist.chooseFiles", [{ name: "exit door.jpg", bytes: 300_000 }]);
+    await expect(bar(page, "checklist")).toBeVisible();
+    await expect(shown(page, "createTask.checklist.image")).toHaveText(/^exit_door_/, { timeout: 20_000 });
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
   });
 });

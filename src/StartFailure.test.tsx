@@ -42,3 +42,20 @@ describe("the start-failure screen", () => {
     expect(screen.getByTestId("startup.frame")).toContainElement(screen.getByTestId("startup.error"));
   });
 });
+
+describe("the start-failure screen in a browser", () => {
+  it("shows the reason inside the page's own insets, with no safe-area provider", () => {
+    const { StartFailure: WebStartFailure } =
+      jest.requireActual<typeof import("./StartFailure.web")>("./StartFailure.web");
+    render(<WebStartFailure error={new Error("No server address is configured.")} />);
+    expect(screen.getByTestId("startup.error")).toHaveTextContent(
+      "The app could not start: No server address is configured.",
+    );
+    expect(StyleSheet.flatten(screen.getByTestId("startup.frame").props.style)).toMatchObject({
+      paddingTop: "env(safe-area-inset-top, 0px)",
+      paddingBottom: "env(safe-area-inset-bottom, 0px)",
+      paddingLeft: "env(safe-area-inset-left, 0px)",
+      paddingRight: "env(safe-area-inset-right, 0px)",
+    });
+  });
+});

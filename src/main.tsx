@@ -3,12 +3,12 @@ import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { startTransition, useEffect, useState } from "react";
 import { Platform, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useScreenSize } from "./App_Components/App_Utils/App_Size/App_Size";
 import { ErrorBoundary, restartAtSplash } from "./App_Components/App_Utils/ErrorBoundary/ErrorBoundary";
 import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
+import { SafeAreaRoot } from "./App_Components/App_Utils/SystemBars/SafeAreaRoot";
 import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
 import { installFocusRing } from "./App_Components/App_Utils/Focus/focusRing";
 import { useObservable } from "./App_Components/App_Utils/hooks/useObservable";
@@ -124,14 +124,14 @@ export function Root() {
   }, []);
   if (state === "ready") {
     return (
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <ThemeProvider>
           {/* A render error outside any screen (a host, the frame) starts again at the splash. */}
           <ErrorBoundary where="the app" back={restartAtSplash}>
             <MyApp />
           </ErrorBoundary>
         </ThemeProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     );
   }
   if (typeof state === "object") return <StartFailure error={state.error} />;

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Image, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
@@ -9,6 +9,7 @@ import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { AlertCenter, type AlertEntry } from "./AlertCenter";
 
@@ -152,7 +153,7 @@ function AlertMessage({ message, maxHeight }: { message: string; maxHeight: numb
   const [box, setBox] = useState(0);
   const [content, setContent] = useState(0);
   return (
-    <ScrollView
+    <ScrollArea
       testID="alert.message.scroll"
       style={{ maxHeight }}
       onLayout={(e) => setBox(e.nativeEvent.layout.height)}
@@ -163,7 +164,7 @@ function AlertMessage({ message, maxHeight }: { message: string; maxHeight: numb
       <AppText testID="alert.message" style={styles.message} textDirection="auto">
         {message}
       </AppText>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

@@ -1,11 +1,14 @@
 import { useMemo } from "react";
 
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
-import { UploadImageApi } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
+import { UploadImageApi, type OnProgress } from "@/App_Core/Controller/Apis/Upload_Img_Api/UploadImageApi";
 import { FilePickers, type PickedFile } from "@/App_Core/Platform/FilePickers";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useStateObject } from "./useStateObject";
+
+/** How much of an upload's body has gone, in bytes. */
+export type UploadProgress = Parameters<OnProgress>[0];
 
 /** The server's limit for one uploaded file. */
 export const MAX_FILE_BYTES = 10_485_760;
@@ -35,13 +38,16 @@ export interface UploadPipeline {
    * is written to the console after `unreadable` (the caller's own words) and shows nothing.
    */
   admit(file: PickedFile, unreadable: string): Admission;
-  /** Every file under "document_file[]"; a refusal is the caller's to name (it knows whom it blames). */
-  sendDocuments(files: readonly PickedFile[]): Promise<UploadEnd<string[]>>;
+  /**
+   * Every file under "document_file[]"; a refusal is the caller's to name (it knows whom it blames).
+   * `onProgress` is told how much of the request has gone, as it goes.
+   */
+  sendDocuments(files: readonly PickedFile[], onProgress?: OnProgress): Promise<UploadEnd<string[]>>;
   /**
    * The one checklist file; a refusal names it. The newest choice wins: a reply that lands after a
    * later choice's reply was stored is `superseded`.
    */
-  sendChecklistFile(file: PickedFile): Promise<ChecklistEnd>;
+  sendChecklistFile(file: PickedFile, onProgress?: OnProgress): Promise<ChecklistEnd>;
   /** The alert that names the files a refusal spoiled, with the server's reason. */
   sayNotAttached(files: readonly { name: string }[], refusal: string): void;
 }
@@ -76,17 +82,17 @@ export function useUploadPipeline(screen: ScreenHandle): UploadPipeline {
         if (screen.isMounted()) Utility.showWarningAlert(screen, SIZE_REFUSAL);
         return "refused";
       },
-      async sendDocuments(files) {
-        const outcome = await uploads.GetUploadImagApi(files, screen);
+      async sendDocuments(files, onProgress) {
+        const outcome = await uploads.GetUploadImagApi(files, screen, onProgress);
         if (!screen.isMounted()) return { kind: "gone" };
         if (outcome.ok) return { kind: "stored", value: outcome.value };
         return outcome.refused === undefined
           ? { kind: "failed" }
           : { kind: "refused", reason: outcome.refused };
       },
-      async sendChecklistFile(file) {
+      async sendChecklistFile(file, onProgress) {
         const ticket = ++checklist.sent;
-        const outcome = await uploads.GetUploadChecklistImagApi(file, screen);
+        const outcome = await uploads.GetUploadChecklistImagApi(file, screen, onProgress);
         if (!screen.isMounted()) return { kind: "gone" };
         if (outcome.ok) {
           if (ticket < checklist.stored) return { kind: "superseded" };

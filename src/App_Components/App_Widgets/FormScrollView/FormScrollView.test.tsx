@@ -107,19 +107,23 @@ describe.each(["android", "ios"] as const)("a form's body under the keyboard on 
 });
 
 describe("a form's body on the web", () => {
-  it("is the plain scroll view the browser manages", () => {
+  it("is the plain scrolling area the browser manages, with none of the phones' keyboard handling", () => {
     jest.replaceProperty(Platform, "OS", "web");
     const { FormScrollView: WebForm } =
       jest.requireActual<typeof import("./FormScrollView.web")>("./FormScrollView.web");
     render(
-      <WebForm testID="form" keepEndVisible>
+      <WebForm testID="form" keepEndVisible makeRoom={false} contentContainerStyle={{ padding: 4 }}>
         <Text>Fields</Text>
       </WebForm>,
     );
+    // Jest draws the phones' area; ScrollArea.test.tsx draws the browser's.
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(scroll.props.keyboardShouldPersistTaps).toBe("handled");
-    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBeUndefined();
-    expect(scroll.props).not.toHaveProperty("keepEndVisible");
+    expect(
+      Object.keys(scroll.props)
+        .filter((k) => scroll.props[k] !== undefined)
+        .sort(),
+    ).toEqual(["children", "contentContainerStyle", "testID"]);
+    expect(scroll.props.contentContainerStyle).toEqual({ padding: 4 });
   });
 });
 

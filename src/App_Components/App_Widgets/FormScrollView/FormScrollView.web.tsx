@@ -1,8 +1,11 @@
-import { ScrollView } from "react-native";
-
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import type { FormScrollViewProps } from "./FormScrollView";
 
 /** The browser makes room for a keyboard itself and scrolls the focused field into view. */
-export function FormScrollView({ keepEndVisible: _, makeRoom: __, ...props }: FormScrollViewProps) {
-  return <ScrollView keyboardShouldPersistTaps="handled" {...props} />;
+export function FormScrollView({ style, contentContainerStyle, testID, children }: FormScrollViewProps) {
+  return (
+    <ScrollArea style={style} contentContainerStyle={contentContainerStyle} testID={testID}>
+      {children}
+    </ScrollArea>
+  );
 }

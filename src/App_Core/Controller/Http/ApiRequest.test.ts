@@ -589,3 +589,100 @@ describe("a session that ends while its request travels", () => {
     expect(await sendRequest(spec("A"))).toEqual({ ok: true, value: { x: 1 } });
   });
 });
+
+describe("an upload that reports its progress", () => {
+  const stored = { body: { error: false, message: "m", data: "stored.pdf" } };
+  const big = () => new Blob([new Uint8Array(200_000).fill(65)]);
+  const upload = (extra: Partial<RequestSpec<unknown>> = {}) => {
+    const seen: { sent: number; total: number }[] = [];
+    const outcome = sendRequest(
+      spec("E", {
+        keepRefusal: true,
+        fields: [["title", "T"]],
+        files: [{ field: "document_file[]", uri: "blob:x", name: "big.pdf", blob: big() }],
+        onProgress: (progress) => seen.push(progress),
+        ...extra,
+      }),
+    );
+    return { seen, outcome };
+  };
+  /** A multipart body without its boundary, which differs from one request to the next. */
+  const unbounded = (index: number) => {
+    const { body, headers } = server.requests[index];
+    const boundary = /boundary=(.+)$/.exec(String(headers["content-type"]))?.[1] ?? "";
+    return body.toString("latin1").split(boundary).join("B");
+  };
+
+  it("sends the same multipart request as any upload, and tells how much has gone up to all of it", async () => {
+    server.on("thing", stored);
+    const { seen, outcome } = upload();
+    expect(await outcome).toEqual({ ok: true, value: "stored.pdf" });
+    await sendRequest(
+      spec("E", {
+        fields: [["title", "T"]],
+        files: [{ field: "document_file[]", uri: "blob:x", name: "big.pdf", blob: big() }],
+      }),
+    );
+    expect(unbounded(0)).toBe(unbounded(1));
+    expect(server.requests[0].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    // Piece by piece, never backwards, up to the whole body.
+    expect(seen.length).toBeGreaterThan(5);
+    expect(seen.map((p) => p.sent)).toEqual([...seen.map((p) => p.sent)].sort((a, b) => a - b));
+    expect(seen.at(-1)).toEqual({
+      sent: server.requests[0].body.length,
+      total: server.requests[0].body.length,
+    });
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+
+  it.each([
+    [
+      "a refusal",
+      { status: 413, body: { error: "Image size exceeds 10 MB limit" } },
+      {
+        ok: false,
+        failure: "flag",
+        refused: "Image size exceeds 10 MB limit",
+      },
+    ],
+    ["an unreadable reply", { body: "not JSON" }, { ok: false, failure: "flag" }],
+  ] as const)("ends on %s as any upload does", async (_name, reply, expected) => {
+    server.on("thing", reply);
+    const { seen, outcome } = upload();
+    expect(await outcome).toEqual(expected);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+
+  it("a refused connection is a transport failure with its alert", async () => {
+    configureBaseAddress(await closedAddress(), undefined);
+    const { outcome } = upload({ transportAlert: (r) => r });
+    expect(await outcome).toEqual({ ok: false, failure: "flag", transport: true });
+    expect(alerts()).toEqual(["The server could not be reached"]);
+    expect(LoadingOverlay.isVisible()).toBe(false);
+  });
+
+  it("a server that never answers ends it after the upload's limit", async () => {
+    const saved = { ...RequestTimeLimits };
+    Object.assign(RequestTimeLimits, { uploadMs: 300 });
+    try {
+      server.on("thing", { neverAnswer: true, body: "" });
+      const { outcome } = upload({ transportAlert: (r) => r });
+      expect(await outcome).toEqual({ ok: false, failure: "flag", transport: true });
+      expect(alerts()).toEqual(["The server did not answer in time."]);
+      expect(LoadingOverlay.isVisible()).toBe(false);
+    } finally {
+      Object.assign(RequestTimeLimits, saved);
+    }
+  });
+
+  it("runs to its end when its session ends, and delivers nothing", async () => {
+    server.on("thing", { ...stored, delayMs: 150 });
+    const { outcome } = upload();
+    await pause(50);
+    SessionEpoch.end();
+    expect(await outcome).toEqual({ ok: false, failure: "flag", cancelled: true });
+    // Recorded once its whole body arrived.
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -15,6 +15,9 @@ import { DecodeError, decodeBody } from "./decodeBody";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { cancelled, failed, offline, payload, unanswered, type Failure, type Outcome } from "./Outcome";
 import { traceBanner, traceDebug } from "./trace";
+import { exchangeWithProgress, type Answer, type UploadProgress } from "./uploadExchange";
+
+export type { UploadProgress } from "./uploadExchange";
 
 /**
  * A: query with overlay; B: query without overlay; C: form delivering the envelope; D: form that shows
@@ -83,6 +86,11 @@ export interface RequestSpec<T> {
    * form's field names reach the trace, and no reply body.
    */
   secret?: boolean;
+  /**
+   * Multipart only: told how much of the body has gone, as it goes. Such an upload travels by
+   * XMLHttpRequest, the one transport that reports it; everything else about it stays as for any other.
+   */
+  onProgress?: (progress: UploadProgress) => void;
 }
 
 /** "transport": no answer arrived (no connection, refused, cut off); "decoding": the answer is unusable. */
@@ -131,7 +139,15 @@ export function fileNameOf(uri: string): string {
 
 const OCTET_STREAM = "application/octet-stream";
 
-function multipartBody(fields: readonly (readonly [string, string])[], files: readonly FilePart[]): FormData {
+/**
+ * `native`: the body goes to XMLHttpRequest, whose native side on phones reads a { uri, name, type }
+ * part itself; fetch's parts carry a reader of the file instead.
+ */
+function multipartBody(
+  fields: readonly (readonly [string, string])[],
+  files: readonly FilePart[],
+  native: boolean,
+): FormData {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const file of files) {
@@ -140,10 +156,19 @@ function multipartBody(fields: readonly (readonly [string, string])[], files: re
       form.append(file.field, new Blob([file.blob], { type: OCTET_STREAM }), name);
     } else {
       // A file on the device, read when the request is sent; the platform's FormData keeps the part.
-      form.append(file.field, devicePart(file.uri, name, OCTET_STREAM) as unknown as Blob);
+      const part = native
+        ? { uri: file.uri, name, type: OCTET_STREAM }
+        : devicePart(file.uri, name, OCTET_STREAM);
+      form.append(file.field, part as unknown as Blob);
     }
   }
   return form;
+}
+
+async function fetchAnswer(url: string, init: RequestInit): Promise<Answer> {
+  const response = await fetch(url, init);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get("content-type"), bytes };
 }
 
 /** What the user is told about a failure; a time limit is a transport failure worded apart. */
@@ -219,12 +244,13 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
   try {
     url = `${getBaseAddress()}api/${spec.path}`;
     const init: RequestInit = { signal: abort.signal };
+    const progress = spec.variant === "E" ? spec.onProgress : undefined;
     if (spec.variant === "A" || spec.variant === "B") {
       if (spec.query && spec.query.length > 0) url += `?${buildQuery(spec.query)}`;
       init.method = "GET";
     } else if (spec.variant === "E") {
       init.method = "POST";
-      init.body = multipartBody(spec.fields ?? [], spec.files ?? []);
+      init.body = multipartBody(spec.fields ?? [], spec.files ?? [], progress !== undefined);
     } else {
       init.method = "POST";
       init.headers = { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" };
@@ -241,8 +267,10 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
       traceDebug("files:", spec.files.map((f) => `${f.field}=${f.name ?? fileNameOf(f.uri)}`).join(", "));
 
     showOverlay();
-    const response = await fetch(url, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const response = progress
+      ? await exchangeWithProgress(url, init.body as FormData, abort.signal, progress)
+      : await fetchAnswer(url, init);
+    const { bytes } = response;
     // A reply that lands after its session ended is nobody's now: dropped, whichever way it went.
     if (!session.isCurrent()) {
       traceDebug(`${spec.banner} dropped: its session ended`);
@@ -251,7 +279,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<Outcome<T>> 
     }
     kind = "decoding";
     // Multipart replies are always UTF-8; the others follow the content type.
-    const contentType = spec.variant === "E" ? null : response.headers.get("content-type");
+    const contentType = spec.variant === "E" ? null : response.contentType;
     traceDebug("status:", response.status);
 
     if (response.status !== 200) {

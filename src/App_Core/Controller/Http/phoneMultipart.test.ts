@@ -148,3 +148,136 @@ describe("uploads on a phone", () => {
     expect(server.requests).toEqual([]);
   });
 });
+
+/**
+ * React Native's own XMLHttpRequest and its networking JavaScript, over a stand-in for the native side:
+ * like the native module, it writes each { uri } part from the device file and each text part, sends
+ * the body to the server in pieces, and reports each piece sent as the native side does.
+ */
+describe("an upload that reports its progress, on a phone", () => {
+  interface NativePart {
+    string?: string;
+    uri?: string;
+    headers: Record<string, string>;
+  }
+  interface NativeQuery {
+    method: string;
+    url: string;
+    data: { formData?: NativePart[] };
+    responseType: string;
+  }
+  const handed: NativeQuery[] = [];
+  const nodeXhr = globalThis.XMLHttpRequest;
+  const emit = (event: string, ...args: unknown[]) =>
+    jest.requireActual("react-native/Libraries/EventEmitter/RCTDeviceEventEmitter").default.emit(event, args);
+
+  /** The multipart body the native side writes from the parts it was handed. */
+  function nativeBody(parts: NativePart[], boundary: string): Buffer {
+    const pieces: Buffer[] = [];
+    for (const part of parts) {
+      const head = Object.entries(part.headers)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join("");
+      pieces.push(Buffer.from(`--${boundary}\r\n${head}\r\n`));
+      if (part.uri === undefined) pieces.push(Buffer.from(part.string ?? ""));
+      else {
+        const bytes = mockDeviceFiles.get(part.uri);
+        if (!bytes) throw new Error(`no file at ${part.uri}`);
+        pieces.push(Buffer.from(bytes));
+      }
+      pieces.push(Buffer.from("\r\n"));
+    }
+    pieces.push(Buffer.from(`--${boundary}--\r\n`));
+    return Buffer.concat(pieces);
+  }
+
+  beforeAll(() => {
+    globalThis.XMLHttpRequest = jest.requireActual("react-native/Libraries/Network/XMLHttpRequest").default;
+    const { NativeModules } = jest.requireActual("react-native");
+    let made = 0;
+    jest
+      .mocked(NativeModules.Networking.sendRequest)
+      .mockImplementation((query: NativeQuery, created: (id: number) => void) => {
+        const id = ++made;
+        handed.push(query);
+        created(id);
+        const boundary = "native-boundary";
+        const body = nativeBody(query.data.formData ?? [], boundary);
+        void (async () => {
+          const response = await nodeFetch(query.url, {
+            method: query.method,
+            headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+            body: new Uint8Array(body),
+          });
+          // The native side reports the body as it goes; here in four pieces.
+          for (let piece = 1; piece <= 4; piece++) {
+            emit("didSendNetworkData", id, Math.round((body.length * piece) / 4), body.length);
+          }
+          const reply = Buffer.from(await response.arrayBuffer());
+          emit(
+            "didReceiveNetworkResponse",
+            id,
+            response.status,
+            Object.fromEntries(response.headers),
+            query.url,
+          );
+          emit(
+            "didReceiveNetworkData",
+            id,
+            query.responseType === "base64" ? reply.toString("base64") : reply.toString(),
+          );
+          emit("didCompleteNetworkResponse", id, "", false);
+        })();
+      });
+  });
+  afterAll(() => {
+    globalThis.XMLHttpRequest = nodeXhr;
+  });
+  beforeEach(() => (handed.length = 0));
+
+  it("hands the native side { uri } parts it reads itself, and tells how far the upload has got", async () => {
+    onDevice("file:///cache/DocumentPicker/0f3a.pdf", "%PDF-1.7");
+    server.on("upload_document_file", { body: { error: false, data: ["a.pdf"] } });
+    const seen: { sent: number; total: number }[] = [];
+    const outcome = await new UploadImageApi().GetUploadImagApi(
+      [{ uri: "file:///cache/DocumentPicker/0f3a.pdf", name: "Site report.pdf", size: 8 }],
+      screen,
+      (progress) => seen.push(progress),
+    );
+    expect(outcome).toEqual({ ok: true, value: ["a.pdf"] });
+    expect(handed[0].data.formData).toEqual([
+      {
+        uri: "file:///cache/DocumentPicker/0f3a.pdf",
+        name: "Site report.pdf",
+        type: "application/octet-stream",
+        fieldName: "document_file[]",
+        headers: {
+          "content-disposition": 'form-data; name="document_file[]"; filename="Site%20report.pdf"',
+          "content-type": "application/octet-stream",
+        },
+      },
+    ]);
+    // What the server read is what the uploads without progress send.
+    expect(await parts(server.requests[0])).toEqual([
+      {
+        field: "document_file[]",
+        filename: "Site%20report.pdf",
+        type: "application/octet-stream",
+        content: "%PDF-1.7",
+      },
+    ]);
+    const total = server.requests[0].body.length;
+    expect(seen).toEqual([1, 2, 3, 4].map((piece) => ({ sent: Math.round((total * piece) / 4), total })));
+  });
+
+  it("a refusal ends it with the server's reason", async () => {
+    onDevice("file:///cache/Camera/photo.png", "PNG");
+    server.on("upload_checklist_file", { status: 413, body: { error: "Image size exceeds 10 MB limit" } });
+    const outcome = await new UploadImageApi().GetUploadChecklistImagApi(
+      { uri: "file:///cache/Camera/photo.png", name: "photo.png" },
+      screen,
+      () => undefined,
+    );
+    expect(outcome).toEqual({ ok: false, failure: "none", refused: "Image size exceeds 10 MB limit" });
+  });
+});

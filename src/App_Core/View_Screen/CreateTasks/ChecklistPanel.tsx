@@ -8,6 +8,8 @@ import { CustomRadioChoices } from "@/App_Components/App_Widgets/CustomRadioChoi
 import { FormFieldInput } from "@/App_Components/App_Widgets/FormFieldInput/FormFieldInput";
 import { checklistKey, type ChecklistAnswer, type ChecklistEntry } from "./CreateTaskSteps";
 import { AttachmentRow, FormChip } from "./FormChip";
+import { UploadProgressRows } from "./UploadProgressRows";
+import type { UploadProgressStore } from "./UploadProgressStore";
 
 const ANSWERS: readonly ChecklistAnswer[] = ["Yes", "No"];
 
@@ -17,6 +19,8 @@ interface Props {
   comment: string;
   /** The checklist file's stored name, "" when there is none. */
   image: string;
+  /** The checklist file in flight, and how far it has got. */
+  uploads: UploadProgressStore;
   onAnswer(item: string, answer: ChecklistAnswer): void;
   onDescribe(item: string, text: string): void;
   onComment(text: string): void;
@@ -25,7 +29,7 @@ interface Props {
 }
 
 /** The chosen checklist: each item's Yes or No and description, the comment and the checklist file. */
-export function ChecklistPanel({ items, entries, comment, image, ...on }: Props) {
+export function ChecklistPanel({ items, entries, comment, image, uploads, ...on }: Props) {
   const styles = useStyles();
   const { h } = useScreenSize();
   const gap = { gap: h * 0.012 };
@@ -82,6 +86,7 @@ export function ChecklistPanel({ items, entries, comment, image, ...on }: Props)
       {image !== "" && (
         <FormChip text={image} testID="createTask.checklist.image" onRemove={on.onRemoveImage} file whole />
       )}
+      <UploadProgressRows uploads={uploads} target="checklist" testID="createTask.checklist.uploading" />
     </View>
   );
 }

@@ -301,6 +301,7 @@ export function CreateTask() {
                   entries={form.checklistEntries}
                   comment={form.checklistComment}
                   image={checklistImage}
+                  uploads={attachments.uploads}
                   onAnswer={answer}
                   onDescribe={describe}
                   onComment={(text) => patch({ checklistComment: text })}
@@ -312,6 +313,7 @@ export function CreateTask() {
               {(form.selectedSource === "file" || documentChips(attachments.list).length > 0) && (
                 <FileTiles
                   files={documentChips(attachments.list)}
+                  uploads={attachments.uploads}
                   onChoose={form.selectedSource === "file" ? choosePick : undefined}
                   onRemove={attachments.removeImage}
                 />

@@ -5,18 +5,23 @@ import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import type { Attachment } from "./AttachmentList";
 import { AttachmentRow, FormChip } from "./FormChip";
+import { UploadProgressRows } from "./UploadProgressRows";
+import type { UploadProgressStore } from "./UploadProgressStore";
 
 /**
  * The files the task will carry, one tile per stored file with its remove icon, whatever the source:
  * what is sent is what is shown. Under the "file" source (`onChoose`), the types allowed and "Choose
- * Files" come first.
+ * Files" come first; how far each file in flight has got
+ * follows the tiles.
  */
 export function FileTiles({
   files,
+  uploads,
   onChoose,
   onRemove,
 }: {
   files: readonly Attachment[];
+  uploads: UploadProgressStore;
   onChoose?: () => void;
   onRemove(id: number): void;
 }) {
@@ -41,6 +46,7 @@ export function FileTiles({
           file
         />
       ))}
+      <UploadProgressRows uploads={uploads} target="documents" testID="createTask.files.uploading" />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { withCraftedServer } from "@/testing/withCraftedServer";
 import { MAX_FILE_BYTES } from "@/App_Components/App_Utils/hooks/useUploadPipeline";
 import { checklistName, documentChips } from "./AttachmentList";
 import { _shortenFileName, useAttachments } from "./useAttachments";
+import { UploadProgressRows } from "./UploadProgressRows";
 import { shown as seenText } from "@/testing/shownText";
 
 jest.mock("@/App_Core/Platform/FilePickers", () => ({
@@ -60,6 +61,8 @@ function Form() {
         </View>
       ))}
       {checklistImage !== "" && <Text testID="checklist.chip">{checklistImage}</Text>}
+      <UploadProgressRows uploads={a.uploads} target="documents" testID="uploading.documents" />
+      <UploadProgressRows uploads={a.uploads} target="checklist" testID="uploading.checklist" />
     </View>
   );
 }
@@ -348,4 +351,79 @@ describe("the checklist source", () => {
       expect(uploadsTo("upload_document_file").map(fileNames)).toEqual([["doc.pdf"]]);
     },
   );
+});
+
+describe("how far an upload has got", () => {
+  /** A picked file of `bytes` bytes, large enough to go in many pieces. */
+  const large = (name: string, bytes = 300_000): PickedFile => ({
+    uri: `file:///cache/${name}`,
+    name,
+    size: bytes,
+    blob: new Blob([new Uint8Array(bytes)]),
+  });
+  const bars = () =>
+    screen.queryAllByRole("progressbar").map((bar) => ({
+      name: bar.props["aria-label"] as string,
+      value: [bar.props["aria-valuemin"], bar.props["aria-valuenow"], bar.props["aria-valuemax"]],
+    }));
+  /** Holds the server's reply until `release` is called. */
+  function holdReplies(path: string, reply: (names: string[]) => { status?: number; body: object }) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on(path, (request) => ({ ...reply(fileNames(request)), hold: held }));
+    return () => act(async () => release());
+  }
+
+  it("each file of a document upload shows its bar, at 100 once the body has gone, until the reply", async () => {
+    const release = holdReplies("upload_document_file", (names) => ({
+      body: { error: false, data: names.map((n) => `s-${n}`) },
+    }));
+    renderScreen(Form);
+    pickers.chooseFiles.mockResolvedValueOnce([large("plan.pdf"), large("site photo of the north wall.jpg")]);
+    await choose("Gallery");
+    await waitFor(() =>
+      expect(bars()).toEqual([
+        { name: "Uploading plan.pdf", value: [0, 100, 100] },
+        { name: "Uploading site photo of the north wall.jpg", value: [0, 100, 100] },
+      ]),
+    );
+    expect(screen.getByTestId("uploading.documents.1")).toHaveTextContent(
+      "site photo of the north w...100%",
+      seenText,
+    );
+    await release();
+    await waitFor(() => expect(shown()).toEqual(["s-plan.pdf", "s-site photo of the north..."]));
+    expect(bars()).toEqual([]);
+  });
+
+  it.each([
+    ["refused", { status: 415, body: { error: "files of this type are not accepted.", message: "" } }],
+    ["failed", { status: 500, body: { error: "boom" } }],
+  ])("a %s upload ends its bar and shows no chip", async (_how, reply) => {
+    const release = holdReplies("upload_document_file", () => reply);
+    renderScreen(Form);
+    pickers.chooseFiles.mockResolvedValueOnce([large("plan.pdf")]);
+    await choose("Gallery");
+    await waitFor(() => expect(bars()).toHaveLength(1));
+    await release();
+    await waitFor(() => expect(bars()).toEqual([]));
+    expect(shown()).toEqual([]);
+  });
+
+  it("the checklist file shows its own bar, not among the documents'", async () => {
+    const release = holdReplies("upload_checklist_file", (names) => ({
+      body: { error: false, data: `c-${names[0]}` },
+    }));
+    renderScreen(Form);
+    fireEvent.press(screen.getByTestId("source.checklist"));
+    pickers.chooseFiles.mockResolvedValueOnce([large("form.png")]);
+    await choose("Gallery");
+    await waitFor(() => expect(screen.getByTestId("uploading.checklist.0")).toBeTruthy());
+    expect(screen.queryByTestId("uploading.documents.0")).toBeNull();
+    await release();
+    await waitFor(() =>
+      expect(screen.getByTestId("checklist.chip")).toHaveTextContent("c-form.png", seenText),
+    );
+    expect(bars()).toEqual([]);
+  });
 });

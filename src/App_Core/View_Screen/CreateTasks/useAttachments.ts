@@ -14,6 +14,7 @@ import {
   type AttachmentList,
   type AttachmentTarget,
 } from "./AttachmentList";
+import { UploadProgressStore } from "./UploadProgressStore";
 
 const SHORT_NAME = 25;
 
@@ -25,6 +26,8 @@ export function _shortenFileName(name: string): string {
 }
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const travelling = (item: Attachment) => ({ id: item.id, name: item.picked, target: item.target });
 
 /** The list and its reducer, read at once by the replies that come back long after a render. */
 class AttachmentStore {
@@ -53,6 +56,8 @@ export interface Attachments {
   list: AttachmentList;
   /** The list as it is now, for what is read after the render (the draft). */
   current(): AttachmentList;
+  /** The uploads in flight and how far each has got. */
+  uploads: UploadProgressStore;
   /** The source chooser of the "Choose Files" buttons. */
   showImagePickerOption(): void;
   pickImageFromCamera(): Promise<void>;
@@ -78,6 +83,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
   const pipeline = useUploadPipeline(screen);
   const pickers = useFilePickers();
   const [store] = useState(() => new AttachmentStore());
+  const [uploads] = useState(() => new UploadProgressStore());
   const list = useSyncExternalStore(store.subscribe, store.get);
   // Read when a pick comes back, which may be long after the render that started it.
   const source = useRef(targets.selectedSource);
@@ -96,7 +102,18 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
    */
   const sendOnce = useCallback(
     async (carried: readonly Attachment[]): Promise<boolean> => {
-      const end = await pipeline.sendDocuments(carried.map((item) => item.file as PickedFile));
+      const send = async (items: readonly Attachment[]) => {
+        const progress = uploads.begin(items.map(travelling));
+        try {
+          return await pipeline.sendDocuments(
+            items.map((item) => item.file as PickedFile),
+            progress,
+          );
+        } finally {
+          uploads.end(items.map((item) => item.id));
+        }
+      };
+      const end = await send(carried);
       const ids = carried.map((item) => item.id);
       if (end.kind === "gone") return false;
       if (end.kind === "stored")
@@ -110,7 +127,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
         for (const item of carried) {
           // One removed meanwhile is not sent again.
           if (!store.get().items.some((listed) => listed.id === item.id)) continue;
-          const alone = await pipeline.sendDocuments([item.file as PickedFile]);
+          const alone = await send([item]);
           if (alone.kind === "gone") return false;
           if (alone.kind === "stored")
             store.dispatch({ type: "stored", target: "documents", ids: [item.id], names: alone.value });
@@ -127,7 +144,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       }
       return true;
     },
-    [pipeline, store],
+    [pipeline, store, uploads],
   );
 
   /** Sends what no upload has stored yet, unless an upload travels: then it goes with the next one. */
@@ -146,13 +163,14 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
 
   const uploadChecklistFile = useCallback(
     async (id: number, file: PickedFile) => {
-      const end = await pipeline.sendChecklistFile(file);
+      const progress = uploads.begin([{ id, name: file.name, target: "checklist" }]);
+      const end = await pipeline.sendChecklistFile(file, progress).finally(() => uploads.end([id]));
       if (end.kind === "stored") store.dispatch({ type: "stored", target: "checklist", id, name: end.value });
       // Its name never shows: an older reply does not replace the newer one's.
       else if (end.kind === "superseded") store.dispatch({ type: "removed", id });
       else if (end.kind === "refused") store.dispatch({ type: "refused", ids: [id] });
     },
-    [pipeline, store],
+    [pipeline, store, uploads],
   );
 
   /**
@@ -218,6 +236,7 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
     () => ({
       list,
       current: store.get,
+      uploads,
       showImagePickerOption: () =>
         showImagePickerOption(screen, {
           onGallery: () => void pickImage(),
@@ -231,6 +250,6 @@ export function useAttachments(targets: AttachmentTargets): Attachments {
       restore: (documents, checklist) => void store.dispatch({ type: "restored", documents, checklist }),
       acceptPhoto,
     }),
-    [acceptPhoto, list, pickImage, pickImageFromCamera, screen, store],
+    [acceptPhoto, list, pickImage, pickImageFromCamera, screen, store, uploads],
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -29,6 +29,10 @@ interface Props {
   /** The login is on its way. */
   pending: boolean;
 }
+
+/** A keystroke in one field redraws that field alone: the other keeps its props. */
+const Field = memo(InputFormField);
+const Button = memo(CustomElevatedButton);
 
 /** The login's card: the title, the two fields, Remember Me and the Login button. */
 export function LoginFormCard({
@@ -75,7 +79,7 @@ export function LoginFormCard({
         contentContainerStyle={{ padding: cardPadding, gap: h * 0.02 }}
       >
         <ScreenTitle style={[styles.title, { fontSize: h * 0.03 }]}>{t("Login !")}</ScreenTitle>
-        <InputFormField
+        <Field
           testID="login.username.input"
           hint={t("Username")}
           value={username}
@@ -83,7 +87,7 @@ export function LoginFormCard({
           prefixIcon="person"
           errorText={errors.username}
         />
-        <InputFormField
+        <Field
           testID="login.password.input"
           hint={t("Password")}
           value={password}
@@ -107,7 +111,7 @@ export function LoginFormCard({
           </View>
           <AppText style={styles.remember}>{t("Remember Me")}</AppText>
         </Pressable>
-        <CustomElevatedButton
+        <Button
           testID="login.submit.button"
           label={t("Login")}
           onPress={onSubmit}

@@ -52,6 +52,34 @@ const logins = () => server.requests.filter((r) => r.url === "/api/login");
 const sentForm = () => [...new URLSearchParams(logins()[0].body.toString("utf8")).entries()];
 
 describe("the login screen", () => {
+  it("a keystroke redraws its own field only: the other field, the button and the logo keep their draw", async () => {
+    renderScreen(LoginScreen, "/login_screen");
+    await settleApp();
+    // A host element's props are replaced whenever its component draws again.
+    const drawn = () =>
+      [
+        screen.getByTestId("login.password.input"),
+        screen.getByTestId("login.submit.button"),
+        screen.getByLabelText("Orvane"),
+        screen.getByTestId("login.language.button"),
+      ].map((element) => element.props);
+    const before = drawn();
+    fireEvent.changeText(screen.getByTestId("login.username.input"), "h");
+    fireEvent.changeText(screen.getByTestId("login.username.input"), "he");
+    expect(screen.getByTestId("login.username.input").props.value).toBe("he");
+    drawn().forEach((props, i) => expect(props).toBe(before[i]));
+    // And Login still sends what the fields hold at the press.
+    server.on("login", { body: { error: true, message: "Invalid" } });
+    fireEvent.changeText(screen.getByTestId("login.password.input"), "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(sentForm()).toEqual([
+      ["username", "he"],
+      ["password", "pw"],
+      ["andriod_token", ""],
+    ]);
+  });
+
   it("refuses empty fields without sending, and lets a single blank through", async () => {
     renderScreen(LoginScreen, "/login_screen");
     fireEvent.press(screen.getByTestId("login.submit.button"));

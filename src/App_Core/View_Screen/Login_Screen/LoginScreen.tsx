@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Image, Pressable, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -31,9 +31,7 @@ import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 
 export function LoginScreen() {
   const styles = useStyles();
-  const AppColors = usePalette();
   const t = useTranslate();
-  const { h, w } = useScreenSize();
   const screen = useScreenHandle();
   const loginApi = useStateObject(LoginApi);
   const [username, setUsername] = useState("");
@@ -48,13 +46,18 @@ export function LoginScreen() {
   const root = useRef<View>(null);
   const keyboard = useKeyboardCover(root);
   // Once a field holds text again, its "Fields Can't Be Empty" goes. The first text typed (or filled in
-  // by the browser) has the dashboard's code fetched while the rest is typed.
-  const edit = (field: "username" | "password", set: (text: string) => void) => (text: string) => {
-    set(text);
-    StartScreens.prefetchAfterLogin();
-    if (text.length > 0) setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
-  };
-  const toggleRemember = () => setRemember((r) => !r);
+  // by the browser) has the dashboard's code fetched while the rest is typed. The handlers stay the same
+  // from one draw to the next, so a keystroke redraws its own field and not the other, nor the page.
+  const edits = useMemo(() => {
+    const edit = (field: "username" | "password", set: (text: string) => void) => (text: string) => {
+      set(text);
+      StartScreens.prefetchAfterLogin();
+      if (text.length > 0) setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
+    };
+    return { username: edit("username", setUsername), password: edit("password", setPassword) };
+  }, []);
+  const toggleRemember = useCallback(() => setRemember((r) => !r), []);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
 
   useBackHandler(() => true);
   useBackLayer(menuOpen, () => setMenuOpen(false));
@@ -94,7 +97,7 @@ export function LoginScreen() {
     }
   });
 
-  const GetLoginAccount = () => {
+  const submitNow = () => {
     // A press while the login travels changes nothing, not even the fields' errors.
     if (login.pending) return;
     const found = { username: validateInputFormField(username), password: validateInputFormField(password) };
@@ -107,42 +110,24 @@ export function LoginScreen() {
     ]);
   };
 
+  // The Login button and Enter keep one handler, which sends what the fields hold at the press.
+  const submitLatest = useRef(submitNow);
+  useLayoutEffect(() => {
+    submitLatest.current = submitNow;
+  });
+  const GetLoginAccount = useCallback(() => submitLatest.current(), []);
+
   return (
     <TallPage ref={root} style={styles.screen} testID="login.screen" onLayout={keyboard.remeasure}>
-      <View style={styles.band}>
-        <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
-      </View>
-      <View style={styles.topBar}>
-        <Pressable
-          testID="login.language.button"
-          accessibilityRole="button"
-          accessibilityLabel={t("Change Language")}
-          aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          accessibilityState={{ expanded: menuOpen }}
-          onPress={() => setMenuOpen(true)}
-          hitSlop={10}
-        >
-          <AppIcon name="language" size={h * 0.04} color={AppColors.white} />
-        </Pressable>
-      </View>
-      <View style={[styles.brand, { top: h * 0.1 }]}>
-        <Image
-          source={APP_LOGO}
-          style={{ width: w * 0.3, height: w * 0.3 }}
-          resizeMode="contain"
-          accessibilityLabel="Orvane"
-        />
-        <AppText style={[styles.welcome, { fontSize: h * 0.028 }]}>{t("Welcome Back,")}</AppText>
-      </View>
+      <LoginHeader menuOpen={menuOpen} onOpenMenu={openMenu} />
       <LoginFormCard
         keyboard={keyboard}
         username={username}
         password={password}
         remember={remember}
         errors={errors}
-        onUsername={edit("username", setUsername)}
-        onPassword={edit("password", setPassword)}
+        onUsername={edits.username}
+        onPassword={edits.password}
         onToggleRemember={toggleRemember}
         onSubmit={GetLoginAccount}
         pending={login.pending}
@@ -159,6 +144,50 @@ export function LoginScreen() {
     </TallPage>
   );
 }
+
+/** The band, the language button and the logo with its greeting: drawn again only when they change. */
+const LoginHeader = memo(function LoginHeader({
+  menuOpen,
+  onOpenMenu,
+}: {
+  menuOpen: boolean;
+  onOpenMenu: () => void;
+}) {
+  const styles = useStyles();
+  const AppColors = usePalette();
+  const t = useTranslate();
+  const { h, w } = useScreenSize();
+  return (
+    <>
+      <View style={styles.band}>
+        <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
+      </View>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="login.language.button"
+          accessibilityRole="button"
+          accessibilityLabel={t("Change Language")}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          accessibilityState={{ expanded: menuOpen }}
+          onPress={onOpenMenu}
+          hitSlop={10}
+        >
+          <AppIcon name="language" size={h * 0.04} color={AppColors.white} />
+        </Pressable>
+      </View>
+      <View style={[styles.brand, { top: h * 0.1 }]}>
+        <Image
+          source={APP_LOGO}
+          style={{ width: w * 0.3, height: w * 0.3 }}
+          resizeMode="contain"
+          accessibilityLabel="Orvane"
+        />
+        <AppText style={[styles.welcome, { fontSize: h * 0.028 }]}>{t("Welcome Back,")}</AppText>
+      </View>
+    </>
+  );
+});
 
 /** Remember Me could not keep the login: the device's storage refused it (full, or turned off). */
 const NOT_REMEMBERED = "The login could not be remembered on this device.";

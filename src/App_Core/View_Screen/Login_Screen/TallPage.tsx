@@ -1,7 +1,6 @@
 import type { ReactNode, Ref } from "react";
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,6 +9,7 @@ import {
 } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 
 /**
  * A screen laid out against the full screen height (pieces placed at fractions of it). In a browser
@@ -39,11 +39,11 @@ export function TallPage({
     );
   }
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+    <ScrollArea style={styles.fill} contentContainerStyle={styles.grow}>
       <View ref={ref} style={[styles.fill, { minHeight: h }, style]} testID={testID} onLayout={onLayout}>
         {children}
       </View>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

@@ -1,7 +1,12 @@
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import type { PickedFile } from "@/App_Core/Platform/FilePickers";
-import { readData, sendRequest, type FilePart } from "@/App_Core/Controller/Http/ApiRequest";
+import {
+  readData,
+  sendRequest,
+  type FilePart,
+  type UploadProgress,
+} from "@/App_Core/Controller/Http/ApiRequest";
 import type { Outcome } from "@/App_Core/Controller/Http/Outcome";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 
@@ -12,12 +17,20 @@ const part = (field: string, file: PickedFile): FilePart => ({
   blob: file.blob,
 });
 
+/** Told how much of an upload's body has gone, as it goes. */
+export type OnProgress = (progress: UploadProgress) => void;
+
 /** The two uploads of the create-task form: attachments and the checklist photo or file. */
 export class UploadImageApi {
   /** Every file under "document_file[]", in list order; delivers the stored names. */
-  GetUploadImagApi(files: readonly PickedFile[], screen?: ScreenHandle): Promise<Outcome<string[]>> {
+  GetUploadImagApi(
+    files: readonly PickedFile[],
+    screen?: ScreenHandle,
+    onProgress?: OnProgress,
+  ): Promise<Outcome<string[]>> {
     return sendRequest({
       screen,
+      onProgress,
       banner: "UPLOAD IMAGE",
       variant: "E",
       path: "upload_document_file",
@@ -29,9 +42,14 @@ export class UploadImageApi {
   }
 
   /** One file under "checklist_file"; delivers its stored name. */
-  GetUploadChecklistImagApi(file: PickedFile, screen?: ScreenHandle): Promise<Outcome<string>> {
+  GetUploadChecklistImagApi(
+    file: PickedFile,
+    screen?: ScreenHandle,
+    onProgress?: OnProgress,
+  ): Promise<Outcome<string>> {
     return sendRequest({
       screen,
+      onProgress,
       banner: "CHECKLIST IMAGE UPLOAD",
       variant: "E",
       path: "upload_checklist_file",
