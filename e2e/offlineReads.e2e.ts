@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from "@playwright/test";
+
 import { axeFindings } from "./axe";
 import {
   card,
@@ -13,6 +15,17 @@ import {
 
 const NO_CONNECTION = "No connection. Try again when you are online.";
 const DISCONNECTED = /net::ERR_INTERNET_DISCONNECTED /;
+const OFFLINE_NOTICE = /^Offline · shown as of \d\d:\d\d$/;
+
+/** head.ali's sent list seen once, then opened again with no connection: its kept page and notice. */
+async function keptListOffline(page: Page, context: BrowserContext): Promise<void> {
+  await logInToDashboard(page, "head.ali");
+  await openList(page, "drawer.my.sent");
+  await expect(cards(page)).toHaveCount(10);
+  await context.setOffline(true);
+  await openList(page, "drawer.my.sent");
+  await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
+}
 
 test.describe("reads without a connection", () => {
   for (const button of ["card.comments.button", "card.excuse.button"]) {
@@ -86,12 +99,7 @@ test.describe("reads without a connection", () => {
     consoleErrors,
   }) => {
     consoleErrors.expect(DISCONNECTED);
-    await logInToDashboard(page, "head.ali");
-    await openList(page, "drawer.my.sent");
-    await expect(cards(page)).toHaveCount(10);
-    await context.setOffline(true);
-    await openList(page, "drawer.my.sent");
-    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await keptListOffline(page, context);
 
     const again = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
     await context.setOffline(false);
@@ -123,7 +131,7 @@ test.describe("reads without a connection", () => {
 
     await context.setOffline(true);
     for (const release of held.splice(0)) await release();
-    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
     await expect(shown(page, "kept.retry.button")).toBeEnabled();
     await page.unroute("**/api/pending_sent_tasks?**");
   });
@@ -134,16 +142,11 @@ test.describe("reads without a connection", () => {
     consoleErrors,
   }) => {
     consoleErrors.expect(DISCONNECTED);
-    await logInToDashboard(page, "head.ali");
-    await openList(page, "drawer.my.sent");
-    await expect(cards(page)).toHaveCount(10);
-    await context.setOffline(true);
-    await openList(page, "drawer.my.sent");
-    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await keptListOffline(page, context);
     await expect(cards(page)).toHaveCount(10);
     await cards(page).first().getByTestId("card.details.button").click();
     await expect(shown(page, "details.screen")).toBeVisible();
-    await expect(shown(page, "kept.notice.text")).toHaveText(/^Offline · shown as of \d\d:\d\d$/);
+    await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
     const title = (await shown(page, "details.line.title").textContent()) ?? "";
     expect(title).not.toBe("");
 
