@@ -1,4 +1,6 @@
 /* Test-wide setup: Node's own HTTP classes, and the native modules jest-expo leaves incomplete. */
+import { setMaxListeners } from "node:events";
+
 import { NodeXMLHttpRequest } from "./src/testing/nodeXhr";
 
 declare const __nodeHttp: Record<string, unknown>;
@@ -6,6 +8,9 @@ declare const __nodeHttp: Record<string, unknown>;
 Object.assign(globalThis, __nodeHttp);
 // Uploads that report their progress travel by XMLHttpRequest: one over Node's HTTP client, likewise.
 globalThis.XMLHttpRequest = NodeXMLHttpRequest as unknown as typeof XMLHttpRequest;
+// A screen's one signal serves all its reads at once (the dashboard's two dozen counts): Node alone
+// warns past ten listeners on a signal, which phones and browsers do not.
+setMaxListeners(64);
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
