@@ -136,28 +136,30 @@ test.describe("reads without a connection", () => {
     await page.unroute("**/api/pending_sent_tasks?**");
   });
 
-  test("a task opened from a kept list shows the list's notice, and its Retry reads the list again once online", async ({
-    page,
-    context,
-    consoleErrors,
-  }) => {
-    consoleErrors.expect(DISCONNECTED);
-    await keptListOffline(page, context);
-    await expect(cards(page)).toHaveCount(10);
-    await cards(page).first().getByTestId("card.details.button").click();
-    await expect(shown(page, "details.screen")).toBeVisible();
-    await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
-    const title = (await shown(page, "details.line.title").textContent()) ?? "";
-    expect(title).not.toBe("");
+  for (const how of ["its Retry", "the connection's return alone"] as const) {
+    test(`a task opened from a kept list shows the list's notice; online again, ${how} reads the list again`, async ({
+      page,
+      context,
+      consoleErrors,
+    }) => {
+      consoleErrors.expect(DISCONNECTED);
+      await keptListOffline(page, context);
+      await expect(cards(page)).toHaveCount(10);
+      await cards(page).first().getByTestId("card.details.button").click();
+      await expect(shown(page, "details.screen")).toBeVisible();
+      await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
+      const title = (await shown(page, "details.line.title").textContent()) ?? "";
+      expect(title).not.toBe("");
 
-    await context.setOffline(false);
-    const again = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
-    await shown(page, "kept.retry.button").click();
-    expect((await again).status()).toBe(200);
-    await expect(shown(page, "details.screen")).toBeVisible();
-    await expect(page.getByTestId("kept.notice").locator("visible=true")).toHaveCount(0);
-    await expect(shown(page, "details.line.title")).toHaveText(title);
-  });
+      const again = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
+      await context.setOffline(false);
+      if (how === "its Retry") await shown(page, "kept.retry.button").click();
+      expect((await again).status()).toBe(200);
+      await expect(shown(page, "details.screen")).toBeVisible();
+      await expect(page.getByTestId("kept.notice").locator("visible=true")).toHaveCount(0);
+      await expect(shown(page, "details.line.title")).toHaveText(title);
+    });
+  }
 
   test("the create-task form opened for the first time offline says its choices are missing; Submit names the connection; online again they come", async ({
     page,

@@ -230,7 +230,7 @@ export function useRead<T>(section: Section, key: string, schema: KeptSchema<T>,
  * caller's screen on top; a screen covered then calls it when it is on top again. Outside of a route
  * (a test of a bare component) the caller counts as on top.
  */
-function useOnReconnect(onReconnect: () => void): void {
+export function useOnReconnect(onReconnect: () => void): void {
   const route = useContext(RouteContext);
   const key = route?.key;
   const latest = useRef(onReconnect);

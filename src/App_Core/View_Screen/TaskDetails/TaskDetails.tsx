@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from "react-native";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
+import { useOnReconnect } from "@/App_Components/App_Utils/hooks/useRead";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -53,6 +54,8 @@ export function TaskDetails() {
       }),
     [argument],
   );
+  // Back online, a task shown from a kept page has its list read that page again, as Retry does.
+  useOnReconnect(() => task.kept?.retry());
 
   useEffect(() => {
     // Read after the first frame, in one state update, and again when the list draws the task anew.
