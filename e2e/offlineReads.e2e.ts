@@ -136,14 +136,37 @@ test.describe("reads without a connection", () => {
     await page.unroute("**/api/pending_sent_tasks?**");
   });
 
-  for (const how of ["its Retry", "the connection's return alone"] as const) {
-    test(`a task opened from a kept list shows the list's notice; online again, ${how} reads the list again`, async ({
+  // The connection's return reads again by itself; Retry is for a server that did not answer while
+  // the device stayed online.
+  const WAYS = [
+    {
+      how: "the connection's return alone",
+      cutOff: (_page: Page, context: BrowserContext) => context.setOffline(true),
+      restore: (_page: Page, context: BrowserContext) => context.setOffline(false),
+    },
+    {
+      how: "its Retry, once the server answers again",
+      cutOff: (page: Page) =>
+        page.route("**/api/pending_sent_tasks?**", (route) => route.abort("internetdisconnected")),
+      restore: async (page: Page) => {
+        await page.unroute("**/api/pending_sent_tasks?**");
+        await shown(page, "kept.retry.button").click();
+      },
+    },
+  ] as const;
+  for (const way of WAYS) {
+    test(`a task opened from a kept list shows the list's notice; ${way.how} reads the list again`, async ({
       page,
       context,
       consoleErrors,
     }) => {
       consoleErrors.expect(DISCONNECTED);
-      await keptListOffline(page, context);
+      await logInToDashboard(page, "head.ali");
+      await openList(page, "drawer.my.sent");
+      await expect(cards(page)).toHaveCount(10);
+      await way.cutOff(page, context);
+      await openList(page, "drawer.my.sent");
+      await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
       await expect(cards(page)).toHaveCount(10);
       await cards(page).first().getByTestId("card.details.button").click();
       await expect(shown(page, "details.screen")).toBeVisible();
@@ -151,10 +174,11 @@ test.describe("reads without a connection", () => {
       const title = (await shown(page, "details.line.title").textContent()) ?? "";
       expect(title).not.toBe("");
 
-      const again = page.waitForResponse((r) => r.url().includes("/api/pending_sent_tasks?"));
-      await context.setOffline(false);
-      if (how === "its Retry") await shown(page, "kept.retry.button").click();
-      expect((await again).status()).toBe(200);
+      const again = page.waitForResponse(
+        (r) => r.url().includes("/api/pending_sent_tasks?") && r.status() === 200,
+      );
+      await way.restore(page, context);
+      await again;
       await expect(shown(page, "details.screen")).toBeVisible();
       await expect(page.getByTestId("kept.notice").locator("visible=true")).toHaveCount(0);
       await expect(shown(page, "details.line.title")).toHaveText(title);
