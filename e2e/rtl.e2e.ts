@@ -140,10 +140,22 @@ test.describe("mixed-direction values", () => {
     ["Arabic", true],
   ] as const) {
     test(`a list of names follows the ${language} line: the first name comes first`, async ({ page }) => {
+      // A task of its own, so it stands first on page 1 whatever else the worker's tests have sent.
+      const title = `Check the two signatures ${runMark()}`;
+      await createOwnTask(page.request, {
+        sender: "head.ali",
+        to: [
+          { username: "emp.laila", need: "View" },
+          { username: "emp.omar", need: "Approval" },
+        ],
+        title,
+      });
       await logInAs(page, "head.ali", arabic);
       await openDrawer(page);
       await shown(page, "drawer.my.sent").click();
-      const user = cards(page).getByTestId("card.line.user").filter({ hasText: "ليلى منصور, Omar Farouk" });
+      const user = card(page, title)
+        .getByTestId("card.line.user")
+        .filter({ hasText: "ليلى منصور, Omar Farouk" });
       await expect(user.first()).toBeVisible();
       const arabicName = await textLeft(user.first(), "ليلى");
       const latinName = await textLeft(user.first(), "Omar");
