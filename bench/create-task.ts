@@ -16,26 +16,12 @@ import type { Page } from "@playwright/test";
 import { buildServer } from "../server/src/app";
 import { openDatabase } from "../server/src/db";
 import { seedDemoOrganisation } from "../server/src/seed";
+import { logInRemembered, visible } from "./benchTasks";
 import { buildApp, launch, stats } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PASSWORD = "bench";
 const LOOKUPS = ["get_department_checklist?", "get_all_departments?", "get_locations?"];
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator("visible=true").last();
-
-async function logIn(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await visible(page, "login.username.input").fill("head1");
-  await visible(page, "login.password.input").fill(PASSWORD);
-  await visible(page, "login.remember.checkbox").click();
-  await visible(page, "login.submit.button").click();
-  await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
-  // The session is written in the background (the password sealed first): let it land before reloading.
-  await page.waitForFunction(() => localStorage.getItem("secure.password") !== null, null, {
-    timeout: 10_000,
-  });
-}
 
 /** Plain JavaScript run in the page (a text, so the TypeScript build adds no helpers to it). */
 const WATCH_FORM = `
@@ -127,7 +113,7 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    await logIn(page, `${base}/`);
+    await logInRemembered(page, `${base}/`, "head1", PASSWORD);
     const runs: Run[] = [];
     // The first run warms up caches and the JIT; it is not counted.
     for (let i = -1; i < RUNS; i++) {

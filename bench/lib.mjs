@@ -33,9 +33,9 @@ export function buildApp(extraArgs = []) {
   return out;
 }
 
-/** Exports the bare app (same Expo and React Native Web, one text) from a temporary project. */
-export function buildBareApp() {
-  const dir = mkdtempSync(path.join(tmpdir(), "orvane-bare-"));
+/** The bare app of bench/bare-app in a temporary project of its own, with these Expo settings. */
+export function bareProject(prefix, expo) {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
   symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
   cpSync(path.join(root, "bench/bare-app/index.js"), path.join(dir, "index.js"));
   writeFileSync(
@@ -44,10 +44,17 @@ export function buildBareApp() {
   );
   writeFileSync(
     path.join(dir, "app.json"),
-    JSON.stringify({
-      expo: { name: "bare", slug: "bare", platforms: ["web"], web: { bundler: "metro", output: "single" } },
-    }),
+    JSON.stringify({ expo: { name: "bare", slug: "bare", ...expo } }),
   );
+  return dir;
+}
+
+/** Exports the bare app (same Expo and React Native Web, one text) from a temporary project. */
+export function buildBareApp() {
+  const dir = bareProject("orvane-bare-", {
+    platforms: ["web"],
+    web: { bundler: "metro", output: "single" },
+  });
   const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
     cwd: dir,
     env,

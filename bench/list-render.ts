@@ -14,11 +14,11 @@ import path from "node:path";
 import type { Browser, Page } from "@playwright/test";
 
 import { buildServer } from "../server/src/app";
-import { EMPTY_CHECKLIST_JSON } from "../server/src/checklist";
 import { openDatabase } from "../server/src/db";
 import { seedDemoOrganisation } from "../server/src/seed";
 import { get, type Db } from "../server/src/sql";
 import { insertTask, type Recipient } from "../server/src/tasks";
+import { generatedTask, logInRemembered, visible } from "./benchTasks";
 import { buildApp, launch, stats } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -41,44 +41,18 @@ function growSentList(db: Db, count: number): void {
   if (!sender || !recipient) throw new Error("the demo organisation lacks head.ali or lead.sara");
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
-      insertTask(db, {
-        documentType: "1",
-        name: `Bench task ${i}`,
-        source: "file",
-        files: "a.pdf,b.png",
-        audioFile: i % 3 ? "" : "note.wav",
-        location: "Warehouse A",
-        schedule: "Now",
-        scheduleDateTime: "2025-06-01 08:00:00",
-        priority: "Medium",
-        dueDate: "2025-06-08 17:00:00",
-        details: "Generated for the list benchmark.",
-        checklistId: "",
-        checklistJson: EMPTY_CHECKLIST_JSON,
-        sender,
-        recipients: [
-          { user: recipient, need: "Approval", view: 1, edit: 0, childDepartment: "0", deleteFlag: "0" },
-        ],
-        createdAt: "2025-06-01 08:00:00",
-      });
+      insertTask(
+        db,
+        generatedTask(sender, recipient, {
+          name: `Bench task ${i}`,
+          source: "file",
+          files: "a.pdf,b.png",
+          audioFile: i % 3 ? "" : "note.wav",
+          details: "Generated for the list benchmark.",
+        }),
+      );
     }
   })();
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator("visible=true").last();
-
-/** Logs in once with "remember", so each run starts from a reload straight onto the dashboard. */
-async function logIn(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await visible(page, "login.username.input").fill("head.ali");
-  await visible(page, "login.password.input").fill(PASSWORD);
-  await visible(page, "login.remember.checkbox").click();
-  await visible(page, "login.submit.button").click();
-  await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
-  // The session is written in the background (the password sealed first): let it land before reloading.
-  await page.waitForFunction(() => localStorage.getItem("secure.password") !== null, null, {
-    timeout: 10_000,
-  });
 }
 
 interface Run {
@@ -222,7 +196,7 @@ async function measure(browser: Browser, appDir: string, pageSize: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await logIn(page, `${base}/`);
+    await logInRemembered(page, `${base}/`, "head.ali", PASSWORD);
     const runs: Run[] = [];
     // The first run warms up caches and the JIT; it is not counted.
     for (let i = -1; i < RUNS; i++) {

@@ -12,11 +12,11 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 
 import { buildServer } from "../server/src/app";
-import { EMPTY_CHECKLIST_JSON } from "../server/src/checklist";
 import { openDatabase } from "../server/src/db";
 import { seedDemoOrganisation } from "../server/src/seed";
 import { get, type Db } from "../server/src/sql";
 import { insertTask, type Recipient } from "../server/src/tasks";
+import { generatedTask, logInRemembered, visible } from "./benchTasks";
 import { buildApp, launch, stats } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -44,42 +44,16 @@ function growSentList(db: Db): void {
   const count = PAGES * PAGE_SIZE - seeded;
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
-      insertTask(db, {
-        documentType: "1",
-        name: i === 0 ? NEEDLE : `Bench task ${i}`,
-        source: "Select Source",
-        files: "",
-        audioFile: "",
-        location: "Warehouse A",
-        schedule: "Now",
-        scheduleDateTime: "2025-06-01 08:00:00",
-        priority: "Medium",
-        dueDate: "2025-06-08 17:00:00",
-        details: "Generated for the search benchmark.",
-        checklistId: "",
-        checklistJson: EMPTY_CHECKLIST_JSON,
-        sender,
-        recipients: [
-          { user: recipient, need: "Approval", view: 1, edit: 0, childDepartment: "0", deleteFlag: "0" },
-        ],
-        createdAt: `2025-0${i === 0 ? 1 : 6}-01 08:00:00`,
-      });
+      insertTask(
+        db,
+        generatedTask(sender, recipient, {
+          name: i === 0 ? NEEDLE : `Bench task ${i}`,
+          details: "Generated for the search benchmark.",
+          createdAt: `2025-0${i === 0 ? 1 : 6}-01 08:00:00`,
+        }),
+      );
     }
   })();
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator("visible=true").last();
-
-async function logIn(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await visible(page, "login.username.input").fill("head.ali");
-  await visible(page, "login.password.input").fill(PASSWORD);
-  await visible(page, "login.remember.checkbox").click();
-  await visible(page, "login.submit.button").click();
-  await visible(page, "dashboard.screen").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => localStorage.getItem("secure.password") !== null, null, {
-    timeout: 10_000,
-  });
 }
 
 async function figuresShown(page: Page): Promise<void> {
@@ -145,7 +119,7 @@ async function main(): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await logIn(page, `${base}/`);
+    await logInRemembered(page, `${base}/`, "head.ali", PASSWORD);
     const runs = [];
     // The first run warms up caches and the JIT; it is not counted.
     for (let i = -1; i < RUNS; i++) {

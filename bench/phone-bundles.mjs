@@ -3,13 +3,13 @@
 // ratios (target ≤ 1.5). Then the largest packages of the app's bundle per platform, by minified bytes
 // of a JavaScript export of the same code (bytecode has no source map to attribute it by).
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { bytesByPackage, kib } from "../scripts/bundle-stats.mjs";
-import { root } from "./lib.mjs";
+import { bareProject, root } from "./lib.mjs";
 
 const PLATFORMS = ["android", "ios"];
 const TARGET = 1.5;
@@ -30,22 +30,6 @@ function exportPhones(cwd, extraArgs = []) {
   return out;
 }
 
-/** The bare app from bench/bare-app in a temporary project of its own, for phones. */
-function bareProject() {
-  const dir = mkdtempSync(path.join(tmpdir(), "orvane-bare-phones-"));
-  symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
-  cpSync(path.join(root, "bench/bare-app/index.js"), path.join(dir, "index.js"));
-  writeFileSync(
-    path.join(dir, "package.json"),
-    JSON.stringify({ name: "bare", private: true, main: "index.js" }),
-  );
-  writeFileSync(
-    path.join(dir, "app.json"),
-    JSON.stringify({ expo: { name: "bare", slug: "bare", platforms: PLATFORMS } }),
-  );
-  return dir;
-}
-
 /** The platform's bundle files (bytecode or JavaScript, no maps) of an export. */
 const bundles = (out, platform, ending) =>
   readdirSync(path.join(out, "_expo/static/js", platform))
@@ -64,7 +48,7 @@ function sizeOf(out, files) {
 }
 
 const app = exportPhones(root);
-const bare = exportPhones(bareProject());
+const bare = exportPhones(bareProject("orvane-bare-phones-", { platforms: PLATFORMS }));
 const appJs = exportPhones(root, ["--no-bytecode", "--source-maps"]);
 let missed = false;
 for (const platform of PLATFORMS) {

@@ -3,7 +3,7 @@ import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 
 const scripts = readdirSync(new URL(".", import.meta.url)).filter(
-  (f) => /\.(mjs|ts)$/.test(f) && !["run.mjs", "lib.mjs"].includes(f),
+  (f) => /\.(mjs|ts)$/.test(f) && !["run.mjs", "lib.mjs", "benchTasks.ts"].includes(f),
 );
 let failed = false;
 for (const script of scripts.sort()) {

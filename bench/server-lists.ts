@@ -9,12 +9,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildServer } from "../server/src/app";
-import { EMPTY_CHECKLIST_JSON } from "../server/src/checklist";
 import { openDatabase } from "../server/src/db";
 import { TASK_LISTS } from "../server/src/lists";
 import { seedDemoOrganisation } from "../server/src/seed";
 import { all, get, type Db } from "../server/src/sql";
 import { insertTask, type Recipient } from "../server/src/tasks";
+import { generatedTask } from "./benchTasks";
 
 const SIZES = [1_000, 100_000];
 const ROUNDS = 5;
@@ -33,34 +33,16 @@ function growTo(db: Db, total: number): void {
       const sender = users[i % users.length];
       const recipient = users[(i * 7 + 3) % users.length];
       const other = recipient.id === sender.id ? users[(i + 1) % users.length] : recipient;
-      insertTask(db, {
-        documentType: "1",
-        name: `Generated task ${i}`,
-        source: "Select Source",
-        files: "",
-        audioFile: "",
-        location: "Warehouse A",
-        schedule: "Now",
-        scheduleDateTime: "2025-06-01 08:00:00",
-        priority: "Medium",
-        dueDate: "2025-06-08 17:00:00",
-        details: "Generated for the benchmark.",
-        checklistId: "",
-        checklistJson: EMPTY_CHECKLIST_JSON,
-        sender,
-        // Every other task needs nobody's approval, so it is complete at once: both states grow.
-        recipients: [
-          {
-            user: other,
-            need: i % 2 ? "Approval" : "View",
-            view: 1,
-            edit: 0,
-            childDepartment: "0",
-            deleteFlag: "0",
-          },
-        ],
-        createdAt: "2025-06-01 08:00:00",
-      });
+      // Every other task needs nobody's approval, so it is complete at once: both states grow.
+      const need = i % 2 ? "Approval" : "View";
+      insertTask(
+        db,
+        generatedTask(sender, other, {
+          name: `Generated task ${i}`,
+          details: "Generated for the benchmark.",
+          recipients: [{ user: other, need, view: 1, edit: 0, childDepartment: "0", deleteFlag: "0" }],
+        }),
+      );
     }
   })();
 }

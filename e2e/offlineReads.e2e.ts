@@ -17,11 +17,16 @@ const NO_CONNECTION = "No connection. Try again when you are online.";
 const DISCONNECTED = /net::ERR_INTERNET_DISCONNECTED /;
 const OFFLINE_NOTICE = /^Offline · shown as of \d\d:\d\d$/;
 
-/** head.ali's sent list seen once, then opened again with no connection: its kept page and notice. */
-async function keptListOffline(page: Page, context: BrowserContext): Promise<void> {
+/** head.ali's sent list seen once, so its first page is kept. */
+async function seenSentList(page: Page): Promise<void> {
   await logInToDashboard(page, "head.ali");
   await openList(page, "drawer.my.sent");
   await expect(cards(page)).toHaveCount(10);
+}
+
+/** head.ali's sent list seen once, then opened again with no connection: its kept page and notice. */
+async function keptListOffline(page: Page, context: BrowserContext): Promise<void> {
+  await seenSentList(page);
   await context.setOffline(true);
   await openList(page, "drawer.my.sent");
   await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);
@@ -114,9 +119,7 @@ test.describe("reads without a connection", () => {
     consoleErrors,
   }) => {
     consoleErrors.expect(DISCONNECTED);
-    await logInToDashboard(page, "head.ali");
-    await openList(page, "drawer.my.sent");
-    await expect(cards(page)).toHaveCount(10);
+    await seenSentList(page);
     await page.goBack();
     await expect(shown(page, "dashboard.screen")).toBeVisible();
 
@@ -161,9 +164,7 @@ test.describe("reads without a connection", () => {
       consoleErrors,
     }) => {
       consoleErrors.expect(DISCONNECTED);
-      await logInToDashboard(page, "head.ali");
-      await openList(page, "drawer.my.sent");
-      await expect(cards(page)).toHaveCount(10);
+      await seenSentList(page);
       await way.cutOff(page, context);
       await openList(page, "drawer.my.sent");
       await expect(shown(page, "kept.notice.text")).toHaveText(OFFLINE_NOTICE);

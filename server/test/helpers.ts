@@ -1,6 +1,9 @@
+import assert from "node:assert/strict";
+import http from "node:http";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { visit } from "jsonc-parser";
 import { buildServer } from "../src/app";
 import type { BodyTimeouts } from "../src/bodyTimeouts";
@@ -188,4 +191,44 @@ export async function listPageOf(server: TestServer, endpoint: string, query: Pa
     items: names.map((name) => reply.body.data[name] as Item),
     names,
   };
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as they travelled. */
+  body: Buffer;
+}
+
+/** A GET with exactly these headers, whose body is kept as sent (fetch would add its own and decode it). */
+export function rawGet(
+  server: TestServer,
+  rawPath: string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<RawReply> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: "127.0.0.1", port, path: rawPath, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on("error", reject);
+  });
+}
+
+/** The text of a reply, undoing its brotli or gzip; a reply with another encoding fails the test. */
+export function decodedBody(reply: RawReply): string {
+  const encoding = reply.headers["content-encoding"];
+  if (encoding === "br") return brotliDecompressSync(reply.body).toString("utf8");
+  if (encoding === "gzip") return gunzipSync(reply.body).toString("utf8");
+  assert.equal(encoding, undefined);
+  return reply.body.toString("utf8");
 }

@@ -1,13 +1,11 @@
 import assert from "node:assert/strict";
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
-import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { precompress } from "../../scripts/precompress.mjs";
-import { startTestServer, type TestServer } from "./helpers";
+import { decodedBody as decoded, rawGet, startTestServer, type TestServer } from "./helpers";
 
 const HASH = "0123456789abcdef0123456789abcdef";
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -15,40 +13,6 @@ const LOGO = `/assets/assets/images/orvane-logo.${HASH}.png`;
 const PAGE = `<!doctype html><html><head><title>app</title></head><body>${"<p>launch</p>".repeat(200)}</body></html>`;
 const CODE = `console.log(${JSON.stringify("the app ".repeat(2000))});`;
 const PICTURE = randomBytes(4096);
-
-interface RawReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A GET whose body is kept as sent (fetch would undo the encoding). */
-function get(server: TestServer, rawPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawReply> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    http
-      .get({ host: "127.0.0.1", port, path: rawPath, headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on("error", reject);
-  });
-}
-
-function decoded(reply: RawReply): string {
-  const encoding = reply.headers["content-encoding"];
-  if (encoding === "br") return brotliDecompressSync(reply.body).toString("utf8");
-  if (encoding === "gzip") return gunzipSync(reply.body).toString("utf8");
-  assert.equal(encoding, undefined);
-  return reply.body.toString("utf8");
-}
 
 let webDir: string;
 let web: TestServer;
@@ -91,7 +55,7 @@ describe("the web app's files", () => {
   ]) {
     test(`${rawPath} comes in the encoding the browser takes best, the same content each way`, async () => {
       for (const [acceptEncoding, sent] of cases) {
-        const reply = await get(web, rawPath, acceptEncoding ? { "accept-encoding": acceptEncoding } : {});
+        const reply = await rawGet(web, rawPath, acceptEncoding ? { "accept-encoding": acceptEncoding } : {});
         const what = `${rawPath} with Accept-Encoding ${acceptEncoding}`;
         assert.equal(reply.status, 200, what);
         assert.equal(reply.headers["content-encoding"], sent, what);
@@ -114,29 +78,29 @@ describe("the web app's files", () => {
       ["/metadata.json", "no-cache"],
     ]) {
       for (const acceptEncoding of ["br", "gzip", "identity"]) {
-        const reply = await get(web, rawPath, { "accept-encoding": acceptEncoding });
+        const reply = await rawGet(web, rawPath, { "accept-encoding": acceptEncoding });
         assert.equal(reply.headers["cache-control"], cacheControl, `${rawPath} (${acceptEncoding})`);
       }
     }
   });
 
   test("a picture and a tiny file are sent as they are, with nothing to vary on", async () => {
-    const logo = await get(web, LOGO, { "accept-encoding": "br, gzip" });
+    const logo = await rawGet(web, LOGO, { "accept-encoding": "br, gzip" });
     assert.equal(logo.headers["content-encoding"], undefined);
     assert.equal(logo.headers["content-type"], "image/png");
     assert.equal(logo.headers.vary, undefined);
     assert.deepEqual(logo.body, PICTURE);
-    const metadata = await get(web, "/metadata.json", { "accept-encoding": "br, gzip" });
+    const metadata = await rawGet(web, "/metadata.json", { "accept-encoding": "br, gzip" });
     assert.equal(metadata.headers["content-encoding"], undefined);
     assert.equal(metadata.body.toString("utf8"), '{"version":0}');
   });
 
   test("index.html is revalidated: an unchanged page costs a 304 without a body", async () => {
     for (const acceptEncoding of ["br", "gzip", "identity"]) {
-      const first = await get(web, "/", { "accept-encoding": acceptEncoding });
+      const first = await rawGet(web, "/", { "accept-encoding": acceptEncoding });
       const etag = first.headers.etag;
       assert.ok(etag, acceptEncoding);
-      const again = await get(web, "/", { "accept-encoding": acceptEncoding, "if-none-match": etag });
+      const again = await rawGet(web, "/", { "accept-encoding": acceptEncoding, "if-none-match": etag });
       assert.equal(again.status, 304, acceptEncoding);
       assert.equal(again.body.length, 0);
     }
