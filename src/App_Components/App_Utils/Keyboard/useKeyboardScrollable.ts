@@ -5,7 +5,7 @@ import { Platform, type LayoutChangeEvent } from "react-native";
  * Props for a scroll area (a list of comments, excuses, recipients' progress) so the keyboard can
  * scroll it on the web: while its content is taller than the area, it is a named Tab stop, and the
  * browser then scrolls it with the arrows, Page Up/Down, Home and End. Spread onto the ScrollView or
- * FlatList (they take no `onLayout` or `onContentSizeChange` of their own here).
+ * RowList (they take no `onLayout` or `onContentSizeChange` of their own here).
  */
 export function useKeyboardScrollable(name: string): object {
   const [viewport, setViewport] = useState(0);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { FlatList, Platform, Pressable, TextInput, View } from "react-native";
+import { Platform, Pressable, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
@@ -9,6 +9,7 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { NO_WEB_OUTLINE, typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
+import { RowList } from "@/App_Components/App_Widgets/RowList/RowList";
 import { useBackLayer } from "@/App_Routes/ScreenContext";
 import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import type { ChosenRequest, ListScreenName } from "./TaskListScreens";
@@ -124,7 +125,7 @@ export function ListSearch({ name, request, shown, renderCard, extraData, onClos
           )}
         </View>
       </View>
-      <FlatList<FoundTask>
+      <RowList<FoundTask>
         testID="search.results"
         style={styles.list}
         data={found}

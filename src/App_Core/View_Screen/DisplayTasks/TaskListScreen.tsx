@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
-import { FlatList, View } from "react-native";
+import { View } from "react-native";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -19,6 +19,7 @@ import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevate
 import { CustomeMyTask } from "@/App_Components/App_Widgets/CustomeMyTask/CustomeMyTask";
 import { CustomeReceiveMyTask } from "@/App_Components/App_Widgets/CustomeReceiveMyTask/CustomeReceiveMyTask";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { RowList, type RowListHandle } from "@/App_Components/App_Widgets/RowList/RowList";
 import { CustomNumberPaginator } from "@/App_Components/App_Widgets/CustomNumberPaginator/CustomNumberPaginator";
 import { ListSearch } from "@/App_Core/View_Screen/DisplayTasks/ListSearch";
 import { SimpleTaskCard } from "@/App_Core/View_Screen/DisplayTasks/SimpleTaskCard";
@@ -91,7 +92,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
   // The page whose request failed last, for "Retry", and why; cleared by the next delivered page.
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const [failure, setFailure] = useState<ReadFailure>("unusable");
-  const list = useRef<FlatList<TaskRecord>>(null);
+  const list = useRef<RowListHandle>(null);
   // Team and Dept Head screens share one flag and one player among all their cards.
   const screenVoice = useVoiceNote();
   const overlay = useLoadingOverlay();
@@ -339,7 +340,7 @@ export function TaskListScreen({ name, onSwitchToCompleted, refreshRef, searchin
             />
           </View>
         )}
-        <FlatList
+        <RowList
           ref={list}
           testID="list.cards"
           style={styles.list}

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -9,6 +9,7 @@ import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject"
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { useKeyboardScrollable } from "@/App_Components/App_Utils/Keyboard/useKeyboardScrollable";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { RowList } from "@/App_Components/App_Widgets/RowList/RowList";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
@@ -41,7 +42,7 @@ export function ViewTasksComments() {
   return (
     <DrawerScaffold onRefresh={refresh}>
       {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
-      <FlatList
+      <RowList
         alwaysBounceVertical
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         testID="viewComments.screen"
