@@ -6,6 +6,7 @@ import * as Sharing from "expo-sharing";
 import { PermissionsAndroid, Platform } from "react-native";
 
 import { FileDownloader } from "./FileDownloader";
+import { FileDownloader as AndroidDownloader } from "./FileDownloader.android";
 import { FilePickers } from "./FilePickers";
 import { FilePickers as WebFilePickers } from "./FilePickers.web";
 import { OwnDialogs, whileOwnDialog } from "./OwnDialogs";
@@ -22,10 +23,6 @@ jest.mock("expo-image-picker", () => ({
 }));
 jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
 jest.mock("expo-notifications", () => ({ requestPermissionsAsync: jest.fn() }));
-jest.mock("expo-file-system/legacy", () => ({
-  cacheDirectory: "file:///cache/",
-  downloadAsync: jest.fn(async (_url: string, uri: string) => ({ status: 200, uri })),
-}));
 jest.mock("expo-sharing", () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn() }));
 
 /** A dialog's answer, held back until the test gives it. */
@@ -98,7 +95,7 @@ describe("the app's own dialogs are marked open while they are shown", () => {
         const request = jest.spyOn(PermissionsAndroid, "request") as unknown as jest.Mock;
         return {
           answer: heldAnswer(request, "granted"),
-          show: () => FileDownloader.requestStoragePermission(),
+          show: () => AndroidDownloader.requestStoragePermission(),
         };
       },
     ],
