@@ -32,16 +32,16 @@ const mimeTypeOf = (name: string): string => {
 const androidSdk = (): number => (typeof Platform.Version === "number" ? Platform.Version : 0);
 
 async function save(url: string, name: string): Promise<void> {
-  // Loaded at the first download: the library throws as it loads where its native side is missing
-  // (Expo Go), and nothing else of the app needs it.
-  const { default: ReactNativeBlobUtil } = await import("react-native-blob-util");
+  // Loaded at the first download: nothing else of the app needs it. Where its native side is missing
+  // (Expo Go) its calls throw.
+  const { config, fs } = await import("./DownloadManager");
   const fileName = safeFileName(name);
   const folder =
     androidSdk() >= MEDIA_STORE_SDK
       ? { storeInDownloads: true }
-      : { path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}` };
+      : { path: `${fs.dirs.LegacyDownloadDir}/${fileName}` };
   // Resolves once the download manager has finished; a failed download (a 404 included) rejects.
-  await ReactNativeBlobUtil.config({
+  await config({
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,

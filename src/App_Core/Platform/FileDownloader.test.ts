@@ -1,7 +1,6 @@
 import { File, Paths } from "expo-file-system";
 import * as Sharing from "expo-sharing";
-import { PermissionsAndroid, Platform } from "react-native";
-import ReactNativeBlobUtil from "react-native-blob-util";
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from "react-native";
 
 import { FileDownloader as IosDownloader } from "./FileDownloader";
 import { FileDownloader as AndroidDownloader } from "./FileDownloader.android";
@@ -11,25 +10,30 @@ jest.mock("expo-sharing", () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-const mockManagedFetch = jest.fn(async (_method: string, _url: string) => ({ path: () => "" }));
-/** Where the library's native side is missing (Expo Go) it throws as it loads. */
-const mockLibrary = { missing: false };
-jest.mock("react-native-blob-util", () => {
-  const library = {
-    config: jest.fn(() => ({ fetch: mockManagedFetch })),
-    fs: { dirs: { LegacyDownloadDir: "/storage/emulated/0/Download" } },
-  };
-  return {
-    __esModule: true,
-    get default() {
-      if (mockLibrary.missing) throw new Error("react-native-blob-util: the native module is not available.");
-      return library;
-    },
-  };
-});
-
+/**
+ * react-native-blob-util's own JavaScript runs over this stand-in for its native module: a download
+ * the manager finishes answers, later as the real one does, with the saved file's path.
+ */
+const blobUtilNative = {
+  getConstants: () => ({ LegacyDownloadDir: "/storage/emulated/0/Download" }),
+  fetchBlob: jest.fn(
+    (
+      options: { addAndroidDownloads: { title: string } },
+      _taskId: string,
+      _method: string,
+      _url: string,
+      _headers: object,
+      _body: unknown,
+      done: (error: string | null, type: string, data: string, info: object) => void,
+    ) =>
+      queueMicrotask(() =>
+        done(null, "path", `/storage/emulated/0/Download/${options.addAndroidDownloads.title}`, {}),
+      ),
+  ),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
 const sharing = Sharing as jest.Mocked<typeof Sharing>;
-const blobUtil = ReactNativeBlobUtil as jest.Mocked<typeof ReactNativeBlobUtil>;
 
 const URL = "https://tasks.example.org/uploads/documents/Report.PDF";
 let log: jest.SpyInstance;
@@ -40,7 +44,9 @@ const onAndroid = (sdk: number) => {
 };
 beforeEach(() => {
   jest.clearAllMocks();
-  mockLibrary.missing = false;
+  jest
+    .spyOn(TurboModuleRegistry, "get")
+    .mockImplementation((name) => (name === "ReactNativeBlobUtil" ? blobUtilNative : null));
   log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   askPermission = jest.spyOn(PermissionsAndroid, "request").mockResolvedValue("granted");
 });
@@ -60,23 +66,33 @@ describe("file names", () => {
 });
 
 describe("downloads on Android", () => {
+  /** The options the download manager was given, and the address it fetched. */
+  const handedOver = () => {
+    expect(blobUtilNative.fetchBlob).toHaveBeenCalledTimes(1);
+    const [options, , method, url] = blobUtilNative.fetchBlob.mock.calls[0];
+    return { options, method, url };
+  };
+
   it("hands the file to the download manager for the public Downloads folder, with its notifications", async () => {
     onAndroid(33);
     const downloadInJs = jest.spyOn(File, "downloadFileAsync");
     expect(await AndroidDownloader.requestStoragePermission()).toBe(true);
     expect(askPermission).not.toHaveBeenCalled();
     expect(await AndroidDownloader.download(URL, "Report.PDF")).toBe(true);
-    expect(blobUtil.config).toHaveBeenCalledWith({
-      addAndroidDownloads: {
-        useDownloadManager: true,
-        notification: true,
-        title: "Report.PDF",
-        mime: "application/pdf",
-        mediaScannable: true,
-        storeInDownloads: true,
+    expect(handedOver()).toEqual({
+      options: {
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          notification: true,
+          title: "Report.PDF",
+          mime: "application/pdf",
+          mediaScannable: true,
+          storeInDownloads: true,
+        },
       },
+      method: "GET",
+      url: URL,
     });
-    expect(mockManagedFetch).toHaveBeenCalledWith("GET", URL);
     // The file itself never passes through JavaScript.
     expect(downloadInJs).not.toHaveBeenCalled();
   });
@@ -86,13 +102,13 @@ describe("downloads on Android", () => {
     expect(await AndroidDownloader.requestStoragePermission()).toBe(true);
     expect(askPermission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
     expect(await AndroidDownloader.download(URL, "../../data/notes.bin")).toBe(true);
-    expect(blobUtil.config).toHaveBeenCalledWith({
-      addAndroidDownloads: expect.objectContaining({
+    expect(handedOver().options.addAndroidDownloads).toEqual(
+      expect.objectContaining({
         title: "notes.bin",
         mime: "application/octet-stream",
         path: "/storage/emulated/0/Download/notes.bin",
       }),
-    });
+    );
   });
 
   it.each([
@@ -107,24 +123,27 @@ describe("downloads on Android", () => {
 
   it("a download the manager reports as failed (a missing file) resolves false and says why", async () => {
     onAndroid(34);
-    mockManagedFetch.mockRejectedValueOnce(
-      new Error("Download manager failed to download. Status Code = 16"),
+    const failure = `Download manager failed to download from  ${URL}. Status Code = 16`;
+    blobUtilNative.fetchBlob.mockImplementationOnce((...args) =>
+      queueMicrotask(() => args[6](failure, "", "", {})),
     );
     expect(await AndroidDownloader.download(URL, "Report.PDF")).toBe(false);
-    expect(log).toHaveBeenCalledWith(
-      "download of Report.PDF failed:",
-      "Download manager failed to download. Status Code = 16",
-    );
+    expect(log).toHaveBeenCalledWith("download of Report.PDF failed:", failure);
   });
 
   it("where the library's native side is missing (Expo Go), a download fails and says why", async () => {
     onAndroid(33);
-    mockLibrary.missing = true;
-    expect(await AndroidDownloader.download(URL, "Report.PDF")).toBe(false);
+    jest.mocked(TurboModuleRegistry.get).mockReturnValue(null);
+    // Freshly loaded: the library keeps the native module once it has found it.
+    await jest.isolateModulesAsync(async () => {
+      const { FileDownloader } = await import("./FileDownloader.android");
+      expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
+    });
     expect(log).toHaveBeenCalledWith(
       "download of Report.PDF failed:",
-      "react-native-blob-util: the native module is not available.",
+      expect.stringMatching(/^react-native-blob-util: the native module is not available\./),
     );
+    expect(blobUtilNative.fetchBlob).not.toHaveBeenCalled();
   });
 });
 
@@ -139,7 +158,7 @@ describe("downloads on iOS", () => {
     const saved = cached("Report.PDF");
     expect(saved.exists).toBe(true);
     expect(sharing.shareAsync).toHaveBeenCalledWith(saved.uri, { dialogTitle: "../Report.PDF" });
-    expect(blobUtil.config).not.toHaveBeenCalled();
+    expect(blobUtilNative.fetchBlob).not.toHaveBeenCalled();
   });
 
   it("a name with spaces and Arabic letters is a valid file address", async () => {
