@@ -1,7 +1,7 @@
 import { requestRecordingPermissionsAsync } from "expo-audio";
 import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
-import * as Notifications from "expo-notifications";
+import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
 import * as Sharing from "expo-sharing";
 import { PermissionsAndroid, Platform } from "react-native";
 
@@ -22,7 +22,7 @@ jest.mock("expo-image-picker", () => ({
   launchCameraAsync: jest.fn(),
 }));
 jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
-jest.mock("expo-notifications", () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock("expo-notifications/build/NotificationPermissions", () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock("expo-sharing", () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn() }));
 
 /** A dialog's answer, held back until the test gives it. */
@@ -83,7 +83,7 @@ describe("the app's own dialogs are marked open while they are shown", () => {
     [
       "the notifications' permission",
       () => ({
-        answer: heldAnswer(jest.mocked(Notifications.requestPermissionsAsync), granted),
+        answer: heldAnswer(jest.mocked(requestPermissionsAsync), granted),
         show: () => PushMessaging.requestPermission(),
       }),
     ],
