@@ -54,7 +54,10 @@ async function save(url: string, name: string): Promise<void> {
 }
 
 export const FileDownloader: Downloader = {
-  /** From Android 10 on the download manager writes to Downloads without one; before, it needs it. */
+  /**
+   * From Android 10 on the download manager writes to Downloads without a permission; before that it
+   * needs the storage permission.
+   */
   async requestStoragePermission(): Promise<boolean> {
     if (androidSdk() >= MEDIA_STORE_SDK) return true;
     try {
