@@ -1,7 +1,9 @@
 // The phones' bundles against the bare Expo app's (Expo, React Native and one text): each exported for
 // Android and iOS as Hermes bytecode, the way the project's builds export them, and their gzip sizes and
 // ratios (target ≤ 1.5). Then the largest packages of the app's bundle per platform, by minified bytes
-// of a JavaScript export of the same code (bytecode has no source map to attribute it by).
+// of a JavaScript export of the same code (bytecode has no source map to attribute it by). Expo's tree
+// shaking is on for the app's exports as for its release builds: both read the project's .env.production.
+// The bare app, a project of its own, is exported with Expo's defaults, as bench/bundle.mjs does on the web.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";

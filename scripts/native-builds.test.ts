@@ -217,6 +217,37 @@ describe("phone bundles", () => {
       );
     }
   });
+
+  // Gradle and Xcode bundle a release build with `expo export:embed`: it reads .env.production as
+  // `expo export` does, so a store build drops the same unused code as the bundles measured here.
+  for (const platform of ["android", "ios"]) {
+    test(`a release build's bundling step for ${platform} shakes out unused exports, as the export does`, () => {
+      const dir = projectCopy();
+      // The settings come from the project's file, not from this shell.
+      const env = buildEnv({ EXPO_PUBLIC_API_BASE_URL: "https://tasks.example.com/" });
+      delete env.EXPO_UNSTABLE_TREE_SHAKING;
+      delete env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+      const output = expo(
+        dir,
+        [
+          "export:embed",
+          "--platform",
+          platform,
+          "--entry-file",
+          "index.ts",
+          "--bundle-output",
+          path.join(dir, "out", `index.${platform}.bundle`),
+          "--assets-dest",
+          path.join(dir, "out", "assets"),
+          "--dev",
+          "false",
+        ],
+        env,
+      );
+      assert.match(output, /Experimental tree shaking is enabled/, output);
+      assert.ok(existsSync(path.join(dir, "out", `index.${platform}.bundle`)), output);
+    });
+  }
 });
 
 describe("native projects without build settings", () => {

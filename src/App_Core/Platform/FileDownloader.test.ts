@@ -1,40 +1,39 @@
-import * as LegacyFileSystem from "expo-file-system/legacy";
+import { File, Paths } from "expo-file-system";
 import * as Sharing from "expo-sharing";
-import { PermissionsAndroid, Platform } from "react-native";
-import ReactNativeBlobUtil from "react-native-blob-util";
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from "react-native";
 
-import { FileDownloader, safeFileName } from "./FileDownloader";
+import { FileDownloader as IosDownloader } from "./FileDownloader";
+import { FileDownloader as AndroidDownloader } from "./FileDownloader.android";
+import { safeFileName } from "./FileDownloads";
 
-jest.mock("expo-file-system/legacy", () => ({
-  cacheDirectory: "file:///cache/",
-  downloadAsync: jest.fn(async (_url: string, uri: string) => ({ status: 200, uri })),
-  readAsStringAsync: jest.fn(async () => "JVBERg=="),
-  deleteAsync: jest.fn(async () => undefined),
-}));
 jest.mock("expo-sharing", () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-const mockManagedFetch = jest.fn(async (_method: string, _url: string) => ({ path: () => "" }));
-/** Where the library's native side is missing (Expo Go) it throws as it loads. */
-const mockLibrary = { missing: false };
-jest.mock("react-native-blob-util", () => {
-  const library = {
-    config: jest.fn(() => ({ fetch: mockManagedFetch })),
-    fs: { dirs: { LegacyDownloadDir: "/storage/emulated/0/Download" } },
-  };
-  return {
-    __esModule: true,
-    get default() {
-      if (mockLibrary.missing) throw new Error("react-native-blob-util: the native module is not available.");
-      return library;
-    },
-  };
-});
-
-const fs = LegacyFileSystem as jest.Mocked<typeof LegacyFileSystem>;
+/**
+ * react-native-blob-util's own JavaScript runs over this stand-in for its native module: a download
+ * the manager finishes answers, later as the real one does, with the saved file's path.
+ */
+const blobUtilNative = {
+  getConstants: () => ({ LegacyDownloadDir: "/storage/emulated/0/Download" }),
+  fetchBlob: jest.fn(
+    (
+      options: { addAndroidDownloads: { title: string } },
+      _taskId: string,
+      _method: string,
+      _url: string,
+      _headers: object,
+      _body: unknown,
+      done: (error: string | null, type: string, data: string, info: object) => void,
+    ) =>
+      queueMicrotask(() =>
+        done(null, "path", `/storage/emulated/0/Download/${options.addAndroidDownloads.title}`, {}),
+      ),
+  ),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
 const sharing = Sharing as jest.Mocked<typeof Sharing>;
-const blobUtil = ReactNativeBlobUtil as jest.Mocked<typeof ReactNativeBlobUtil>;
 
 const URL = "https://tasks.example.org/uploads/documents/Report.PDF";
 let log: jest.SpyInstance;
@@ -45,7 +44,9 @@ const onAndroid = (sdk: number) => {
 };
 beforeEach(() => {
   jest.clearAllMocks();
-  mockLibrary.missing = false;
+  jest
+    .spyOn(TurboModuleRegistry, "get")
+    .mockImplementation((name) => (name === "ReactNativeBlobUtil" ? blobUtilNative : null));
   log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   askPermission = jest.spyOn(PermissionsAndroid, "request").mockResolvedValue("granted");
 });
@@ -65,39 +66,49 @@ describe("file names", () => {
 });
 
 describe("downloads on Android", () => {
+  /** The options the download manager was given, and the address it fetched. */
+  const handedOver = () => {
+    expect(blobUtilNative.fetchBlob).toHaveBeenCalledTimes(1);
+    const [options, , method, url] = blobUtilNative.fetchBlob.mock.calls[0];
+    return { options, method, url };
+  };
+
   it("hands the file to the download manager for the public Downloads folder, with its notifications", async () => {
     onAndroid(33);
-    expect(await FileDownloader.requestStoragePermission()).toBe(true);
+    const downloadInJs = jest.spyOn(File, "downloadFileAsync");
+    expect(await AndroidDownloader.requestStoragePermission()).toBe(true);
     expect(askPermission).not.toHaveBeenCalled();
-    expect(await FileDownloader.download(URL, "Report.PDF")).toBe(true);
-    expect(blobUtil.config).toHaveBeenCalledWith({
-      addAndroidDownloads: {
-        useDownloadManager: true,
-        notification: true,
-        title: "Report.PDF",
-        mime: "application/pdf",
-        mediaScannable: true,
-        storeInDownloads: true,
+    expect(await AndroidDownloader.download(URL, "Report.PDF")).toBe(true);
+    expect(handedOver()).toEqual({
+      options: {
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          notification: true,
+          title: "Report.PDF",
+          mime: "application/pdf",
+          mediaScannable: true,
+          storeInDownloads: true,
+        },
       },
+      method: "GET",
+      url: URL,
     });
-    expect(mockManagedFetch).toHaveBeenCalledWith("GET", URL);
     // The file itself never passes through JavaScript.
-    expect(fs.readAsStringAsync).not.toHaveBeenCalled();
-    expect(fs.downloadAsync).not.toHaveBeenCalled();
+    expect(downloadInJs).not.toHaveBeenCalled();
   });
 
   it("before Android 10 asks for the storage permission and names the file inside the Downloads folder", async () => {
     onAndroid(28);
-    expect(await FileDownloader.requestStoragePermission()).toBe(true);
+    expect(await AndroidDownloader.requestStoragePermission()).toBe(true);
     expect(askPermission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
-    expect(await FileDownloader.download(URL, "../../data/notes.bin")).toBe(true);
-    expect(blobUtil.config).toHaveBeenCalledWith({
-      addAndroidDownloads: expect.objectContaining({
+    expect(await AndroidDownloader.download(URL, "../../data/notes.bin")).toBe(true);
+    expect(handedOver().options.addAndroidDownloads).toEqual(
+      expect.objectContaining({
         title: "notes.bin",
         mime: "application/octet-stream",
         path: "/storage/emulated/0/Download/notes.bin",
       }),
-    });
+    );
   });
 
   it.each([
@@ -107,61 +118,77 @@ describe("downloads on Android", () => {
   ])("before Android 10 a %s permission request is no permission", async (_name, arrange) => {
     onAndroid(28);
     arrange();
-    expect(await FileDownloader.requestStoragePermission()).toBe(false);
+    expect(await AndroidDownloader.requestStoragePermission()).toBe(false);
   });
 
   it("a download the manager reports as failed (a missing file) resolves false and says why", async () => {
     onAndroid(34);
-    mockManagedFetch.mockRejectedValueOnce(
-      new Error("Download manager failed to download. Status Code = 16"),
+    const failure = `Download manager failed to download from  ${URL}. Status Code = 16`;
+    blobUtilNative.fetchBlob.mockImplementationOnce((...args) =>
+      queueMicrotask(() => args[6](failure, "", "", {})),
     );
-    expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
-    expect(log).toHaveBeenCalledWith(
-      "download of Report.PDF failed:",
-      "Download manager failed to download. Status Code = 16",
-    );
+    expect(await AndroidDownloader.download(URL, "Report.PDF")).toBe(false);
+    expect(log).toHaveBeenCalledWith("download of Report.PDF failed:", failure);
   });
 
   it("where the library's native side is missing (Expo Go), a download fails and says why", async () => {
     onAndroid(33);
-    mockLibrary.missing = true;
-    expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
+    jest.mocked(TurboModuleRegistry.get).mockReturnValue(null);
+    // Freshly loaded: the library keeps the native module once it has found it.
+    await jest.isolateModulesAsync(async () => {
+      const { FileDownloader } = await import("./FileDownloader.android");
+      expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
+    });
     expect(log).toHaveBeenCalledWith(
       "download of Report.PDF failed:",
-      "react-native-blob-util: the native module is not available.",
+      expect.stringMatching(/^react-native-blob-util: the native module is not available\./),
     );
+    expect(blobUtilNative.fetchBlob).not.toHaveBeenCalled();
   });
 });
 
+// expo-file-system's own JavaScript, over jest-expo's in-memory stand-in for its native module.
 describe("downloads on iOS", () => {
-  it("needs no permission and hands the fetched file to the share sheet", async () => {
-    expect(await FileDownloader.requestStoragePermission()).toBe(true);
+  const cached = (name: string) => new File(Paths.cache, name);
+
+  it("needs no permission and hands the fetched file, kept in the cache under a safe name, to the share sheet", async () => {
+    expect(await IosDownloader.requestStoragePermission()).toBe(true);
     expect(askPermission).not.toHaveBeenCalled();
-    expect(await FileDownloader.download(URL, "../Report.PDF")).toBe(true);
-    expect(fs.downloadAsync).toHaveBeenCalledWith(URL, "file:///cache/Report.PDF");
-    expect(sharing.shareAsync).toHaveBeenCalledWith("file:///cache/Report.PDF", {
-      dialogTitle: "../Report.PDF",
-    });
-    expect(blobUtil.config).not.toHaveBeenCalled();
+    expect(await IosDownloader.download(URL, "../Report.PDF")).toBe(true);
+    const saved = cached("Report.PDF");
+    expect(saved.exists).toBe(true);
+    expect(sharing.shareAsync).toHaveBeenCalledWith(saved.uri, { dialogTitle: "../Report.PDF" });
+    expect(blobUtilNative.fetchBlob).not.toHaveBeenCalled();
   });
 
-  it("a file the server does not have is not shared, and its error page is not kept", async () => {
-    fs.downloadAsync.mockResolvedValueOnce({
-      status: 404,
-      uri: "file:///cache/Report.PDF",
-      headers: {},
-      mimeType: null,
-    });
-    expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
-    expect(sharing.shareAsync).not.toHaveBeenCalled();
-    expect(fs.deleteAsync).toHaveBeenCalledWith("file:///cache/Report.PDF", { idempotent: true });
-    expect(log).toHaveBeenCalledWith("download of Report.PDF failed:", "the server answered 404");
+  it("a name with spaces and Arabic letters is a valid file address", async () => {
+    expect(await IosDownloader.download(URL, "تقرير الموقع #2.pdf")).toBe(true);
+    const [uri] = sharing.shareAsync.mock.calls[0];
+    expect(uri).toBe(cached("تقرير الموقع #2.pdf").uri);
+    expect(decodeURIComponent(new globalThis.URL(uri).pathname)).toMatch(/\/تقرير الموقع #2\.pdf$/);
   });
 
-  it("reports a failed download without throwing", async () => {
-    fs.downloadAsync.mockRejectedValueOnce(new Error("offline"));
-    expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
+  it("a second download of the same name replaces the first rather than failing on it", async () => {
+    const downloadInJs = jest.spyOn(File, "downloadFileAsync");
+    expect(await IosDownloader.download(URL, "Again.pdf")).toBe(true);
+    expect(await IosDownloader.download(URL, "Again.pdf")).toBe(true);
+    expect(downloadInJs).toHaveBeenLastCalledWith(URL, expect.any(File), { idempotent: true });
+    expect(sharing.shareAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the server does not have the file", new Error("Unable to download file: response has status 404")],
+    ["the connection fails", new Error("offline")],
+  ])("when %s nothing is shared and the failure is told", async (_case, error) => {
+    jest.spyOn(File, "downloadFileAsync").mockRejectedValueOnce(error);
+    expect(await IosDownloader.download(URL, "Report.PDF")).toBe(false);
     expect(sharing.shareAsync).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith("download of Report.PDF failed:", "offline");
+    expect(log).toHaveBeenCalledWith("download of Report.PDF failed:", error.message);
+  });
+
+  it("without a share sheet the download fails and says why", async () => {
+    sharing.isAvailableAsync.mockResolvedValueOnce(false);
+    expect(await IosDownloader.download(URL, "Report.PDF")).toBe(false);
+    expect(log).toHaveBeenCalledWith("download of Report.PDF failed:", "sharing is not available");
   });
 });

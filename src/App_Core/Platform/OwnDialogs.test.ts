@@ -1,11 +1,12 @@
 import { requestRecordingPermissionsAsync } from "expo-audio";
 import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
-import * as Notifications from "expo-notifications";
+import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
 import * as Sharing from "expo-sharing";
 import { PermissionsAndroid, Platform } from "react-native";
 
 import { FileDownloader } from "./FileDownloader";
+import { FileDownloader as AndroidDownloader } from "./FileDownloader.android";
 import { FilePickers } from "./FilePickers";
 import { FilePickers as WebFilePickers } from "./FilePickers.web";
 import { OwnDialogs, whileOwnDialog } from "./OwnDialogs";
@@ -21,11 +22,7 @@ jest.mock("expo-image-picker", () => ({
   launchCameraAsync: jest.fn(),
 }));
 jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
-jest.mock("expo-notifications", () => ({ requestPermissionsAsync: jest.fn() }));
-jest.mock("expo-file-system/legacy", () => ({
-  cacheDirectory: "file:///cache/",
-  downloadAsync: jest.fn(async (_url: string, uri: string) => ({ status: 200, uri })),
-}));
+jest.mock("expo-notifications/build/NotificationPermissions", () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock("expo-sharing", () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn() }));
 
 /** A dialog's answer, held back until the test gives it. */
@@ -86,7 +83,7 @@ describe("the app's own dialogs are marked open while they are shown", () => {
     [
       "the notifications' permission",
       () => ({
-        answer: heldAnswer(jest.mocked(Notifications.requestPermissionsAsync), granted),
+        answer: heldAnswer(jest.mocked(requestPermissionsAsync), granted),
         show: () => PushMessaging.requestPermission(),
       }),
     ],
@@ -98,7 +95,7 @@ describe("the app's own dialogs are marked open while they are shown", () => {
         const request = jest.spyOn(PermissionsAndroid, "request") as unknown as jest.Mock;
         return {
           answer: heldAnswer(request, "granted"),
-          show: () => FileDownloader.requestStoragePermission(),
+          show: () => AndroidDownloader.requestStoragePermission(),
         };
       },
     ],

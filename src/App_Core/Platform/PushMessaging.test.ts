@@ -1,17 +1,22 @@
-import * as Notifications from "expo-notifications";
+import type { Notification, NotificationPermissionsStatus } from "expo-notifications";
+import { getDevicePushTokenAsync } from "expo-notifications/build/getDevicePushTokenAsync";
+import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
+import { setNotificationHandler } from "expo-notifications/build/NotificationsHandler";
 import { Platform } from "react-native";
 
 import { PushMessaging } from "./PushMessaging";
 
 jest.unmock("./PushMessaging");
-jest.mock("expo-notifications", () => ({
-  setNotificationHandler: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-}));
+jest.mock("expo-notifications/build/NotificationsHandler", () => ({ setNotificationHandler: jest.fn() }));
+jest.mock("expo-notifications/build/NotificationPermissions", () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock("expo-notifications/build/getDevicePushTokenAsync", () => ({ getDevicePushTokenAsync: jest.fn() }));
 
-const notifications = jest.mocked(Notifications);
-const answer = (granted: boolean) => ({ granted }) as Notifications.NotificationPermissionsStatus;
+const notifications = {
+  setNotificationHandler: jest.mocked(setNotificationHandler),
+  requestPermissionsAsync: jest.mocked(requestPermissionsAsync),
+  getDevicePushTokenAsync: jest.mocked(getDevicePushTokenAsync),
+};
+const answer = (granted: boolean) => ({ granted }) as NotificationPermissionsStatus;
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -25,7 +30,7 @@ describe.each([
   it("shows incoming messages the platform's way, without sound or badge", async () => {
     await PushMessaging.initialize();
     const handler = notifications.setNotificationHandler.mock.calls[0][0];
-    await expect(handler?.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+    await expect(handler?.handleNotification({} as Notification)).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: false,

@@ -1,12 +1,19 @@
-/** The push-messaging client: notification permission and the device token sent at login. */
-import * as Notifications from "expo-notifications";
+/**
+ * The push-messaging client: notification permission and the device token sent at login. Its three
+ * calls come from their own files of expo-notifications: the package's index brings every other API
+ * (channels, scheduling, badges, background tasks) and the token registration with Expo's push service,
+ * which this app, sending the device token to its own server, never turns on.
+ */
+import { getDevicePushTokenAsync } from "expo-notifications/build/getDevicePushTokenAsync";
+import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
+import { setNotificationHandler } from "expo-notifications/build/NotificationsHandler";
 
 import { whileOwnDialog } from "./OwnDialogs";
 
 export const PushMessaging = {
   async initialize(): Promise<void> {
     // The app handles no incoming message itself; show them the platform's default way.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -17,7 +24,7 @@ export const PushMessaging = {
   },
   async requestPermission(): Promise<boolean> {
     try {
-      const { granted } = await whileOwnDialog(() => Notifications.requestPermissionsAsync());
+      const { granted } = await whileOwnDialog(() => requestPermissionsAsync());
       return granted;
     } catch {
       return false;
@@ -26,7 +33,7 @@ export const PushMessaging = {
   /** The device token, or "" when there is none. */
   async deviceToken(): Promise<string> {
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const token = await getDevicePushTokenAsync();
       return typeof token.data === "string" ? token.data : "";
     } catch {
       return "";

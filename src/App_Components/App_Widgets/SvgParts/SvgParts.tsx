@@ -4,7 +4,13 @@
  * react-native-svg out of the web build.
  */
 import type { ReactNode } from "react";
-import NativeSvg, { Circle as NativeCircle, Path as NativePath, Rect as NativeRect } from "react-native-svg";
+
+import {
+  Circle as NativeCircle,
+  Path as NativePath,
+  Rect as NativeRect,
+  Svg as NativeSvg,
+} from "./SvgElements";
 
 export interface SvgProps {
   width: number;
