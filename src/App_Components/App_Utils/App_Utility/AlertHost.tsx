@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import { Image, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Image, Platform, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
@@ -11,6 +11,7 @@ import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevate
 import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";
 import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { AlertCenter, type AlertEntry } from "./AlertCenter";
 
 const LOGO = require("@assets/images/orvane-logo.png");
@@ -174,7 +175,7 @@ function AlertMessage({ message, maxHeight }: { message: string; maxHeight: numb
  */
 function Scrim({ onPress }: { onPress?: () => void }) {
   return (
-    <Pressable
+    <PressArea
       style={StyleSheet.absoluteFill}
       onPress={onPress}
       testID="alert.scrim"

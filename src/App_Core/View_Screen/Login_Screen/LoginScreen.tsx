@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Image, Pressable, View } from "react-native";
+import { Image, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { TallPage } from "@/App_Core/View_Screen/Login_Screen/TallPage";
@@ -28,6 +28,7 @@ import {
 } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { StartScreens } from "@/App_Components/App_Utils/hooks/startScreens";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { LoginFormCard } from "./LoginFormCard";
 import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 
@@ -179,7 +180,7 @@ const LoginHeader = memo(function LoginHeader({
         <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
       </View>
       <View style={styles.topBar}>
-        <Pressable
+        <PressArea
           testID="login.language.button"
           accessibilityRole="button"
           accessibilityLabel={t("Change Language")}
@@ -190,7 +191,7 @@ const LoginHeader = memo(function LoginHeader({
           hitSlop={10}
         >
           <AppIcon name="language" size={h * 0.04} color={AppColors.white} />
-        </Pressable>
+        </PressArea>
       </View>
       <View style={[styles.brand, { top: h * 0.1 }]}>
         <Image
