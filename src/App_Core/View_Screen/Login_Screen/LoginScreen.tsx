@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Image, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { TallPage } from "@/App_Core/View_Screen/Login_Screen/TallPage";
@@ -11,7 +11,7 @@ import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOv
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
-import { APP_LOGO } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
+import { LogoImage } from "@/App_Components/App_Widgets/AppLogo/LogoImage";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomClipPath } from "@/App_Components/App_Widgets/CustomClipPath/CustomClipPath";
 import { validateInputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
@@ -194,12 +194,7 @@ const LoginHeader = memo(function LoginHeader({
         </PressArea>
       </View>
       <View style={[styles.brand, { top: h * 0.1 }]}>
-        <Image
-          source={APP_LOGO}
-          style={{ width: w * 0.3, height: w * 0.3 }}
-          resizeMode="contain"
-          accessibilityLabel="Orvane"
-        />
+        <LogoImage width={w * 0.3} height={w * 0.3} label="Orvane" />
         <AppText style={[styles.welcome, { fontSize: h * 0.028 }]}>{t("Welcome Back,")}</AppText>
       </View>
     </>
