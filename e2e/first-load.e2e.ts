@@ -69,9 +69,12 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   await onTop(page, "login.password.input").fill(DEMO_PASSWORD);
   await onTop(page, "login.submit.button").click();
   await expect(onTop(page, "dashboard.screen")).toBeVisible();
-  expect(scriptsAtLogin, "scripts present when the login request was sent").toEqual(
-    [...entry, afterLogin].sort(),
-  );
+  // The login is sent through the after-login code: it has arrived (from the cache the typing filled)
+  // before the request leaves.
+  expect(
+    [...new Set(scriptsAtLogin ?? [])].sort(),
+    "scripts present when the login request was sent",
+  ).toEqual([...entry, afterLogin].sort());
   const later = scripts.filter((s) => !entry.includes(s));
   expect(later.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
   expect(later.every((s) => all.includes(s))).toBe(true);

@@ -19,13 +19,21 @@ function fileDrawing(name: string): Record<string, string>[] {
   }));
 }
 
+/** What the test renderer says of a drawn element. */
+interface Drawn {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
 /** The same of the drawn logo, attribute names as SVG writes them. */
 function drawn(): Record<string, string>[] {
   const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-  return screen.UNSAFE_root.findAll((node) => node.type === "circle" || node.type === "path").map((node) => ({
-    tag: String(node.type),
-    ...Object.fromEntries(Object.entries(node.props).map(([k, v]) => [kebab(k), String(v)])),
-  }));
+  return screen.UNSAFE_root.findAll((node: Drawn) => node.type === "circle" || node.type === "path").map(
+    (node: Drawn) => ({
+      tag: String(node.type),
+      ...Object.fromEntries(Object.entries(node.props).map(([k, v]) => [kebab(k), String(v)])),
+    }),
+  );
 }
 
 describe("the web build's logo", () => {
@@ -43,7 +51,7 @@ describe("the web build's logo", () => {
       <LogoImage width={300} height={250} label="Orvane" testID="logo" onDrawn={onDrawn} />,
     );
     expect(screen.getByTestId("logo").props).toMatchObject({ role: "img", "aria-label": "Orvane" });
-    const svg = screen.UNSAFE_root.find((node) => node.type === "svg");
+    const svg = screen.UNSAFE_root.find((node: Drawn) => node.type === "svg");
     expect(svg.props).toMatchObject({ width: 250, height: 250 });
     view.rerender(<LogoImage width={300} height={250} label="Orvane" testID="logo" onDrawn={onDrawn} />);
     expect(onDrawn).toHaveBeenCalledTimes(1);

@@ -18,12 +18,13 @@ function area(props: Partial<Parameters<typeof PressArea>[0]> = {}) {
 
 describe("the web press area", () => {
   it.each([
-    ["Enter on a button", "button", "Enter", 1],
-    ["Space on a button", "button", " ", 1],
+    // A button is the browser's <button>: its own click comes with these keys.
+    ["Enter on a button (its click's)", "button", "Enter", 0],
+    ["Space on a button (its click's)", "button", " ", 0],
     ["Enter on a checkbox", "checkbox", "Enter", 1],
+    ["Enter on a menu entry", "menuitem", "Enter", 1],
     ["Space on a checkbox (its own handler's)", "checkbox", " ", 0],
-    ["Space on a menu entry (its own handler's)", "menuitem", " ", 0],
-    ["Escape on a button", "button", "Escape", 0],
+    ["Escape on a menu entry", "menuitem", "Escape", 0],
   ] as const)("%s presses %i time(s), as the key is released", (_case, role, name, times) => {
     const { onPress, element } = area({ role });
     fireEvent(element(), "keyDown", key(name));
@@ -33,7 +34,7 @@ describe("the web press area", () => {
   });
 
   it("a held key presses once; a key taken elsewhere, or released after focus left, does not press", () => {
-    const { onPress, element } = area();
+    const { onPress, element } = area({ role: "checkbox" });
     fireEvent(element(), "keyDown", key("Enter"));
     fireEvent(element(), "keyDown", key("Enter", true));
     fireEvent(element(), "keyUp", key("Enter"));
@@ -41,19 +42,23 @@ describe("the web press area", () => {
     // Enter went down on another element (the field that moved focus here).
     fireEvent(element(), "keyUp", key("Enter"));
     expect(onPress).toHaveBeenCalledTimes(1);
-    fireEvent(element(), "keyDown", key(" "));
+    fireEvent(element(), "keyDown", key("Enter"));
     fireEvent(element(), "blur", {});
-    fireEvent(element(), "keyUp", key(" "));
+    fireEvent(element(), "keyUp", key("Enter"));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it("Space does not scroll the page, and the caller's own key handler still runs", () => {
+  it("keeps a pressing key from the screen's own key handlers, and still runs the caller's", () => {
     const onKeyDown = jest.fn();
     const { element } = area({ ...({ onKeyDown } as object) });
-    const down = key(" ");
+    const down = key("Enter");
     fireEvent(element(), "keyDown", down);
-    expect(down.preventDefault).toHaveBeenCalled();
+    expect(down.stopPropagation).toHaveBeenCalled();
     expect(onKeyDown).toHaveBeenCalledWith(down);
+    const other = key("ArrowDown");
+    fireEvent(element(), "keyDown", other);
+    expect(other.stopPropagation).not.toHaveBeenCalled();
+    expect(onKeyDown).toHaveBeenCalledWith(other);
   });
 
   it("a click presses; disabled, neither a click nor a key does, and it leaves the Tab order", () => {
@@ -61,7 +66,7 @@ describe("the web press area", () => {
     fireEvent(enabled.element(), "click");
     expect(enabled.onPress).toHaveBeenCalledTimes(1);
     expect(enabled.element().props).toMatchObject({ tabIndex: 0, "aria-disabled": false });
-    const disabled = area({ disabled: true });
+    const disabled = area({ disabled: true, role: "checkbox" });
     fireEvent(disabled.element(), "click");
     fireEvent(disabled.element(), "keyDown", key("Enter"));
     fireEvent(disabled.element(), "keyUp", key("Enter"));

@@ -6,16 +6,16 @@ import type { PressAreaProps } from "./PressArea";
 export type { PressAreaProps };
 
 /**
- * The web build's press area: the element React Native Web's Pressable draws (a focusable element
- * with the given role), with the browser's own click, pointer and key events instead of its touch
- * responder. Keys as there: Enter presses any role, Space a button; the press comes as the key is
- * released on the element that took it, so a key held down presses once.
+ * The web build's press area: the element React Native Web's Pressable draws, with the browser's own
+ * click, pointer and key events instead of its touch responder. A button is the browser's <button>
+ * (React Native Web draws the role so), whose click comes with Enter and Space. Another role (the
+ * checkbox, a menu's entry) is pressed by Enter, as the key is released on the element that took it,
+ * so a key held down presses once; Space there is its own handler's.
  */
 export function PressArea({ onPress, disabled = false, style, children, ...rest }: PressAreaProps) {
   const [pressed, setPressed] = useState(false);
   const keyDown = useRef<string | null>(null);
-  const role = rest.role ?? rest.accessibilityRole;
-  const presses = (key: string) => key === "Enter" || (isSpace(key) && role === "button");
+  const button = (rest.role ?? rest.accessibilityRole) === "button";
   const { onKeyDown, onKeyUp, onBlur } = rest as Partial<KeyHandlers>;
 
   const events: KeyHandlers & PointerHandlers & { onClick: () => void } = {
@@ -23,9 +23,7 @@ export function PressArea({ onPress, disabled = false, style, children, ...rest 
       if (!disabled) onPress?.();
     },
     onKeyDown: (event) => {
-      if (!disabled && presses(event.key)) {
-        // A button drawn without <button> would otherwise scroll the page on Space.
-        if (isSpace(event.key)) event.preventDefault();
+      if (!disabled && (event.key === "Enter" || (button && isSpace(event.key)))) {
         event.stopPropagation();
         if (!event.repeat) {
           keyDown.current = event.key;
@@ -38,7 +36,7 @@ export function PressArea({ onPress, disabled = false, style, children, ...rest 
       if (keyDown.current === event.key) {
         keyDown.current = null;
         setPressed(false);
-        if (!disabled) onPress?.();
+        if (!disabled && !button) onPress?.();
       }
       onKeyUp?.(event);
     },
