@@ -79,6 +79,11 @@ export function LoginScreen() {
   });
 
   const login = useAction(async (signal, fields: LoginFields) => {
+    // Without a connection the login is refused at once, as the request would refuse it.
+    if (connection === "offline") {
+      Utility.showWarningAlert(screen, t(OFFLINE));
+      return;
+    }
     // The login's request code comes with the dashboard's (usually in the cache since typing began).
     // If it cannot be fetched, nothing was sent: the form keeps what was typed.
     const arriving = !OnDemandScreens.DashBoardScreen.loaded();
@@ -87,8 +92,7 @@ export function LoginScreen() {
     try {
       code = await afterLoginCode();
     } catch {
-      if (!signal.aborted)
-        Utility.showWarningAlert(screen, t(connection === "offline" ? OFFLINE : UNREACHABLE));
+      if (!signal.aborted) Utility.showWarningAlert(screen, t(UNREACHABLE));
       return;
     } finally {
       // The request shows its own spinner in the same draw.
