@@ -69,12 +69,49 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   await onTop(page, "login.password.input").fill(DEMO_PASSWORD);
   await onTop(page, "login.submit.button").click();
   await expect(onTop(page, "dashboard.screen")).toBeVisible();
-  expect(scriptsAtLogin, "scripts present when the login request was sent").toEqual(
-    [...entry, afterLogin].sort(),
-  );
+  // The login is sent through the after-login code: it has arrived (from the cache the typing filled)
+  // before the request leaves.
+  expect(
+    [...new Set(scriptsAtLogin ?? [])].sort(),
+    "scripts present when the login request was sent",
+  ).toEqual([...entry, afterLogin].sort());
   const later = scripts.filter((s) => !entry.includes(s));
   expect(later.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
   expect(later.every((s) => all.includes(s))).toBe(true);
+});
+
+test("a login whose code cannot be fetched sends nothing, keeps the form, and goes on the next press", async ({
+  page,
+  consoleErrors,
+}) => {
+  const afterLogin = /<meta name="after-login-code" content="([^"]+)"/.exec(
+    readFileSync(path.join(dist, "index.html"), "utf8"),
+  )?.[1];
+  expect(afterLogin).toBeTruthy();
+  consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED .*AfterLoginScreens/);
+  let blocked = true;
+  await page.route(`**${afterLogin}`, (route) =>
+    blocked ? route.abort("internetdisconnected") : route.continue(),
+  );
+  const logins: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/login") logins.push(request.url());
+  });
+  await openLogin(page);
+  await onTop(page, "login.username.input").fill("head.ali");
+  await onTop(page, "login.password.input").fill(DEMO_PASSWORD);
+  await onTop(page, "login.submit.button").click();
+  await expect(onTop(page, "alert.message")).toHaveText("The server could not be reached");
+  await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
+  expect(logins).toEqual([]);
+  await onTop(page, "alert.ok").click();
+  await expect(onTop(page, "login.username.input")).toHaveValue("head.ali");
+  await expect(onTop(page, "login.password.input")).toHaveValue(DEMO_PASSWORD);
+
+  blocked = false;
+  await onTop(page, "login.submit.button").click();
+  await expect(onTop(page, "dashboard.screen")).toBeVisible();
+  expect(logins).toHaveLength(1);
 });
 
 test("a fresh browser transfers at most 180 KiB up to the login form, fonts at most 60 KiB, no picture over 10 KiB", async ({

@@ -3,12 +3,15 @@
  * Expo's web export moves every module that two chunks share into a common chunk that index.html loads
  * up front, and these screens share the drawer, the cards, the dates and the audio player. The state
  * objects that only they use come with them: registered as this chunk is evaluated, before any of
- * its screens can look one up.
+ * its screens can look one up. The login sends through it too (`afterLoginCode`).
  */
 import { registerStateObjects } from "@/App_Core/Controller/StateRegistry";
 import { STATE_OBJECT_CLASSES } from "@/stateObjects";
 
 registerStateObjects(STATE_OBJECT_CLASSES);
+
+// The login's request goes through this chunk, with the request helper and the reply decoder.
+export { LoginApi } from "@/App_Core/Controller/Apis/Login_Api/LoginApi";
 
 export { DashBoardScreen } from "@/App_Core/View_Screen/Dasboard_Screen/DashBoardScreen";
 export { MyProfile } from "@/App_Core/View_Screen/My_Profile/MyProfile";

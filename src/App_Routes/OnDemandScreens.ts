@@ -24,3 +24,15 @@ export const OnDemandScreens = {
   DeptHeadTaskSent: lazyScreen(afterLogin, "DeptHeadTaskSent"),
   DeptHeadTaskReceived: lazyScreen(afterLogin, "DeptHeadTaskReceived"),
 };
+
+export type AfterLoginCode = Awaited<ReturnType<typeof afterLogin>>;
+
+/**
+ * The after-login chunk's module, for the login: it sends through the request code that comes with
+ * that chunk, so the request code is part of no other chunk (the web export would otherwise move it
+ * into the first load). Once this resolves, the screens of the chunk open without a spinner.
+ */
+export async function afterLoginCode(): Promise<AfterLoginCode> {
+  await OnDemandScreens.DashBoardScreen.load();
+  return afterLogin();
+}

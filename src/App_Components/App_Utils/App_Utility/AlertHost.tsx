@@ -1,19 +1,20 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import { Image, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { LogoImage } from "@/App_Components/App_Widgets/AppLogo/LogoImage";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";
 import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { AlertCenter, type AlertEntry } from "./AlertCenter";
 
-const LOGO = require("@assets/images/orvane-logo.png");
 export const LOGOUT_QUESTION = "Do you Want to Logout ?";
 
 /** Draws the alerts of the top screen over everything, each over its own scrim. */
@@ -37,12 +38,7 @@ export function AlertHeader() {
   return (
     <View style={styles.header}>
       <View style={[styles.logoCircle, { width: 2 * r, height: 2 * r, borderRadius: r }]}>
-        <Image
-          source={LOGO}
-          style={{ width: r * 1.3, height: r * 1.3 }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <LogoImage width={r * 1.3} height={r * 1.3} />
       </View>
       <View style={{ height: h * 0.01 }} />
       <View style={styles.divider} />
@@ -174,7 +170,7 @@ function AlertMessage({ message, maxHeight }: { message: string; maxHeight: numb
  */
 function Scrim({ onPress }: { onPress?: () => void }) {
   return (
-    <Pressable
+    <PressArea
       style={StyleSheet.absoluteFill}
       onPress={onPress}
       testID="alert.scrim"

@@ -1,8 +1,9 @@
-import { Pressable, type TextStyle } from "react-native";
+import { type TextStyle } from "react-native";
 
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   label: string;
@@ -39,7 +40,7 @@ export function CustomElevatedButton({
   const busy = pendingProps(pending);
   const styles = useStyles();
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityName ?? label}
@@ -54,7 +55,7 @@ export function CustomElevatedButton({
       ]}
     >
       <AppText style={[styles.label, labelStyle]}>{label}</AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { Pressable, TextInput, View } from "react-native";
+import { TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
@@ -12,6 +12,7 @@ import {
 } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { FieldMessage } from "@/App_Components/App_Widgets/FieldMessage/FieldMessage";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { NO_WEB_OUTLINE, inputDirection } from "./inputDirection";
 
 export const REQUIRED_FIELD_MESSAGE = "Fields Can't Be Empty";
@@ -124,9 +125,9 @@ export function InputFormField(props: Props) {
   return (
     <View>
       {readOnly && onTap ? (
-        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        <PressArea onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
           <View pointerEvents="none">{field}</View>
-        </Pressable>
+        </PressArea>
       ) : (
         field
       )}

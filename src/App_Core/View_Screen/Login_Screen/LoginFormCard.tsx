@@ -1,5 +1,5 @@
 import { memo, useState } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import type { KeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
@@ -13,6 +13,7 @@ import { FormScrollView } from "@/App_Components/App_Widgets/FormScrollView/Form
 import { InputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   /** Where the keyboard is, so the card can rise above it. */
@@ -97,7 +98,7 @@ export function LoginFormCard({
           errorText={errors.password}
           onSubmitEditing={onSubmit}
         />
-        <Pressable
+        <PressArea
           testID="login.remember.checkbox"
           role="checkbox"
           aria-label={t("Remember Me")}
@@ -110,7 +111,7 @@ export function LoginFormCard({
             {remember && <AppIcon name="check" size={14} color={AppColors.white} />}
           </View>
           <AppText style={styles.remember}>{t("Remember Me")}</AppText>
-        </Pressable>
+        </PressArea>
         <Button
           testID="login.submit.button"
           label={t("Login")}

@@ -1,11 +1,12 @@
 import { useRef } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { useDialogFocus } from "@/App_Components/App_Utils/hooks/useDialogFocus";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 /** The menu's entries, in fixed texts whatever the locale. */
 export const LANGUAGES = [
@@ -44,7 +45,7 @@ export function LanguageMenu({
   });
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <PressArea
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         accessibilityRole="button"
@@ -60,7 +61,7 @@ export function LanguageMenu({
         tabIndex={-1}
       >
         {LANGUAGES.map((entry, at) => (
-          <Pressable
+          <PressArea
             key={entry.locale}
             testID={`login.language.${entry.locale}`}
             role="menuitem"
@@ -71,7 +72,7 @@ export function LanguageMenu({
             style={styles.menuItem}
           >
             <AppText style={styles.menuText}>{entry.label}</AppText>
-          </Pressable>
+          </PressArea>
         ))}
       </View>
     </View>

@@ -4,10 +4,12 @@ import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { closedAddress, startCraftedServer, type CraftedServer } from "@/testing/craftedServer";
 import { prepareApp, renderScreen, settleApp, stackNames } from "@/testing/appHarness";
-import { RequestTimeLimits } from "@/App_Core/Controller/Http/ApiRequest";
+import { NO_CONNECTION, RequestTimeLimits, UNREACHABLE_REASON } from "@/App_Core/Controller/Http/ApiRequest";
 import { LoadingOverlay } from "@/App_Core/Controller/Http/LoadingOverlay";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { AppNavigator } from "@/App_Routes/Navigator";
+import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
+import { setConnected } from "@/testing/connection";
 import { placeCard } from "./LoginFormCard";
 import { LoginScreen } from "./LoginScreen";
 
@@ -220,6 +222,44 @@ describe("the login screen", () => {
       expect(screen.getByTestId("login.password.input").props.value).toBe("pw");
     },
   );
+
+  it("whose code cannot be fetched sends nothing, says the server could not be reached, keeps the form and sends on the next press", async () => {
+    server.on("login", { body: okReply });
+    const dashboard = OnDemandScreens.DashBoardScreen;
+    // The after-login code has not arrived yet, and its fetch fails once.
+    jest.spyOn(dashboard, "loaded").mockReturnValue(undefined);
+    const load = jest.spyOn(dashboard, "load").mockRejectedValueOnce(new Error("Loading chunk failed"));
+    const shows = jest.spyOn(LoadingOverlay, "show");
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    // The spinner shows while the code is fetched, and goes with the failure.
+    expect(shows).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alertMessages()).toEqual([UNREACHABLE_REASON]));
+    expect(LoadingOverlay.isVisible()).toBe(false);
+    expect(logins()).toHaveLength(0);
+    expect(screen.getByTestId("login.username.input").props.value).toBe("head.ali");
+    expect(screen.getByTestId("login.password.input").props.value).toBe("pw");
+    expect(screen.getByTestId("login.submit.button")).not.toBeDisabled();
+
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard_screen"]));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(logins()).toHaveLength(1);
+  });
+
+  it("without a connection fetches no code and sends nothing", async () => {
+    const load = jest.spyOn(OnDemandScreens.DashBoardScreen, "load");
+    renderScreen(LoginScreen, "/login_screen");
+    fill("head.ali", "pw");
+    setConnected(false);
+    fireEvent.press(screen.getByTestId("login.submit.button"));
+    expect(alertMessages()).toEqual([NO_CONNECTION]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(load).not.toHaveBeenCalled();
+    expect(logins()).toHaveLength(0);
+    expect(screen.getByTestId("login.password.input").props.value).toBe("pw");
+  });
 
   it("clears a field's 'Fields Can't Be Empty' once it holds text again", async () => {
     renderScreen(LoginScreen, "/login_screen");

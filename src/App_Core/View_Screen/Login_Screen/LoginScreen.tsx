@@ -1,24 +1,26 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Image, Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { TallPage } from "@/App_Core/View_Screen/Login_Screen/TallPage";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useKeyboardCover } from "@/App_Components/App_Utils/hooks/useKeyboardCover";
-import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
+import { useConnection } from "@/App_Components/App_Utils/hooks/useConnection";
+import { useLoadingOverlay } from "@/App_Components/App_Utils/hooks/useLoadingOverlay";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
-import { APP_LOGO } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
+import { LogoImage } from "@/App_Components/App_Widgets/AppLogo/LogoImage";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomClipPath } from "@/App_Components/App_Widgets/CustomClipPath/CustomClipPath";
 import { validateInputFormField } from "@/App_Components/App_Widgets/InputFormField/InputFormField";
 import { AppNavigator } from "@/App_Routes/Navigator";
-import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
+import { afterLoginCode, OnDemandScreens, type AfterLoginCode } from "@/App_Routes/OnDemandScreens";
 import { useBackHandler, useBackLayer, useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
-import { LoginApi, type LoginFields } from "@/App_Core/Controller/Apis/Login_Api/LoginApi";
+import type { LoginFields } from "@/App_Core/Controller/Apis/Login_Api/LoginApi";
+import { lookup } from "@/App_Core/Controller/StateRegistry";
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import {
   LocalizationChecker,
@@ -26,6 +28,7 @@ import {
 } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { SessionStore } from "@/App_Core/Controller/Session/SessionStore";
 import { StartScreens } from "@/App_Components/App_Utils/hooks/startScreens";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { LoginFormCard } from "./LoginFormCard";
 import { LanguageMenu, type LanguageEntry } from "./LoginLanguageMenu";
 
@@ -33,7 +36,8 @@ export function LoginScreen() {
   const styles = useStyles();
   const t = useTranslate();
   const screen = useScreenHandle();
-  const loginApi = useStateObject(LoginApi);
+  const overlay = useLoadingOverlay();
+  const connection = useConnection();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [remember, setRemember] = useState(false);
@@ -75,10 +79,27 @@ export function LoginScreen() {
   });
 
   const login = useAction(async (signal, fields: LoginFields) => {
-    const request = loginApi.GetLoginApi(fields, screen, signal);
-    // The dashboard's code loads while the login request runs (it is not part of the first load).
-    OnDemandScreens.DashBoardScreen.load().catch(() => undefined);
-    const outcome = await request;
+    // Without a connection the login is refused at once, as the request would refuse it.
+    if (connection === "offline") {
+      Utility.showWarningAlert(screen, t(OFFLINE));
+      return;
+    }
+    // The login's request code comes with the dashboard's (usually in the cache since typing began).
+    // If it cannot be fetched, nothing was sent: the form keeps what was typed.
+    const arriving = !OnDemandScreens.DashBoardScreen.loaded();
+    if (arriving) overlay.show();
+    let code: AfterLoginCode;
+    try {
+      code = await afterLoginCode();
+    } catch {
+      if (!signal.aborted) Utility.showWarningAlert(screen, t(UNREACHABLE));
+      return;
+    } finally {
+      // The request shows its own spinner in the same draw.
+      if (arriving) overlay.dismiss();
+    }
+    if (signal.aborted) return;
+    const outcome = await lookup(code.LoginApi).GetLoginApi(fields, screen, signal);
     // A login whose screen went shows nothing; the reply still ran to its end, as every write does.
     if (!outcome.ok || signal.aborted) return;
     if (outcome.value.error === false) {
@@ -163,7 +184,7 @@ const LoginHeader = memo(function LoginHeader({
         <CustomClipPath width={w} height={h * 0.7} color={AppColors.primary} />
       </View>
       <View style={styles.topBar}>
-        <Pressable
+        <PressArea
           testID="login.language.button"
           accessibilityRole="button"
           accessibilityLabel={t("Change Language")}
@@ -174,20 +195,19 @@ const LoginHeader = memo(function LoginHeader({
           hitSlop={10}
         >
           <AppIcon name="language" size={h * 0.04} color={AppColors.white} />
-        </Pressable>
+        </PressArea>
       </View>
       <View style={[styles.brand, { top: h * 0.1 }]}>
-        <Image
-          source={APP_LOGO}
-          style={{ width: w * 0.3, height: w * 0.3 }}
-          resizeMode="contain"
-          accessibilityLabel="Orvane"
-        />
+        <LogoImage width={w * 0.3} height={w * 0.3} label="Orvane" />
         <AppText style={[styles.welcome, { fontSize: h * 0.028 }]}>{t("Welcome Back,")}</AppText>
       </View>
     </>
   );
 });
+
+/** The request helper's texts for a login that could not be sent. */
+const OFFLINE = "No connection. Try again when you are online.";
+const UNREACHABLE = "The server could not be reached";
 
 /** Remember Me could not keep the login: the device's storage refused it (full, or turned off). */
 const NOT_REMEMBERED = "The login could not be remembered on this device.";

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { Image, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
-import { useAppLogo } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
+import { makeStyles, useLook } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { LogoImage } from "@/App_Components/App_Widgets/AppLogo/LogoImage";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
@@ -13,6 +13,7 @@ import { LoginScreen } from "@/App_Core/View_Screen/Login_Screen/LoginScreen";
 
 export const SPLASH_FADE_MS = 800;
 export const SPLASH_WAIT_MS = 2500;
+const LOGO_HEIGHT = 250;
 
 /** A remembered login needs both the user name and the stored password. */
 export const hasRememberedLogin = (): boolean =>
@@ -20,7 +21,7 @@ export const hasRememberedLogin = (): boolean =>
 
 export function SplashScreen() {
   const styles = useStyles();
-  const logo = useAppLogo();
+  const { dark } = useLook();
   // The next screen is chosen once, before the first frame.
   const [next] = useState(() => (hasRememberedLogin() ? "dashboard" : "login"));
   // Its code and the faces arrive while the logo shows; the hand-over waits for both, so the next
@@ -70,14 +71,13 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash.screen">
       <FadeIn durationMs={SPLASH_FADE_MS} curve="easeInCircular" elapsedMs={elapsedMs} onShown={onShown}>
-        <Image
+        <LogoImage
           testID="splash.logo"
-          source={logo}
-          onLoad={logoPainted}
-          onError={logoPainted}
-          style={[styles.logo, { width: w * 0.8 }]}
-          resizeMode="contain"
-          accessibilityLabel="Orvane"
+          dark={dark}
+          onDrawn={logoPainted}
+          width={w * 0.8}
+          height={LOGO_HEIGHT}
+          label="Orvane"
         />
       </FadeIn>
     </View>
@@ -86,5 +86,4 @@ export function SplashScreen() {
 
 const useStyles = makeStyles((AppColors) => ({
   screen: { flex: 1, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center" },
-  logo: { height: 250 },
 }));
