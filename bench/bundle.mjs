@@ -22,8 +22,12 @@ console.log(`chunks: ${jsFiles(appDir).length} (${first.length} in the first loa
 console.log(line("first load:", ours.first));
 console.log(line("total:", ours.total));
 console.log(line("bare app:", bare));
-console.log(`ratio first load / bare (gzip): ${(ours.first.gzip / bare.gzip).toFixed(2)} (target ≤ 1.5)`);
-console.log(`ratio total / bare (gzip):      ${(ours.total.gzip / bare.gzip).toFixed(2)} (target ≤ 2.5)`);
+// The first load at most 1.2 times the bare app's, the whole build at most 2.0 times (gzip).
+const RATIO_TARGETS = { first: 1.2, total: 2.0 };
+const ratioLine = (label, ratio, target) =>
+  `${label}${ratio.toFixed(2)} (target ≤ ${target}: ${ratio <= target ? "within" : "OVER"})`;
+console.log(ratioLine("ratio first load / bare (gzip): ", ours.first.gzip / bare.gzip, RATIO_TARGETS.first));
+console.log(ratioLine("ratio total / bare (gzip):      ", ours.total.gzip / bare.gzip, RATIO_TARGETS.total));
 console.log("largest packages of the first load (minified bytes):");
 for (const [name, bytes] of bytesByPackage(appDir, first).slice(0, 10)) {
   console.log(`  ${name.padEnd(36)}${kib(bytes).padStart(11)}`);

@@ -40,6 +40,13 @@ async function visit(url, cpuSlowdown) {
   });
   // Called by the page at the form's first frame; answered here without waiting for the page.
   await page.exposeFunction("__benchFormPainted", (box) => formShown(box));
+  // Called by the page once the letter is shown. Waiting for it by polling the page instead would run
+  // Playwright's predicate in every frame of the page being measured.
+  let letterShown;
+  const shownLetter = new Promise((resolve) => {
+    letterShown = resolve;
+  });
+  await page.exposeFunction("__benchLetterShown", () => letterShown());
   await page.addInitScript((selector) => {
     const w = window;
     const marks = { longTasks: [] };
@@ -48,8 +55,13 @@ async function visit(url, cpuSlowdown) {
       for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: "longtask" });
     /** The moment the frame after now has been painted (a task queued from the frame's callback). */
-    const afterNextPaint = (label) =>
-      requestAnimationFrame(() => setTimeout(() => (marks[label] ??= performance.now()), 0));
+    const afterNextPaint = (label, then) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks[label] ??= performance.now();
+          then?.();
+        }, 0),
+      );
     const look = () => {
       if (marks.formSeen !== undefined) return;
       const input = document.querySelector(selector);
@@ -68,9 +80,13 @@ async function visit(url, cpuSlowdown) {
       input.addEventListener("focus", () => afterNextPaint("pressAnswered"), {
         once: true,
       });
-      input.addEventListener("input", () => afterNextPaint("keyAnswered"), {
-        once: true,
-      });
+      input.addEventListener(
+        "input",
+        () => afterNextPaint("keyAnswered", () => void w.__benchLetterShown()),
+        {
+          once: true,
+        },
+      );
       input.addEventListener("keydown", (e) => (marks.keySent ??= e.timeStamp), { once: true });
     };
     new MutationObserver(look).observe(document, {
@@ -103,7 +119,13 @@ async function visit(url, cpuSlowdown) {
     key: "a",
     code: "KeyA",
   });
-  await page.waitForFunction(() => window.__benchMarks.keyAnswered !== undefined, null, { timeout: 30_000 });
+  let timer;
+  await Promise.race([
+    shownLetter,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error("the letter was not shown")), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   const marks = await page.evaluate(() => ({
     ...window.__benchMarks,
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
