@@ -55,7 +55,8 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
       >
         <DatePickerField text={text} hint={hint} icon={icon} radius={radius} testID={testID} />
       </Pressable>
-      {pending && (
+      {/* Android answers from its own dialog: the sheet is iOS's. */}
+      {Platform.OS === "ios" && pending && (
         <Modal transparent animationType="slide" onRequestClose={() => setPending(null)}>
           <Pressable
             style={styles.scrim}
