@@ -2,11 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
 import { closeOrRestart, ErrorBoundary } from "@/App_Components/App_Utils/ErrorBoundary/ErrorBoundary";
-import {
-  focusNewScreen,
-  setTopScreenElement,
-  trackFocusIn,
-} from "@/App_Components/App_Utils/Focus/screenFocus";
+import { useRouteFocus } from "@/App_Components/App_Utils/Focus/useRouteFocus";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { FadeIn } from "@/App_Components/App_Widgets/FadeIn/FadeIn";
@@ -83,18 +79,7 @@ const RouteLayer = memo(function RouteLayer({ route, painted, isTop, animate, on
   const { Screen, key, settings } = route;
   const element = useRef<View>(null);
   const [shown, setShown] = useState(false);
-  // On the web a screen keeps note of its focused control, and once on top again and faded in takes
-  // focus (its open drawer, that control, or its title).
-  useEffect(() => {
-    const root = element.current as unknown as HTMLElement | null;
-    return Platform.OS === "web" && root ? trackFocusIn(root) : undefined;
-  }, []);
-  useEffect(() => {
-    if (Platform.OS !== "web" || !isTop) return;
-    const root = element.current as unknown as HTMLElement | null;
-    setTopScreenElement(root);
-    if (shown && root) focusNewScreen(root);
-  }, [isTop, shown]);
+  useRouteFocus(element, isTop, shown);
   // The same element while the route lives: a layer that is covered or uncovered changes its frame, and
   // its screen is not drawn again for that.
   const content = useMemo(

@@ -5,6 +5,7 @@
  */
 import { PermissionsAndroid, Platform } from "react-native";
 
+import { DownloadManager } from "./DownloadManager";
 import { type Downloader, reason, safeFileName } from "./FileDownloads";
 import { whileOwnDialog } from "./OwnDialogs";
 
@@ -32,25 +33,18 @@ const mimeTypeOf = (name: string): string => {
 const androidSdk = (): number => (typeof Platform.Version === "number" ? Platform.Version : 0);
 
 async function save(url: string, name: string): Promise<void> {
-  // Loaded at the first download: nothing else of the app needs it. Where its native side is missing
-  // (Expo Go) its calls throw.
-  const { config, fs } = await import("./DownloadManager");
   const fileName = safeFileName(name);
   const folder =
     androidSdk() >= MEDIA_STORE_SDK
       ? { storeInDownloads: true }
-      : { path: `${fs.dirs.LegacyDownloadDir}/${fileName}` };
-  // Resolves once the download manager has finished; a failed download (a 404 included) rejects.
-  await config({
-    addAndroidDownloads: {
-      useDownloadManager: true,
-      notification: true,
-      title: fileName,
-      mime: mimeTypeOf(fileName),
-      mediaScannable: true,
-      ...folder,
-    },
-  }).fetch("GET", url);
+      : { path: `${DownloadManager.legacyFolder()}/${fileName}` };
+  await DownloadManager.fetch(url, {
+    notification: true,
+    title: fileName,
+    mime: mimeTypeOf(fileName),
+    mediaScannable: true,
+    ...folder,
+  });
 }
 
 export const FileDownloader: Downloader = {

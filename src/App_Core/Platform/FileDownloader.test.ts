@@ -11,8 +11,8 @@ jest.mock("expo-sharing", () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 /**
- * react-native-blob-util's own JavaScript runs over this stand-in for its native module: a download
- * the manager finishes answers, later as the real one does, with the saved file's path.
+ * A stand-in for react-native-blob-util's native module, as its declared interface describes it: a
+ * download the manager finishes answers, later as the real one does, with the saved file's path.
  */
 const blobUtilNative = {
   getConstants: () => ({ LegacyDownloadDir: "/storage/emulated/0/Download" }),
@@ -111,6 +111,17 @@ describe("downloads on Android", () => {
     );
   });
 
+  it("each download is a task of its own, with no headers and no body", async () => {
+    onAndroid(33);
+    await Promise.all([
+      AndroidDownloader.download(URL, "Report.PDF"),
+      AndroidDownloader.download(URL, "Report.PDF"),
+    ]);
+    const [first, second] = blobUtilNative.fetchBlob.mock.calls;
+    expect(first[1]).not.toBe(second[1]);
+    expect([first[4], first[5]]).toEqual([{}, undefined]);
+  });
+
   it.each([
     ["refused", () => askPermission.mockResolvedValueOnce("denied")],
     ["never to be asked again", () => askPermission.mockResolvedValueOnce("never_ask_again")],
@@ -134,14 +145,10 @@ describe("downloads on Android", () => {
   it("where the library's native side is missing (Expo Go), a download fails and says why", async () => {
     onAndroid(33);
     jest.mocked(TurboModuleRegistry.get).mockReturnValue(null);
-    // Freshly loaded: the library keeps the native module once it has found it.
-    await jest.isolateModulesAsync(async () => {
-      const { FileDownloader } = await import("./FileDownloader.android");
-      expect(await FileDownloader.download(URL, "Report.PDF")).toBe(false);
-    });
+    expect(await AndroidDownloader.download(URL, "Report.PDF")).toBe(false);
     expect(log).toHaveBeenCalledWith(
       "download of Report.PDF failed:",
-      expect.stringMatching(/^react-native-blob-util: the native module is not available\./),
+      "the download manager's native module is not available",
     );
     expect(blobUtilNative.fetchBlob).not.toHaveBeenCalled();
   });

@@ -4,7 +4,7 @@
  * web FileDownloader.web.ts.
  */
 import { File, Paths } from "expo-file-system";
-import * as Sharing from "expo-sharing";
+import { isAvailableAsync, shareAsync } from "expo-sharing";
 
 import { type Downloader, reason, safeFileName } from "./FileDownloads";
 import { whileOwnDialog } from "./OwnDialogs";
@@ -15,8 +15,8 @@ async function save(url: string, name: string): Promise<void> {
   const file = await File.downloadFileAsync(url, new File(Paths.cache, safeFileName(name)), {
     idempotent: true,
   });
-  if (!(await Sharing.isAvailableAsync())) throw new Error("sharing is not available");
-  await whileOwnDialog(() => Sharing.shareAsync(file.uri, { dialogTitle: name }));
+  if (!(await isAvailableAsync())) throw new Error("sharing is not available");
+  await whileOwnDialog(() => shareAsync(file.uri, { dialogTitle: name }));
 }
 
 export const FileDownloader: Downloader = {

@@ -1,7 +1,7 @@
 /** The camera and the system file chooser on Android and iOS. */
-import * as DocumentPicker from "expo-document-picker";
+import { getDocumentAsync } from "expo-document-picker";
 import { File } from "expo-file-system";
-import * as ImagePicker from "expo-image-picker";
+import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from "expo-image-picker";
 
 import { whileOwnDialog } from "./OwnDialogs";
 
@@ -21,12 +21,12 @@ const lastPiece = (uri: string): string => uri.split("/").pop() ?? uri;
 export const FilePickers = {
   /** One photo from the rear camera; null when the user cancels. Throws when the camera is refused. */
   async takePhoto(): Promise<PickedFile | null> {
-    const permission = await whileOwnDialog(() => ImagePicker.requestCameraPermissionsAsync());
+    const permission = await whileOwnDialog(() => requestCameraPermissionsAsync());
     if (!permission.granted) throw new Error("camera permission refused");
     const result = await whileOwnDialog(() =>
-      ImagePicker.launchCameraAsync({
+      launchCameraAsync({
         mediaTypes: ["images"],
-        cameraType: ImagePicker.CameraType.back,
+        cameraType: CameraType.back,
         quality: 0.8,
       }),
     );
@@ -38,7 +38,7 @@ export const FilePickers = {
   /** Files of any type, several at once; null when the user cancels. */
   async chooseFiles(): Promise<PickedFile[] | null> {
     const result = await whileOwnDialog(() =>
-      DocumentPicker.getDocumentAsync({
+      getDocumentAsync({
         type: "*/*",
         multiple: true,
         copyToCacheDirectory: true,

@@ -3,11 +3,11 @@
  * platform before any script runs. It is held until the app's splash screen has painted its own logo
  * in the same place, so the hand-over shows no blank frame.
  */
-import * as SplashScreen from "expo-splash-screen";
+import { hide, preventAutoHideAsync } from "expo-splash-screen";
 
 let held = false;
 // At start-up, before the first render: afterwards the platform would already have taken it away.
-SplashScreen.preventAutoHideAsync().then(
+preventAutoHideAsync().then(
   (prevented) => {
     held = prevented === true;
   },
@@ -28,7 +28,7 @@ export const LaunchScreen = {
   dismiss(): void {
     held = false;
     try {
-      SplashScreen.hide();
+      hide();
     } catch (error) {
       console.log(
         "launch screen could not be hidden:",

@@ -1,5 +1,5 @@
-import * as ScreenOrientation from "expo-screen-orientation";
+import { lockAsync, OrientationLock } from "expo-screen-orientation";
 
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  lockAsync(OrientationLock.PORTRAIT_UP).catch(() => undefined);
 }

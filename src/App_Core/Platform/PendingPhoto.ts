@@ -1,5 +1,5 @@
 /** The camera's answer that Android could not hand over because it had ended the app meanwhile. */
-import * as ImagePicker from "expo-image-picker";
+import { getPendingResultAsync } from "expo-image-picker";
 
 import type { PickedFile } from "./FilePickers";
 
@@ -11,7 +11,7 @@ export const PendingPhoto = {
    * cancelled, or the camera failed.
    */
   async collect(): Promise<PickedFile | null> {
-    const result = await ImagePicker.getPendingResultAsync();
+    const result = await getPendingResultAsync();
     if (!result || !("canceled" in result) || result.canceled) return null;
     const asset = result.assets[0];
     if (!asset) return null;

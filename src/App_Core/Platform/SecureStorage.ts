@@ -1,14 +1,14 @@
 /** The platform's protected credential storage (Keychain / Keystore). */
-import * as SecureStore from "expo-secure-store";
+import { deleteItemAsync, getItemAsync, setItemAsync } from "expo-secure-store";
 
 export const SecureStorage = {
   async get(key: string): Promise<string | null> {
-    return SecureStore.getItemAsync(key);
+    return getItemAsync(key);
   },
   async set(key: string, value: string): Promise<void> {
-    await SecureStore.setItemAsync(key, value);
+    await setItemAsync(key, value);
   },
   async remove(key: string): Promise<void> {
-    await SecureStore.deleteItemAsync(key);
+    await deleteItemAsync(key);
   },
 };

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
 
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { shown } from "@/testing/shownText";
+import { DateTimePickerAndroid } from "./AndroidDialog";
 import { CustomDatePicker } from "./CustomDatePicker";
 import { DatePickerRange } from "./DatePickerRange";
 
@@ -105,6 +107,36 @@ describe("the picker on a phone", () => {
     fireEvent.press(screen.getByTestId("form.due.date.scrim"));
     expect(screen.queryByTestId("form.due.date.picker")).toBeNull();
     expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  it("on Android opens the system's own dialog within the range and hands over its answer, with no sheet", () => {
+    jest.replaceProperty(Platform, "OS", "android");
+    const open = jest.spyOn(DateTimePickerAndroid, "open").mockImplementation(() => undefined);
+    try {
+      const { onPicked, onOpen } = show({ openOn: day(2040, 1, 1) });
+      fireEvent.press(screen.getByRole("button", { name: "Due Date" }));
+      expect(onOpen).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledTimes(1);
+      const [dialog] = open.mock.calls[0];
+      expect(dialog).toEqual(
+        expect.objectContaining({
+          mode: "date",
+          value: DatePickerRange.lastDay(),
+          minimumDate: day(2021, 1, 1),
+          maximumDate: DatePickerRange.lastDay(),
+        }),
+      );
+      act(() =>
+        dialog.onValueChange?.(
+          { nativeEvent: { timestamp: day(2027, 4, 2).getTime(), utcOffset: 0 } },
+          day(2027, 4, 2),
+        ),
+      );
+      expect(onPicked).toHaveBeenCalledWith(day(2027, 4, 2));
+      expect(screen.queryByTestId("form.due.date.picker")).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it("offers a time without a day range", () => {

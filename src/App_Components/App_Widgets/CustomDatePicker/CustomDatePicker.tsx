@@ -2,25 +2,18 @@
  * The date and time picker on Android and iOS: a field that opens the platform's picker. Android shows
  * its own dialog; iOS shows the picker in a sheet with "OK", and a tap outside cancels.
  */
-import DateTimePicker, { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 import { useState } from "react";
-import { Modal, Platform, Pressable, View } from "react-native";
+import { Platform, Pressable } from "react-native";
 
-import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
-import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
-import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
-import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { DateTimePickerAndroid } from "./AndroidDialog";
 import { DatePickerField } from "./DatePickerField";
 import { DatePickerRange, type CustomDatePickerProps } from "./DatePickerRange";
+import { DatePickerSheet } from "./DatePickerSheet";
 
 export type { CustomDatePickerProps, PickerMode } from "./DatePickerRange";
 
 export function CustomDatePicker(props: CustomDatePickerProps) {
-  const styles = useStyles();
-  const AppColors = usePalette();
   const { mode, value, openOn, text, hint, onPicked, onOpen, icon, radius, testID } = props;
-  const t = useTranslate();
-  const { h, w } = useScreenSize();
   const [pending, setPending] = useState<Date | null>(null);
   const min = props.minimumDate ?? DatePickerRange.firstDay();
   const max = props.maximumDate ?? DatePickerRange.lastDay();
@@ -55,48 +48,18 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
       >
         <DatePickerField text={text} hint={hint} icon={icon} radius={radius} testID={testID} />
       </Pressable>
-      {pending && (
-        <Modal transparent animationType="slide" onRequestClose={() => setPending(null)}>
-          <Pressable
-            style={styles.scrim}
-            onPress={() => setPending(null)}
-            accessibilityRole="button"
-            accessibilityLabel={t("Close")}
-            testID={testID ? `${testID}.scrim` : undefined}
-          />
-          <View style={[styles.sheet, { padding: w * 0.04, gap: h * 0.015 }]}>
-            <DateTimePicker
-              testID={testID ? `${testID}.picker` : undefined}
-              value={pending}
-              mode={mode}
-              display={mode === "date" ? "inline" : "spinner"}
-              themeVariant="light"
-              accentColor={AppColors.primary}
-              {...range}
-              onValueChange={(_event, picked) => setPending(picked)}
-            />
-            <View style={styles.actions}>
-              <CustomElevatedButton
-                testID={testID ? `${testID}.ok` : undefined}
-                label={t("OK")}
-                width={w * 0.3}
-                height={h * 0.045}
-                onPress={() => {
-                  const picked = pending;
-                  setPending(null);
-                  onPicked(picked);
-                }}
-              />
-            </View>
-          </View>
-        </Modal>
-      )}
+      <DatePickerSheet
+        pending={pending}
+        mode={mode}
+        range={range}
+        testID={testID}
+        onTurn={setPending}
+        onCancel={() => setPending(null)}
+        onDone={(picked) => {
+          setPending(null);
+          onPicked(picked);
+        }}
+      />
     </>
   );
 }
-
-const useStyles = makeStyles((AppColors) => ({
-  scrim: { flex: 1, backgroundColor: "rgba(0,0,0,0.3)" },
-  sheet: { backgroundColor: AppColors.white, borderTopStartRadius: 16, borderTopEndRadius: 16 },
-  actions: { flexDirection: "row", justifyContent: "flex-end" },
-}));
