@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
@@ -95,7 +96,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer">
-      <Pressable
+      <PressArea
         style={styles.scrim}
         onPress={onClose}
         accessibilityRole="button"
@@ -202,7 +203,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID, pending
   const { h } = useScreenSize();
   const size = h * 0.03;
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityName ?? label}
@@ -216,7 +217,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID, pending
         <Image source={image ?? LOGO} style={{ width: size, height: size }} resizeMode="contain" />
       )}
       <AppText style={[styles.entryLabel, { fontSize: h * 0.019 }]}>{label}</AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 

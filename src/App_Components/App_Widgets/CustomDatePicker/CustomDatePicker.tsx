@@ -4,8 +4,9 @@
  */
 import DateTimePicker, { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 import { useState } from "react";
-import { Modal, Platform, Pressable, View } from "react-native";
+import { Modal, Platform, View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -46,7 +47,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
 
   return (
     <>
-      <Pressable
+      <PressArea
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
@@ -54,10 +55,10 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
         onPress={open}
       >
         <DatePickerField text={text} hint={hint} icon={icon} radius={radius} testID={testID} />
-      </Pressable>
+      </PressArea>
       {pending && (
         <Modal transparent animationType="slide" onRequestClose={() => setPending(null)}>
-          <Pressable
+          <PressArea
             style={styles.scrim}
             onPress={() => setPending(null)}
             accessibilityRole="button"

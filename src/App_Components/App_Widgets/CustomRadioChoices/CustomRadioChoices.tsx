@@ -1,5 +1,6 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
@@ -40,7 +41,7 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
       {choices.map((choice, index) => {
         const on = choice.value === selected;
         return (
-          <Pressable
+          <PressArea
             key={String(choice.value)}
             testID={`${testID}.${choice.value}`}
             accessibilityRole="radio"
@@ -59,7 +60,7 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
               )}
             </View>
             <AppText style={styles.label}>{choice.label}</AppText>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

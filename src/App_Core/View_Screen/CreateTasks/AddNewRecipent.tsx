@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from "react";
-import { Platform, Pressable, View } from "react-native";
+import { Platform, View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -69,7 +70,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
           >
             <View style={[styles.header, { gap: w * 0.02 }]}>
               {rows.length > 1 && index > 0 && (
-                <Pressable
+                <PressArea
                   testID={`createTask.recipient.${number}.remove`}
                   accessibilityRole="button"
                   accessibilityLabel={`${t("Remove")} ${label}`}
@@ -77,7 +78,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
                   hitSlop={8}
                 >
                   <AppIcon name="cancel" size={h * 0.028} color={AppColors.red} />
-                </Pressable>
+                </PressArea>
               )}
               <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading" aria-level={2}>
                 {label}

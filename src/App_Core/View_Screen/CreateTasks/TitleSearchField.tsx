@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from "react";
-import { Platform, Pressable, ScrollView, TextInput, View } from "react-native";
+import { Platform, ScrollView, TextInput, View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
@@ -78,7 +79,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
               return (
                 <View key={title}>
                   {index > 0 && <View style={styles.divider} />}
-                  <Pressable
+                  <PressArea
                     testID={`createTask.title.suggestion.${index}`}
                     role="option"
                     aria-label={title}
@@ -89,7 +90,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
                     <AppText style={[styles.text, taken && styles.taken]} textDirection="auto">
                       {title}
                     </AppText>
-                  </Pressable>
+                  </PressArea>
                 </View>
               );
             })}

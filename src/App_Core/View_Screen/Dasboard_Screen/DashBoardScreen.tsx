@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
-import { Image, Platform, Pressable, ScrollView, View } from "react-native";
+import { Image, Platform, ScrollView, View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
@@ -189,7 +190,7 @@ export function DashBoardScreen() {
           )}
         </ScrollView>
         <View style={styles.bottomBar}>
-          <Pressable
+          <PressArea
             testID="dashboard.create.button"
             accessibilityRole="button"
             accessibilityLabel={t("Create Task")}
@@ -198,7 +199,7 @@ export function DashBoardScreen() {
             style={[styles.plus, { width: h * 0.08, height: h * 0.08, borderRadius: h * 0.04 }]}
           >
             <AppIcon name="plus" size={h * 0.04} color={AppColors.white} />
-          </Pressable>
+          </PressArea>
         </View>
       </View>
     </DrawerScaffold>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
-import { Platform, Pressable, View } from "react-native";
+import { Platform, View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTodayLabel } from "@/App_Components/App_Utils/hooks/useTodayLabel";
@@ -100,7 +101,7 @@ export function TaskListHost({ host }: { host: HostName }) {
     <DrawerScaffold
       onRefresh={() => refreshTab.current?.()}
       actions={
-        <Pressable
+        <PressArea
           ref={searchButton}
           testID="appbar.search.button"
           accessibilityRole="button"
@@ -111,7 +112,7 @@ export function TaskListHost({ host }: { host: HostName }) {
           hitSlop={8}
         >
           <AppIcon name="search" size={h * 0.032} color={AppColors.accentText} />
-        </Pressable>
+        </PressArea>
       }
     >
       <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
@@ -134,7 +135,7 @@ export function TaskListHost({ host }: { host: HostName }) {
         {TABS.map(({ tab: each, label }, index) => {
           const selected = each === tab;
           return (
-            <Pressable
+            <PressArea
               key={each}
               testID={`host.tab.${each}`}
               accessibilityRole="tab"
@@ -147,7 +148,7 @@ export function TaskListHost({ host }: { host: HostName }) {
               <AppText style={[styles.tabText, { fontSize: h * 0.019 }, selected && styles.selectedText]}>
                 {t(label)}
               </AppText>
-            </Pressable>
+            </PressArea>
           );
         })}
       </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -177,7 +178,7 @@ export function TaskDetails() {
           <View style={[styles.voiceRow, { gap: w * 0.03 }]}>
             <AppText style={styles.bold}>{t("Voice Attachment : ")}</AppText>
             <View style={styles.voiceButtonColumn}>
-              <Pressable
+              <PressArea
                 testID="details.voice.button"
                 accessibilityRole="button"
                 accessibilityLabel={t(voice.playing ? "Stop voice note" : "Play voice note")}
@@ -189,7 +190,7 @@ export function TaskDetails() {
                 ]}
               >
                 <AppIcon name={voice.playing ? "stop" : "play"} size={h * 0.026} color={AppColors.black} />
-              </Pressable>
+              </PressArea>
               <AppText style={{ fontSize: h * 0.015 }}>{t("Play")}</AppText>
             </View>
           </View>
