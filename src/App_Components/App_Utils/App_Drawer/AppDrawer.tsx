@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -114,7 +115,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
       >
-        <ScrollView contentContainerStyle={{ paddingTop: h * 0.07, paddingBottom: h * 0.02 }}>
+        <ScrollArea contentContainerStyle={{ paddingTop: h * 0.07, paddingBottom: h * 0.02 }}>
           <View style={styles.header}>
             <View style={[styles.logoCircle, { width: h * 0.12, height: h * 0.12, borderRadius: h * 0.06 }]}>
               <Image
@@ -174,7 +175,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             pending={logout.pending}
             onPress={() => Utility.showSubmitAlert(screen, onSuccessAlert, onCancelAlert)}
           />
-        </ScrollView>
+        </ScrollArea>
       </View>
     </View>
   );

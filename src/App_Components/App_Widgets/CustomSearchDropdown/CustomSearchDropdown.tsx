@@ -13,8 +13,9 @@ import {
   type ComponentType,
   type RefAttributes,
 } from "react";
-import { Platform, ScrollView, TextInput, View } from "react-native";
+import { Platform, TextInput, View } from "react-native";
 
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { PressArea, type PressAreaProps } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
@@ -208,7 +209,7 @@ export function CustomSearchDropdown({
               ]}
             />
           )}
-          <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          <ScrollArea style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
             <View id={listId} aria-label={label} {...LISTBOX}>
               {shown.map(({ item, index }, position) => (
                 <KeyPressArea
@@ -236,7 +237,7 @@ export function CustomSearchDropdown({
                 </KeyPressArea>
               ))}
             </View>
-          </ScrollView>
+          </ScrollArea>
         </View>
       )}
     </View>

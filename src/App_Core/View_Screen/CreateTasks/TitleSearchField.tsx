@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from "react";
-import { Platform, ScrollView, TextInput, View } from "react-native";
+import { Platform, TextInput, View } from "react-native";
 
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
@@ -67,7 +68,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
         {...(Platform.OS === "web" ? { onClick: toggle } : {})}
       />
       {listShown && (
-        <ScrollView
+        <ScrollArea
           testID="createTask.title.suggestions"
           style={[styles.box, { maxHeight: h * 0.2 }]}
           keyboardShouldPersistTaps="handled"
@@ -95,7 +96,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
               );
             })}
           </View>
-        </ScrollView>
+        </ScrollArea>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
-import { Image, Platform, ScrollView, View } from "react-native";
+import { Image, Platform, View } from "react-native";
 
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -152,7 +153,7 @@ export function DashBoardScreen() {
     <DrawerScaffold onRefresh={refresh}>
       {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} updating={pending} />}
       <View style={styles.screen} testID="dashboard.screen">
-        <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
+        <ScrollArea contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>
             <View style={styles.headerText}>
               <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Dashboard")}</ScreenTitle>
@@ -188,7 +189,7 @@ export function DashBoardScreen() {
               {pair("team")}
             </View>
           )}
-        </ScrollView>
+        </ScrollArea>
         <View style={styles.bottomBar}>
           <PressArea
             testID="dashboard.create.button"

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -104,7 +105,7 @@ export function TaskDetails() {
   return (
     <DrawerScaffold>
       {task.kept && <KeptNotice at={task.kept.at} updating={task.kept.updating} onRetry={task.kept.retry} />}
-      <ScrollView
+      <ScrollArea
         testID="details.screen"
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02 }}
       >
@@ -215,7 +216,7 @@ export function TaskDetails() {
             <Recipients recipients={details.recipients} />
           </>
         )}
-      </ScrollView>
+      </ScrollArea>
     </DrawerScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -63,7 +64,7 @@ export function TasksProgress() {
   return (
     <DrawerScaffold onRefresh={refresh}>
       {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
-      <ScrollView
+      <ScrollArea
         testID="progress.screen"
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         {...scrollable}
@@ -122,7 +123,7 @@ export function TasksProgress() {
             </View>
           );
         })}
-      </ScrollView>
+      </ScrollArea>
     </DrawerScaffold>
   );
 }
