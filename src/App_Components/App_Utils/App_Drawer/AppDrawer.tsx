@@ -1,8 +1,6 @@
 import { useRef, useState } from "react";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
-import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
 import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
@@ -14,6 +12,8 @@ import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/App
 import { showAppearanceDialog } from "@/App_Components/App_Widgets/AppearanceDialog/AppearanceDialog";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";

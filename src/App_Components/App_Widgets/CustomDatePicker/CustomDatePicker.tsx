@@ -6,11 +6,11 @@ import DateTimePicker, { DateTimePickerAndroid } from "@react-native-community/d
 import { useState } from "react";
 import { Modal, Platform, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DatePickerField } from "./DatePickerField";
 import { DatePickerRange, type CustomDatePickerProps } from "./DatePickerRange";
 

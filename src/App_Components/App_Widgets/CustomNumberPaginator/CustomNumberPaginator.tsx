@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   pageCount: number;

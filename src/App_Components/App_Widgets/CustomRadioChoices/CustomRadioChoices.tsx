@@ -1,11 +1,11 @@
 import { View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props<T extends string | number> {
   /** The group's name for screen readers. */

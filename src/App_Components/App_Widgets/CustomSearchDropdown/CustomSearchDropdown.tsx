@@ -15,8 +15,6 @@ import {
 } from "react";
 import { Platform, TextInput, View } from "react-native";
 
-import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
-import { PressArea, type PressAreaProps } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
@@ -24,6 +22,8 @@ import { makeStyles, usePalette, useScaledFont } from "@/App_Components/App_Util
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
+import { PressArea, type PressAreaProps } from "@/App_Components/App_Widgets/PressArea/PressArea";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 
 export interface DropdownSearch {
   hint: string;

@@ -1,9 +1,9 @@
 import { Image, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";

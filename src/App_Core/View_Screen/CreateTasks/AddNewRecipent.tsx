@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef } from "react";
 import { Platform, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
 import { useStateObject } from "@/App_Components/App_Utils/hooks/useStateObject";
@@ -11,6 +10,7 @@ import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { NetworkApis, freshRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { RecipentForm } from "./RecipentForm";
 

@@ -1,12 +1,12 @@
 /** The create-task form's small pieces: a field's label, a removable chip, and the attachment row. */
 import { View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ChooseFilesButton } from "./ChooseFilesButton";
 import { _shortenFileName } from "./useAttachments";
 

@@ -1,12 +1,12 @@
 import { useId, useRef, useState } from "react";
 import { Platform, TextInput, View } from "react-native";
 
-import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { getSuggestions } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
 /** React Native has no listbox role; the web's own groups the suggestions for screen readers. */

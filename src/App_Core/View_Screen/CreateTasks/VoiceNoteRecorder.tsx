@@ -1,6 +1,5 @@
 import { View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -13,6 +12,7 @@ import {
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 /** Shown while recording, in these words whatever the locale. */
 export const STOP_RECORDING = "Stop Recording";

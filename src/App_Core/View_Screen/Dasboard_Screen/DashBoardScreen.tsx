@@ -1,8 +1,6 @@
 import { useId, useState } from "react";
 import { Image, Platform, View } from "react-native";
 
-import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
@@ -14,9 +12,11 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomContainerBox } from "@/App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
 import { CustomPieChart, type RingSection } from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useBackHandler } from "@/App_Routes/ScreenContext";

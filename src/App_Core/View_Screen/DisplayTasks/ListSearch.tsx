@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { Platform, TextInput, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
 import { useTranslate, type Translate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -10,6 +9,7 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { NO_WEB_OUTLINE, typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { RowList } from "@/App_Components/App_Widgets/RowList/RowList";
 import { useBackLayer } from "@/App_Routes/ScreenContext";
 import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";

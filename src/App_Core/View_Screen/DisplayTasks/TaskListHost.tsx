@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { Platform, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTodayLabel } from "@/App_Components/App_Utils/hooks/useTodayLabel";
@@ -11,6 +10,7 @@ import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGrou
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler } from "@/App_Routes/ScreenContext";

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -9,6 +8,7 @@ import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { imageFailed } from "./ImageDialog";
 import { TaskDetailsData, type TileKind } from "./TaskDetailsData";
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 
-import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
-import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -16,11 +14,13 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomChecklist } from "@/App_Components/App_Widgets/CustomChecklist/CustomChecklist";
 import { CustomColoredTextContainer } from "@/App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { EditChecklist } from "./EditChecklist";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";

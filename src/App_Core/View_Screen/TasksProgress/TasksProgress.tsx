@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
-import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -18,6 +17,7 @@ import type { ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
 import { ProgressApi, ProgressRowsSchema } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
