@@ -8,7 +8,6 @@ import { PermissionsAndroid, Platform } from "react-native";
 import { FileDownloader } from "./FileDownloader";
 import { FileDownloader as AndroidDownloader } from "./FileDownloader.android";
 import { FilePickers } from "./FilePickers";
-import { FilePickers as WebFilePickers } from "./FilePickers.web";
 import { OwnDialogs, whileOwnDialog } from "./OwnDialogs";
 import { PushMessaging } from "./PushMessaging";
 import { VoiceRecorder } from "./VoiceRecorder";
@@ -64,13 +63,6 @@ describe("the app's own dialogs are marked open while they are shown", () => {
       () => ({
         answer: heldAnswer(jest.mocked(DocumentPicker.getDocumentAsync), { canceled: true, assets: null }),
         show: () => FilePickers.chooseFiles(),
-      }),
-    ],
-    [
-      "the browser's file chooser",
-      () => ({
-        answer: heldAnswer(jest.mocked(DocumentPicker.getDocumentAsync), { canceled: true, assets: null }),
-        show: () => WebFilePickers.chooseFiles(),
       }),
     ],
     [

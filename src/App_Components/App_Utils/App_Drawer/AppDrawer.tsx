@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { Utility } from "@/App_Components/App_Utils/App_Utility/Utility";
@@ -12,6 +12,8 @@ import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/App
 import { showAppearanceDialog } from "@/App_Components/App_Widgets/AppearanceDialog/AppearanceDialog";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { MyDialog } from "@/App_Components/App_Widgets/Change_Lang_Box/MyDialog";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { NetworkApis } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { SelectedLanguage } from "@/App_Core/Controller/LanguageChange/localization_checker";
 import { LastSeen } from "@/App_Core/Controller/LastSeen/LastSeen";
@@ -95,7 +97,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer">
-      <Pressable
+      <PressArea
         style={styles.scrim}
         onPress={onClose}
         accessibilityRole="button"
@@ -113,7 +115,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
       >
-        <ScrollView contentContainerStyle={{ paddingTop: h * 0.07, paddingBottom: h * 0.02 }}>
+        <ScrollArea contentContainerStyle={{ paddingTop: h * 0.07, paddingBottom: h * 0.02 }}>
           <View style={styles.header}>
             <View style={[styles.logoCircle, { width: h * 0.12, height: h * 0.12, borderRadius: h * 0.06 }]}>
               <Image
@@ -173,7 +175,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             pending={logout.pending}
             onPress={() => Utility.showSubmitAlert(screen, onSuccessAlert, onCancelAlert)}
           />
-        </ScrollView>
+        </ScrollArea>
       </View>
     </View>
   );
@@ -202,7 +204,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID, pending
   const { h } = useScreenSize();
   const size = h * 0.03;
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityName ?? label}
@@ -216,7 +218,7 @@ function Entry({ label, accessibilityName, onPress, icon, image, testID, pending
         <Image source={image ?? LOGO} style={{ width: size, height: size }} resizeMode="contain" />
       )}
       <AppText style={[styles.entryLabel, { fontSize: h * 0.019 }]}>{label}</AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 

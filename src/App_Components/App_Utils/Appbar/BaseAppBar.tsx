@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Image, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Image, Platform, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
@@ -7,6 +7,7 @@ import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { useAppLogo } from "@/App_Components/App_Widgets/AppLogo/AppLogo";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   backgroundColor?: string;
@@ -40,7 +41,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh, act
           />
         </View>
       )}
-      <Pressable
+      <PressArea
         testID="appbar.drawer.button"
         accessibilityRole="button"
         accessibilityLabel={t("Open menu")}
@@ -49,11 +50,11 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh, act
         hitSlop={8}
       >
         <AppIcon name="dashboard" size={h * 0.04} color={AppColors.primary} />
-      </Pressable>
+      </PressArea>
       <View style={styles.trailing}>
         {actions}
         {onRefresh && Platform.OS === "web" && (
-          <Pressable
+          <PressArea
             testID="appbar.refresh.button"
             accessibilityRole="button"
             onPress={onRefresh}
@@ -63,7 +64,7 @@ export function BaseAppBar({ backgroundColor, onOpenDrawer, logo, onRefresh, act
             <AppText style={{ color: AppColors.accentText, fontSize: h * 0.02, fontWeight: "700" }}>
               {t("Refresh")}
             </AppText>
-          </Pressable>
+          </PressArea>
         )}
       </View>
     </View>

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   width: number;
@@ -38,7 +39,7 @@ export function CustomContainerBox({
     );
   }
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
@@ -47,7 +48,7 @@ export function CustomContainerBox({
       style={({ pressed }) => [styles.box, size, { opacity: pressed ? 0.8 : 1 }]}
     >
       {children}
-    </Pressable>
+    </PressArea>
   );
 }
 

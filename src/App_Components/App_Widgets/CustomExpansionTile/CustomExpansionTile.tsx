@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   /** The toggle's text, also its name for screen readers. */
@@ -42,7 +43,7 @@ export function CustomExpansionTile({
     <View testID={testID}>
       <View style={styles.header}>
         <View style={styles.extra}>{header}</View>
-        <Pressable
+        <PressArea
           testID={`${testID}.toggle`}
           accessibilityRole="button"
           accessibilityLabel={title}
@@ -53,7 +54,7 @@ export function CustomExpansionTile({
         >
           {!titleHidden && <AppText style={[styles.title, { fontSize: h * 0.019 }]}>{title}</AppText>}
           <AppIcon name={open ? markers[1] : markers[0]} size={h * 0.026} color={AppColors.primary} />
-        </Pressable>
+        </PressArea>
       </View>
       {open && <View testID={`${testID}.body`}>{children}</View>}
     </View>

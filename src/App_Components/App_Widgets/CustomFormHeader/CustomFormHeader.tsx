@@ -1,8 +1,9 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 
 interface Props {
@@ -21,7 +22,7 @@ export function CustomFormHeader({ title, linkLabel, linkTestID, onLinkPress }: 
   return (
     <View style={styles.header}>
       <ScreenTitle style={[styles.title, { fontSize: h * 0.026 }]}>{title}</ScreenTitle>
-      <Pressable
+      <PressArea
         testID={linkTestID}
         accessibilityRole="button"
         accessibilityLabel={linkLabel}
@@ -29,7 +30,7 @@ export function CustomFormHeader({ title, linkLabel, linkTestID, onLinkPress }: 
         onPress={onLinkPress}
       >
         <AppText style={[styles.link, { fontSize: h * 0.019 }]}>{linkLabel}</AppText>
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   pageCount: number;
@@ -33,7 +34,7 @@ export function CustomNumberPaginator({
   };
   return (
     <View testID={testID} style={styles.bar}>
-      <Pressable
+      <PressArea
         testID={`${testID}.previous`}
         accessibilityRole="button"
         accessibilityLabel={t("Previous page")}
@@ -46,9 +47,9 @@ export function CustomNumberPaginator({
           size={22}
           color={current === 0 ? AppColors.lightGrey : AppColors.primary}
         />
-      </Pressable>
+      </PressArea>
       <View style={styles.content}>{contentBuilder(current, pages)}</View>
-      <Pressable
+      <PressArea
         testID={`${testID}.next`}
         accessibilityRole="button"
         accessibilityLabel={t("Next page")}
@@ -61,7 +62,7 @@ export function CustomNumberPaginator({
           size={22}
           color={current >= pages - 1 ? AppColors.lightGrey : AppColors.primary}
         />
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

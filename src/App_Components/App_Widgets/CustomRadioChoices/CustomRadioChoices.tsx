@@ -1,10 +1,11 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props<T extends string | number> {
   /** The group's name for screen readers. */
@@ -40,7 +41,7 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
       {choices.map((choice, index) => {
         const on = choice.value === selected;
         return (
-          <Pressable
+          <PressArea
             key={String(choice.value)}
             testID={`${testID}.${choice.value}`}
             accessibilityRole="radio"
@@ -59,7 +60,7 @@ export function CustomRadioChoices<T extends string | number>(props: Props<T>) {
               )}
             </View>
             <AppText style={styles.label}>{choice.label}</AppText>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

@@ -13,7 +13,7 @@ import {
   type ComponentType,
   type RefAttributes,
 } from "react";
-import { Platform, Pressable, ScrollView, TextInput, View, type PressableProps } from "react-native";
+import { Platform, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
@@ -22,6 +22,8 @@ import { makeStyles, usePalette, useScaledFont } from "@/App_Components/App_Util
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
+import { PressArea, type PressAreaProps } from "@/App_Components/App_Widgets/PressArea/PressArea";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 
 export interface DropdownSearch {
   hint: string;
@@ -66,9 +68,9 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-/** React Native Web's Pressable takes key handlers; React Native's types do not list them. */
-const KeyPressable = Pressable as unknown as ComponentType<
-  PressableProps & RefAttributes<Focusable> & { onKeyDown?: (event: KeyEvent) => void }
+/** The web's press area takes key handlers; React Native's view types do not list them. */
+const KeyPressArea = PressArea as unknown as ComponentType<
+  Omit<PressAreaProps, "ref"> & RefAttributes<Focusable> & { onKeyDown?: (event: KeyEvent) => void }
 >;
 
 /** React Native has no listbox role; the web's own keeps the options grouped for screen readers. */
@@ -156,7 +158,7 @@ export function CustomSearchDropdown({
 
   return (
     <View>
-      <KeyPressable
+      <KeyPressArea
         ref={field}
         testID={testID}
         accessibilityRole="combobox"
@@ -178,7 +180,7 @@ export function CustomSearchDropdown({
           {value ?? hint}
         </AppText>
         <AppIcon name={open ? "collapse" : "expand"} size={h * 0.025} color={AppColors.grey} />
-      </KeyPressable>
+      </KeyPressArea>
       {open && (
         <View testID={`${testID}.menu`} style={[styles.menu, { padding: w * 0.02 }]}>
           {search && (
@@ -207,10 +209,10 @@ export function CustomSearchDropdown({
               ]}
             />
           )}
-          <ScrollView style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          <ScrollArea style={{ maxHeight: h * 0.3 }} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
             <View id={listId} aria-label={label} {...LISTBOX}>
               {shown.map(({ item, index }, position) => (
-                <KeyPressable
+                <KeyPressArea
                   key={index}
                   ref={(node) => {
                     if (node) options.current.set(index, node);
@@ -221,7 +223,7 @@ export function CustomSearchDropdown({
                   aria-label={item}
                   aria-selected={item === value}
                   onPress={() => choose(item)}
-                  style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                  style={({ pressed, focused }) => [
                     styles.option,
                     { minHeight: h * 0.05, paddingHorizontal: w * 0.03 },
                     (pressed || focused) && styles.optionActive,
@@ -232,10 +234,10 @@ export function CustomSearchDropdown({
                   <AppText style={styles.optionText} textDirection="auto">
                     {item}
                   </AppText>
-                </KeyPressable>
+                </KeyPressArea>
               ))}
             </View>
-          </ScrollView>
+          </ScrollArea>
         </View>
       )}
     </View>

@@ -1,9 +1,10 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   label: string;
@@ -21,7 +22,7 @@ export function CustomTickBox({ label, accessibilityLabel, ticked, onToggle, tes
   const { h, w } = useScreenSize();
   const side = h * 0.026;
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
@@ -34,7 +35,7 @@ export function CustomTickBox({ label, accessibilityLabel, ticked, onToggle, tes
         {ticked && <AppIcon name="check" size={side * 0.7} color={AppColors.white} />}
       </View>
       <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,10 +1,11 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
 import { useIsRtl } from "@/App_Components/App_Utils/hooks/useIsRtl";
 import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGroup";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 interface Props {
   testID: string;
@@ -35,7 +36,7 @@ export function DialogChoices({ testID, label, options, checked, onChoose, pendi
       {options.map((option, at) => {
         const selected = at === checked;
         return (
-          <Pressable
+          <PressArea
             key={option.testID}
             testID={option.testID}
             role="radio"
@@ -51,7 +52,7 @@ export function DialogChoices({ testID, label, options, checked, onChoose, pendi
               {selected && <View style={styles.dot} />}
             </View>
             <AppText style={styles.label}>{option.label}</AppText>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text, TextInput } from "react-native";
 
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { CreateTask } from "@/App_Core/View_Screen/CreateTasks/CreateTask";
 import { TasksComments } from "@/App_Core/View_Screen/Tasks_Comments/TasksComments";
 import { TasksSentExcuse } from "@/App_Core/View_Screen/Tasks_Excuse/TasksSentExcuse";
@@ -116,8 +117,8 @@ describe("a form's body on the web", () => {
         <Text>Fields</Text>
       </WebForm>,
     );
-    // Jest draws the phones' area; ScrollArea.test.tsx draws the browser's.
-    const scroll = screen.UNSAFE_getByType(ScrollView);
+    // What the form hands its scrolling area (ScrollArea.test.tsx draws the browser's).
+    const scroll = screen.UNSAFE_getByType(ScrollArea);
     expect(
       Object.keys(scroll.props)
         .filter((k) => scroll.props[k] !== undefined)

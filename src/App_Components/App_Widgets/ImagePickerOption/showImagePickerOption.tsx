@@ -1,8 +1,9 @@
-import { Image, Pressable, View } from "react-native";
+import { Image, View } from "react-native";
 
 import { AlertCenter } from "@/App_Components/App_Utils/App_Utility/AlertCenter";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { makeStyles } from "@/App_Components/App_Utils/Theme/ThemeProvider";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import type { ScreenHandle } from "@/App_Routes/ScreenHandle";
 import { tr } from "@/App_Core/Controller/LanguageChange/i18n";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
@@ -41,7 +42,7 @@ function PickerSheet({ choices, close }: { choices: ImagePickerChoices; close: (
   return (
     <View style={styles.row} testID="imagePicker.sheet">
       {CHOICES.map((choice) => (
-        <Pressable
+        <PressArea
           key={choice.key}
           testID={`imagePicker.${choice.key}.button`}
           accessibilityRole="button"
@@ -61,7 +62,7 @@ function PickerSheet({ choices, close }: { choices: ImagePickerChoices; close: (
           <AppText style={[styles.label, { fontSize: h * 0.018, marginTop: h * 0.008 }]}>
             {choice.label}
           </AppText>
-        </Pressable>
+        </PressArea>
       ))}
     </View>
   );

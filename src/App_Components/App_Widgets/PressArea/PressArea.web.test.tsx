@@ -91,4 +91,27 @@ describe("the web press area", () => {
     fireEvent(element(), "keyUp", key("Enter"));
     expect(pressedOpacity(element().props)).toBe(1);
   });
+
+  it("draws its focused style while it has the focus itself, not while a control inside it has", () => {
+    const onFocus = jest.fn();
+    const { element } = area({
+      style: ({ focused }) => ({ borderWidth: focused ? 2 : 0 }),
+      ...({ onFocus } as object),
+    });
+    const border = () =>
+      ([element().props.style].flat(3) as ({ borderWidth?: number } | undefined)[]).find(
+        (s) => s?.borderWidth !== undefined,
+      )?.borderWidth;
+    const self = { target: "area", currentTarget: "area" };
+    const inner = { target: "field", currentTarget: "area" };
+    fireEvent(element(), "focus", inner);
+    expect(border()).toBe(0);
+    fireEvent(element(), "focus", self);
+    expect(border()).toBe(2);
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    fireEvent(element(), "blur", inner);
+    expect(border()).toBe(2);
+    fireEvent(element(), "blur", self);
+    expect(border()).toBe(0);
+  });
 });

@@ -1,9 +1,9 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import type { PressAreaProps } from "./PressArea";
 
-export type { PressAreaProps };
+export type { PressAreaProps, PressState } from "./PressArea";
 
 /**
  * The web build's press area: the element React Native Web's Pressable draws, with the browser's own
@@ -14,9 +14,11 @@ export type { PressAreaProps };
  */
 export function PressArea({ onPress, disabled = false, style, children, ...rest }: PressAreaProps) {
   const [pressed, setPressed] = useState(false);
+  // The area itself, not a control inside it, has the focus.
+  const [focused, setFocused] = useState(false);
   const keyDown = useRef<string | null>(null);
   const button = (rest.role ?? rest.accessibilityRole) === "button";
-  const { onKeyDown, onKeyUp, onBlur } = rest as Partial<KeyHandlers>;
+  const { onKeyDown, onKeyUp, onBlur, onFocus } = rest as Partial<KeyHandlers>;
 
   const events: KeyHandlers & PointerHandlers & { onClick: () => void } = {
     onClick: () => {
@@ -40,9 +42,14 @@ export function PressArea({ onPress, disabled = false, style, children, ...rest 
       }
       onKeyUp?.(event);
     },
+    onFocus: (event) => {
+      if (event.target === event.currentTarget) setFocused(true);
+      onFocus?.(event);
+    },
     onBlur: (event) => {
       keyDown.current = null;
       setPressed(false);
+      if (event.target === event.currentTarget) setFocused(false);
       onBlur?.(event);
     },
     onPointerDown: (event) => {
@@ -60,7 +67,7 @@ export function PressArea({ onPress, disabled = false, style, children, ...rest 
       aria-disabled={disabled}
       style={[
         disabled ? styles.disabled : styles.active,
-        typeof style === "function" ? style({ pressed }) : style,
+        typeof style === "function" ? style({ pressed, focused }) : style,
       ]}
     >
       {children}
@@ -71,7 +78,8 @@ export function PressArea({ onPress, disabled = false, style, children, ...rest 
 interface KeyHandlers {
   onKeyDown: (event: KeyboardEvent) => void;
   onKeyUp: (event: KeyboardEvent) => void;
-  onBlur: (event: unknown) => void;
+  onFocus: (event: FocusEvent) => void;
+  onBlur: (event: FocusEvent) => void;
 }
 interface PointerHandlers {
   onPointerDown: (event: PointerEvent) => void;

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
-import { FlatList, RefreshControl, ScrollView, Text } from "react-native";
+import { FlatList, RefreshControl, ScrollView, Text, View } from "react-native";
 
 import { RowList as PhoneRowList, type RowListHandle, type RowListProps } from "./RowList";
 import { RowList as WebRowList } from "./RowList.web";
+
+// The browser's list scrolls in the browser's scrolling area.
+jest.mock("@/App_Components/App_Widgets/ScrollArea/ScrollArea", () =>
+  jest.requireActual("@/App_Components/App_Widgets/ScrollArea/ScrollArea.web"),
+);
 
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
 
@@ -26,18 +31,19 @@ const list = () => screen.getByTestId("rows");
 /** What the browser tells of the list's size, its content's and its place, one at a time. */
 const layout = (height: number) =>
   fireEvent(list(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
-const contentSize = (height: number) => fireEvent(list(), "contentSizeChange", 300, height);
-const scroll = (y: number) =>
-  fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 300, height: 0 },
-      layoutMeasurement: { width: 300, height: 0 },
-    },
-  });
+/** The area's content box, which the rows are drawn in: its height is the content's. */
+const content = () => {
+  const box = list().children[0];
+  if (typeof box === "string") throw new Error("no content box");
+  return box;
+};
+const contentSize = (height: number) =>
+  fireEvent(content(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+/** The browser scrolls the list's element to `y`. */
+const scroll = (y: number) => fireEvent.scroll(list(), { currentTarget: { scrollTop: y } });
 
 describe("the browser's list", () => {
-  it("draws the header and the rows in order in a scroll view, without the virtualized list or pull to refresh", () => {
+  it("draws the header and the rows in order in a plain scrolling area, without the virtualized list or pull to refresh", () => {
     webList({
       data: [7, 3, 5],
       ListHeaderComponent: <Text testID="header">Title</Text>,
@@ -46,7 +52,10 @@ describe("the browser's list", () => {
     });
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(screen.UNSAFE_getByType(ScrollView).props.testID).toBe("rows");
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(list().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ overflowY: "auto" })]),
+    );
     expect(screen.getByTestId("header")).toBeOnTheScreen();
     expect(screen.getAllByText(/^row /).map((row) => row.props.children)).toEqual([
       "row 7",
@@ -66,7 +75,7 @@ describe("the browser's list", () => {
     expect(screen.getByTestId("empty")).toBeOnTheScreen();
   });
 
-  it("hands the browser's events on to the screen's own handlers, and other props to the scroll view", () => {
+  it("hands the browser's events on to the screen's own handlers, and other props to the scrolling area", () => {
     const onLayout = jest.fn();
     const onContentSizeChange = jest.fn();
     const onScroll = jest.fn();
@@ -82,12 +91,19 @@ describe("the browser's list", () => {
     expect(onScroll.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(120);
   });
 
-  it("scrolls to an offset at once when asked", () => {
+  it("scrolls its element to an offset, at once or smoothly, when asked", () => {
     const { ref } = webList({ data: numbers(3) });
-    const scrollTo = jest.mocked((screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollTo);
-    scrollTo.mockClear();
+    // The element the area's view is in the page.
+    const element = screen.UNSAFE_getAllByType(View).find((v) => v.props.testID === "rows")?.instance as {
+      scrollTo?: jest.Mock;
+    };
+    element.scrollTo = jest.fn();
     act(() => ref.current?.scrollToOffset({ offset: 240, animated: false }));
-    expect(scrollTo).toHaveBeenCalledWith({ y: 240, animated: false });
+    act(() => ref.current?.scrollToOffset({ offset: 0 }));
+    expect(element.scrollTo.mock.calls).toEqual([
+      [{ top: 240, behavior: "auto" }],
+      [{ top: 0, behavior: "smooth" }],
+    ]);
   });
 
   it("draws the first rows at once and more in batches while the end is near, never past the last", () => {

@@ -2,12 +2,12 @@ import { useImperativeHandle, useRef, type ReactElement, type Ref } from "react"
 import {
   FlatList,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+
+import type { ScrollOffsetEvent } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 
 /** What the app's lists ask of their scroller. */
 export interface RowListHandle {
@@ -32,7 +32,7 @@ export interface RowListProps<T> {
   refreshControl?: ReactElement<RefreshControlProps>;
   alwaysBounceVertical?: boolean;
   keyboardShouldPersistTaps?: "always" | "never" | "handled";
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: (event: ScrollOffsetEvent) => void;
   scrollEventThrottle?: number;
   onLayout?: (event: LayoutChangeEvent) => void;
   onContentSizeChange?: (width: number, height: number) => void;

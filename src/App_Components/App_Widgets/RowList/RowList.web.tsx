@@ -1,6 +1,5 @@
 import { Fragment, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { ScrollView } from "react-native";
-
+import { ScrollArea, type ScrollAreaHandle } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import type { RowListProps } from "./RowList";
 
 export type { RowListHandle, RowListProps } from "./RowList";
@@ -11,7 +10,7 @@ const BATCH = 10;
 const AHEAD = 10;
 
 /**
- * A vertical list of rows in a browser: the rows in a scroll view, without the virtualized list's
+ * A vertical list of rows in a browser: the rows in a plain scrolling area, without the virtualized list's
  * measuring, windowing and viewability machinery. The app's lists are short (a page of cards, a task's
  * comments or excuses), so every row stays in the page once drawn; only a long list (a search's finds
  * over many pages) is drawn in batches as its end comes near, as the virtualized list would. The
@@ -28,15 +27,13 @@ export function RowList<T>({
   onScroll,
   onLayout,
   onContentSizeChange,
-  scrollEventThrottle,
-  // Phone-only: no pull to refresh, no bounce in a browser; extraData only draws the rows again, which
-  // a render of this list does anyway.
-  refreshControl: _refreshControl,
+  // Phone-only: no bounce in a browser (nor pull to refresh: the area drops it); extraData only draws
+  // the rows again, which a render of this list does anyway.
   alwaysBounceVertical: _alwaysBounceVertical,
   extraData: _extraData,
   ...props
 }: RowListProps<T>) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollAreaHandle>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -62,11 +59,9 @@ export function RowList<T>({
 
   const rows = data.slice(0, drawn);
   return (
-    <ScrollView
+    <ScrollArea
       ref={scroller}
       {...props}
-      // Throttled scroll events still come at a scroll's start and end.
-      scrollEventThrottle={scrollEventThrottle ?? 100}
       onScroll={(event) => {
         room.current.offset = event.nativeEvent.contentOffset.y;
         drawMoreIfNear();
@@ -89,6 +84,6 @@ export function RowList<T>({
         : rows.map((item, index) => (
             <Fragment key={keyExtractor(item, index)}>{renderItem({ item, index })}</Fragment>
           ))}
-    </ScrollView>
+    </ScrollArea>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import type { TaskRecord, TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import type { VoiceNote } from "@/App_Components/App_Utils/hooks/useVoiceNote";
@@ -85,7 +86,7 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
       ) : (
         <View style={[styles.voiceRow, { gap: w * 0.02 }]}>
           <AppText style={styles.voiceLabel}>{t("Voice Attachment : ")}</AppText>
-          <Pressable
+          <PressArea
             testID="card.voice.button"
             accessibilityRole="button"
             accessibilityLabel={t("{{action}}, task {{id}}", {
@@ -96,7 +97,7 @@ export function TaskCardLines({ statusLabel, record, heading, dates, voice, chil
             style={[styles.voiceButton, { width: h * 0.05, height: h * 0.05, borderRadius: h * 0.025 }]}
           >
             <AppIcon name={voice.playing ? "stop" : "play"} size={h * 0.025} color={AppColors.black} />
-          </Pressable>
+          </PressArea>
         </View>
       )}
       <View style={{ height: h * 0.012 }} />

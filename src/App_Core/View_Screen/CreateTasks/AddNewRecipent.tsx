@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from "react";
-import { Platform, Pressable, View } from "react-native";
+import { Platform, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useObservable } from "@/App_Components/App_Utils/hooks/useObservable";
@@ -10,6 +10,7 @@ import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { CustomElevatedButton } from "@/App_Components/App_Widgets/CustomElevatedButton/CustomElevatedButton";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { NetworkApis, freshRow } from "@/App_Core/Controller/Apis/network_api/NetworkApis";
 import { RecipentForm } from "./RecipentForm";
 
@@ -69,7 +70,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
           >
             <View style={[styles.header, { gap: w * 0.02 }]}>
               {rows.length > 1 && index > 0 && (
-                <Pressable
+                <PressArea
                   testID={`createTask.recipient.${number}.remove`}
                   accessibilityRole="button"
                   accessibilityLabel={`${t("Remove")} ${label}`}
@@ -77,7 +78,7 @@ export const AddNewRecipent = memo(function AddNewRecipent() {
                   hitSlop={8}
                 >
                   <AppIcon name="cancel" size={h * 0.028} color={AppColors.red} />
-                </Pressable>
+                </PressArea>
               )}
               <AppText style={[styles.title, { fontSize: h * 0.02 }]} role="heading" aria-level={2}>
                 {label}

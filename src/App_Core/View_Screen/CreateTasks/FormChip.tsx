@@ -1,11 +1,12 @@
 /** The create-task form's small pieces: a field's label, a removable chip, and the attachment row. */
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTranslate } from "@/App_Components/App_Utils/hooks/useTranslate";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ChooseFilesButton } from "./ChooseFilesButton";
 import { _shortenFileName } from "./useAttachments";
 
@@ -41,7 +42,7 @@ export function FormChip({ text, testID, onRemove, file = false, whole = !file }
       <AppText style={styles.chipText} numberOfLines={1} textDirection={file ? "ltr" : "auto"}>
         {whole ? text : _shortenFileName(text)}
       </AppText>
-      <Pressable
+      <PressArea
         testID={`${testID}.remove`}
         accessibilityRole="button"
         accessibilityLabel={`${t("Remove")} ${text}`}
@@ -50,7 +51,7 @@ export function FormChip({ text, testID, onRemove, file = false, whole = !file }
         style={styles.chipRemove}
       >
         <AppIcon name="cancel" size={h * 0.024} color={AppColors.grey} />
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

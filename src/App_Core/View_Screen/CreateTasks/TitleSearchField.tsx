@@ -1,10 +1,12 @@
 import { useId, useRef, useState } from "react";
-import { Platform, Pressable, ScrollView, TextInput, View } from "react-native";
+import { Platform, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { QuicksandFamily } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, useScaledFont } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { getSuggestions } from "@/App_Core/Controller/Apis/CreateTaskApi/LookupLists";
 
 /** React Native has no listbox role; the web's own groups the suggestions for screen readers. */
@@ -66,7 +68,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
         {...(Platform.OS === "web" ? { onClick: toggle } : {})}
       />
       {listShown && (
-        <ScrollView
+        <ScrollArea
           testID="createTask.title.suggestions"
           style={[styles.box, { maxHeight: h * 0.2 }]}
           keyboardShouldPersistTaps="handled"
@@ -78,7 +80,7 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
               return (
                 <View key={title}>
                   {index > 0 && <View style={styles.divider} />}
-                  <Pressable
+                  <PressArea
                     testID={`createTask.title.suggestion.${index}`}
                     role="option"
                     aria-label={title}
@@ -89,12 +91,12 @@ export function TitleSearchField({ titles, selected, onPick, label }: Props) {
                     <AppText style={[styles.text, taken && styles.taken]} textDirection="auto">
                       {title}
                     </AppText>
-                  </Pressable>
+                  </PressArea>
                 </View>
               );
             })}
           </View>
-        </ScrollView>
+        </ScrollArea>
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { pendingProps } from "@/App_Components/App_Utils/hooks/useAction";
@@ -12,6 +12,7 @@ import {
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 
 /** Shown while recording, in these words whatever the locale. */
 export const STOP_RECORDING = "Stop Recording";
@@ -33,7 +34,7 @@ function RoundButton({ icon, label, caption, testID, onPress, size, pending = fa
   const { h } = useScreenSize();
   return (
     <View style={styles.control}>
-      <Pressable
+      <PressArea
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -45,7 +46,7 @@ function RoundButton({ icon, label, caption, testID, onPress, size, pending = fa
         ]}
       >
         <AppIcon name={icon} size={size * 0.5} color={AppColors.white} />
-      </Pressable>
+      </PressArea>
       {caption !== undefined && (
         <AppText style={[styles.caption, { fontSize: h * 0.016, marginTop: h * 0.006 }]}>{caption}</AppText>
       )}
@@ -107,7 +108,7 @@ export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
         size={size}
         onPress={voice.onPlayAudio}
       />
-      <Pressable
+      <PressArea
         testID="voiceNote.delete.button"
         accessibilityRole="button"
         accessibilityLabel={t("Delete recording")}
@@ -115,7 +116,7 @@ export function VoiceNoteRecorder({ voice }: { voice: VoiceNote }) {
         style={{ padding: w * 0.02 }}
       >
         <AppIcon name="delete" size={size * 0.6} color={AppColors.red} />
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { Image, Platform, Pressable, ScrollView, View } from "react-native";
+import { Image, Platform, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -12,9 +12,11 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomContainerBox } from "@/App_Components/App_Widgets/CustomContainerBox/CustomContainerBox";
 import { CustomPieChart, type RingSection } from "@/App_Components/App_Widgets/CustomPieChart/CustomPieChart";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import type { PlainRouteName } from "@/App_Routes/RouteArguments";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
@@ -151,7 +153,7 @@ export function DashBoardScreen() {
     <DrawerScaffold onRefresh={refresh}>
       {keptAt !== null && <KeptNotice at={keptAt} onRetry={refresh} updating={pending} />}
       <View style={styles.screen} testID="dashboard.screen">
-        <ScrollView contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
+        <ScrollArea contentContainerStyle={{ paddingHorizontal: w * 0.03, paddingBottom: h * 0.03 }}>
           <View style={styles.header}>
             <View style={styles.headerText}>
               <ScreenTitle style={[styles.heading, { fontSize: h * 0.03 }]}>{t("My Dashboard")}</ScreenTitle>
@@ -187,9 +189,9 @@ export function DashBoardScreen() {
               {pair("team")}
             </View>
           )}
-        </ScrollView>
+        </ScrollArea>
         <View style={styles.bottomBar}>
-          <Pressable
+          <PressArea
             testID="dashboard.create.button"
             accessibilityRole="button"
             accessibilityLabel={t("Create Task")}
@@ -198,7 +200,7 @@ export function DashBoardScreen() {
             style={[styles.plus, { width: h * 0.08, height: h * 0.08, borderRadius: h * 0.04 }]}
           >
             <AppIcon name="plus" size={h * 0.04} color={AppColors.white} />
-          </Pressable>
+          </PressArea>
         </View>
       </View>
     </DrawerScaffold>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { Platform, Pressable, TextInput, View } from "react-native";
+import { Platform, TextInput, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { useTextDirection } from "@/App_Components/App_Utils/hooks/useTextDirection";
@@ -9,6 +9,7 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { NO_WEB_OUTLINE, typedDirection } from "@/App_Components/App_Widgets/InputFormField/inputDirection";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { RowList } from "@/App_Components/App_Widgets/RowList/RowList";
 import { useBackLayer } from "@/App_Routes/ScreenContext";
 import type { TaskRecord } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
@@ -99,7 +100,7 @@ export function ListSearch({ name, request, shown, renderCard, extraData, onClos
             style={[styles.input, { minHeight: h * 0.055 }, fieldDirection.style, NO_WEB_OUTLINE]}
           />
         </View>
-        <Pressable
+        <PressArea
           testID="search.close.button"
           accessibilityRole="button"
           accessibilityLabel={t("Close search")}
@@ -108,7 +109,7 @@ export function ListSearch({ name, request, shown, renderCard, extraData, onClos
           style={styles.close}
         >
           <AppIcon name="close" size={h * 0.028} color={AppColors.black} />
-        </Pressable>
+        </PressArea>
       </View>
       <View style={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.008, gap: h * 0.004 }}>
         {progress && (

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Platform, Pressable, View } from "react-native";
+import { Platform, View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -10,6 +10,7 @@ import { useRadioGroupKeys } from "@/App_Components/App_Utils/Keyboard/radioGrou
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { useBackHandler } from "@/App_Routes/ScreenContext";
@@ -100,7 +101,7 @@ export function TaskListHost({ host }: { host: HostName }) {
     <DrawerScaffold
       onRefresh={() => refreshTab.current?.()}
       actions={
-        <Pressable
+        <PressArea
           ref={searchButton}
           testID="appbar.search.button"
           accessibilityRole="button"
@@ -111,7 +112,7 @@ export function TaskListHost({ host }: { host: HostName }) {
           hitSlop={8}
         >
           <AppIcon name="search" size={h * 0.032} color={AppColors.accentText} />
-        </Pressable>
+        </PressArea>
       }
     >
       <View style={{ paddingHorizontal: w * 0.05, paddingTop: h * 0.01 }}>
@@ -134,7 +135,7 @@ export function TaskListHost({ host }: { host: HostName }) {
         {TABS.map(({ tab: each, label }, index) => {
           const selected = each === tab;
           return (
-            <Pressable
+            <PressArea
               key={each}
               testID={`host.tab.${each}`}
               accessibilityRole="tab"
@@ -147,7 +148,7 @@ export function TaskListHost({ host }: { host: HostName }) {
               <AppText style={[styles.tabText, { fontSize: h * 0.019 }, selected && styles.selectedText]}>
                 {t(label)}
               </AppText>
-            </Pressable>
+            </PressArea>
           );
         })}
       </View>

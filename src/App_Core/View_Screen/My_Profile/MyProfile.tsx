@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { z } from "@/App_Core/Controller/Decoder/z";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -134,7 +135,7 @@ export function MyProfile() {
   return (
     <DrawerScaffold onRefresh={refresh}>
       {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
-      <ScrollView
+      <ScrollArea
         testID="profile.screen"
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         contentContainerStyle={{ padding: w * 0.04, gap: h * 0.02 }}
@@ -180,7 +181,7 @@ export function MyProfile() {
           {line(JOB_TITLE, "Username : ", fields.userName, "username", "ltr")}
           {line(PHONE_ICON, "Mobile No : ", fields.phone, "phone", "ltr")}
         </View>
-      </ScrollView>
+      </ScrollArea>
     </DrawerScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import {
   ChecklistObject,
   NO_IMAGE_AVAILABLE,
@@ -180,7 +181,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                       answer={answer}
                       onChoose={(choice) => choose(key, choice)}
                     />
-                    <Pressable
+                    <PressArea
                       testID={`checklist.item.${index}.toggle`}
                       accessibilityRole="button"
                       accessibilityLabel={`${t("Description")} ${shownKey}`}
@@ -190,7 +191,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
                       style={[styles.circle, circle]}
                     >
                       <AppIcon name={expanded ? "minus" : "plus"} size={h * 0.02} color={AppColors.white} />
-                    </Pressable>
+                    </PressArea>
                   </View>
                   {expanded && (
                     <View style={{ marginTop: h * 0.008, gap: h * 0.006 }}>
@@ -251,7 +252,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
             </AppText>
           </View>
           {state.checklistImage !== "" && (
-            <Pressable
+            <PressArea
               testID="checklist.image.cancel"
               accessibilityRole="button"
               accessibilityLabel={`${t("Remove")} ${state.checklistImage}`}
@@ -259,12 +260,12 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
               style={[styles.circle, circle]}
             >
               <AppIcon name="close" size={h * 0.02} color={AppColors.white} />
-            </Pressable>
+            </PressArea>
           )}
         </View>
       </View>
       <View style={[styles.updateRow, { marginTop: h * 0.015 }]}>
-        <Pressable
+        <PressArea
           testID="checklist.update.button"
           accessibilityRole="button"
           accessibilityLabel="Update"
@@ -283,7 +284,7 @@ export function EditChecklist({ checklist, userId, documentId, permissionId, tas
           <AppText style={styles.updateText} textDirection="ltr">
             Update
           </AppText>
-        </Pressable>
+        </PressArea>
       </View>
     </View>
   );
@@ -347,7 +348,7 @@ function AnswerGroup({
       {ANSWERS.map((choice, at) => {
         const selected = answer === choice;
         return (
-          <Pressable
+          <PressArea
             key={choice}
             testID={`checklist.item.${index}.${choice.toLowerCase()}`}
             accessibilityRole="radio"
@@ -362,7 +363,7 @@ function AnswerGroup({
               {selected && <View style={styles.dot} />}
             </View>
             <AppText textDirection="ltr">{choice}</AppText>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

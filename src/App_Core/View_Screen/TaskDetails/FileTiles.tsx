@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
 import { pendingProps, useAction } from "@/App_Components/App_Utils/hooks/useAction";
@@ -8,6 +8,7 @@ import type { Palette } from "@/App_Components/App_Utils/Theme/AppTheme";
 import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemeProvider";
 import { AppIcon, type IconName } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { imageFailed } from "./ImageDialog";
 import { TaskDetailsData, type TileKind } from "./TaskDetailsData";
 
@@ -29,7 +30,7 @@ export function Thumbnail({ url, name, onOpen }: { url: string; name: string; on
   const t = useTranslate();
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable
+    <PressArea
       testID="details.attachment.image"
       accessibilityRole="button"
       accessibilityLabel={`${t("Open image")} ${name}`}
@@ -47,7 +48,7 @@ export function Thumbnail({ url, name, onOpen }: { url: string; name: string; on
           }}
         />
       )}
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -78,7 +79,7 @@ export function FileTile({ name, onDownload }: { name: string; onDownload: () =>
       >
         {TaskDetailsData.shortenedName(name)}
       </AppText>
-      <Pressable
+      <PressArea
         testID="details.attachment.download"
         accessibilityRole="button"
         accessibilityLabel={`${t("Download")} ${name}`}
@@ -87,7 +88,7 @@ export function FileTile({ name, onDownload }: { name: string; onDownload: () =>
         style={{ padding: w * 0.02 }}
       >
         <AppIcon name="download" size={h * 0.035} color={AppColors.primary} />
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

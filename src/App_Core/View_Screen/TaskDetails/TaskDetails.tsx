@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, View } from "react-native";
+import { View } from "react-native";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
 import { useScreenSize } from "@/App_Components/App_Utils/App_Size/App_Size";
@@ -14,11 +14,13 @@ import { makeStyles, usePalette } from "@/App_Components/App_Utils/Theme/ThemePr
 import { AppIcon } from "@/App_Components/App_Widgets/AppIcon/AppIcon";
 import { AppText } from "@/App_Components/App_Widgets/AppText/AppText";
 import { KeptNotice } from "@/App_Components/App_Widgets/KeptNotice/KeptNotice";
+import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomChecklist } from "@/App_Components/App_Widgets/CustomChecklist/CustomChecklist";
 import { CustomColoredTextContainer } from "@/App_Components/App_Widgets/CustomColoredTextContainer/CustomColoredTextContainer";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { EditChecklist } from "./EditChecklist";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { useRouteArgument, useScreenHandle } from "@/App_Routes/ScreenContext";
 import type { TaskRecordKey } from "@/App_Core/Controller/Apis/DisplayTasks_Api/TaskRecord";
 import { ChangeLanguage } from "@/App_Core/Controller/LanguageChange/change_language";
@@ -103,7 +105,7 @@ export function TaskDetails() {
   return (
     <DrawerScaffold>
       {task.kept && <KeptNotice at={task.kept.at} updating={task.kept.updating} onRetry={task.kept.retry} />}
-      <ScrollView
+      <ScrollArea
         testID="details.screen"
         contentContainerStyle={{ paddingHorizontal: w * 0.05, paddingVertical: h * 0.02 }}
       >
@@ -177,7 +179,7 @@ export function TaskDetails() {
           <View style={[styles.voiceRow, { gap: w * 0.03 }]}>
             <AppText style={styles.bold}>{t("Voice Attachment : ")}</AppText>
             <View style={styles.voiceButtonColumn}>
-              <Pressable
+              <PressArea
                 testID="details.voice.button"
                 accessibilityRole="button"
                 accessibilityLabel={t(voice.playing ? "Stop voice note" : "Play voice note")}
@@ -189,7 +191,7 @@ export function TaskDetails() {
                 ]}
               >
                 <AppIcon name={voice.playing ? "stop" : "play"} size={h * 0.026} color={AppColors.black} />
-              </Pressable>
+              </PressArea>
               <AppText style={{ fontSize: h * 0.015 }}>{t("Play")}</AppText>
             </View>
           </View>
@@ -214,7 +216,7 @@ export function TaskDetails() {
             <Recipients recipients={details.recipients} />
           </>
         )}
-      </ScrollView>
+      </ScrollArea>
     </DrawerScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { AppRefreshControl } from "@/App_Components/App_Widgets/AppRefreshControl/AppRefreshControl";
 
 import { DrawerScaffold } from "@/App_Components/App_Utils/App_Drawer/DrawerScaffold";
@@ -17,6 +17,7 @@ import type { ReadFailure } from "@/App_Components/App_Utils/hooks/readFailure";
 import { ScreenTitle } from "@/App_Components/App_Widgets/ScreenTitle/ScreenTitle";
 import { CustomRichText } from "@/App_Components/App_Widgets/CustomRichText/CustomRichText";
 import { useMyBoxDecorations } from "@/App_Components/App_Widgets/MyBoxDecorations/MyBoxDecorations";
+import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { documentIdText } from "@/App_Routes/RouteArguments";
 import { useRouteArgument } from "@/App_Routes/ScreenContext";
 import { ProgressApi, ProgressRowsSchema } from "@/App_Core/Controller/Apis/Progress_Api/ProgressApi";
@@ -63,7 +64,7 @@ export function TasksProgress() {
   return (
     <DrawerScaffold onRefresh={refresh}>
       {kept.keptAt !== null && <KeptNotice at={kept.keptAt} onRetry={refresh} updating={kept.pending} />}
-      <ScrollView
+      <ScrollArea
         testID="progress.screen"
         refreshControl={<AppRefreshControl refreshing={kept.refreshing} onRefresh={refresh} />}
         {...scrollable}
@@ -122,7 +123,7 @@ export function TasksProgress() {
             </View>
           );
         })}
-      </ScrollView>
+      </ScrollArea>
     </DrawerScaffold>
   );
 }
