@@ -71,9 +71,11 @@ export function LoginScreen() {
   }, [screen]);
 
   // One change per menu: the login is replaced by a fresh one, so a second choice would replace that too.
-  const languageChange = useAction(async (_signal, entry: LanguageEntry) => {
+  // A language whose texts cannot be fetched leaves the login as it was, saying why.
+  const languageChange = useAction(async (signal, entry: LanguageEntry) => {
     setMenuOpen(false);
-    if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
+    if (Locale.locale() !== entry.locale && !(await LocalizationChecker.changeLanguge(screen))) return;
+    if (signal.aborted) return;
     SelectedLanguage.set(entry.index);
     AppNavigator.replace(AppNavigator.recreated("/login_screen"));
   });

@@ -62,6 +62,7 @@ export function SplashScreen() {
           AppNavigator.replace(
             AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
           );
+          StartScreens.prefetchLater();
         });
       },
       Math.max(0, SPLASH_WAIT_MS - waited),
