@@ -42,10 +42,11 @@ export async function prepareApp({
     SessionStore.erase();
     LastSeen.clear();
     for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
-    Locale.setLocale(locale);
     AlertCenter.clearForTests();
     LoadingOverlay.dismiss();
   });
+  // The first switch to Arabic waits for its table.
+  await act(() => Locale.setLocale(locale));
   AppNavigator.setRouteGenerator(instantly(AppRoutes.onGenerateRoute));
   await screensLoaded;
 }

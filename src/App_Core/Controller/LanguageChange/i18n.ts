@@ -43,10 +43,12 @@ function loadTable(locale: AppLocale): Promise<Table> {
   if (kept) return Promise.resolve(kept);
   // This is the table's one importer: a second would move it into a chunk shared with the first load.
   arriving ??= import("@assets/translations/ar_AE.json").then(
-    (module) => {
-      tables.ar_AE = module.default;
-      lookupTables = { ...lookupTables, ar_AE: module.default };
-      return module.default;
+    (module: { default?: Table }) => {
+      // The web's module system hands a JSON file over as its default export; jest's as the object.
+      const table = module.default ?? (module as Table);
+      tables.ar_AE = table;
+      lookupTables = { ...lookupTables, ar_AE: table };
+      return table;
     },
     (error: unknown) => {
       arriving = null;
