@@ -1,3 +1,4 @@
+import { preloadAlertHost } from "@/App_Components/App_Utils/App_Utility/AlertHostSlot";
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { CodePrefetch } from "@/App_Core/Platform/CodePrefetch";
 import { Fonts } from "@/App_Core/Platform/Fonts";
@@ -16,9 +17,13 @@ export const StartScreens = {
   prefetchAfterLogin: () => CodePrefetch.afterLogin(),
   /**
    * Once the screen after the splash has painted, the code a later tap may need without a connection:
-   * the other language's texts.
+   * the alert host and the other language's texts.
    */
-  prefetchLater: () => afterPaint(() => Locale.preload()),
+  prefetchLater: () =>
+    afterPaint(() => {
+      preloadAlertHost();
+      Locale.preload();
+    }),
   requestPushPermission: () => PushMessaging.requestPermission(),
   pushToken: () => PushMessaging.deviceToken(),
 };
