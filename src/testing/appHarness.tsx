@@ -42,11 +42,11 @@ export async function prepareApp({
     SessionStore.erase();
     LastSeen.clear();
     for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
+    // At once: the tables are here (below).
+    void Locale.setLocale(locale);
     AlertCenter.clearForTests();
     LoadingOverlay.dismiss();
   });
-  // The first switch to Arabic waits for its table.
-  await act(() => Locale.setLocale(locale));
   AppNavigator.setRouteGenerator(instantly(AppRoutes.onGenerateRoute));
   await screensLoaded;
 }
@@ -130,7 +130,8 @@ export async function settleApp(): Promise<void> {
 let screensLoaded: Promise<unknown> = Promise.resolve();
 beforeAll(() => {
   screensLoaded = Promise.all(Object.values(OnDemandScreens).map((screen) => screen.load()));
-  return screensLoaded;
+  // So are the translation tables, so a test switches its language at once.
+  return Promise.all([screensLoaded, Locale.preload()]);
 }, 60_000);
 
 export function AppFrame() {

@@ -22,7 +22,7 @@ export const StartScreens = {
   prefetchLater: () =>
     afterPaint(() => {
       preloadAlertHost();
-      Locale.preload();
+      void Locale.preload();
     }),
   requestPushPermission: () => PushMessaging.requestPermission(),
   pushToken: () => PushMessaging.deviceToken(),

@@ -113,9 +113,12 @@ class LocaleState extends Observable {
     this.started = true;
   }
 
-  /** Fetches every table not yet here, in the background, so a later switch needs no connection. */
-  preload(): void {
-    for (const locale of SUPPORTED_LOCALES) loadTable(locale).catch(() => undefined);
+  /**
+   * Fetches every table not yet here, in the background, so a later switch needs no connection; done
+   * when each has arrived or failed.
+   */
+  async preload(): Promise<void> {
+    await Promise.all(SUPPORTED_LOCALES.map((locale) => loadTable(locale).catch(() => undefined)));
   }
 
   /**
