@@ -16,14 +16,17 @@ export const StartScreens = {
   /** The browser fetches the after-login code once typing starts. */
   prefetchAfterLogin: () => CodePrefetch.afterLogin(),
   /**
-   * Once the screen after the splash has painted, the code a later tap may need without a connection:
-   * the alert host and the other language's texts.
+   * Once the screen after the splash has painted and its fade-in of `fadeMs` has run, the code a later
+   * tap may need without a connection: the alert host and the other language's texts. The fade's
+   * frames are not shared with fetching and evaluating it.
    */
-  prefetchLater: () =>
-    afterPaint(() => {
-      preloadAlertHost();
-      void Locale.preload();
-    }),
+  prefetchLater: (fadeMs: number) =>
+    afterPaint(() =>
+      setTimeout(() => {
+        preloadAlertHost();
+        void Locale.preload();
+      }, fadeMs),
+    ),
   requestPushPermission: () => PushMessaging.requestPermission(),
   pushToken: () => PushMessaging.deviceToken(),
 };
