@@ -39,6 +39,7 @@ export function SplashScreen() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
+    StartScreens.prefetchAlertHost();
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
