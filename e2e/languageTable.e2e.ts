@@ -45,3 +45,25 @@ test("a switch whose texts cannot be fetched stays in English, says why, and the
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(onTop(page, "login.submit.button")).toHaveText("دخول");
 });
+
+test("while the Arabic texts travel, the menu stays open and busy, and the form cannot be reached", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(TABLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openLogin(page);
+  await chooseArabic(page);
+  await expect(onTop(page, "login.language.ar_AE")).toHaveAttribute("aria-busy", "true");
+  // A press beside the menu does not close it while the switch is under way.
+  await onTop(page, "login.language.scrim").click({ position: { x: 5, y: 400 } });
+  await expect(onTop(page, "login.language.menu")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+  release();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page.getByTestId("login.language.menu")).toHaveCount(0);
+  await expect(onTop(page, "login.submit.button")).toHaveText("دخول");
+});
