@@ -47,16 +47,13 @@ test("the login comes with the first load alone, in Quicksand; the other screens
     observer.observe(document, { childList: true, subtree: true });
   });
 
-  const [host, table] = [/\/AlertHost-\w+\.js$/, /\/ar_AE-\w+\.js$/].map((name) =>
-    all.find((f) => name.test(f)),
-  );
-  expect(host && table, "the alert host and the Arabic table are chunks of their own").toBeTruthy();
   await openLogin(page);
-  // The alert host comes during the splash's wait, so the form's alerts need no connection; the
-  // Arabic texts come once the form is shown, so a switch needs none either.
-  expect(scriptsAtForm, "scripts fetched before the login form").toEqual([...entry, host].sort());
-  await expect.poll(() => scripts.includes(table ?? "")).toBe(true);
-  const later = [host, table];
+  expect(scriptsAtForm, "scripts fetched before the login form").toEqual(entry);
+  // Once the form is drawn, the alert host and the Arabic texts come in the background: an alert or a
+  // switch of language needs no connection.
+  const later = [/\/AlertHost-\w+\.js$/, /\/ar_AE-\w+\.js$/].map((name) => all.find((f) => name.test(f)));
+  expect(later.every(Boolean), "the alert host and the Arabic table are chunks of their own").toBe(true);
+  await expect.poll(() => later.every((file) => scripts.includes(file ?? ""))).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { loginFaces?: boolean[] }).loginFaces)).toEqual([
     true,
     true,

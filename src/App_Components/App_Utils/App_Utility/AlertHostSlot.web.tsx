@@ -1,9 +1,8 @@
 /**
- * The web build loads the alert host as a chunk of its own, so the splash, the page's first screen,
- * does not wait for it. It is fetched once the splash has painted, during its wait
- * (`StartScreens.prefetchAlertHost`), so it is there before any screen that can raise an alert; an
- * alert raised before it has arrived waits in the alert centre and is drawn as soon as it does. When
- * the host cannot be fetched even then, the browser's own dialog tells the
+ * The web build loads the alert host as a chunk of its own, so the login form does not wait for it.
+ * It is fetched once the first screen after the splash has painted (`preloadAlertHost`), before any
+ * alert is raised in practice; an alert raised earlier waits in the alert centre and is drawn as soon
+ * as the host arrives. When the host cannot be fetched even then, the browser's own dialog tells the
  * user instead: a warning shows its message, the submit question asks with OK and Cancel, and a dialog
  * that only the host can draw goes with "The server could not be reached". The next alert tries the
  * fetch again.

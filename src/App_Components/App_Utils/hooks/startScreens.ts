@@ -16,15 +16,17 @@ export const StartScreens = {
   /** The browser fetches the after-login code once typing starts. */
   prefetchAfterLogin: () => CodePrefetch.afterLogin(),
   /**
-   * Once the splash has painted, the alert host's code, during the splash's wait: it is there before
-   * any screen that can raise an alert, connection or not.
+   * Once the screen after the splash has painted and its fade-in of `fadeMs` has run, the code a later
+   * tap may need without a connection: the alert host and the other language's texts. The fade's
+   * frames are not shared with fetching and evaluating it.
    */
-  prefetchAlertHost: () => afterPaint(preloadAlertHost),
-  /**
-   * Once the screen after the splash has painted and its fade-in of `fadeMs` has run, the other
-   * language's texts, so a switch needs no connection. The fade's frames are not shared with them.
-   */
-  prefetchLater: (fadeMs: number) => afterPaint(() => setTimeout(() => void Locale.preload(), fadeMs)),
+  prefetchLater: (fadeMs: number) =>
+    afterPaint(() =>
+      setTimeout(() => {
+        preloadAlertHost();
+        void Locale.preload();
+      }, fadeMs),
+    ),
   requestPushPermission: () => PushMessaging.requestPermission(),
   pushToken: () => PushMessaging.deviceToken(),
 };

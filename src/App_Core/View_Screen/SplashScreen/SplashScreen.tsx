@@ -39,7 +39,6 @@ export function SplashScreen() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
-    StartScreens.prefetchAlertHost();
     return () => {
       alive.current = false;
       clearTimeout(timer.current);
