@@ -49,11 +49,10 @@ test("the login comes with the first load alone, in Quicksand; the other screens
 
   await openLogin(page);
   expect(scriptsAtForm, "scripts fetched before the login form").toEqual(entry);
-  // Once the form is drawn, the alert host and the Arabic texts come in the background: an alert or a
-  // switch of language needs no connection.
-  const later = [/\/AlertHost-\w+\.js$/, /\/ar_AE-\w+\.js$/].map((name) => all.find((f) => name.test(f)));
-  expect(later.every(Boolean), "the alert host and the Arabic table are chunks of their own").toBe(true);
-  await expect.poll(() => later.every((file) => scripts.includes(file ?? ""))).toBe(true);
+  // Once the form is drawn, the Arabic texts come in the background: a switch needs no connection.
+  const table = all.find((file) => /\/ar_AE-\w+\.js$/.test(file));
+  expect(table, "the Arabic table is a chunk of its own").toBeTruthy();
+  await expect.poll(() => scripts.includes(table ?? "")).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { loginFaces?: boolean[] }).loginFaces)).toEqual([
     true,
     true,
@@ -85,10 +84,10 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   expect(
     [...new Set(scriptsAtLogin ?? [])].sort(),
     "scripts present when the login request was sent",
-  ).toEqual([...entry, afterLogin, ...later].sort());
-  const afterEntry = scripts.filter((s) => !entry.includes(s));
-  expect(afterEntry.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
-  expect(afterEntry.every((s) => all.includes(s))).toBe(true);
+  ).toEqual([...entry, afterLogin, table].sort());
+  const later = scripts.filter((s) => !entry.includes(s));
+  expect(later.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
+  expect(later.every((s) => all.includes(s))).toBe(true);
 });
 
 test("a login whose code cannot be fetched sends nothing, keeps the form, and goes on the next press", async ({
