@@ -6,7 +6,7 @@ import { Platform, View } from "react-native";
 
 import { useScreenSize } from "./App_Components/App_Utils/App_Size/App_Size";
 import { ErrorBoundary, restartAtSplash } from "./App_Components/App_Utils/ErrorBoundary/ErrorBoundary";
-import { AlertHostSlot } from "./App_Components/App_Utils/App_Utility/AlertHostSlot";
+import { AlertHost } from "./App_Components/App_Utils/App_Utility/AlertHost";
 import { LoadingOverlayHost } from "./App_Components/App_Utils/App_Utility/LoadingOverlayHost";
 import { SafeAreaRoot } from "./App_Components/App_Utils/SystemBars/SafeAreaRoot";
 import { SystemBars } from "./App_Components/App_Utils/SystemBars/SystemBars";
@@ -98,7 +98,7 @@ export function MyApp() {
         <SystemBars>
           <StackView />
         </SystemBars>
-        <AlertHostSlot />
+        <AlertHost />
         <LoadingOverlayHost />
       </View>
     </View>

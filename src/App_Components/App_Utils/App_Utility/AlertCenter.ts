@@ -30,9 +30,6 @@ export type AlertEntry =
       render: (close: () => void) => ReactNode;
     };
 
-/** The question of a submit alert. */
-export const LOGOUT_QUESTION = "Do you Want to Logout ?";
-
 let nextId = 1;
 
 class AlertCenterState extends Observable {

@@ -13,7 +13,9 @@ import { SlideUp } from "@/App_Components/App_Widgets/FadeIn/SlideUp";
 import { ScrollArea } from "@/App_Components/App_Widgets/ScrollArea/ScrollArea";
 import { AppNavigator } from "@/App_Routes/Navigator";
 import { PressArea } from "@/App_Components/App_Widgets/PressArea/PressArea";
-import { AlertCenter, LOGOUT_QUESTION, type AlertEntry } from "./AlertCenter";
+import { AlertCenter, type AlertEntry } from "./AlertCenter";
+
+export const LOGOUT_QUESTION = "Do you Want to Logout ?";
 
 /** Draws the alerts of the top screen over everything, each over its own scrim. */
 export function AlertHost() {

@@ -1,4 +1,3 @@
-import { preloadAlertHost } from "@/App_Components/App_Utils/App_Utility/AlertHostSlot";
 import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { CodePrefetch } from "@/App_Core/Platform/CodePrefetch";
 import { Fonts } from "@/App_Core/Platform/Fonts";
@@ -17,13 +16,12 @@ export const StartScreens = {
   prefetchAfterLogin: () => CodePrefetch.afterLogin(),
   /**
    * Once the screen after the splash has painted and its fade-in of `fadeMs` has run, the code a later
-   * tap may need without a connection: the alert host and the other language's texts. The fade's
-   * frames are not shared with fetching and evaluating it.
+   * tap may need without a connection: the other language's texts. The fade's frames are not shared
+   * with fetching and evaluating it.
    */
   prefetchLater: (fadeMs: number) =>
     afterPaint(() =>
       setTimeout(() => {
-        preloadAlertHost();
         void Locale.preload();
       }, fadeMs),
     ),
