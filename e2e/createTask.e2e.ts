@@ -366,6 +366,7 @@ test.describe("creating a task", () => {
     await page.goto("/");
     await shown(page, "login.language.button").click();
     await shown(page, "login.language.ar_AE").click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await shown(page, "login.username.input").fill("head1");
     await shown(page, "login.password.input").fill(DEMO_PASSWORD);
     await shown(page, "login.submit.button").click();

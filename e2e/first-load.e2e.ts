@@ -25,12 +25,18 @@ test("the login comes with the first load alone, in Quicksand; the other screens
     if (/\.(ttf|otf|woff2?)$/.test(pathname)) fonts.push(pathname);
     if (pathname === "/api/login") scriptsAtLogin = [...scripts].sort();
   });
+  // The scripts asked for by the time the login form is first drawn.
+  let scriptsAtForm: string[] | null = null;
+  await page.exposeFunction("loginDrawn", () => {
+    scriptsAtForm ??= [...scripts].sort();
+  });
   // Notes, at the first frame that holds the login form, whether its faces were ready.
   await page.addInitScript(() => {
-    const w = window as unknown as { loginFaces?: boolean[] };
+    const w = window as unknown as { loginFaces?: boolean[]; loginDrawn: () => void };
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="login.screen"]')) return;
       observer.disconnect();
+      w.loginDrawn();
       w.loginFaces = [
         "Quicksand_400Regular",
         "Quicksand_500Medium",
@@ -42,7 +48,11 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   });
 
   await openLogin(page);
-  expect([...scripts].sort(), "scripts fetched before the login form").toEqual(entry);
+  expect(scriptsAtForm, "scripts fetched before the login form").toEqual(entry);
+  // Once the form is drawn, the Arabic texts come in the background: a switch needs no connection.
+  const table = all.find((file) => /\/ar_AE-\w+\.js$/.test(file));
+  expect(table, "the Arabic table is a chunk of its own").toBeTruthy();
+  await expect.poll(() => scripts.includes(table ?? "")).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { loginFaces?: boolean[] }).loginFaces)).toEqual([
     true,
     true,
@@ -74,7 +84,7 @@ test("the login comes with the first load alone, in Quicksand; the other screens
   expect(
     [...new Set(scriptsAtLogin ?? [])].sort(),
     "scripts present when the login request was sent",
-  ).toEqual([...entry, afterLogin].sort());
+  ).toEqual([...entry, afterLogin, table].sort());
   const later = scripts.filter((s) => !entry.includes(s));
   expect(later.length, "the dashboard's code arrives after the login").toBeGreaterThan(0);
   expect(later.every((s) => all.includes(s))).toBe(true);

@@ -52,6 +52,7 @@ test.describe("last-seen data without a connection", () => {
       if (language.code !== "en_US") {
         await shown(page, "login.language.button").click();
         await shown(page, "login.language.ar_AE").click();
+        await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
       }
       await logInToDashboard(page, "head.ali");
       await openList(page, "drawer.my.sent");

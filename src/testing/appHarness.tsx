@@ -42,7 +42,8 @@ export async function prepareApp({
     SessionStore.erase();
     LastSeen.clear();
     for (const [k, v] of Object.entries(session)) SessionStore.write(k as SessionKey, v as string);
-    Locale.setLocale(locale);
+    // At once: the tables are here (below).
+    void Locale.setLocale(locale);
     AlertCenter.clearForTests();
     LoadingOverlay.dismiss();
   });
@@ -129,7 +130,8 @@ export async function settleApp(): Promise<void> {
 let screensLoaded: Promise<unknown> = Promise.resolve();
 beforeAll(() => {
   screensLoaded = Promise.all(Object.values(OnDemandScreens).map((screen) => screen.load()));
-  return screensLoaded;
+  // So are the translation tables, so a test switches its language at once.
+  return Promise.all([screensLoaded, Locale.preload()]);
 }, 60_000);
 
 export function AppFrame() {

@@ -2,7 +2,12 @@
  * Every key a test looks up must stand in both translation tables: a shown key that is missing in
  * Arabic would show in English there. Installed for every test file (jest.config.js).
  */
-import { isTranslated, watchTranslationKeys } from "@/App_Core/Controller/LanguageChange/i18n";
+import { watchTranslationKeys } from "@/App_Core/Controller/LanguageChange/i18n";
+
+import arAE from "@assets/translations/ar_AE.json";
+
+/** True when both tables hold the key (they hold the same keys: a test keeps them so). */
+const isTranslated = (key: string): boolean => key in arAE;
 
 const missing = new Set<string>();
 

@@ -51,9 +51,9 @@ beforeEach(() => {
   KeyValueStore.setEvictor(KEPT, evict);
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
+afterAll(async () => {
   KeyValueStore.setEvictor(KEPT, null);
-  Locale.setLocale("en_US");
+  await Locale.setLocale("en_US");
 });
 
 describe("a write to a full store", () => {
@@ -70,7 +70,7 @@ describe("a write to a full store", () => {
     [
       "the language",
       async () => {
-        Locale.setLocale("ar_AE");
+        await Locale.setLocale("ar_AE");
         await settle();
       },
       "app.locale",

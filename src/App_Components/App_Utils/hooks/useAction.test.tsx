@@ -150,7 +150,7 @@ describe("a run whose work fails unexpectedly", () => {
     "in %s: logged for the developer, the screen says %p, and the control can be pressed again",
     async (locale, text) => {
       const logged = errors();
-      act(() => Locale.setLocale(locale));
+      await act(() => Locale.setLocale(locale));
       renderScreen(ActionScreen);
       fireEvent.press(screen.getByTestId("act.button"));
       await act(async () => current.runs[0].fail(failure));

@@ -20,10 +20,13 @@ export const MyDialog = {
       (close) => (
         <LanguageChoices
           selectedIndex={selectedIndex}
-          onChoose={(option) => {
-            onOptionChanged(option.value);
-            if (Locale.locale() !== option.locale) LocalizationChecker.changeLanguge(screen);
+          onChoose={async (option) => {
+            // A language whose texts cannot be fetched changes nothing; the screen says why.
+            const switched =
+              Locale.locale() === option.locale || (await LocalizationChecker.changeLanguge(screen));
             close();
+            if (!switched) return;
+            onOptionChanged(option.value);
             MyDialog.onNavigateScreen();
           }}
         />
@@ -40,13 +43,13 @@ export const MyDialog = {
   },
 };
 
-/** The two options; a choice changes the language at once. The option already selected does nothing. */
+/** The two options; a choice changes the language (once its texts are here). The option already selected does nothing. */
 function LanguageChoices({
   selectedIndex,
   onChoose,
 }: {
   selectedIndex: 1 | 2;
-  onChoose: (option: (typeof OPTIONS)[number]) => void;
+  onChoose: (option: (typeof OPTIONS)[number]) => Promise<void>;
 }) {
   // One change of language per dialog, however fast the presses come.
   const change = useAction(async (_signal, option: (typeof OPTIONS)[number]) => onChoose(option));

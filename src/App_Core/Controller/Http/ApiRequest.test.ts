@@ -169,9 +169,9 @@ describe("decoding failures", () => {
 });
 
 describe("a failure to get any answer", () => {
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
-    Locale.setLocale("en_US");
+    await Locale.setLocale("en_US");
   });
   beforeAll(async () => {
     if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
@@ -197,7 +197,7 @@ describe("a failure to get any answer", () => {
     it.each(shown)(
       "variant %s in %s shows no engine words",
       async (variant, locale, transportAlert, message) => {
-        Locale.setLocale(locale);
+        await Locale.setLocale(locale);
         jest.spyOn(globalThis, "fetch").mockRejectedValue(error);
         const outcome = await sendRequest(spec(variant, { transportAlert }));
         expect(outcome).toMatchObject({ ok: false, transport: true });
@@ -256,13 +256,13 @@ describe("a server that never answers", () => {
 
   it("tells the time limit apart in the user's language", async () => {
     if (!Locale.initialized()) await Locale.init([{ languageCode: "en", regionCode: "US" }]);
-    Locale.setLocale("ar_AE");
+    await Locale.setLocale("ar_AE");
     try {
       server.on("thing", { neverAnswer: true, body: "" });
       await sendRequest(spec("D"));
       expect(alerts()).toEqual(["Error: لم يُجب الخادم في الوقت المحدد."]);
     } finally {
-      Locale.setLocale("en_US");
+      await Locale.setLocale("en_US");
     }
   });
 });

@@ -4,7 +4,6 @@
  */
 import { KeyValueStore } from "@/App_Core/Platform/KeyValueStore";
 
-import arAE from "@assets/translations/ar_AE.json";
 import type { DeviceLocale } from "@/App_Core/Platform/DeviceLocale";
 import { Observable } from "@/App_Core/Controller/Observable";
 
@@ -31,8 +30,33 @@ export const isRtl = (locale: string): boolean => locale === "ar_AE";
 type Table = Readonly<Record<string, string>>;
 export type Tables = Readonly<Record<AppLocale, Table>>;
 // English texts are their keys (en_US.json holds each key as its own text, which a test keeps so): the
-// app ships only the Arabic table, and an English lookup falls through to the key.
-const TABLES: Tables = { en_US: {}, ar_AE: arAE };
+// app ships only the Arabic table, and an English lookup falls through to the key. The Arabic table is
+// fetched when first needed (on the web it is a chunk of its own, which English readers never run).
+const tables: { -readonly [L in AppLocale]: Table | undefined } = { en_US: {}, ar_AE: undefined };
+/** What lookups read. The current locale's table is always among them: a switch waits for its table. */
+let lookupTables: Tables = { en_US: {}, ar_AE: {} };
+let arriving: Promise<Table> | null = null;
+
+/** A locale's table: at once when it is here, else fetched; a failed fetch is tried again next time. */
+function loadTable(locale: AppLocale): Promise<Table> {
+  const kept = tables[locale];
+  if (kept) return Promise.resolve(kept);
+  // This is the table's one importer: a second would move it into a chunk shared with the first load.
+  arriving ??= import("@assets/translations/ar_AE.json").then(
+    (module: { default?: Table }) => {
+      // The web's module system hands a JSON file over as its default export; jest's as the object.
+      const table = module.default ?? (module as Table);
+      tables.ar_AE = table;
+      lookupTables = { ...lookupTables, ar_AE: table };
+      return table;
+    },
+    (error: unknown) => {
+      arriving = null;
+      throw error;
+    },
+  );
+  return arriving;
+}
 
 /** A key's text in a table; an empty text counts as missing, so the fallback or the key shows. */
 function entry(table: Table, key: string): string | undefined {
@@ -65,23 +89,56 @@ export function translateWith(
 class LocaleState extends Observable {
   private current: AppLocale = FALLBACK_LOCALE;
   private started = false;
+  private switches = 0;
 
   locale = (): AppLocale => this.current;
 
   /** True once `init` has read the saved choice; until then every lookup shows its key. */
   initialized = (): boolean => this.started;
 
+  /**
+   * The start locale, with its table (the start-up waits for it while the splash shows, so an Arabic
+   * reader sees no English first). A table that cannot be fetched starts the app in English; the saved
+   * choice stays for the next start.
+   */
   async init(device: readonly DeviceLocale[]): Promise<void> {
     const saved = await KeyValueStore.getItem(SAVED_LOCALE_KEY);
-    this.current = startLocale(saved, device);
+    const wanted = startLocale(saved, device);
+    try {
+      await loadTable(wanted);
+      this.current = wanted;
+    } catch {
+      this.current = FALLBACK_LOCALE;
+    }
     this.started = true;
   }
 
-  /** Switches at once (tables, direction, every translated text) and saves the choice. */
-  setLocale(locale: AppLocale): void {
-    this.current = locale;
-    KeyValueStore.setItem(SAVED_LOCALE_KEY, locale).catch(() => undefined);
-    this.notifyListeners();
+  /**
+   * Fetches every table not yet here, in the background, so a later switch needs no connection; done
+   * when each has arrived or failed.
+   */
+  async preload(): Promise<void> {
+    await Promise.all(SUPPORTED_LOCALES.map((locale) => loadTable(locale).catch(() => undefined)));
+  }
+
+  /**
+   * Switches once the locale's table is here, in the same call when it is: tables, direction, every
+   * translated text, and saves the choice. When the table cannot be fetched the locale stays as it was
+   * and the promise rejects. A later call wins over one still waiting for its table.
+   */
+  setLocale(locale: AppLocale): Promise<void> {
+    const call = ++this.switches;
+    const apply = () => {
+      if (call !== this.switches) return;
+      this.current = locale;
+      KeyValueStore.setItem(SAVED_LOCALE_KEY, locale).catch(() => undefined);
+      this.notifyListeners();
+    };
+    if (tables[locale]) {
+      apply();
+      return Promise.resolve();
+    }
+    return loadTable(locale).then(apply);
   }
 }
 
@@ -103,12 +160,9 @@ export function noteTranslationKey(key: string): void {
   keyWatcher?.(key);
 }
 
-/** True when both tables hold the key. */
-// The two tables hold the same keys (a test keeps them so).
-export const isTranslated = (key: string): boolean => key in arAE;
-
 /** The translation of a key; a missing key shows the key itself. */
 export function tr(key: string, values?: TranslationValues): string {
   noteTranslationKey(key);
-  return Locale.initialized() ? translateWith(TABLES, Locale.locale(), key, values) : key;
+  if (!Locale.initialized()) return key;
+  return translateWith(lookupTables, Locale.locale(), key, values);
 }

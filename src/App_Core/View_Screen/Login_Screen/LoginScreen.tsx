@@ -71,9 +71,12 @@ export function LoginScreen() {
   }, [screen]);
 
   // One change per menu: the login is replaced by a fresh one, so a second choice would replace that too.
-  const languageChange = useAction(async (_signal, entry: LanguageEntry) => {
+  // While the language's texts arrive the menu stays open, its entries busy, so nothing is typed into
+  // the form about to be replaced. Texts that cannot be fetched leave the login as it was, saying why.
+  const languageChange = useAction(async (signal, entry: LanguageEntry) => {
+    const switched = Locale.locale() === entry.locale || (await LocalizationChecker.changeLanguge(screen));
     setMenuOpen(false);
-    if (Locale.locale() !== entry.locale) LocalizationChecker.changeLanguge(screen);
+    if (!switched || signal.aborted) return;
     SelectedLanguage.set(entry.index);
     AppNavigator.replace(AppNavigator.recreated("/login_screen"));
   });
@@ -157,7 +160,9 @@ export function LoginScreen() {
         <LanguageMenu
           onChoose={languageChange.run}
           pending={languageChange.pending}
-          onClose={() => setMenuOpen(false)}
+          onClose={() => {
+            if (!languageChange.pending) setMenuOpen(false);
+          }}
           label={t("Close menu")}
           name={t("Change Language")}
         />

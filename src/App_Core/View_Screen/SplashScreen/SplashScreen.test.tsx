@@ -1,9 +1,12 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { prepareApp, renderScreen, stackNames } from "@/testing/appHarness";
+import { AppRoutes } from "@/App_Routes/AppRoutes";
+import { AppNavigator } from "@/App_Routes/Navigator";
 import { OnDemandScreens } from "@/App_Routes/OnDemandScreens";
 import { Fonts } from "@/App_Core/Platform/Fonts";
 import { LaunchScreen } from "@/App_Core/Platform/LaunchScreen";
+import { Locale } from "@/App_Core/Controller/LanguageChange/i18n";
 import { SplashScreen } from "./SplashScreen";
 
 describe("the splash screen", () => {
@@ -53,6 +56,31 @@ describe("the splash screen", () => {
       expect(stackNames()).toEqual(["/login_screen"]);
     },
   );
+
+  it.each([
+    ["/login_screen", {}],
+    ["/dashboard_screen", { username: "head.ali", password: "pw" }],
+  ])("has the other language's texts fetched once %s has faded in, not before", async (next, session) => {
+    await prepareApp({ session });
+    // The routes' own 200 ms fade, which the harness otherwise skips.
+    AppNavigator.setRouteGenerator(AppRoutes.onGenerateRoute);
+    const preload = jest.spyOn(Locale, "preload");
+    renderScreen(SplashScreen, "/splash_screen");
+    await act(async () => {
+      jest.advanceTimersByTime(800 + 2500);
+    });
+    expect(stackNames()).toContain(next);
+    expect(preload).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    expect(preload).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual([next]);
+  });
 
   it("hands over only once the faces have loaded, however long they take", async () => {
     let fontsLoaded = () => {};

@@ -59,9 +59,9 @@ export function SplashScreen() {
         void nextReady.then(() => {
           if (!alive.current) return;
           // The named route's screen with its 200 ms fade; the splash is not kept beneath.
-          AppNavigator.replace(
-            AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen"),
-          );
+          const route = AppNavigator.generate(next === "dashboard" ? "/dashboard_screen" : "/login_screen");
+          AppNavigator.replace(route);
+          StartScreens.prefetchLater(route.transition.durationMs);
         });
       },
       Math.max(0, SPLASH_WAIT_MS - waited),
