@@ -60,7 +60,7 @@ for (const platform of PLATFORMS) {
   if (ratio > TARGET) missed = true;
   console.log(
     `${platform}: app ${kib(ours.raw)} (${kib(ours.gzip)} gzip), bare app ${kib(theirs.raw)} ` +
-      `(${kib(theirs.gzip)} gzip); ratio ${ratio.toFixed(2)} gzip (target ≤ ${TARGET})`,
+      `(${kib(theirs.gzip)} gzip); ratio ${ratio.toFixed(3)} gzip (target ≤ ${TARGET}: ${ratio <= TARGET ? "within" : "OVER"})`,
   );
   console.log(`  largest packages (minified JavaScript):`);
   for (const [name, bytes] of bytesByPackage(appJs, bundles(appJs, platform, ".js")).slice(0, 12)) {

@@ -18,6 +18,7 @@ import {
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { after, before, describe, test } from "node:test";
 
 import { AndroidConfig } from "expo/config-plugins";
@@ -209,11 +210,21 @@ describe("phone bundles", () => {
       buildEnv({ EXPO_PUBLIC_API_BASE_URL: "https://tasks.example.com/" }),
     );
     assert.doesNotMatch(output, /\bwarn(ing)?\b|⚠/i, output);
+    // The phones' size budget: gzip bytes of the bytecode, as bench/phone-bundles.mjs measures it.
+    const budget = JSON.parse(readFileSync(path.join(root, "scripts/bundle-budget.json"), "utf8"))
+      .phoneGzipKiB as Record<string, number>;
     for (const platform of ["android", "ios"]) {
-      const bundles = readdirSync(path.join(dir, "out/_expo/static/js", platform));
+      const folder = path.join(dir, "out/_expo/static/js", platform);
+      const bundles = readdirSync(folder).filter((name) => name.endsWith(".hbc"));
+      assert.ok(bundles.length > 0, `no ${platform} bundle in ${folder}`);
+      const gzip = bundles.reduce(
+        (sum, name) => sum + gzipSync(readFileSync(path.join(folder, name)), { level: 9 }).length,
+        0,
+      );
       assert.ok(
-        bundles.some((name) => name.endsWith(".hbc")),
-        `no ${platform} bundle in ${bundles.join(", ")}`,
+        gzip <= budget[platform] * 1024,
+        `the ${platform} bundle is ${(gzip / 1024).toFixed(1)} KiB gzip, over its budget of ` +
+          `${budget[platform]} KiB (scripts/bundle-budget.json); bench/phone-bundles.mjs lists the largest packages`,
       );
     }
   });
