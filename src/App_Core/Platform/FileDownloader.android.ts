@@ -6,7 +6,7 @@
 import { PermissionsAndroid, Platform } from "react-native";
 
 import { DownloadManager } from "./DownloadManager";
-import { type Downloader, reason, safeFileName } from "./FileDownloads";
+import { type Downloader, reason, safeFileName, savedOrLogged } from "./FileDownloads";
 import { whileOwnDialog } from "./OwnDialogs";
 
 const MIME_TYPES: Record<string, string> = {
@@ -65,13 +65,5 @@ export const FileDownloader: Downloader = {
     }
   },
 
-  async download(url: string, name: string): Promise<boolean> {
-    try {
-      await save(url, name);
-      return true;
-    } catch (error) {
-      console.log(`download of ${name} failed:`, reason(error));
-      return false;
-    }
-  },
+  download: (url: string, name: string): Promise<boolean> => savedOrLogged(() => save(url, name), name),
 };

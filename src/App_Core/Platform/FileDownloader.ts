@@ -6,7 +6,7 @@
 import { File, Paths } from "expo-file-system";
 import { isAvailableAsync, shareAsync } from "expo-sharing";
 
-import { type Downloader, reason, safeFileName } from "./FileDownloads";
+import { type Downloader, safeFileName, savedOrLogged } from "./FileDownloads";
 import { whileOwnDialog } from "./OwnDialogs";
 
 async function save(url: string, name: string): Promise<void> {
@@ -25,13 +25,5 @@ export const FileDownloader: Downloader = {
     return true;
   },
 
-  async download(url: string, name: string): Promise<boolean> {
-    try {
-      await save(url, name);
-      return true;
-    } catch (error) {
-      console.log(`download of ${name} failed:`, reason(error));
-      return false;
-    }
-  },
+  download: (url: string, name: string): Promise<boolean> => savedOrLogged(() => save(url, name), name),
 };

@@ -18,3 +18,14 @@ export function safeFileName(name: string): string {
 }
 
 export const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Runs a platform's save for `download`: a failure resolves false and goes to the console. */
+export async function savedOrLogged(save: () => Promise<void>, name: string): Promise<boolean> {
+  try {
+    await save();
+    return true;
+  } catch (error) {
+    console.log(`download of ${name} failed:`, reason(error));
+    return false;
+  }
+}
